@@ -1,0 +1,81 @@
+import { accessSync, constants } from "node:fs";
+import { availableParallelism } from "node:os";
+import { delimiter, join } from "node:path";
+import { defineConfig } from "@playwright/test";
+
+const isCI = Boolean(process.env.CI);
+
+function isExecutable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// Only the system's Chromium is used: no test downloads a browser. `npm test` sets CHROMIUM_PATH.
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const onPath = (process.env.PATH ?? "")
+    .split(delimiter)
+    .map((dir) => join(dir, "chromium"))
+    .find((candidate) => isExecutable(candidate));
+  return onPath ?? "/usr/bin/chromium";
+}
+
+// Each test starts its own Chromium with several processes, so half the cores keeps them unhurried.
+const workers = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+
+const appServer = {
+  command: "npx vite build && npx vite preview --port 4173 --strictPort --host 127.0.0.1",
+  url: "http://127.0.0.1:4173",
+  reuseExistingServer: !isCI,
+  timeout: 120_000,
+  stdout: "ignore",
+  stderr: "pipe",
+} as const;
+
+export default defineConfig({
+  testDir: "e2e",
+  testMatch: "**/*.e2e.ts",
+  outputDir: "test-results/playwright",
+  fullyParallel: true,
+  forbidOnly: isCI,
+  retries: 0,
+  workers,
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  reporter: isCI ? "line" : "list",
+  use: {
+    baseURL: appServer.url,
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    actionTimeout: 10_000,
+    navigationTimeout: 15_000,
+    trace: "off",
+  },
+  projects: [
+    {
+      name: "chromium",
+      use: {
+        browserName: "chromium",
+        launchOptions: {
+          executablePath: chromiumPath(),
+          args: [
+            "--disable-background-networking",
+            "--disable-component-update",
+            "--disable-sync",
+            "--no-first-run",
+            "--disable-quic",
+          ],
+        },
+      },
+    },
+  ],
+  // Vite keeps a lock per project under node_modules/.vite: a second `vite preview` of this
+  // project in the list needs --bypass-lock.
+  webServer: [appServer],
+});

@@ -1,0 +1,184 @@
+// `npm test`: install when needed, find Chromium (Debian's, installed here when run as root), run
+// the Node tests (Vitest) and then the browser tests (Playwright) whatever the first gave, and end
+// with one line `N passed, M failed` summing both.
+import { spawnSync } from "node:child_process";
+import { accessSync, constants, existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { delimiter, join } from "node:path";
+import { ensureModules, repoRoot } from "./ensure-modules.mjs";
+
+const resultsDir = join(repoRoot, "test-results");
+const debianChromium = "/usr/bin/chromium";
+
+function fail(message) {
+  console.error(message);
+  process.exit(1);
+}
+
+function isExecutable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!isExecutable(fromEnv)) fail(`CHROMIUM_PATH is ${fromEnv}, which is not an executable.`);
+    return fromEnv;
+  }
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    if (dir && isExecutable(join(dir, "chromium"))) return join(dir, "chromium");
+  }
+  return isExecutable(debianChromium) ? debianChromium : undefined;
+}
+
+function hasAnyFont(dir = "/usr/share/fonts") {
+  let entries;
+  try {
+    entries = readdirSync(dir, { withFileTypes: true });
+  } catch {
+    return false;
+  }
+  return entries.some((entry) =>
+    entry.isDirectory()
+      ? hasAnyFont(join(dir, entry.name))
+      : /\.(ttf|otf|ttc|pfb)$/i.test(entry.name),
+  );
+}
+
+function aptGet(args) {
+  console.log(`apt-get ${args.join(" ")}`);
+  const result = spawnSync("apt-get", args, {
+    stdio: "inherit",
+    env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
+  });
+  if (result.status !== 0) fail(`apt-get ${args[0]} failed; install Chromium by hand.`);
+}
+
+function installChromium() {
+  aptGet(["update"]);
+  // Chromium's recommends pull in printing and desktop services that headless tests never use.
+  aptGet(["install", "-y", "--no-install-recommends", "chromium"]);
+  if (!hasAnyFont()) aptGet(["install", "-y", "--no-install-recommends", "fonts-liberation"]);
+}
+
+function run(name, script, args, env) {
+  console.log(`\n> ${name} ${args.join(" ")}`);
+  const result = spawnSync(process.execPath, [join(repoRoot, "node_modules", script), ...args], {
+    cwd: repoRoot,
+    stdio: "inherit",
+    env,
+  });
+  if (result.error) console.error(`${name} could not start: ${result.error.message}`);
+  return result;
+}
+
+function readReport(path) {
+  try {
+    return JSON.parse(readFileSync(path, "utf8"));
+  } catch {
+    return undefined;
+  }
+}
+
+// A file that fails as a whole (it does not load, or a hook throws) with no failed test in it
+// still counts as one failure, so the sum never reads clean while the runner says otherwise.
+function countVitest(report) {
+  let failed = report.numFailedTests;
+  for (const file of report.testResults ?? []) {
+    const hasFailedTest = (file.assertionResults ?? []).some((test) => test.status === "failed");
+    if (file.status === "failed" && !hasFailedTest) failed += 1;
+  }
+  return {
+    passed: report.numPassedTests,
+    failed,
+    skipped: report.numPendingTests + report.numTodoTests,
+  };
+}
+
+// A test that failed and then passed on a retry is flaky; Playwright reports it as a pass.
+function countPlaywright(report) {
+  const { expected, unexpected, flaky, skipped } = report.stats;
+  return { passed: expected + flaky, failed: unexpected, skipped };
+}
+
+function summarize(name, result, reportPath, count) {
+  const report = readReport(reportPath);
+  const exit = result.signal ?? `exit code ${result.status}`;
+  if (!report) {
+    console.error(`${name} stopped (${exit}) without writing its report ${reportPath}.`);
+    return { passed: 0, failed: 1, skipped: 0 };
+  }
+  const counts = count(report);
+  if (result.status !== 0 && counts.failed === 0) {
+    console.error(`${name} exited with ${exit} although no test failed; counted as one failure.`);
+    counts.failed = 1;
+  }
+  return counts;
+}
+
+try {
+  ensureModules();
+} catch (error) {
+  fail(error instanceof Error ? error.message : String(error));
+}
+
+let chromium = findChromium();
+if (!chromium && process.getuid?.() === 0) {
+  installChromium();
+  chromium = findChromium();
+}
+if (!chromium) {
+  fail(
+    [
+      "The browser tests need Chromium, and none was found (looked for $CHROMIUM_PATH, `chromium` on",
+      `PATH and ${debianChromium}).`,
+      "Install it (on Debian or Ubuntu: sudo apt-get install chromium), or set CHROMIUM_PATH to the",
+      "Chromium executable, e.g. CHROMIUM_PATH=/path/to/chromium npm test",
+    ].join("\n"),
+  );
+}
+console.log(`Chromium: ${chromium}`);
+
+mkdirSync(resultsDir, { recursive: true });
+const vitestReport = join(resultsDir, "vitest.json");
+const playwrightReport = join(resultsDir, "playwright.json");
+rmSync(vitestReport, { force: true });
+rmSync(playwrightReport, { force: true });
+
+const env = { ...process.env, CHROMIUM_PATH: chromium };
+const vitest = run(
+  "vitest",
+  "vitest/vitest.mjs",
+  [
+    "run",
+    "--passWithNoTests",
+    "--reporter=default",
+    "--reporter=json",
+    `--outputFile.json=${vitestReport}`,
+  ],
+  env,
+);
+const playwright = run("playwright", "@playwright/test/cli.js", ["test", "--reporter=list,json"], {
+  ...env,
+  PLAYWRIGHT_JSON_OUTPUT_FILE: playwrightReport,
+});
+
+const suites = [
+  ["Node tests (vitest)", summarize("vitest", vitest, vitestReport, countVitest)],
+  ["Browser tests (playwright)", summarize("playwright", playwright, playwrightReport, countPlaywright)],
+];
+const total = { passed: 0, failed: 0, skipped: 0 };
+console.log("");
+for (const [label, counts] of suites) {
+  console.log(`${label}: passed ${counts.passed}, failed ${counts.failed}, skipped ${counts.skipped}`);
+  total.passed += counts.passed;
+  total.failed += counts.failed;
+  total.skipped += counts.skipped;
+}
+const skipped = total.skipped > 0 ? `, ${total.skipped} skipped` : "";
+console.log(`${total.passed} passed, ${total.failed} failed${skipped}`);
+process.exit(total.failed > 0 ? 1 : 0);

@@ -1,0 +1,172 @@
+import { BinaryWriterImpl } from "../format/binary-writer.ts";
+import type { Frame } from "../format/frame.ts";
+import type { FileLock, FileSystem, RandomAccessFile } from "../fs/file-system.ts";
+import type { Keystore } from "../box/keystore.ts";
+import type { TypeRegistry } from "../registry/type-adapter.ts";
+import { VeskError } from "../vesk-error.ts";
+import { BufferedFileReader } from "./buffered-file-reader.ts";
+import { BufferedFileWriter } from "./buffered-file-writer.ts";
+import { framesFromBytes } from "./frame-helper.ts";
+import { ReadWriteSync } from "./read-write-sync.ts";
+import type { StorageBackend } from "./storage-backend.ts";
+
+/**
+ * The file backend of an open box: one handle on the box file (the browser allows only one
+ * per file), the box's lock, and appends that are acknowledged only once flushed, so a
+ * reported save survives a crash the next moment.
+ */
+export class StorageBackendVm implements StorageBackend {
+  readonly supportsCompaction = true;
+  /** Where the next frame goes: the end of the valid data. */
+  writeOffset = 0;
+  compactionPending = false;
+  private readonly sync = new ReadWriteSync();
+  private file: RandomAccessFile | undefined;
+  private registry: TypeRegistry | undefined;
+  /** Bytes of a failed append may lie past writeOffset; cut them before the next append. */
+  private hasStaleTail = false;
+
+  constructor(
+    private readonly fileSystem: FileSystem,
+    readonly boxPath: string,
+    private readonly lock: FileLock,
+    readonly crashRecovery: boolean,
+  ) {}
+
+  async open(): Promise<void> {
+    this.file = await this.fileSystem.open(this.boxPath);
+    this.writeOffset = await this.file.length();
+  }
+
+  async initialize(registry: TypeRegistry, keystore: Keystore): Promise<void> {
+    if (this.registry !== undefined) throw new VeskError("The backend is already initialized.");
+    this.registry = registry;
+    const file = this.openFile();
+    const bytes = await file.read(0, this.writeOffset);
+    const recoveryOffset = framesFromBytes(bytes, keystore, registry);
+    if (recoveryOffset !== -1 && this.crashRecovery) {
+      console.warn("Recovering corrupted box.");
+      await file.truncate(recoveryOffset);
+      await file.flush();
+      this.writeOffset = recoveryOffset;
+    }
+  }
+
+  writeFrames(frames: readonly Frame[]): Promise<void> {
+    return this.sync.syncWrite(async () => {
+      const writer = new BinaryWriterImpl(this.initializedRegistry());
+      const lengths = frames.map((frame) => writer.writeFrame(frame));
+      const bytes = writer.toBytes();
+      const file = this.openFile();
+      if (this.hasStaleTail) await this.cutStaleTail(file);
+      try {
+        await file.write(this.writeOffset, bytes);
+        await file.flush();
+      } catch (error) {
+        this.hasStaleTail = true;
+        await this.cutStaleTail(file).catch(() => undefined);
+        throw error;
+      }
+      frames.forEach((frame, i) => {
+        frame.length = lengths[i]!;
+        frame.offset = this.writeOffset;
+        this.writeOffset += lengths[i]!;
+      });
+    });
+  }
+
+  compact(framesToKeep: () => readonly Frame[]): Promise<void> {
+    if (this.compactionPending) return Promise.resolve();
+    this.compactionPending = true;
+    return this.sync.syncReadWrite(async () => {
+      const frames = framesToKeep()
+        .filter((frame) => frame.offset !== -1)
+        .sort((a, b) => a.offset - b.offset);
+      const tempPath = this.boxPath.slice(0, -".vesk".length) + ".veskc";
+      await this.writeCompactedFile(tempPath, frames);
+      await this.replaceBoxFile(tempPath);
+      let offset = 0;
+      for (const frame of frames) {
+        frame.offset = offset;
+        offset += frame.length!;
+      }
+      this.compactionPending = false;
+    });
+  }
+
+  close(): Promise<void> {
+    return this.sync.syncReadWrite(async () => {
+      const file = this.file;
+      this.file = undefined;
+      try {
+        await file?.close();
+      } finally {
+        await this.lock.release();
+      }
+    });
+  }
+
+  private async writeCompactedFile(tempPath: string, frames: readonly Frame[]): Promise<void> {
+    const reader = new BufferedFileReader(this.openFile());
+    const temp = await this.fileSystem.open(tempPath, { truncate: true });
+    try {
+      const writer = new BufferedFileWriter(temp);
+      for (const frame of frames) {
+        const length = frame.length!;
+        await skipTo(reader, frame.offset);
+        if ((await reader.loadBytes(length)) < length) throw unexpectedEof();
+        await writer.write(reader.viewBytes(length));
+      }
+      await writer.flush();
+      // The copy must be on storage before it replaces the box file.
+      await temp.flush();
+    } finally {
+      await temp.close();
+    }
+  }
+
+  /** Swaps the compacted copy in; if that fails, the box goes on with its old file. */
+  private async replaceBoxFile(tempPath: string): Promise<void> {
+    const file = this.openFile();
+    this.file = undefined;
+    await file.close();
+    try {
+      await this.fileSystem.rename(tempPath, this.boxPath);
+    } finally {
+      await this.open();
+    }
+  }
+
+  private async cutStaleTail(file: RandomAccessFile): Promise<void> {
+    await file.truncate(this.writeOffset);
+    await file.flush();
+    this.hasStaleTail = false;
+  }
+
+  private openFile(): RandomAccessFile {
+    if (this.file === undefined) throw new VeskError("Box has already been closed.");
+    return this.file;
+  }
+
+  private initializedRegistry(): TypeRegistry {
+    if (this.registry === undefined) throw new VeskError("The backend is not initialized.");
+    return this.registry;
+  }
+}
+
+/** Moves the reader forward to a frame's offset, through as many buffer loads as it takes. */
+async function skipTo(reader: BufferedFileReader, offset: number): Promise<void> {
+  let gap = offset - reader.offset;
+  while (gap > 0) {
+    if (reader.remainingInBuffer === 0 && (await reader.loadBytes(1)) === 0) {
+      throw unexpectedEof();
+    }
+    const step = Math.min(gap, reader.remainingInBuffer);
+    reader.skip(step);
+    gap -= step;
+  }
+}
+
+function unexpectedEof(): VeskError {
+  return new VeskError("Could not compact box: Unexpected EOF.");
+}

@@ -1,0 +1,20 @@
+import type { Frame } from "../format/frame.ts";
+import type { TypeRegistry } from "../registry/type-adapter.ts";
+import type { Keystore } from "../box/keystore.ts";
+
+/** What a box needs from the files behind it. */
+export interface StorageBackend {
+  /** False for a read-only backend, which never writes, truncates or compacts. */
+  readonly supportsCompaction: boolean;
+  /** Loads every frame of the box file into the keystore, without change events. */
+  initialize(registry: TypeRegistry, keystore: Keystore): Promise<void>;
+  /** Appends the frames; settles once their bytes are durable. Sets each frame's offset. */
+  writeFrames(frames: readonly Frame[]): Promise<void>;
+  /**
+   * Rewrites the file with exactly the frames `framesToKeep` gives when the rewrite starts,
+   * after every earlier append.
+   */
+  compact(framesToKeep: () => readonly Frame[]): Promise<void>;
+  /** Closes the files after every earlier file operation and releases the lock. */
+  close(): Promise<void>;
+}

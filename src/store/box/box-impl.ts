@@ -1,0 +1,154 @@
+import { Frame } from "../format/frame.ts";
+import { assertValidKey } from "../format/key.ts";
+import type { VeskKey } from "../format/values.ts";
+import type { StorageBackend } from "../backend/storage-backend.ts";
+import type { TypeRegistry } from "../registry/type-adapter.ts";
+import type { ValueType } from "../registry/value-type.ts";
+import { VeskError } from "../vesk-error.ts";
+import type { Box, BoxEvent } from "./box.ts";
+import { defaultCompactionStrategy, type CompactionStrategy } from "./compaction-strategy.ts";
+import { Keystore } from "./keystore.ts";
+
+/** What a box needs from the facade that opened it. */
+export interface BoxOwner {
+  unregisterBox(name: string): void;
+}
+
+export class BoxImpl<E> implements Box<E> {
+  readonly keystore: Keystore;
+  private open = true;
+
+  constructor(
+    readonly name: string,
+    readonly valueType: ValueType<E>,
+    private readonly owner: BoxOwner,
+    private readonly backend: StorageBackend,
+    private readonly compactionStrategy: CompactionStrategy = defaultCompactionStrategy,
+  ) {
+    this.keystore = new Keystore(this as Box<unknown>);
+  }
+
+  get isOpen(): boolean {
+    return this.open;
+  }
+
+  /** Loads the file into memory; called once by the facade before the box is handed out. */
+  initialize(registry: TypeRegistry): Promise<void> {
+    return this.backend.initialize(registry, this.keystore);
+  }
+
+  get length(): number {
+    this.checkOpen();
+    return this.keystore.length;
+  }
+
+  get keys(): VeskKey[] {
+    this.checkOpen();
+    return this.keystore.keys();
+  }
+
+  get values(): E[] {
+    this.checkOpen();
+    return this.keystore.frames().map((frame) => frame.value as E);
+  }
+
+  containsKey(key: VeskKey): boolean {
+    this.checkOpen();
+    return this.keystore.get(key) !== undefined;
+  }
+
+  get(key: VeskKey): E | undefined;
+  get<D>(key: VeskKey, defaultValue: D): E | D;
+  get<D>(key: VeskKey, defaultValue?: D): E | D | undefined {
+    this.checkOpen();
+    const frame = this.keystore.get(key);
+    return frame === undefined ? defaultValue : (frame.value as E);
+  }
+
+  put(key: VeskKey, value: E): Promise<void> {
+    return this.putAll([[key, value]]);
+  }
+
+  putAll(entries: Iterable<readonly [VeskKey, E]>): Promise<void> {
+    try {
+      const frames: Frame[] = [];
+      for (const [key, value] of entries) {
+        assertValidKey(key);
+        frames.push(Frame.value(key, value));
+      }
+      return this.write(frames);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  delete(key: VeskKey): Promise<void> {
+    return this.deleteAll([key]);
+  }
+
+  deleteAll(keys: Iterable<VeskKey>): Promise<void> {
+    try {
+      this.checkOpen();
+      const frames: Frame[] = [];
+      for (const key of keys) {
+        if (this.keystore.get(key) !== undefined) frames.push(Frame.deletion(key));
+      }
+      return this.write(frames);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  watch(listener: (event: BoxEvent) => void): () => void {
+    this.checkOpen();
+    return this.keystore.changeNotifier.subscribe(listener);
+  }
+
+  async compact(): Promise<void> {
+    this.checkOpen();
+    if (this.keystore.deletedEntries === 0) return;
+    await this.backend.compact(() => this.keystore.framesToKeep());
+    this.keystore.deletedEntries = 0;
+  }
+
+  async close(): Promise<void> {
+    if (!this.open) return;
+    this.open = false;
+    this.keystore.changeNotifier.close();
+    this.owner.unregisterBox(this.name);
+    await this.backend.close();
+  }
+
+  /** Memory changes now, at call time; the returned completion is the durable append. */
+  private write(frames: Frame[]): Promise<void> {
+    this.checkOpen();
+    if (!this.keystore.beginTransaction(frames)) return Promise.resolve();
+    return this.finishWrite(frames);
+  }
+
+  private async finishWrite(frames: readonly Frame[]): Promise<void> {
+    try {
+      await this.backend.writeFrames(frames);
+    } catch (error) {
+      this.keystore.cancelTransaction();
+      throw error;
+    }
+    this.keystore.commitTransaction();
+    await this.compactIfNeeded();
+  }
+
+  /** A failed compaction leaves the file as it was; the write that triggered it still stands. */
+  private async compactIfNeeded(): Promise<void> {
+    if (!this.backend.supportsCompaction || !this.open) return;
+    if (!this.compactionStrategy(this.keystore.length, this.keystore.deletedEntries)) return;
+    try {
+      await this.compact();
+    } catch (error) {
+      console.error(`Compaction of box "${this.name}" failed:`, error);
+    }
+  }
+
+  private checkOpen(): void {
+    if (!this.open) throw new VeskError("Box has already been closed.");
+  }
+}

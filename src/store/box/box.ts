@@ -1,0 +1,37 @@
+import type { VeskKey } from "../format/values.ts";
+import type { ValueType } from "../registry/value-type.ts";
+
+/** A change applied to a box: the key and its new value (undefined once deleted). */
+export interface BoxEvent {
+  readonly key: VeskKey;
+  readonly value: unknown;
+  readonly deleted: boolean;
+}
+
+/**
+ * A named map from keys to values, held whole in memory and appended to its file.
+ * Reads answer synchronously; a write changes memory at once and settles when its bytes are
+ * durable, rolling memory back if they could not be written.
+ */
+export interface Box<E> {
+  readonly name: string;
+  readonly valueType: ValueType<E>;
+  readonly isOpen: boolean;
+  readonly length: number;
+  /** Keys in key order. */
+  readonly keys: VeskKey[];
+  /** Values in key order. */
+  readonly values: E[];
+  containsKey(key: VeskKey): boolean;
+  /** The value under key; `defaultValue` only when the key is not present at all. */
+  get(key: VeskKey): E | undefined;
+  get<D>(key: VeskKey, defaultValue: D): E | D;
+  put(key: VeskKey, value: E): Promise<void>;
+  putAll(entries: Iterable<readonly [VeskKey, E]>): Promise<void>;
+  delete(key: VeskKey): Promise<void>;
+  deleteAll(keys: Iterable<VeskKey>): Promise<void>;
+  /** Calls listener for every change applied from now on; returns the unsubscribe call. */
+  watch(listener: (event: BoxEvent) => void): () => void;
+  compact(): Promise<void>;
+  close(): Promise<void>;
+}

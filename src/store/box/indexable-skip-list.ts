@@ -1,0 +1,116 @@
+const maxLevels = 12;
+
+class SkipNode<K, V> {
+  constructor(
+    readonly key: K,
+    public value: V,
+    readonly next: (SkipNode<K, V> | undefined)[],
+  ) {}
+}
+
+/** An ordered map with logarithmic lookup, insert and delete on average. */
+export class IndexableSkipList<K, V> {
+  private readonly head = new SkipNode<K, V>(
+    undefined as K,
+    undefined as V,
+    new Array<SkipNode<K, V> | undefined>(maxLevels).fill(undefined),
+  );
+  private height = 1;
+  private count = 0;
+
+  constructor(
+    private readonly compare: (a: K, b: K) => number,
+    private readonly random: () => number = Math.random,
+  ) {}
+
+  get length(): number {
+    return this.count;
+  }
+
+  get(key: K): V | undefined {
+    return this.findNode(key)?.value;
+  }
+
+  /** Stores the value under key; returns the value it replaced. */
+  insert(key: K, value: V): V | undefined {
+    const update = this.predecessors(key);
+    const existing = update[0]!.next[0];
+    if (existing !== undefined && this.compare(existing.key, key) === 0) {
+      const old = existing.value;
+      existing.value = value;
+      return old;
+    }
+    let level = 0;
+    while (this.random() < 0.5 && level < maxLevels - 1) level++;
+    if (level >= this.height) {
+      level = this.height;
+      update[level] = this.head;
+      this.height++;
+    }
+    const node = new SkipNode(key, value, new Array<SkipNode<K, V> | undefined>(level + 1));
+    for (let i = 0; i <= level; i++) {
+      const before = update[i]!;
+      node.next[i] = before.next[i];
+      before.next[i] = node;
+    }
+    this.count++;
+    return undefined;
+  }
+
+  /** Removes key; returns the value it held. */
+  delete(key: K): V | undefined {
+    const update = this.predecessors(key);
+    const node = update[0]!.next[0];
+    if (node === undefined || this.compare(node.key, key) !== 0) return undefined;
+    for (let i = 0; i < node.next.length; i++) {
+      update[i]!.next[i] = node.next[i];
+    }
+    if (
+      node.next.length === this.height &&
+      this.height > 1 &&
+      this.head.next[this.height - 1] === undefined
+    ) {
+      this.height--;
+    }
+    this.count--;
+    return node.value;
+  }
+
+  *keys(): Generator<K> {
+    for (let node = this.head.next[0]; node !== undefined; node = node.next[0]) yield node.key;
+  }
+
+  *values(): Generator<V> {
+    for (let node = this.head.next[0]; node !== undefined; node = node.next[0]) yield node.value;
+  }
+
+  private findNode(key: K): SkipNode<K, V> | undefined {
+    let node = this.head;
+    for (let i = this.height - 1; i >= 0; i--) {
+      let next = node.next[i];
+      while (next !== undefined && this.compare(next.key, key) < 0) {
+        node = next;
+        next = node.next[i];
+      }
+    }
+    const candidate = node.next[0];
+    return candidate !== undefined && this.compare(candidate.key, key) === 0
+      ? candidate
+      : undefined;
+  }
+
+  /** Per level, the last node whose key is below `key`. */
+  private predecessors(key: K): SkipNode<K, V>[] {
+    const update = new Array<SkipNode<K, V>>(maxLevels);
+    let node = this.head;
+    for (let i = this.height - 1; i >= 0; i--) {
+      let next = node.next[i];
+      while (next !== undefined && this.compare(next.key, key) < 0) {
+        node = next;
+        next = node.next[i];
+      }
+      update[i] = node;
+    }
+    return update;
+  }
+}
