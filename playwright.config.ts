@@ -36,6 +36,16 @@ const appServer = {
   stderr: "pipe",
 } as const;
 
+/** The store's test page (e2e/harness), served from source by Vite's dev server. */
+const harnessServer = {
+  command: "npx vite --config e2e/harness/vite.config.ts",
+  url: "http://127.0.0.1:4174",
+  reuseExistingServer: !isCI,
+  timeout: 60_000,
+  stdout: "ignore",
+  stderr: "pipe",
+} as const;
+
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
@@ -77,5 +87,5 @@ export default defineConfig({
   ],
   // Vite keeps a lock per project under node_modules/.vite: a second `vite preview` of this
   // project in the list needs --bypass-lock.
-  webServer: [appServer],
+  webServer: [appServer, harnessServer],
 });

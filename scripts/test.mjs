@@ -2,7 +2,7 @@
 // the Node tests (Vitest) and then the browser tests (Playwright) whatever the first gave, and end
 // with one line `N passed, M failed` summing both.
 import { spawnSync } from "node:child_process";
-import { accessSync, constants, existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { accessSync, constants, mkdirSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { delimiter, join } from "node:path";
 import { ensureModules, repoRoot } from "./ensure-modules.mjs";
 
@@ -99,10 +99,11 @@ function countVitest(report) {
   };
 }
 
-// A test that failed and then passed on a retry is flaky; Playwright reports it as a pass.
+// A test that failed and then passed on a retry is flaky; Playwright reports it as a pass. Errors
+// outside any test (a file that does not load, a server that does not start) count as failures.
 function countPlaywright(report) {
   const { expected, unexpected, flaky, skipped } = report.stats;
-  return { passed: expected + flaky, failed: unexpected, skipped };
+  return { passed: expected + flaky, failed: unexpected + (report.errors ?? []).length, skipped };
 }
 
 function summarize(name, result, reportPath, count) {
@@ -169,12 +170,17 @@ const playwright = run("playwright", "@playwright/test/cli.js", ["test", "--repo
 
 const suites = [
   ["Node tests (vitest)", summarize("vitest", vitest, vitestReport, countVitest)],
-  ["Browser tests (playwright)", summarize("playwright", playwright, playwrightReport, countPlaywright)],
+  [
+    "Browser tests (playwright)",
+    summarize("playwright", playwright, playwrightReport, countPlaywright),
+  ],
 ];
 const total = { passed: 0, failed: 0, skipped: 0 };
 console.log("");
 for (const [label, counts] of suites) {
-  console.log(`${label}: passed ${counts.passed}, failed ${counts.failed}, skipped ${counts.skipped}`);
+  console.log(
+    `${label}: passed ${counts.passed}, failed ${counts.failed}, skipped ${counts.skipped}`,
+  );
   total.passed += counts.passed;
   total.failed += counts.failed;
   total.skipped += counts.skipped;

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, describe, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 import { MemoryFileSystem } from "./fs/memory-file-system.ts";
 import { NodeFileSystem } from "./fs/node-file-system.ts";
 import { storeScenarios } from "./testing/store-scenarios.ts";
@@ -13,7 +13,9 @@ describe("on the local disk", () => {
   it.each(storeScenarios.map((scenario, i) => [scenario.name, scenario, i] as const))(
     "%s",
     async (_name, scenario, i) => {
-      await scenario.run({ fileSystem, home: join(root, `s${i}`) });
+      await expect(
+        scenario.run({ fileSystem, home: join(root, `s${i}`) }),
+      ).resolves.toBeUndefined();
     },
   );
 });
@@ -22,7 +24,9 @@ describe("in memory", () => {
   it.each(storeScenarios.map((scenario) => [scenario.name, scenario] as const))(
     "%s",
     async (_name, scenario) => {
-      await scenario.run({ fileSystem: new MemoryFileSystem(), home: "/docs" });
+      await expect(
+        scenario.run({ fileSystem: new MemoryFileSystem(), home: "/docs" }),
+      ).resolves.toBeUndefined();
     },
   );
 });

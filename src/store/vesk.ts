@@ -1,7 +1,11 @@
 import { BackendManager } from "./backend/backend-manager.ts";
 import type { Box } from "./box/box.ts";
 import { BoxImpl } from "./box/box-impl.ts";
-import { BigIntAdapter, DateTimeAdapter, DateTimeWithTimezoneAdapter } from "./format/builtin-adapters.ts";
+import {
+  BigIntAdapter,
+  DateTimeAdapter,
+  DateTimeWithTimezoneAdapter,
+} from "./format/builtin-adapters.ts";
 import { DateTime, DateTimeWithoutTZ } from "./format/date-time.ts";
 import type { FileSystem } from "./fs/file-system.ts";
 import { TypeRegistryImpl } from "./registry/type-registry.ts";

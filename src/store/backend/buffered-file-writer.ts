@@ -16,7 +16,9 @@ export class BufferedFileWriter {
 
   async write(bytes: Uint8Array): Promise<void> {
     if (this.pendingLength + bytes.length > this.pending.length) {
-      const bigger = new Uint8Array(Math.max(this.pending.length * 2, this.pendingLength + bytes.length));
+      const bigger = new Uint8Array(
+        Math.max(this.pending.length * 2, this.pendingLength + bytes.length),
+      );
       bigger.set(this.pending.subarray(0, this.pendingLength));
       this.pending = bigger;
     }

@@ -25,6 +25,7 @@ export class StorageBackendVm implements StorageBackend {
   private registry: TypeRegistry | undefined;
   /** Bytes of a failed append may lie past writeOffset; cut them before the next append. */
   private hasStaleTail = false;
+  private isClosed = false;
 
   constructor(
     private readonly fileSystem: FileSystem,
@@ -34,14 +35,20 @@ export class StorageBackendVm implements StorageBackend {
   ) {}
 
   async open(): Promise<void> {
-    this.file = await this.fileSystem.open(this.boxPath);
-    this.writeOffset = await this.file.length();
+    const file = await this.fileSystem.open(this.boxPath);
+    try {
+      this.writeOffset = await file.length();
+    } catch (error) {
+      await file.close().catch(() => undefined);
+      throw error;
+    }
+    this.file = file;
   }
 
   async initialize(registry: TypeRegistry, keystore: Keystore): Promise<void> {
     if (this.registry !== undefined) throw new VeskError("The backend is already initialized.");
     this.registry = registry;
-    const file = this.openFile();
+    const file = await this.openFile();
     const bytes = await file.read(0, this.writeOffset);
     const recoveryOffset = framesFromBytes(bytes, keystore, registry);
     if (recoveryOffset !== -1 && this.crashRecovery) {
@@ -57,7 +64,7 @@ export class StorageBackendVm implements StorageBackend {
       const writer = new BinaryWriterImpl(this.initializedRegistry());
       const lengths = frames.map((frame) => writer.writeFrame(frame));
       const bytes = writer.toBytes();
-      const file = this.openFile();
+      const file = await this.openFile();
       if (this.hasStaleTail) await this.cutStaleTail(file);
       try {
         await file.write(this.writeOffset, bytes);
@@ -96,6 +103,7 @@ export class StorageBackendVm implements StorageBackend {
 
   close(): Promise<void> {
     return this.sync.syncReadWrite(async () => {
+      this.isClosed = true;
       const file = this.file;
       this.file = undefined;
       try {
@@ -107,7 +115,7 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   private async writeCompactedFile(tempPath: string, frames: readonly Frame[]): Promise<void> {
-    const reader = new BufferedFileReader(this.openFile());
+    const reader = new BufferedFileReader(await this.openFile());
     const temp = await this.fileSystem.open(tempPath, { truncate: true });
     try {
       const writer = new BufferedFileWriter(temp);
@@ -127,7 +135,7 @@ export class StorageBackendVm implements StorageBackend {
 
   /** Swaps the compacted copy in; if that fails, the box goes on with its old file. */
   private async replaceBoxFile(tempPath: string): Promise<void> {
-    const file = this.openFile();
+    const file = await this.openFile();
     this.file = undefined;
     await file.close();
     try {
@@ -143,9 +151,11 @@ export class StorageBackendVm implements StorageBackend {
     this.hasStaleTail = false;
   }
 
-  private openFile(): RandomAccessFile {
-    if (this.file === undefined) throw new VeskError("Box has already been closed.");
-    return this.file;
+  /** The box file's handle, opened again if a failed compaction left the backend without one. */
+  private async openFile(): Promise<RandomAccessFile> {
+    if (this.isClosed) throw new VeskError("Box has already been closed.");
+    if (this.file === undefined) await this.open();
+    return this.file!;
   }
 
   private initializedRegistry(): TypeRegistry {

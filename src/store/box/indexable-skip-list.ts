@@ -13,7 +13,7 @@ export class IndexableSkipList<K, V> {
   private readonly head = new SkipNode<K, V>(
     undefined as K,
     undefined as V,
-    new Array<SkipNode<K, V> | undefined>(maxLevels).fill(undefined),
+    Array.from({ length: maxLevels }, () => undefined),
   );
   private height = 1;
   private count = 0;
@@ -47,12 +47,10 @@ export class IndexableSkipList<K, V> {
       update[level] = this.head;
       this.height++;
     }
-    const node = new SkipNode(key, value, new Array<SkipNode<K, V> | undefined>(level + 1));
-    for (let i = 0; i <= level; i++) {
-      const before = update[i]!;
-      node.next[i] = before.next[i];
-      before.next[i] = node;
-    }
+    const next: (SkipNode<K, V> | undefined)[] = [];
+    for (let i = 0; i <= level; i++) next.push(update[i]!.next[i]);
+    const node = new SkipNode(key, value, next);
+    for (let i = 0; i <= level; i++) update[i]!.next[i] = node;
     this.count++;
     return undefined;
   }
@@ -101,7 +99,7 @@ export class IndexableSkipList<K, V> {
 
   /** Per level, the last node whose key is below `key`. */
   private predecessors(key: K): SkipNode<K, V>[] {
-    const update = new Array<SkipNode<K, V>>(maxLevels);
+    const update: SkipNode<K, V>[] = [];
     let node = this.head;
     for (let i = this.height - 1; i >= 0; i--) {
       let next = node.next[i];

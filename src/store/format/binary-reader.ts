@@ -115,28 +115,28 @@ export class BinaryReaderImpl implements BinaryReader {
   readBoolList(): TypedList<"boolean"> {
     const count = this.readUint32();
     this.require(count);
-    const list = new Array<boolean>(count);
+    const list: boolean[] = [];
     const bytes = this.bytes;
     const start = this.position;
-    for (let i = 0; i < count; i++) list[i] = bytes[start + i] !== 0;
+    for (let i = 0; i < count; i++) list.push(bytes[start + i] !== 0);
     this.position = start + count;
     return booleanList(list);
   }
 
   readStringList(): TypedList<"string"> {
     const count = this.readUint32();
-    // Each element takes at least its 4-byte count; a corrupt count fails before allocating.
+    // Each element takes at least its 4-byte count, so a corrupt count fails at once.
     this.require(count * 4);
-    const list = new Array<string>(count);
-    for (let i = 0; i < count; i++) list[i] = this.readString();
+    const list: string[] = [];
+    for (let i = 0; i < count; i++) list.push(this.readString());
     return stringList(list);
   }
 
   readList(): unknown[] {
     const count = this.readUint32();
     this.require(count);
-    const list = new Array<unknown>(count);
-    for (let i = 0; i < count; i++) list[i] = this.read();
+    const list: unknown[] = [];
+    for (let i = 0; i < count; i++) list.push(this.read());
     return list;
   }
 
@@ -161,8 +161,8 @@ export class BinaryReaderImpl implements BinaryReader {
     }
     this.position += nameLength;
     this.require(count * 2);
-    const keys = new Array<VeskKey>(count);
-    for (let i = 0; i < count; i++) keys[i] = this.readKey();
+    const keys: VeskKey[] = [];
+    for (let i = 0; i < count; i++) keys.push(this.readKey());
     return this.registry.createVeskList(boxName, keys);
   }
 
@@ -251,11 +251,11 @@ export class BinaryReaderImpl implements BinaryReader {
     const count = this.readUint32();
     this.require(count * 8);
     const view = this.view;
-    const list = new Array<number>(count);
+    const list: number[] = [];
     let at = this.position;
     for (let i = 0; i < count; i++) {
       const real = view.getFloat64(at, true);
-      list[i] = truncate ? toInteger(real) : real;
+      list.push(truncate ? toInteger(real) : real);
       at += 8;
     }
     this.position = at;

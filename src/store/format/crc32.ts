@@ -46,7 +46,8 @@ function compute(bytes: Uint8Array, offset = 0, length = bytes.length - offset):
   const end = offset + length;
   const wordsEnd = end - ((end - i) & 7);
   while (i < wordsEnd) {
-    const low = crc ^ (bytes[i]! | (bytes[i + 1]! << 8) | (bytes[i + 2]! << 16) | (bytes[i + 3]! << 24));
+    const low =
+      crc ^ (bytes[i]! | (bytes[i + 1]! << 8) | (bytes[i + 2]! << 16) | (bytes[i + 3]! << 24));
     crc =
       t[1792 + (low & 0xff)]! ^
       t[1536 + ((low >>> 8) & 0xff)]! ^

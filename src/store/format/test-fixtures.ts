@@ -95,7 +95,7 @@ export function frameAround(body: Uint8Array): Uint8Array {
  * A text that names a value's kind along with its contents, recursively, so that comparing
  * two descriptions also compares kinds (an integer 1 is not the real 1).
  */
-export function describe(value: unknown): string {
+export function describeValue(value: unknown): string {
   if (value === null || value === undefined) return String(value);
   if (value instanceof VeskInt) return `int(${value.value})`;
   if (typeof value === "number") return `real(${Object.is(value, -0) ? "-0" : value})`;
@@ -111,11 +111,11 @@ export function describe(value: unknown): string {
   if (value instanceof Memo) return `Memo(${JSON.stringify(value.text)},${value.isPinned})`;
   if (Array.isArray(value)) {
     const kind = declaredElementKind(value);
-    if (kind === undefined) return `list[${value.map(describe).join(",")}]`;
+    if (kind === undefined) return `list[${value.map(describeValue).join(",")}]`;
     return `${kind}List[${value.map(describeElement).join(",")}]`;
   }
   if (value instanceof Map) {
-    return `map{${Array.from(value, ([k, v]) => `${describe(k)}=>${describe(v)}`).join(",")}}`;
+    return `map{${Array.from(value, ([k, v]) => `${describeValue(k)}=>${describeValue(v)}`).join(",")}}`;
   }
   return `object(${value.constructor.name})`;
 }

@@ -24,7 +24,11 @@ export interface RandomAccessFile {
   length(): Promise<number>;
   /** Up to `length` bytes from `offset`; fewer at the end of the file. */
   read(offset: number, length: number): Promise<Uint8Array>;
-  /** Writes all of `bytes` at `offset`, or fails. */
+  /**
+   * Writes all of `bytes` at `offset`, or fails. The file system may take ownership of the
+   * buffer under `bytes` (the browser's moves it to its worker), so pass a buffer that nothing
+   * else uses.
+   */
   write(offset: number, bytes: Uint8Array): Promise<void>;
   truncate(length: number): Promise<void>;
   /** Resolves once everything written so far is on stable storage. */

@@ -24,7 +24,8 @@ export interface FileCall {
 }
 
 /** A call fails outright, or (for a write) stores only its first `bytes` bytes and then fails. */
-export type Fault = { readonly kind: "fail" } | { readonly kind: "partialWrite"; readonly bytes: number };
+export type Fault =
+  { readonly kind: "fail" } | { readonly kind: "partialWrite"; readonly bytes: number };
 
 export class InjectedFault extends Error {
   override readonly name = "InjectedFault";
@@ -70,10 +71,15 @@ export class MemoryFileSystem implements FileSystem {
     return [...this.files.keys()].sort();
   }
 
-  /** The process dies: unflushed bytes are lost and every lock is released. */
+  /** The program ends without closing anything: its locks go, its written bytes stay. */
+  endProgram(): void {
+    this.locks.clear();
+  }
+
+  /** The power fails: every byte written since its file's last flush is lost, and every lock. */
   crash(): void {
     for (const file of this.files.values()) file.current = file.durable.slice();
-    this.locks.clear();
+    this.endProgram();
   }
 
   async exists(path: string): Promise<boolean> {
@@ -177,7 +183,8 @@ class MemoryRandomAccessFile implements RandomAccessFile {
       this.file.current = grown;
     }
     this.file.current.set(stored, offset);
-    if (stored !== bytes) throw new InjectedFault(`write ${this.path} stored ${stored.length} bytes`);
+    if (stored !== bytes)
+      throw new InjectedFault(`write ${this.path} stored ${stored.length} bytes`);
   }
 
   async truncate(length: number): Promise<void> {

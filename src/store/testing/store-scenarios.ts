@@ -112,7 +112,13 @@ const sampleValues: readonly (readonly [string, unknown])[] = [
   ["bytes", new Uint8Array([0, 255, 7])],
   ["strings", stringList(["a", "b"])],
   ["mixed", ["x", new VeskInt(1), null]],
-  ["map", new Map<unknown, unknown>([["k", 1.5], [new VeskInt(2), "two"]])],
+  [
+    "map",
+    new Map<unknown, unknown>([
+      ["k", 1.5],
+      [new VeskInt(2), "two"],
+    ]),
+  ],
   ["utcTime", new DateTime(1722816420123, true)],
   ["big", 123456789012345678901234567890n],
   ["note", new Note("Samsung A52 mati total", new DateTime(1722816420000))],

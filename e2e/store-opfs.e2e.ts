@@ -1,0 +1,127 @@
+import { storeScenarios } from "../src/store/testing/store-scenarios.ts";
+import type { Entries } from "./harness/harness.ts";
+import { expect, test } from "./fixtures.ts";
+import { StoreHarnessPage } from "./pages/store-harness.ts";
+
+/** The entries k0000 ... that the harness's appending has written, `count` of them. */
+function appended(count: number): Entries {
+  return Array.from({ length: count }, (_, i) => [`k${String(i).padStart(4, "0")}`, String(i)]);
+}
+
+test.describe("the store's scenarios on the private file system", () => {
+  for (const { name } of storeScenarios) {
+    test(name, async ({ page }) => {
+      const harness = await new StoreHarnessPage(page).open();
+      await harness.runScenario(name);
+    });
+  }
+});
+
+test.describe("boxes shared between pages of one browser", () => {
+  test("a second tab cannot open a box the first holds, and the first keeps it", async ({
+    page,
+    context,
+  }) => {
+    const first = await new StoreHarnessPage(page).open();
+    expect(await first.openBox("jobs")).toEqual({ ok: true, value: 0 });
+    await first.put("jobs", "a", "before");
+
+    const second = await new StoreHarnessPage(await context.newPage()).open();
+    const refused = await second.openBox("jobs");
+    expect(refused).toMatchObject({ ok: false, name: "NoModificationAllowedError" });
+
+    await first.put("jobs", "b", "after");
+    expect(await first.entries("jobs")).toEqual([
+      ["a", "before"],
+      ["b", "after"],
+    ]);
+    await first.closeBox("jobs");
+    // Once released, the box opens in the second tab with everything the first wrote.
+    expect(await second.openBox("jobs")).toEqual({ ok: true, value: 2 });
+    expect(await second.entries("jobs")).toEqual([
+      ["a", "before"],
+      ["b", "after"],
+    ]);
+  });
+
+  test("a reload of a page with open boxes opens them again with their data", async ({
+    page,
+  }) => {
+    const harness = await new StoreHarnessPage(page).open();
+    // Each round reloads while the boxes are open: the old page's handles linger a moment.
+    for (let round = 0; round < 3; round++) {
+      for (const name of ["jobs", "customers"]) {
+        expect(await harness.openBox(name)).toEqual({ ok: true, value: round });
+        await harness.put(name, `round${round}`, `${name} ${round}`);
+      }
+      await harness.reload();
+    }
+    for (const name of ["jobs", "customers"]) {
+      expect(await harness.openBox(name)).toEqual({ ok: true, value: 3 });
+      expect(await harness.entries(name)).toEqual([
+        ["round0", `${name} 0`],
+        ["round1", `${name} 1`],
+        ["round2", `${name} 2`],
+      ]);
+    }
+  });
+
+  test("what was saved before a page closed without closing its boxes is in the next page", async ({
+    page,
+    context,
+  }) => {
+    const closing = await new StoreHarnessPage(page).open();
+    expect(await closing.openBox("jobs")).toEqual({ ok: true, value: 0 });
+    await closing.startAppending("jobs", 50);
+    expect(await closing.finishAppending("jobs")).toBe(50);
+    await page.close();
+
+    const next = await new StoreHarnessPage(await context.newPage()).open();
+    expect(await next.openBox("jobs")).toEqual({ ok: true, value: 50 });
+    expect(await next.entries("jobs")).toEqual(appended(50));
+  });
+});
+
+test.describe("a read-only look at a box, as the service worker takes it", () => {
+  test("reads a box that another tab holds and appends to, always a whole prefix", async ({
+    page,
+    context,
+  }) => {
+    const total = 400;
+    const writer = await new StoreHarnessPage(page).open();
+    expect(await writer.openBox("services")).toEqual({ ok: true, value: 0 });
+    const reader = await new StoreHarnessPage(await context.newPage()).open();
+
+    await writer.startAppending("services", total);
+    let isWriting = true;
+    const finished = writer.finishAppending("services").finally(() => (isWriting = false));
+    const seen: number[] = [];
+    while (isWriting) {
+      const read = await reader.readOnlyEntries("services");
+      if (!read.ok) throw new Error(`read-only open failed: ${read.name}: ${read.message}`);
+      // A frame still being written is left out, never half read.
+      expect(read.value).toEqual(appended(read.value.length));
+      seen.push(read.value.length);
+    }
+    expect(await finished).toBe(total);
+    expect(
+      seen.some((count) => count > 0 && count < total),
+      "a read that overlapped the appends",
+    ).toBe(true);
+    expect(seen).toEqual([...seen].sort((a, b) => a - b));
+
+    expect(await reader.readOnlyEntries("services")).toEqual({ ok: true, value: appended(total) });
+    // The writer's box is untouched by the reader and still takes writes.
+    await writer.put("services", "k9999", "last");
+    expect(await writer.entries("services")).toHaveLength(total + 1);
+  });
+
+  test("refuses every change with an error saying it is read-only", async ({ page }) => {
+    const harness = await new StoreHarnessPage(page).open();
+    const refusals = await harness.readOnlyRefusals();
+    expect(refusals).toHaveLength(5);
+    for (const refusal of refusals) {
+      expect(refusal).toMatchObject({ ok: false, message: expect.stringContaining("read-only") });
+    }
+  });
+});
