@@ -17,6 +17,55 @@ test.describe("the store's scenarios on the private file system", () => {
   }
 });
 
+test.describe("the private file system behind the port", () => {
+  test("calls settle in the order they were made, reads of whole files included", async ({
+    page,
+  }) => {
+    const harness = await new StoreHarnessPage(page).open();
+    expect(await harness.settleOrder()).toEqual({
+      order: [
+        "write 1 2 3",
+        "readFile a",
+        "write 4 5",
+        "readFile b",
+        "truncate 1",
+        "read",
+        "readFile c",
+        "close",
+      ],
+      reads: {
+        "readFile a": [1, 2, 3],
+        "readFile b": [1, 2, 3, 4, 5],
+        read: [1],
+        "readFile c": [1],
+      },
+    });
+  });
+
+  test("files and directories behave at their edges as the port says", async ({ page }) => {
+    const harness = await new StoreHarnessPage(page).open();
+    expect(await harness.fileEdges()).toEqual({
+      "a write of a view writes the viewed bytes only": [1, 2, 3],
+      "a read across the end gets the bytes there are": [2, 3],
+      "a read from beyond the end gets nothing": [],
+      "a write past the end fills the gap with zeros": [1, 2, 3, 0, 0, 7],
+      "an open that truncates empties the file": 0,
+      "a rename replaces the target": [8],
+      "a renamed file is gone from its old path": false,
+      "the root exists": true,
+      "a directory exists": true,
+      "a file exists": true,
+      "a missing file does not exist": false,
+      "nothing under a missing directory exists": false,
+      "deleting a missing file": "no error",
+      "opening in a missing directory": "NotFoundError",
+      "reading a missing file": "NotFoundError",
+      "deleting a file": "no error",
+      "a deleted file is gone": false,
+    });
+  });
+});
+
 test.describe("boxes shared between pages of one browser", () => {
   test("a second tab cannot open a box the first holds, and the first keeps it", async ({
     page,
@@ -44,9 +93,7 @@ test.describe("boxes shared between pages of one browser", () => {
     ]);
   });
 
-  test("a reload of a page with open boxes opens them again with their data", async ({
-    page,
-  }) => {
+  test("a reload of a page with open boxes opens them again with their data", async ({ page }) => {
     const harness = await new StoreHarnessPage(page).open();
     // Each round reloads while the boxes are open: the old page's handles linger a moment.
     for (let round = 0; round < 3; round++) {
@@ -66,19 +113,27 @@ test.describe("boxes shared between pages of one browser", () => {
     }
   });
 
-  test("what was saved before a page closed without closing its boxes is in the next page", async ({
+  test("a page closed without closing its boxes leaves what it saved to the next page", async ({
     page,
     context,
   }) => {
-    const closing = await new StoreHarnessPage(page).open();
-    expect(await closing.openBox("jobs")).toEqual({ ok: true, value: 0 });
-    await closing.startAppending("jobs", 50);
-    expect(await closing.finishAppending("jobs")).toBe(50);
-    await page.close();
-
-    const next = await new StoreHarnessPage(await context.newPage()).open();
-    expect(await next.openBox("jobs")).toEqual({ ok: true, value: 50 });
-    expect(await next.entries("jobs")).toEqual(appended(50));
+    // Six rounds of a new page each: a fault in the wait shows in some round, not in every one.
+    test.slow();
+    let holder = await new StoreHarnessPage(page).open();
+    expect(await holder.openBox("jobs")).toEqual({ ok: true, value: 0 });
+    for (let round = 1; round <= 6; round++) {
+      const saved = 10 * round;
+      await holder.startAppending("jobs", saved);
+      expect(await holder.finishAppending("jobs")).toBe(saved);
+      const next = await new StoreHarnessPage(await context.newPage()).open();
+      await next.warmUp();
+      // The open starts before the holder goes, as a reload's does: it waits for the handles.
+      const opening = next.openBox("jobs");
+      await holder.page.close();
+      expect(await opening).toEqual({ ok: true, value: saved });
+      expect(await next.entries("jobs")).toEqual(appended(saved));
+      holder = next;
+    }
   });
 });
 
@@ -93,17 +148,15 @@ test.describe("a read-only look at a box, as the service worker takes it", () =>
     const reader = await new StoreHarnessPage(await context.newPage()).open();
 
     await writer.startAppending("services", total);
-    let isWriting = true;
-    const finished = writer.finishAppending("services").finally(() => (isWriting = false));
     const seen: number[] = [];
-    while (isWriting) {
+    while (await writer.isAppending("services")) {
       const read = await reader.readOnlyEntries("services");
       if (!read.ok) throw new Error(`read-only open failed: ${read.name}: ${read.message}`);
       // A frame still being written is left out, never half read.
       expect(read.value).toEqual(appended(read.value.length));
       seen.push(read.value.length);
     }
-    expect(await finished).toBe(total);
+    expect(await writer.finishAppending("services")).toBe(total);
     expect(
       seen.some((count) => count > 0 && count < total),
       "a read that overlapped the appends",

@@ -16,9 +16,15 @@ export type Entries = [key: string, value: string][];
 
 /** Where the page's own boxes lie; every page of a test shares them. */
 const boxHome = "/boxes";
+const fileSystem = new OpfsFileSystem();
 const store = new VeskImpl();
-store.init(boxHome, new OpfsFileSystem());
-const appending = new Map<string, Promise<number>>();
+store.init(boxHome, fileSystem);
+
+interface Appending {
+  readonly run: Promise<number>;
+  isDone: boolean;
+}
+const appending = new Map<string, Appending>();
 
 async function outcomeOf<T>(run: () => Promise<T>): Promise<Outcome<T>> {
   try {
@@ -27,6 +33,18 @@ async function outcomeOf<T>(run: () => Promise<T>): Promise<Outcome<T>> {
     if (error instanceof Error) return { ok: false, name: error.name, message: error.message };
     return { ok: false, name: "Error", message: String(error) };
   }
+}
+
+/** A directory of its own for one probe of the file system. */
+async function probeDirectory(files: OpfsFileSystem): Promise<string> {
+  const directory = `/probes/${crypto.randomUUID()}`;
+  await files.createDirectory(directory);
+  return directory;
+}
+
+async function errorNameOf(run: () => Promise<unknown>): Promise<string> {
+  const outcome = await outcomeOf(run);
+  return outcome.ok ? "no error" : outcome.name;
 }
 
 function entriesOf(box: Box<string>): Entries {
@@ -38,12 +56,91 @@ const harness = {
   async runScenario(name: string): Promise<void> {
     const scenario = storeScenarios.find((candidate) => candidate.name === name);
     if (scenario === undefined) throw new Error(`No scenario named "${name}".`);
-    const fileSystem = new OpfsFileSystem();
+    const files = new OpfsFileSystem();
     try {
-      await scenario.run({ fileSystem, home: `/scenarios/${crypto.randomUUID()}` });
+      await scenario.run({ fileSystem: files, home: `/scenarios/${crypto.randomUUID()}` });
     } finally {
-      fileSystem.terminate();
+      files.terminate();
     }
+  },
+
+  /** Starts the page's file worker, as a page that is already using its store has. */
+  async warmUp(): Promise<void> {
+    await fileSystem.exists(boxHome);
+  },
+
+  /** Makes file calls without waiting for each; the order they settle in and what each read saw. */
+  async settleOrder(): Promise<{ order: string[]; reads: Record<string, number[]> }> {
+    const files = new OpfsFileSystem();
+    const path = `${await probeDirectory(files)}/order.bin`;
+    const file = await files.open(path);
+    const order: string[] = [];
+    const reads: Record<string, number[]> = {};
+    const track = (name: string, call: Promise<unknown>) =>
+      call.then((result) => {
+        order.push(name);
+        if (result instanceof Uint8Array) reads[name] = [...result];
+      });
+    await Promise.all([
+      track("write 1 2 3", file.write(0, new Uint8Array([1, 2, 3]))),
+      track("readFile a", files.readFile(path)),
+      track("write 4 5", file.write(3, new Uint8Array([4, 5]))),
+      track("readFile b", files.readFile(path)),
+      track("truncate 1", file.truncate(1)),
+      track("read", file.read(0, 8)),
+      track("readFile c", files.readFile(path)),
+      track("close", file.close()),
+    ]);
+    files.terminate();
+    return { order, reads };
+  },
+
+  /** What files and directories do at their edges, by case. */
+  async fileEdges(): Promise<Record<string, unknown>> {
+    const files = new OpfsFileSystem();
+    const directory = await probeDirectory(files);
+    const path = `${directory}/edges.bin`;
+    const file = await files.open(path);
+    await file.write(0, new Uint8Array([9, 1, 2, 3, 9]).subarray(1, 4));
+    const viewWritten = [...(await files.readFile(path))];
+    const readPastEnd = [...(await file.read(1, 10))];
+    const readBeyondEnd = [...(await file.read(10, 4))];
+    await file.write(5, new Uint8Array([7]));
+    const gapFilled = [...(await files.readFile(path))];
+    await file.close();
+    const reopened = await files.open(path, { truncate: true });
+    const truncatedLength = await reopened.length();
+    await reopened.close();
+
+    const target = `${directory}/target.bin`;
+    const replaced = await files.open(target);
+    await replaced.write(0, new Uint8Array([5, 5, 5, 5]));
+    await replaced.close();
+    const source = await files.open(path);
+    await source.write(0, new Uint8Array([8]));
+    await source.close();
+    await files.rename(path, target);
+    const result = {
+      "a write of a view writes the viewed bytes only": viewWritten,
+      "a read across the end gets the bytes there are": readPastEnd,
+      "a read from beyond the end gets nothing": readBeyondEnd,
+      "a write past the end fills the gap with zeros": gapFilled,
+      "an open that truncates empties the file": truncatedLength,
+      "a rename replaces the target": [...(await files.readFile(target))],
+      "a renamed file is gone from its old path": await files.exists(path),
+      "the root exists": await files.exists("/"),
+      "a directory exists": await files.exists(directory),
+      "a file exists": await files.exists(target),
+      "a missing file does not exist": await files.exists(`${directory}/missing.bin`),
+      "nothing under a missing directory exists": await files.exists("/missing/file.bin"),
+      "deleting a missing file": await errorNameOf(() => files.delete(`${directory}/missing`)),
+      "opening in a missing directory": await errorNameOf(() => files.open("/missing/x.bin")),
+      "reading a missing file": await errorNameOf(() => files.readFile(`${directory}/missing`)),
+      "deleting a file": await errorNameOf(() => files.delete(target)),
+      "a deleted file is gone": await files.exists(target),
+    };
+    files.terminate();
+    return result;
   },
 
   /** Opens a box of the page's store and keeps it open; its number of entries. */
@@ -70,14 +167,20 @@ const harness = {
       for (let i = 0; i < count; i++) await box.put(`k${String(i).padStart(4, "0")}`, String(i));
       return count;
     };
-    appending.set(name, run());
+    const started: Appending = { run: run(), isDone: false };
+    started.run.finally(() => (started.isDone = true)).catch(() => undefined);
+    appending.set(name, started);
+  },
+
+  isAppending(name: string): boolean {
+    return appending.get(name)?.isDone === false;
   },
 
   /** Waits for the appends started on the box; how many there were. */
   async finishAppending(name: string): Promise<number> {
-    const run = appending.get(name);
+    const started = appending.get(name);
     appending.delete(name);
-    return (await run) ?? 0;
+    return (await started?.run) ?? 0;
   },
 
   /** Reads a box as the service worker does: its own store, read-only, no worker. */
@@ -94,14 +197,14 @@ const harness = {
 
   /** What each changing call of the read-only file system answers. */
   async readOnlyRefusals(): Promise<Outcome<unknown>[]> {
-    const fileSystem = new OpfsReadOnlyFileSystem();
+    const files = new OpfsReadOnlyFileSystem();
     const path = `${boxHome}/refused.vesk`;
     return Promise.all([
-      outcomeOf(() => fileSystem.createDirectory(boxHome)),
-      outcomeOf(() => fileSystem.open(path)),
-      outcomeOf(() => fileSystem.rename(path, `${path}c`)),
-      outcomeOf(() => fileSystem.delete(path)),
-      outcomeOf(() => fileSystem.lock(`${boxHome}/refused.lock`)),
+      outcomeOf(() => files.createDirectory(boxHome)),
+      outcomeOf(() => files.open(path)),
+      outcomeOf(() => files.rename(path, `${path}c`)),
+      outcomeOf(() => files.delete(path)),
+      outcomeOf(() => files.lock(`${boxHome}/refused.lock`)),
     ]);
   },
 };

@@ -19,42 +19,57 @@ export class StoreHarnessPage {
   }
 
   runScenario(name: string): Promise<void> {
-    return this.page.evaluate((name) => window.runScenario(name), name);
+    return this.page.evaluate((scenario) => window.runScenario(scenario), name);
+  }
+
+  warmUp(): Promise<void> {
+    return this.page.evaluate(() => window.warmUp());
+  }
+
+  settleOrder(): Promise<{ order: string[]; reads: Record<string, number[]> }> {
+    return this.page.evaluate(() => window.settleOrder());
+  }
+
+  fileEdges(): Promise<Record<string, unknown>> {
+    return this.page.evaluate(() => window.fileEdges());
   }
 
   openBox(name: string): Promise<Outcome<number>> {
-    return this.page.evaluate((name) => window.openBox(name), name);
+    return this.page.evaluate((box) => window.openBox(box), name);
   }
 
   put(name: string, key: string, value: string): Promise<void> {
-    return this.page.evaluate(([name, key, value]) => window.put(name, key, value), [
-      name,
-      key,
-      value,
-    ] as const);
+    return this.page.evaluate(
+      ([box, entryKey, entryValue]) => window.put(box, entryKey, entryValue),
+      [name, key, value] as const,
+    );
   }
 
   entries(name: string): Promise<Entries> {
-    return this.page.evaluate((name) => window.entries(name), name);
+    return this.page.evaluate((box) => window.entries(box), name);
   }
 
   closeBox(name: string): Promise<void> {
-    return this.page.evaluate((name) => window.closeBox(name), name);
+    return this.page.evaluate((box) => window.closeBox(box), name);
   }
 
   startAppending(name: string, count: number): Promise<void> {
-    return this.page.evaluate(([name, count]) => window.startAppending(name, count), [
+    return this.page.evaluate(([box, entries]) => window.startAppending(box, entries), [
       name,
       count,
     ] as const);
   }
 
+  isAppending(name: string): Promise<boolean> {
+    return this.page.evaluate((box) => window.isAppending(box), name);
+  }
+
   finishAppending(name: string): Promise<number> {
-    return this.page.evaluate((name) => window.finishAppending(name), name);
+    return this.page.evaluate((box) => window.finishAppending(box), name);
   }
 
   readOnlyEntries(name: string): Promise<Outcome<Entries>> {
-    return this.page.evaluate((name) => window.readOnlyEntries(name), name);
+    return this.page.evaluate((box) => window.readOnlyEntries(box), name);
   }
 
   readOnlyRefusals(): Promise<Outcome<unknown>[]> {

@@ -26,8 +26,8 @@ export interface RandomAccessFile {
   read(offset: number, length: number): Promise<Uint8Array>;
   /**
    * Writes all of `bytes` at `offset`, or fails. The file system may take ownership of the
-   * buffer under `bytes` (the browser's moves it to its worker), so pass a buffer that nothing
-   * else uses.
+   * buffer under `bytes` (the browser's hands it to its worker without a copy), so pass a
+   * buffer that nothing else uses.
    */
   write(offset: number, bytes: Uint8Array): Promise<void>;
   truncate(length: number): Promise<void>;

@@ -61,7 +61,7 @@ export async function entryExists(root: FileSystemDirectoryHandle, path: string)
   }
 }
 
-const staleReadWait = 2000;
+const staleReadWait = 3000;
 
 /**
  * The whole file through getFile(), which takes no lock. A File goes stale (NotReadableError)
@@ -78,7 +78,8 @@ export async function readWholeFile(
       return new Uint8Array(await file.arrayBuffer());
     } catch (error) {
       if (!isNamed(error, "NotReadableError") || waited >= staleReadWait) throw error;
-      const delay = Math.min(2 ** attempt, 50);
+      // A read succeeds when no write lands during it, so many quick tries beat long waits.
+      const delay = Math.min(attempt + 1, 8);
       await sleep(delay);
       waited += delay;
     }
