@@ -83,15 +83,7 @@ export class IndexableSkipList<K, V> {
   }
 
   private findNode(key: K): SkipNode<K, V> | undefined {
-    let node = this.head;
-    for (let i = this.height - 1; i >= 0; i--) {
-      let next = node.next[i];
-      while (next !== undefined && this.compare(next.key, key) < 0) {
-        node = next;
-        next = node.next[i];
-      }
-    }
-    const candidate = node.next[0];
+    const candidate = this.descend(key).next[0];
     return candidate !== undefined && this.compare(candidate.key, key) === 0
       ? candidate
       : undefined;
@@ -100,6 +92,12 @@ export class IndexableSkipList<K, V> {
   /** Per level, the last node whose key is below `key`. */
   private predecessors(key: K): SkipNode<K, V>[] {
     const update: SkipNode<K, V>[] = [];
+    this.descend(key, update);
+    return update;
+  }
+
+  /** Walks down from the head to the last node below `key`, noting it per level if asked. */
+  private descend(key: K, update?: SkipNode<K, V>[]): SkipNode<K, V> {
     let node = this.head;
     for (let i = this.height - 1; i >= 0; i--) {
       let next = node.next[i];
@@ -107,8 +105,8 @@ export class IndexableSkipList<K, V> {
         node = next;
         next = node.next[i];
       }
-      update[i] = node;
+      if (update !== undefined) update[i] = node;
     }
-    return update;
+    return node;
   }
 }
