@@ -11,13 +11,11 @@ describe("the skip list", () => {
           const list = new IndexableSkipList<number, string>((a, b) => a - b);
           const model = new Map<number, string>();
           for (const [isInsert, key] of operations) {
-            if (isInsert) {
-              expect(list.insert(key, `v${key}`)).toBe(model.get(key));
-              model.set(key, `v${key}`);
-            } else {
-              expect(list.delete(key)).toBe(model.get(key));
-              model.delete(key);
-            }
+            const before = model.get(key);
+            const returned = isInsert ? list.insert(key, `v${key}`) : list.delete(key);
+            if (isInsert) model.set(key, `v${key}`);
+            else model.delete(key);
+            expect(returned).toBe(before);
           }
           expect(Array.from(list.keys())).toEqual([...model.keys()].sort((a, b) => a - b));
           expect(list.length).toBe(model.size);
