@@ -3,7 +3,7 @@
  * generator of realistic, varied jobs.
  */
 import { VeskObject } from "../src/store/box/vesk-object.ts";
-import type { BinaryReader, BinaryWriter } from "../src/store/format/binary-io.ts";
+import { RecordFields, writeRecordBody } from "../src/store/format/record-body.ts";
 import { DateTime } from "../src/store/format/date-time.ts";
 import { VeskInt } from "../src/store/format/values.ts";
 import type { TypeAdapter } from "../src/store/registry/type-adapter.ts";
@@ -115,22 +115,6 @@ export class RepairJob extends VeskObject implements RepairJobData {
   }
 }
 
-function readFields(reader: BinaryReader): Map<number, unknown> {
-  const fields = new Map<number, unknown>();
-  const count = reader.readByte();
-  for (let i = 0; i < count; i++) fields.set(reader.readByte(), reader.read());
-  return fields;
-}
-
-function writeField(writer: BinaryWriter, field: number, value: unknown): void {
-  writer.writeByte(field);
-  writer.write(value);
-}
-
-function integerField(fields: Map<number, unknown>, field: number): number {
-  return (fields.get(field) as VeskInt).value;
-}
-
 export const repairStatusAdapter: TypeAdapter<RepairStatus> = {
   typeId: 1,
   read: (reader) => RepairStatus.fromCode(reader.readByte()),
@@ -140,72 +124,74 @@ export const repairStatusAdapter: TypeAdapter<RepairStatus> = {
 export const warrantyAdapter: TypeAdapter<Warranty> = {
   typeId: 2,
   read(reader) {
-    const fields = readFields(reader);
+    const f = RecordFields.read(reader);
     return new Warranty(
-      fields.get(0) as boolean,
-      fields.get(1) as string,
-      integerField(fields, 2),
-      fields.get(3) as DateTime,
+      f.required(0, "enabled"),
+      f.required(1, "warrantyType"),
+      f.required<VeskInt>(2, "durationDays").value,
+      f.required(3, "startDate"),
     );
   },
   write(writer, warranty) {
-    writer.writeByte(4);
-    writeField(writer, 0, warranty.enabled);
-    writeField(writer, 1, warranty.warrantyType);
-    writeField(writer, 2, new VeskInt(warranty.durationDays));
-    writeField(writer, 3, warranty.startDate);
+    writeRecordBody(writer, [
+      warranty.enabled,
+      warranty.warrantyType,
+      new VeskInt(warranty.durationDays),
+      warranty.startDate,
+    ]);
   },
 };
 
 export const repairJobAdapter: TypeAdapter<RepairJob> = {
   typeId: 0,
   read(reader) {
-    const f = readFields(reader);
+    const f = RecordFields.read(reader);
     return new RepairJob({
-      id: f.get(0) as string,
-      customerId: f.get(1) as string,
-      customerName: f.get(2) as string,
-      customerPhone: f.get(3) as string,
-      deviceBrand: f.get(4) as string,
-      deviceModel: f.get(5) as string,
-      deviceColor: f.get(6) as string,
-      serialNumber: f.get(7) as string,
-      imei: (f.get(8) ?? null) as string | null,
-      problemDescription: f.get(9) as string,
-      repairAction: f.get(10) as string,
-      estimatedCost: f.get(11) as number,
-      finalCost: (f.get(12) ?? null) as number | null,
-      status: f.get(13) as RepairStatus,
-      createdAt: f.get(14) as DateTime,
-      updatedAt: f.get(15) as DateTime,
-      completedAt: (f.get(16) ?? null) as DateTime | null,
-      warranty: f.get(17) as Warranty,
-      notes: (f.get(18) ?? null) as string | null,
-      orderNumber: integerField(f, 19),
+      id: f.required(0, "id"),
+      customerId: f.required(1, "customerId"),
+      customerName: f.required(2, "customerName"),
+      customerPhone: f.required(3, "customerPhone"),
+      deviceBrand: f.required(4, "deviceBrand"),
+      deviceModel: f.required(5, "deviceModel"),
+      deviceColor: f.required(6, "deviceColor"),
+      serialNumber: f.required(7, "serialNumber"),
+      imei: f.optional(8),
+      problemDescription: f.required(9, "problemDescription"),
+      repairAction: f.required(10, "repairAction"),
+      estimatedCost: f.required(11, "estimatedCost"),
+      finalCost: f.optional(12),
+      status: f.required(13, "status"),
+      createdAt: f.required(14, "createdAt"),
+      updatedAt: f.required(15, "updatedAt"),
+      completedAt: f.optional(16),
+      warranty: f.required(17, "warranty"),
+      notes: f.optional(18),
+      orderNumber: f.required<VeskInt>(19, "orderNumber").value,
     });
   },
   write(writer, job) {
-    writer.writeByte(20);
-    writeField(writer, 0, job.id);
-    writeField(writer, 1, job.customerId);
-    writeField(writer, 2, job.customerName);
-    writeField(writer, 3, job.customerPhone);
-    writeField(writer, 4, job.deviceBrand);
-    writeField(writer, 5, job.deviceModel);
-    writeField(writer, 6, job.deviceColor);
-    writeField(writer, 7, job.serialNumber);
-    writeField(writer, 8, job.imei);
-    writeField(writer, 9, job.problemDescription);
-    writeField(writer, 10, job.repairAction);
-    writeField(writer, 11, job.estimatedCost);
-    writeField(writer, 12, job.finalCost);
-    writeField(writer, 13, job.status);
-    writeField(writer, 14, job.createdAt);
-    writeField(writer, 15, job.updatedAt);
-    writeField(writer, 16, job.completedAt);
-    writeField(writer, 17, job.warranty);
-    writeField(writer, 18, job.notes);
-    writeField(writer, 19, new VeskInt(job.orderNumber));
+    writeRecordBody(writer, [
+      job.id,
+      job.customerId,
+      job.customerName,
+      job.customerPhone,
+      job.deviceBrand,
+      job.deviceModel,
+      job.deviceColor,
+      job.serialNumber,
+      job.imei,
+      job.problemDescription,
+      job.repairAction,
+      job.estimatedCost,
+      job.finalCost,
+      job.status,
+      job.createdAt,
+      job.updatedAt,
+      job.completedAt,
+      job.warranty,
+      job.notes,
+      new VeskInt(job.orderNumber),
+    ]);
   },
 };
 

@@ -1,4 +1,6 @@
 import { BinaryReaderImpl } from "../format/binary-reader.ts";
+import type { Frame } from "../format/frame.ts";
+import type { VeskKey } from "../format/values.ts";
 import type { TypeRegistry } from "../registry/type-adapter.ts";
 import type { Keystore } from "../box/keystore.ts";
 
@@ -13,11 +15,24 @@ export function framesFromBytes(
   registry: TypeRegistry,
 ): number {
   const reader = new BinaryReaderImpl(bytes, registry);
+  // Later frames override earlier ones; the index is built once from what is left.
+  const live = new Map<VeskKey, Frame>();
+  let displaced = 0;
+  let recoveryOffset = -1;
   while (reader.availableBytes > 0) {
     const offset = reader.usedBytes;
     const frame = reader.readFrame(offset);
-    if (frame === null) return offset;
-    keystore.insert(frame, false);
+    if (frame === null) {
+      recoveryOffset = offset;
+      break;
+    }
+    if (frame.deleted) {
+      if (live.delete(frame.key)) displaced++;
+    } else {
+      if (live.has(frame.key)) displaced++;
+      live.set(frame.key, frame);
+    }
   }
-  return -1;
+  keystore.load(live, displaced);
+  return recoveryOffset;
 }

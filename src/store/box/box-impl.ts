@@ -134,13 +134,19 @@ export class BoxImpl<E> implements Box<E> {
       throw error;
     }
     this.keystore.commitTransaction();
-    await this.compactIfNeeded();
+    if (this.needsCompaction()) await this.compactAfterWrite();
+  }
+
+  private needsCompaction(): boolean {
+    return (
+      this.open &&
+      this.backend.supportsCompaction &&
+      this.compactionStrategy(this.keystore.length, this.keystore.deletedEntries)
+    );
   }
 
   /** A failed compaction leaves the file as it was; the write that triggered it still stands. */
-  private async compactIfNeeded(): Promise<void> {
-    if (!this.backend.supportsCompaction || !this.open) return;
-    if (!this.compactionStrategy(this.keystore.length, this.keystore.deletedEntries)) return;
+  private async compactAfterWrite(): Promise<void> {
     try {
       await this.compact();
     } catch (error) {

@@ -4,6 +4,10 @@ import type { BoxEvent } from "./box.ts";
 export class ChangeNotifier {
   private listeners: Set<(event: BoxEvent) => void> | undefined = new Set();
 
+  get hasListeners(): boolean {
+    return this.listeners !== undefined && this.listeners.size > 0;
+  }
+
   notify(event: BoxEvent): void {
     this.listeners?.forEach((listener) => listener(event));
   }

@@ -23,6 +23,27 @@ export class IndexableSkipList<K, V> {
     private readonly random: () => number = Math.random,
   ) {}
 
+  /** A list of keys already in ascending order and their values, built in one pass. */
+  static fromSorted<K, V>(
+    compare: (a: K, b: K) => number,
+    keys: readonly K[],
+    values: readonly V[],
+    random: () => number = Math.random,
+  ): IndexableSkipList<K, V> {
+    const list = new IndexableSkipList<K, V>(compare, random);
+    const tails: SkipNode<K, V>[] = Array.from({ length: maxLevels }, () => list.head);
+    for (let n = 0; n < keys.length; n++) {
+      const level = list.drawLevel();
+      const node = new SkipNode(keys[n]!, values[n]!, Array.from({ length: level + 1 }));
+      for (let i = 0; i <= level; i++) {
+        tails[i]!.next[i] = node;
+        tails[i] = node;
+      }
+    }
+    list.count = keys.length;
+    return list;
+  }
+
   get length(): number {
     return this.count;
   }
@@ -40,17 +61,14 @@ export class IndexableSkipList<K, V> {
       existing.value = value;
       return old;
     }
-    let level = 0;
-    while (this.random() < 0.5 && level < maxLevels - 1) level++;
-    if (level >= this.height) {
-      level = this.height;
-      update[level] = this.head;
-      this.height++;
+    const level = this.drawLevel();
+    // A level new to the list has only the head before it.
+    update[level] ??= this.head;
+    const node = new SkipNode(key, value, Array.from({ length: level + 1 }));
+    for (let i = 0; i <= level; i++) {
+      node.next[i] = update[i]!.next[i];
+      update[i]!.next[i] = node;
     }
-    const next: (SkipNode<K, V> | undefined)[] = [];
-    for (let i = 0; i <= level; i++) next.push(update[i]!.next[i]);
-    const node = new SkipNode(key, value, next);
-    for (let i = 0; i <= level; i++) update[i]!.next[i] = node;
     this.count++;
     return undefined;
   }
@@ -80,6 +98,17 @@ export class IndexableSkipList<K, V> {
 
   *values(): Generator<V> {
     for (let node = this.head.next[0]; node !== undefined; node = node.next[0]) yield node.value;
+  }
+
+  /** A coin-flip level for a new node; reaching the current height grows the list by one. */
+  private drawLevel(): number {
+    let level = 0;
+    while (this.random() < 0.5 && level < maxLevels - 1) level++;
+    if (level >= this.height) {
+      level = this.height;
+      this.height++;
+    }
+    return level;
   }
 
   private findNode(key: K): SkipNode<K, V> | undefined {

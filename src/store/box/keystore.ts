@@ -19,7 +19,7 @@ export class Keystore {
   readonly changeNotifier = new ChangeNotifier();
   /** Frames displaced from the index since the box opened or last compacted. */
   deletedEntries = 0;
-  private readonly index = new IndexableSkipList<VeskKey, Frame>(defaultKeyComparator);
+  private index = new IndexableSkipList<VeskKey, Frame>(defaultKeyComparator);
   /** Oldest first; appends finish in the order they began. */
   private readonly transactions: KeyTransaction[] = [];
 
@@ -46,11 +46,35 @@ export class Keystore {
    * pending write's roll-back could still put back.
    */
   framesToKeep(): Frame[] {
+    if (this.transactions.length === 0) return this.frames();
     const frames = new Set(this.index.values());
     for (const transaction of this.transactions) {
       for (const frame of transaction.deleted.values()) frames.add(frame);
     }
     return Array.from(frames);
+  }
+
+  /**
+   * Fills the empty keystore with the live frames read from a file, without change events;
+   * `displacedFrames` counts the file's frames that later ones overrode or deleted.
+   */
+  load(liveFrames: ReadonlyMap<VeskKey, Frame>, displacedFrames: number): void {
+    const integerKeys: number[] = [];
+    const stringKeys: string[] = [];
+    for (const key of liveFrames.keys()) {
+      if (typeof key === "number") integerKeys.push(key);
+      else stringKeys.push(key);
+    }
+    // The default sort compares strings by UTF-16 code units, as the key order does.
+    const keys = [...integerKeys.sort((a, b) => a - b), ...stringKeys.sort()];
+    const box = this.box;
+    const frames = keys.map((key) => {
+      const frame = liveFrames.get(key)!;
+      if (isVeskObject(frame.value)) frame.value.bindToBox(key, box);
+      return frame;
+    });
+    this.index = IndexableSkipList.fromSorted(defaultKeyComparator, keys, frames);
+    this.deletedEntries += displacedFrames;
   }
 
   /** Applies one frame; returns the frame it displaced. */
@@ -136,6 +160,7 @@ export class Keystore {
   }
 
   private emit(key: VeskKey, value: unknown, deleted: boolean): void {
+    if (!this.changeNotifier.hasListeners) return;
     const event: BoxEvent = { key, value, deleted };
     this.changeNotifier.notify(event);
   }

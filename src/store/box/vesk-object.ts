@@ -25,7 +25,12 @@ export function VeskObjectMixin<TBase extends Constructor>(Base: TBase) {
     readonly [veskObjectBrand] = true as const;
     #box: Box<unknown> | undefined;
     #key: VeskKey | undefined;
-    readonly veskListReferences = new Map<VeskListImpl, number>();
+    // Made on first use: most records are never referenced, and a box may hold many thousands.
+    #references: Map<VeskListImpl, number> | undefined;
+
+    get veskListReferences(): Map<VeskListImpl, number> {
+      return (this.#references ??= new Map());
+    }
 
     get box(): Box<unknown> | undefined {
       return this.#box;
@@ -68,8 +73,10 @@ export function VeskObjectMixin<TBase extends Constructor>(Base: TBase) {
 
     /** @internal Called when the record's frame leaves its box. */
     releaseFromBox(): void {
-      for (const list of this.veskListReferences.keys()) list.invalidate();
-      this.veskListReferences.clear();
+      if (this.#references !== undefined) {
+        for (const list of this.#references.keys()) list.invalidate();
+        this.#references = undefined;
+      }
       this.#box = undefined;
       this.#key = undefined;
     }

@@ -11,8 +11,13 @@ import { Frame } from "./frame.ts";
 import { booleanList, integerList, realList, stringList, VeskInt } from "./values.ts";
 import type { TypedList, VeskKey, VeskList } from "./values.ts";
 
-/** Up to this many bytes, pure-ASCII text is built by hand; the decoder's call costs more. */
+/**
+ * Up to this many bytes, pure-ASCII text is built from its char codes, which beats the
+ * decoder's call and needs no view of the bytes; a box of 100,000 records holds millions of
+ * short texts. Built in one call from a reused array, the text is flat, not a chain of pieces.
+ */
 const asciiFastPathLimit = 32;
+const charCodes: number[] = [];
 
 // ignoreBOM keeps a leading U+FEFF as part of the text instead of dropping it.
 const decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
@@ -27,7 +32,8 @@ export class BinaryReaderImpl implements BinaryReader {
     bytes: Uint8Array,
     private readonly registry: TypeRegistry,
   ) {
-    this.bytes = bytes;
+    // A plain view: slices of Node's Buffer subclass cost several times more.
+    this.bytes = new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.limit = bytes.length;
   }
@@ -79,16 +85,16 @@ export class BinaryReaderImpl implements BinaryReader {
     const start = this.position;
     const end = start + count;
     if (count <= asciiFastPathLimit) {
-      let text = "";
-      let i = start;
-      for (; i < end; i++) {
-        const b = bytes[i]!;
+      charCodes.length = count;
+      let i = 0;
+      for (; i < count; i++) {
+        const b = bytes[start + i]!;
         if (b >= 0x80) break;
-        text += String.fromCharCode(b);
+        charCodes[i] = b;
       }
-      if (i === end) {
+      if (i === count) {
         this.position = end;
-        return text;
+        return String.fromCharCode.apply(null, charCodes);
       }
     }
     const text = decoder.decode(bytes.subarray(start, end));
