@@ -2,11 +2,11 @@
 export const maxMillisecondsSinceEpoch = 8_640_000_000_000_000;
 
 /**
- * A point in time at millisecond resolution with a flag telling UTC from local time.
+ * A point in time at millisecond resolution with a flag telling UTC from local time, which a
+ * write and a read carry through unchanged. It is a `Date`, so the platform formats it.
  * Sub-millisecond parts are dropped toward negative infinity.
  */
-export class DateTime {
-  readonly millisecondsSinceEpoch: number;
+export class DateTime extends Date {
   readonly isUtc: boolean;
 
   constructor(millisecondsSinceEpoch: number, isUtc = false) {
@@ -14,21 +14,22 @@ export class DateTime {
     if (!(Math.abs(milliseconds) <= maxMillisecondsSinceEpoch)) {
       throw new RangeError(`Time out of range: ${millisecondsSinceEpoch}`);
     }
-    this.millisecondsSinceEpoch = milliseconds;
+    super(milliseconds);
     this.isUtc = isUtc;
   }
 
+  /** A local time (or a UTC one) at the moment `date` holds. */
   static fromDate(date: Date, isUtc = false): DateTime {
     return new DateTime(date.getTime(), isUtc);
   }
 
-  toDate(): Date {
-    return new Date(this.millisecondsSinceEpoch);
+  get millisecondsSinceEpoch(): number {
+    return this.getTime();
   }
 
   equals(other: DateTime): boolean {
     return (
-      this.millisecondsSinceEpoch === other.millisecondsSinceEpoch &&
+      this.getTime() === other.getTime() &&
       this.isUtc === other.isUtc &&
       this.constructor === other.constructor
     );
