@@ -1,0 +1,23 @@
+import { formatDateLong, formatDateShort, formatDateTime, formatTime } from "./date-format.ts";
+import { formatCurrency, formatNumber, parseFormattedNumber } from "./number-format.ts";
+import { formatPhoneDisplay, formatPhoneForWhatsApp } from "./phone-format.ts";
+import { generateReceipt, orderCode } from "./receipt.ts";
+import { formatRelativeTime } from "./relative-time.ts";
+import { whatsAppChatUrl } from "./whatsapp.ts";
+
+/** The app's one way of showing money, counts, dates, times, ages, phones and the receipt. */
+export const Formatters = {
+  formatCurrency,
+  formatNumber,
+  parseFormattedNumber,
+  formatDateShort,
+  formatDateLong,
+  formatDateTime,
+  formatTime,
+  formatRelativeTime,
+  formatPhoneDisplay,
+  formatPhoneForWhatsApp,
+  orderCode,
+  generateReceipt,
+  whatsAppChatUrl,
+} as const;

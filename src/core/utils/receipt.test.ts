@@ -1,0 +1,145 @@
+import { describe, expect, it } from "vitest";
+import { generateReceipt, orderCode } from "./receipt.ts";
+import type { ReceiptService } from "./receipt.ts";
+
+function aService(overrides: Partial<ReceiptService> = {}): ReceiptService {
+  return {
+    createdAt: new Date(2024, 7, 5, 9, 30),
+    completedAt: new Date(2024, 7, 7, 14, 7),
+    customerName: "Budi Santoso",
+    customerPhone: "0812-3456-7890",
+    deviceBrand: "Samsung",
+    deviceModel: "Galaxy A52",
+    problemDescription: "Layar pecah, baterai drop",
+    estimatedCost: 200000,
+    finalCost: 250000,
+    orderNumber: 7,
+    warranty: { durationDays: 30 },
+    ...overrides,
+  };
+}
+
+function receiptLines(overrides: Partial<ReceiptService> = {}): string[] {
+  const receipt = generateReceipt(aService(overrides));
+  expect(receipt.endsWith("\n")).toBe(true);
+  return receipt.slice(0, -1).split("\n");
+}
+
+describe("generateReceipt", () => {
+  it("writes the full receipt of a completed job with a warranty, line by line", () => {
+    expect(receiptLines()).toEqual([
+      "════════════════════════════",
+      "        Toviraservice",
+      "      Service & Repair HP",
+      "════════════════════════════",
+      "No. Order : TS-240805-007",
+      "Tanggal   : 05 Agustus 2024",
+      "================================",
+      "",
+      "DATA PELANGGAN",
+      "Nama      : Budi Santoso",
+      "No. HP    : 0812-3456-7890",
+      "",
+      "DATA PERANGKAT",
+      "Perangkat : Samsung Galaxy A52",
+      "",
+      "DETAIL SERVIS",
+      "Keluhan   :",
+      "- Layar pecah",
+      "- baterai drop",
+      "",
+      "Biaya Servis: Rp250.000",
+      "--------------------------------",
+      "Masuk     : 05 Agu 2024",
+      "Selesai   : 07 Agu 2024 | 14:07",
+      "================================",
+      "Garansi Servis : 30 Hari",
+      "",
+      "Terima kasih atas kepercayaan Anda",
+      "Toviraservice \u{1F64F}",
+    ]);
+  });
+
+  it("draws its rules with 28 double bars and 32 single characters", () => {
+    const lines = receiptLines();
+    expect(lines[0]).toBe("\u2550".repeat(28));
+    expect([lines[6], lines[21], lines[24]]).toEqual([
+      "=".repeat(32),
+      "-".repeat(32),
+      "=".repeat(32),
+    ]);
+  });
+
+  it.each([
+    [
+      "pieces with blanks and a trailing comma",
+      "Layar pecah, , baterai drop ,",
+      ["- Layar pecah", "- baterai drop"],
+    ],
+    ["no comma", "  HP mati total  ", ["- HP mati total"]],
+    ["only commas and spaces", " , ,, ", []],
+    ["an empty text", "", []],
+  ])("lists the complaints of a description with %s", (_name, problemDescription, complaints) => {
+    const lines = receiptLines({ problemDescription });
+    const start = lines.indexOf("Keluhan   :") + 1;
+    expect(lines.slice(start, lines.indexOf("", start))).toEqual(complaints);
+  });
+
+  it.each([
+    ["the final cost when there is one", { finalCost: 250000, estimatedCost: 200000 }, "Rp250.000"],
+    [
+      "the estimate without a final cost",
+      { finalCost: undefined, estimatedCost: 200000 },
+      "Rp200.000",
+    ],
+    ["the estimate when the final cost is null", { finalCost: null, estimatedCost: 1 }, "Rp1"],
+    ["a final cost of 0 over the estimate", { finalCost: 0, estimatedCost: 200000 }, "Rp0"],
+  ])("charges %s", (_name, costs, shown) => {
+    expect(receiptLines(costs)).toContain(`Biaya Servis: ${shown}`);
+  });
+
+  it.each([undefined, null])(
+    "has no Selesai line when the completion time is %s",
+    (completedAt) => {
+      const lines = receiptLines({ completedAt });
+      expect(lines.some((line) => line.startsWith("Selesai"))).toBe(false);
+      expect(lines.slice(22, 24)).toEqual(["Masuk     : 05 Agu 2024", "=".repeat(32)]);
+    },
+  );
+
+  it.each([
+    ["no warranty", undefined],
+    ["a null warranty", null],
+    ["a warranty of 0 days", { durationDays: 0 }],
+  ])("promises no warranty for %s", (_name, warranty) => {
+    const lines = receiptLines({ warranty });
+    expect(lines.some((line) => line.startsWith("Garansi"))).toBe(false);
+    expect(lines.slice(-3)).toEqual([
+      "=".repeat(32),
+      "Terima kasih atas kepercayaan Anda",
+      "Toviraservice \u{1F64F}",
+    ]);
+  });
+
+  it("prints the warranty days whether or not the terms are switched on", () => {
+    const switchedOff = { enabled: false, durationDays: 30 };
+    expect(receiptLines({ warranty: switchedOff })).toContain("Garansi Servis : 30 Hari");
+  });
+
+  it("shows a phone with fewer than 10 digits as typed", () => {
+    expect(receiptLines({ customerPhone: "+62 812" })).toContain("No. HP    : +62 812");
+  });
+});
+
+describe("orderCode", () => {
+  it.each([
+    ["order number 7", new Date(2024, 7, 5), 7, "TS-240805-007"],
+    ["no order number", new Date(2024, 7, 5), undefined, "TS-240805-001"],
+    ["a null order number", new Date(2024, 7, 5), null, "TS-240805-001"],
+    ["order number 1234", new Date(2024, 7, 5), 1234, "TS-240805-1234"],
+    ["a January day in 2009", new Date(2009, 0, 9, 23, 59), 12, "TS-090109-012"],
+    ["a year 2100 date", new Date(2100, 11, 31), 999, "TS-001231-999"],
+  ])("for %s is %s", (_name, createdAt, orderNumber, code) => {
+    expect(orderCode({ createdAt, orderNumber })).toBe(code);
+  });
+});

@@ -1,0 +1,85 @@
+import { formatDateLong, formatDateShort, formatTime } from "./date-format.ts";
+import { formatCurrency } from "./number-format.ts";
+import { formatPhoneDisplay } from "./phone-format.ts";
+
+/** The fields of a repair job that its receipt reads; a `Service` has them all. */
+export interface ReceiptService {
+  readonly createdAt: Date;
+  readonly completedAt?: Date | null | undefined;
+  readonly customerName: string;
+  readonly customerPhone: string;
+  readonly deviceBrand: string;
+  readonly deviceModel: string;
+  readonly problemDescription: string;
+  readonly estimatedCost: number;
+  readonly finalCost?: number | null | undefined;
+  readonly orderNumber?: number | null | undefined;
+  readonly warranty?: { readonly durationDays: number } | null | undefined;
+}
+
+const doubleRule = "═".repeat(28);
+
+/**
+ * "TS-" + yymmdd of the creation day + "-" + the order number padded to three digits (1 when the
+ * job has none): TS-240805-007.
+ */
+export function orderCode(service: Pick<ReceiptService, "createdAt" | "orderNumber">): string {
+  const { createdAt } = service;
+  // Modulo 100, so a year of fewer than four digits still gives two digits.
+  const year = String(Math.abs(createdAt.getFullYear()) % 100).padStart(2, "0");
+  const month = String(createdAt.getMonth() + 1).padStart(2, "0");
+  const day = String(createdAt.getDate()).padStart(2, "0");
+  const number = String(service.orderNumber ?? 1).padStart(3, "0");
+  return `TS-${year}${month}${day}-${number}`;
+}
+
+/** The complaints of a problem description: its comma-separated pieces, trimmed, empty ones dropped. */
+function complaints(problemDescription: string): string[] {
+  return problemDescription
+    .split(",")
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== "");
+}
+
+/** The warranty days of the job's warranty terms, switched on or not. */
+function warrantyDays(service: ReceiptService): number | undefined {
+  return service.warranty?.durationDays;
+}
+
+/** The plain-text receipt of a job, in Indonesian; every line ends with "\n". */
+export function generateReceipt(service: ReceiptService): string {
+  const { createdAt, completedAt } = service;
+  const days = warrantyDays(service);
+  const lines = [
+    doubleRule,
+    "        Toviraservice",
+    "      Service & Repair HP",
+    doubleRule,
+    `No. Order : ${orderCode(service)}`,
+    `Tanggal   : ${formatDateLong(createdAt)}`,
+    "=".repeat(32),
+    "",
+    "DATA PELANGGAN",
+    `Nama      : ${service.customerName}`,
+    `No. HP    : ${formatPhoneDisplay(service.customerPhone)}`,
+    "",
+    "DATA PERANGKAT",
+    `Perangkat : ${service.deviceBrand} ${service.deviceModel}`,
+    "",
+    "DETAIL SERVIS",
+    "Keluhan   :",
+    ...complaints(service.problemDescription).map((complaint) => `- ${complaint}`),
+    "",
+    `Biaya Servis: ${formatCurrency(service.finalCost ?? service.estimatedCost)}`,
+    "-".repeat(32),
+    `Masuk     : ${formatDateShort(createdAt)}`,
+    ...(completedAt
+      ? [`Selesai   : ${formatDateShort(completedAt)} | ${formatTime(completedAt)}`]
+      : []),
+    "=".repeat(32),
+    ...(days !== undefined && days > 0 ? [`Garansi Servis : ${days} Hari`, ""] : []),
+    "Terima kasih atas kepercayaan Anda",
+    "Toviraservice \u{1F64F}",
+  ];
+  return lines.map((line) => `${line}\n`).join("");
+}
