@@ -1,0 +1,143 @@
+/**
+ * A customer (codec 1, count byte 10). Fields by number: 0 id, 1 name, 2 phone, 3 email,
+ * 4 address, 5 isLoyal, 6 createdAt, 7 updatedAt, 8 notes, 9 avatarPath.
+ */
+import { VeskObject } from "../../store/box/vesk-object.ts";
+import type { BinaryReader, BinaryWriter } from "../../store/format/binary-io.ts";
+import type { DateTime } from "../../store/format/date-time.ts";
+import { writeRecordBody } from "../../store/format/record-body.ts";
+import { CheckedFields, kind, storedTime } from "./checked-fields.ts";
+import { RecordAdapter } from "./record-adapter.ts";
+
+export interface CustomerFields {
+  readonly id: string;
+  readonly name: string;
+  readonly phone: string;
+  readonly email?: string | null;
+  readonly address?: string | null;
+  readonly isLoyal: boolean;
+  readonly createdAt: DateTime;
+  readonly updatedAt?: DateTime | null;
+  readonly notes?: string | null;
+  readonly avatarPath?: string | null;
+}
+
+/** What the edit sheet may change; a field left out, undefined or null keeps its value. */
+export interface CustomerChanges {
+  readonly name?: string | null | undefined;
+  readonly phone?: string | null | undefined;
+  readonly email?: string | null | undefined;
+  readonly address?: string | null | undefined;
+}
+
+export class Customer extends VeskObject implements CustomerFields {
+  readonly id: string;
+  readonly name: string;
+  readonly phone: string;
+  readonly email: string | null;
+  readonly address: string | null;
+  readonly isLoyal: boolean;
+  readonly createdAt: DateTime;
+  readonly updatedAt: DateTime | null;
+  readonly notes: string | null;
+  readonly avatarPath: string | null;
+
+  constructor(fields: CustomerFields) {
+    super();
+    this.id = fields.id;
+    this.name = fields.name;
+    this.phone = fields.phone;
+    this.email = fields.email ?? null;
+    this.address = fields.address ?? null;
+    this.isLoyal = fields.isLoyal;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt ?? null;
+    this.notes = fields.notes ?? null;
+    this.avatarPath = fields.avatarPath ?? null;
+  }
+
+  /**
+   * The first letters of the first two words, upper-cased; "?" for a name without any.
+   * Runs of spaces and leading spaces separate words rather than making empty ones.
+   */
+  get initials(): string {
+    const words = this.name.split(" ").filter((word) => word !== "");
+    const [first, second] = words;
+    if (first === undefined) return "?";
+    return (
+      firstCharacter(first) + (second === undefined ? "" : firstCharacter(second))
+    ).toUpperCase();
+  }
+
+  get hasAddress(): boolean {
+    return this.address !== null && this.address !== "";
+  }
+
+  get hasEmail(): boolean {
+    return this.email !== null && this.email !== "";
+  }
+
+  /** A new, unstored customer; email and address cannot be cleared through it. */
+  copyWith(changes: CustomerChanges = {}): Customer {
+    return new Customer({
+      ...this,
+      name: changes.name ?? this.name,
+      phone: changes.phone ?? this.phone,
+      email: changes.email ?? this.email,
+      address: changes.address ?? this.address,
+    });
+  }
+
+  /**
+   * A new, unstored customer edited at `updatedAt`. The record a box holds is never changed in
+   * place: a failed write could not take such a change back.
+   */
+  withUpdatedAt(updatedAt: DateTime): Customer {
+    return new Customer({ ...this, updatedAt });
+  }
+
+  /** A new, unstored customer with the loyal mark flipped at `updatedAt`. */
+  withLoyalToggled(updatedAt: DateTime): Customer {
+    return new Customer({ ...this, isLoyal: !this.isLoyal, updatedAt });
+  }
+}
+
+/** A whole character, so a name starting with an emoji does not show half of one. */
+function firstCharacter(word: string): string {
+  return String.fromCodePoint(word.codePointAt(0)!);
+}
+
+export class CustomerAdapter extends RecordAdapter<Customer> {
+  override readonly typeId = 1;
+
+  override read(reader: BinaryReader): Customer {
+    const f = CheckedFields.read(reader);
+    return new Customer({
+      id: f.required(kind.text, 0, "id"),
+      name: f.required(kind.text, 1, "name"),
+      phone: f.required(kind.text, 2, "phone"),
+      email: f.optional(kind.text, 3, "email"),
+      address: f.optional(kind.text, 4, "address"),
+      isLoyal: f.required(kind.bool, 5, "isLoyal"),
+      createdAt: f.required(kind.time, 6, "createdAt"),
+      updatedAt: f.optional(kind.time, 7, "updatedAt"),
+      notes: f.optional(kind.text, 8, "notes"),
+      avatarPath: f.optional(kind.text, 9, "avatarPath"),
+    });
+  }
+
+  override write(writer: BinaryWriter, customer: Customer): void {
+    writeRecordBody(writer, [
+      customer.id,
+      customer.name,
+      customer.phone,
+      customer.email,
+      customer.address,
+      customer.isLoyal,
+      storedTime(customer.createdAt),
+      storedTime(customer.updatedAt),
+      customer.notes,
+      customer.avatarPath,
+    ]);
+  }
+}

@@ -1,0 +1,189 @@
+/**
+ * A repair job (codec 0, count byte 23). Fields by number: 0 id, 1 customerId, 2 customerName,
+ * 3 customerPhone, 4 deviceBrand, 5 deviceModel, 6 deviceColor, 7 serialNumber, 8 imei,
+ * 9 problemDescription, 10 repairAction, 11 estimatedCost (real), 12 finalCost (real),
+ * 13 status (codec 10), 14 createdAt, 15 updatedAt, 16 completedAt, 17 extra17, 18 extra18,
+ * 19 warranty (codec 11), 20 notes, 21 extra21 (list of texts), 22 orderNumber (integer).
+ */
+import { VeskObject } from "../../store/box/vesk-object.ts";
+import type { BinaryReader, BinaryWriter } from "../../store/format/binary-io.ts";
+import type { DateTime } from "../../store/format/date-time.ts";
+import { writeRecordBody } from "../../store/format/record-body.ts";
+import { stringList } from "../../store/format/values.ts";
+import { classType } from "../../store/registry/value-type.ts";
+import { CheckedFields, kind, storedInteger, storedTime } from "./checked-fields.ts";
+import { RecordAdapter } from "./record-adapter.ts";
+import { type ServiceStatus, serviceStatusType } from "./service-status.ts";
+import { WarrantyConfig } from "./warranty-config.ts";
+
+export interface ServiceFields {
+  readonly id: string;
+  readonly customerId: string;
+  readonly customerName: string;
+  readonly customerPhone: string;
+  readonly deviceBrand: string;
+  readonly deviceModel: string;
+  readonly deviceColor?: string | null;
+  readonly serialNumber?: string | null;
+  readonly imei?: string | null;
+  readonly problemDescription: string;
+  readonly repairAction?: string | null;
+  readonly estimatedCost: number;
+  readonly finalCost?: number | null;
+  readonly status: ServiceStatus;
+  readonly createdAt: DateTime;
+  readonly updatedAt?: DateTime | null;
+  readonly completedAt?: DateTime | null;
+  readonly extra17?: string | null;
+  readonly extra18?: string | null;
+  readonly warranty?: WarrantyConfig | null;
+  readonly notes?: string | null;
+  readonly extra21?: readonly string[] | null;
+  readonly orderNumber?: number | null;
+}
+
+/** What a copy may change; a field left out, undefined or null keeps its value. */
+export interface ServiceChanges {
+  readonly repairAction?: string | null | undefined;
+  readonly finalCost?: number | null | undefined;
+  readonly status?: ServiceStatus | null | undefined;
+  readonly updatedAt?: DateTime | null | undefined;
+  readonly completedAt?: DateTime | null | undefined;
+  readonly orderNumber?: number | null | undefined;
+}
+
+export class Service extends VeskObject implements ServiceFields {
+  readonly id: string;
+  readonly customerId: string;
+  readonly customerName: string;
+  readonly customerPhone: string;
+  readonly deviceBrand: string;
+  readonly deviceModel: string;
+  readonly deviceColor: string | null;
+  readonly serialNumber: string | null;
+  readonly imei: string | null;
+  readonly problemDescription: string;
+  readonly repairAction: string | null;
+  readonly estimatedCost: number;
+  readonly finalCost: number | null;
+  readonly status: ServiceStatus;
+  readonly createdAt: DateTime;
+  readonly updatedAt: DateTime | null;
+  readonly completedAt: DateTime | null;
+  readonly extra17: string | null;
+  readonly extra18: string | null;
+  readonly warranty: WarrantyConfig | null;
+  readonly notes: string | null;
+  readonly extra21: readonly string[] | null;
+  readonly orderNumber: number | null;
+
+  constructor(fields: ServiceFields) {
+    super();
+    this.id = fields.id;
+    this.customerId = fields.customerId;
+    this.customerName = fields.customerName;
+    this.customerPhone = fields.customerPhone;
+    this.deviceBrand = fields.deviceBrand;
+    this.deviceModel = fields.deviceModel;
+    this.deviceColor = fields.deviceColor ?? null;
+    this.serialNumber = fields.serialNumber ?? null;
+    this.imei = fields.imei ?? null;
+    this.problemDescription = fields.problemDescription;
+    this.repairAction = fields.repairAction ?? null;
+    this.estimatedCost = fields.estimatedCost;
+    this.finalCost = fields.finalCost ?? null;
+    this.status = fields.status;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt ?? null;
+    this.completedAt = fields.completedAt ?? null;
+    this.extra17 = fields.extra17 ?? null;
+    this.extra18 = fields.extra18 ?? null;
+    this.warranty = fields.warranty ?? null;
+    this.notes = fields.notes ?? null;
+    this.extra21 = fields.extra21 ?? null;
+    this.orderNumber = fields.orderNumber ?? null;
+  }
+
+  /** Brand and model as typed, joined by one space. */
+  get deviceFullName(): string {
+    return `${this.deviceBrand} ${this.deviceModel}`;
+  }
+
+  /** A new, unstored job; nothing can be cleared through it. */
+  copyWith(changes: ServiceChanges = {}): Service {
+    return new Service({
+      ...this,
+      repairAction: changes.repairAction ?? this.repairAction,
+      finalCost: changes.finalCost ?? this.finalCost,
+      status: changes.status ?? this.status,
+      updatedAt: changes.updatedAt ?? this.updatedAt,
+      completedAt: changes.completedAt ?? this.completedAt,
+      orderNumber: changes.orderNumber ?? this.orderNumber,
+    });
+  }
+}
+
+const statusKind = kind.of(serviceStatusType);
+const warrantyKind = kind.of(classType(WarrantyConfig));
+
+export class ServiceAdapter extends RecordAdapter<Service> {
+  override readonly typeId = 0;
+
+  override read(reader: BinaryReader): Service {
+    const f = CheckedFields.read(reader);
+    return new Service({
+      id: f.required(kind.text, 0, "id"),
+      customerId: f.required(kind.text, 1, "customerId"),
+      customerName: f.required(kind.text, 2, "customerName"),
+      customerPhone: f.required(kind.text, 3, "customerPhone"),
+      deviceBrand: f.required(kind.text, 4, "deviceBrand"),
+      deviceModel: f.required(kind.text, 5, "deviceModel"),
+      deviceColor: f.optional(kind.text, 6, "deviceColor"),
+      serialNumber: f.optional(kind.text, 7, "serialNumber"),
+      imei: f.optional(kind.text, 8, "imei"),
+      problemDescription: f.required(kind.text, 9, "problemDescription"),
+      repairAction: f.optional(kind.text, 10, "repairAction"),
+      estimatedCost: f.required(kind.real, 11, "estimatedCost"),
+      finalCost: f.optional(kind.real, 12, "finalCost"),
+      status: f.required(statusKind, 13, "status"),
+      createdAt: f.required(kind.time, 14, "createdAt"),
+      updatedAt: f.optional(kind.time, 15, "updatedAt"),
+      completedAt: f.optional(kind.time, 16, "completedAt"),
+      extra17: f.optional(kind.text, 17, "extra17"),
+      extra18: f.optional(kind.text, 18, "extra18"),
+      warranty: f.optional(warrantyKind, 19, "warranty"),
+      notes: f.optional(kind.text, 20, "notes"),
+      extra21: f.optional(kind.texts, 21, "extra21"),
+      orderNumber: f.optional(kind.integer, 22, "orderNumber"),
+    });
+  }
+
+  override write(writer: BinaryWriter, service: Service): void {
+    writeRecordBody(writer, [
+      service.id,
+      service.customerId,
+      service.customerName,
+      service.customerPhone,
+      service.deviceBrand,
+      service.deviceModel,
+      service.deviceColor,
+      service.serialNumber,
+      service.imei,
+      service.problemDescription,
+      service.repairAction,
+      service.estimatedCost,
+      service.finalCost,
+      service.status,
+      storedTime(service.createdAt),
+      storedTime(service.updatedAt),
+      storedTime(service.completedAt),
+      service.extra17,
+      service.extra18,
+      service.warranty,
+      service.notes,
+      // Declared as texts, so it goes out as a list of texts even when it is empty.
+      service.extra21 === null ? null : stringList(service.extra21),
+      storedInteger(service.orderNumber),
+    ]);
+  }
+}

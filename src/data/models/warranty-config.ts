@@ -1,0 +1,91 @@
+/**
+ * The warranty terms kept inside a service (codec 11, count byte 5):
+ * 0 enabled, 1 warrantyType, 2 durationDays (integer), 3 extra3, 4 startDate.
+ */
+import { VeskObject } from "../../store/box/vesk-object.ts";
+import type { BinaryReader, BinaryWriter } from "../../store/format/binary-io.ts";
+import { DateTime, maxMillisecondsSinceEpoch } from "../../store/format/date-time.ts";
+import { writeRecordBody } from "../../store/format/record-body.ts";
+import { systemClock } from "../../core/clock/clock.ts";
+import { CheckedFields, kind, storedInteger, storedTime } from "./checked-fields.ts";
+import { RecordAdapter } from "./record-adapter.ts";
+
+const dayMs = 86_400_000;
+
+export interface WarrantyConfigFields {
+  readonly enabled: boolean;
+  readonly warrantyType: string;
+  readonly durationDays: number;
+  readonly extra3?: string | null;
+  readonly startDate?: DateTime | null;
+}
+
+export class WarrantyConfig extends VeskObject {
+  readonly enabled: boolean;
+  readonly warrantyType: string;
+  readonly durationDays: number;
+  readonly extra3: string | null;
+  readonly startDate: DateTime | null;
+
+  constructor(fields: WarrantyConfigFields) {
+    super();
+    this.enabled = fields.enabled;
+    this.warrantyType = fields.warrantyType;
+    this.durationDays = fields.durationDays;
+    this.extra3 = fields.extra3 ?? null;
+    this.startDate = fields.startDate ?? null;
+  }
+
+  /** `startDate` plus `durationDays` whole 24-hour days; none without a start. */
+  get endDate(): DateTime | null {
+    const start = this.startDate;
+    return start === null
+      ? null
+      : new DateTime(endMilliseconds(start, this.durationDays), start.isUtc);
+  }
+
+  isActive(now: Date = systemClock.now()): boolean {
+    const start = this.startDate;
+    return (
+      this.enabled && start !== null && now.getTime() < endMilliseconds(start, this.durationDays)
+    );
+  }
+
+  /** Whole days left, the fraction dropped; 0 once the warranty is not active. */
+  remainingDays(now: Date = systemClock.now()): number {
+    const start = this.startDate;
+    if (start === null || !this.isActive(now)) return 0;
+    return Math.floor((endMilliseconds(start, this.durationDays) - now.getTime()) / dayMs);
+  }
+}
+
+// Held within the range a time can take, so a huge stored duration cannot make a getter throw.
+function endMilliseconds(start: DateTime, durationDays: number): number {
+  const end = start.getTime() + durationDays * dayMs;
+  return Math.max(-maxMillisecondsSinceEpoch, Math.min(maxMillisecondsSinceEpoch, end));
+}
+
+export class WarrantyConfigAdapter extends RecordAdapter<WarrantyConfig> {
+  override readonly typeId = 11;
+
+  override read(reader: BinaryReader): WarrantyConfig {
+    const f = CheckedFields.read(reader);
+    return new WarrantyConfig({
+      enabled: f.required(kind.bool, 0, "enabled"),
+      warrantyType: f.required(kind.text, 1, "warrantyType"),
+      durationDays: f.required(kind.integer, 2, "durationDays"),
+      extra3: f.optional(kind.text, 3, "extra3"),
+      startDate: f.optional(kind.time, 4, "startDate"),
+    });
+  }
+
+  override write(writer: BinaryWriter, warranty: WarrantyConfig): void {
+    writeRecordBody(writer, [
+      warranty.enabled,
+      warranty.warrantyType,
+      storedInteger(warranty.durationDays),
+      warranty.extra3,
+      storedTime(warranty.startDate),
+    ]);
+  }
+}
