@@ -1,6 +1,7 @@
 import { BinaryReaderImpl } from "../format/binary-reader.ts";
 import type { Frame } from "../format/frame.ts";
 import type { VeskKey } from "../format/values.ts";
+import type { RandomAccessFile } from "../fs/file-system.ts";
 import type { TypeRegistry } from "../registry/type-adapter.ts";
 import type { Keystore } from "../box/keystore.ts";
 
@@ -9,11 +10,7 @@ import type { Keystore } from "../box/keystore.ts";
  * or -1 when every byte was used. A frame that passes its checksum but cannot be decoded is not
  * damage: its error propagates.
  */
-export function framesFromBytes(
-  bytes: Uint8Array,
-  keystore: Keystore,
-  registry: TypeRegistry,
-): number {
+function framesFromBytes(bytes: Uint8Array, keystore: Keystore, registry: TypeRegistry): number {
   const reader = new BinaryReaderImpl(bytes, registry);
   // Later frames override earlier ones; the index is built once from what is left.
   const live = new Map<VeskKey, Frame>();
@@ -36,3 +33,17 @@ export function framesFromBytes(
   keystore.load(live, displaced);
   return recoveryOffset;
 }
+
+export const FrameHelper = { framesFromBytes } as const;
+
+export const FrameIoHelper = {
+  /** Reads the whole box file at once and parses it in memory; returns the recovery offset. */
+  async framesFromFile(
+    file: RandomAccessFile,
+    keystore: Keystore,
+    registry: TypeRegistry,
+  ): Promise<number> {
+    const bytes = await file.read(0, await file.length());
+    return framesFromBytes(bytes, keystore, registry);
+  },
+} as const;

@@ -3,7 +3,7 @@ import type { FileSystem } from "../fs/file-system.ts";
 import type { Keystore } from "../box/keystore.ts";
 import type { TypeRegistry } from "../registry/type-adapter.ts";
 import { VeskError } from "../vesk-error.ts";
-import { framesFromBytes } from "./frame-helper.ts";
+import { FrameHelper } from "./frame-helper.ts";
 import type { StorageBackend } from "./storage-backend.ts";
 
 /**
@@ -21,7 +21,7 @@ export class ReadOnlyBackend implements StorageBackend {
   async initialize(registry: TypeRegistry, keystore: Keystore): Promise<void> {
     if (this.boxPath === undefined) return;
     const bytes = await this.fileSystem.readFile(this.boxPath);
-    framesFromBytes(bytes, keystore, registry);
+    FrameHelper.framesFromBytes(bytes, keystore, registry);
   }
 
   writeFrames(_frames: readonly Frame[]): Promise<void> {

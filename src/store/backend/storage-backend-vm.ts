@@ -6,7 +6,7 @@ import type { TypeRegistry } from "../registry/type-adapter.ts";
 import { VeskError } from "../vesk-error.ts";
 import { BufferedFileReader } from "./buffered-file-reader.ts";
 import { BufferedFileWriter } from "./buffered-file-writer.ts";
-import { framesFromBytes } from "./frame-helper.ts";
+import { FrameIoHelper } from "./frame-helper.ts";
 import { ReadWriteSync } from "./read-write-sync.ts";
 import type { StorageBackend } from "./storage-backend.ts";
 
@@ -49,8 +49,7 @@ export class StorageBackendVm implements StorageBackend {
     if (this.registry !== undefined) throw new VeskError("The backend is already initialized.");
     this.registry = registry;
     const file = await this.openFile();
-    const bytes = await file.read(0, this.writeOffset);
-    const recoveryOffset = framesFromBytes(bytes, keystore, registry);
+    const recoveryOffset = await FrameIoHelper.framesFromFile(file, keystore, registry);
     if (recoveryOffset !== -1 && this.crashRecovery) {
       console.warn("Recovering corrupted box.");
       await file.truncate(recoveryOffset);
