@@ -1,7 +1,6 @@
+import { registerRecordAdapters } from "./data/models/register-adapters.ts";
+import { openAppBoxes } from "./providers/app-boxes.ts";
 import { Vesk } from "./store/vesk.ts";
-
-/** The app's boxes, in the order they are opened at start. */
-const boxNames = ["services", "customers", "inventory", "inventory_notes", "settings"] as const;
 
 function show(root: HTMLElement, heading: string, lines: readonly string[]): void {
   const title = document.createElement("h1");
@@ -17,12 +16,13 @@ function show(root: HTMLElement, heading: string, lines: readonly string[]): voi
 
 async function main(root: HTMLElement): Promise<void> {
   await Vesk.initForApp();
-  const counts: string[] = [];
-  for (const name of boxNames) {
-    const box = await Vesk.openBox(name);
-    counts.push(`${name}: ${box.length}`);
-  }
-  show(root, "Toviraservice", counts);
+  registerRecordAdapters(Vesk);
+  const boxes = await openAppBoxes(Vesk);
+  show(
+    root,
+    "Toviraservice",
+    boxes.map((box) => `${box.name}: ${box.length}`),
+  );
 }
 
 const root = document.getElementById("root")!;

@@ -1,0 +1,32 @@
+import { settingsBoxName } from "../core/providers/settings-box.ts";
+import { Customer } from "../data/models/customer.ts";
+import { InventoryItem } from "../data/models/inventory-item.ts";
+import { InventoryNote } from "../data/models/inventory-note.ts";
+import { Service } from "../data/models/service.ts";
+import type { Box } from "../store/box/box.ts";
+import { classType, dynamicType, type ValueType } from "../store/registry/value-type.ts";
+import type { VeskImpl } from "../store/vesk.ts";
+
+export const serviceType = classType(Service);
+export const customerType = classType(Customer);
+export const inventoryItemType = classType(InventoryItem);
+export const inventoryNoteType = classType(InventoryNote);
+
+/** The five boxes, in the order start-up opens them, with the value type each holds. */
+export const appBoxes: readonly {
+  readonly name: string;
+  readonly valueType: ValueType<unknown>;
+}[] = [
+  { name: "services", valueType: serviceType },
+  { name: "customers", valueType: customerType },
+  { name: "inventory", valueType: inventoryItemType },
+  { name: "inventory_notes", valueType: inventoryNoteType },
+  { name: settingsBoxName, valueType: dynamicType },
+];
+
+/** Opens every box the holders fetch, one after the other. */
+export async function openAppBoxes(store: VeskImpl): Promise<Box<unknown>[]> {
+  const boxes: Box<unknown>[] = [];
+  for (const { name, valueType } of appBoxes) boxes.push(await store.openBox(name, valueType));
+  return boxes;
+}

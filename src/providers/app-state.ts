@@ -1,0 +1,52 @@
+/** The program-wide state scope and every holder and derived value screens read. */
+import { createStore } from "jotai/vanilla";
+import { type Clock, systemClock } from "../core/clock/clock.ts";
+import { type BoxSource, bindScope, type StateScope } from "../core/providers/state-scope.ts";
+import { Vesk } from "../store/vesk.ts";
+
+export interface AppScopeOptions {
+  /** The record store whose boxes are already open; the program's own by default. */
+  readonly store?: BoxSource;
+  readonly clock?: Clock;
+}
+
+/** A new state scope; its holders are made on first use and kept while it lives. */
+export function createAppScope(options: AppScopeOptions = {}): StateScope {
+  return bindScope(createStore(), options.store ?? Vesk, options.clock ?? systemClock);
+}
+
+export type { BoxSource, HolderProvider, StateScope } from "../core/providers/state-scope.ts";
+export { clockProvider, StateHolder } from "../core/providers/state-scope.ts";
+export { settingsBoxProvider } from "../core/providers/settings-box.ts";
+export { LocaleNotifier, localeProvider } from "../core/providers/locale-provider.ts";
+export { type ThemeMode, ThemeNotifier, themeProvider } from "../core/providers/theme-provider.ts";
+export { appBoxes, openAppBoxes } from "./app-boxes.ts";
+export {
+  activeCountProvider,
+  serviceBoxProvider,
+  ServiceNotifier,
+  serviceProvider,
+  singleServiceProvider,
+  todayServicesProvider,
+} from "./service-provider.ts";
+export {
+  customerBoxProvider,
+  CustomerNotifier,
+  customerProvider,
+  singleCustomerProvider,
+} from "./customer-provider.ts";
+export {
+  filteredInventoryNotesProvider,
+  inventoryNoteBoxProvider,
+  InventoryNoteNotifier,
+  inventoryNoteListProvider,
+  inventorySearchQueryProvider,
+} from "./inventory-note-provider.ts";
+export { SettingsNotifier, settingsProvider, SettingsState } from "./settings-provider.ts";
+export {
+  backgroundOverdueThresholdMs,
+  foregroundOverdueThresholdMs,
+  getOverdueDuration,
+  overdueCountProvider,
+  overdueServicesProvider,
+} from "./overdue-provider.ts";

@@ -1,0 +1,59 @@
+import type { Atom, PrimitiveAtom } from "jotai/vanilla";
+import { atom } from "jotai/vanilla";
+import {
+  boxProvider,
+  holderProvider,
+  newestFirst,
+  StateHolder,
+  type StateScope,
+} from "../core/providers/state-scope.ts";
+import type { InventoryNote } from "../data/models/inventory-note.ts";
+import type { Box } from "../store/box/box.ts";
+import { inventoryNoteType } from "./app-boxes.ts";
+
+/** Every note on a handset kept for parts, newest first; notes are added and deleted only. */
+export class InventoryNoteNotifier extends StateHolder<readonly InventoryNote[]> {
+  constructor(
+    scope: StateScope,
+    private readonly box: Box<InventoryNote>,
+  ) {
+    super(scope, newestFirst(box.values));
+  }
+
+  async addNote(note: InventoryNote): Promise<void> {
+    await this.box.put(note.id, note);
+    this.reload();
+  }
+
+  /** The note's photo file stays where it is. */
+  async deleteNote(id: string): Promise<void> {
+    await this.box.delete(id);
+    this.reload();
+  }
+
+  private reload(): void {
+    this.publish(newestFirst(this.box.values));
+  }
+}
+
+export const inventoryNoteBoxProvider = boxProvider("inventory_notes", inventoryNoteType);
+
+export const inventoryNoteListProvider = holderProvider<
+  InventoryNoteNotifier,
+  readonly InventoryNote[]
+>((get, { scope }) => new InventoryNoteNotifier(scope, get(inventoryNoteBoxProvider)));
+
+/** The inventory screen's search text; it outlives the screen. */
+export const inventorySearchQueryProvider: PrimitiveAtom<string> = atom("");
+
+/** Notes whose title, or else description, contains the search text, ignoring case. */
+export const filteredInventoryNotesProvider: Atom<readonly InventoryNote[]> = atom((get) => {
+  const notes = get(inventoryNoteListProvider);
+  const query = get(inventorySearchQueryProvider).toLowerCase();
+  if (query === "") return notes;
+  return notes.filter(
+    (note) =>
+      note.title.toLowerCase().includes(query) ||
+      (note.description !== null && note.description.toLowerCase().includes(query)),
+  );
+});

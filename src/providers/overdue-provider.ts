@@ -1,0 +1,39 @@
+import type { Atom } from "jotai/vanilla";
+import { atom } from "jotai/vanilla";
+import type { Clock } from "../core/clock/clock.ts";
+import { clockProvider } from "../core/providers/state-scope.ts";
+import type { Service } from "../data/models/service.ts";
+import { isActive, serviceProvider } from "./service-provider.ts";
+
+/** Age from which an open job is listed while the app is in front. */
+export const foregroundOverdueThresholdMs = 2 * 3_600_000;
+/** Age the background check applies to the stored jobs. */
+export const backgroundOverdueThresholdMs = 12 * 3_600_000;
+
+/** Active jobs at least two hours old, oldest first, as of the last publish of the list. */
+export const overdueServicesProvider: Atom<readonly Service[]> = atom((get) => {
+  const list = get(serviceProvider);
+  const latest = get(clockProvider).now().getTime() - foregroundOverdueThresholdMs;
+  const overdue: Service[] = [];
+  // The list is newest first, so the old enough jobs are its tail, read backwards.
+  for (let i = list.length - 1; i >= 0; i--) {
+    const service = list[i]!;
+    if (service.createdAt.getTime() > latest) break;
+    if (isActive(service)) overdue.push(service);
+  }
+  return overdue;
+});
+
+export const overdueCountProvider: Atom<number> = atom(
+  (get) => get(overdueServicesProvider).length,
+);
+
+/** How long a job has waited, in whole days, else minutes below an hour, else hours. */
+export function getOverdueDuration(createdAt: Date, clock: Clock): string {
+  const elapsed = clock.now().getTime() - createdAt.getTime();
+  const days = Math.trunc(elapsed / 86_400_000);
+  if (days >= 1) return `${days} hari`;
+  const hours = Math.trunc(elapsed / 3_600_000);
+  if (hours < 1) return `${Math.trunc(elapsed / 60_000)} menit`;
+  return `${hours} jam`;
+}

@@ -1,0 +1,271 @@
+import { describe, expect, it } from "vitest";
+import type { Atom } from "jotai/vanilla";
+import { aService, hoursAfter, localTime } from "../data/models/test-fixtures.ts";
+import { ServiceStatus } from "../data/models/service-status.ts";
+import { DateTime } from "../store/format/date-time.ts";
+import { InjectedFault } from "../store/fs/memory-file-system.ts";
+import type { Service } from "../data/models/service.ts";
+import {
+  activeCountProvider,
+  type ServiceNotifier,
+  serviceBoxProvider,
+  serviceProvider,
+  singleServiceProvider,
+  todayServicesProvider,
+  type StateScope,
+} from "./app-state.ts";
+import { failWrites, testScope } from "./test-scope.ts";
+
+const morning = localTime(2025, 3, 5, 10);
+const midnight = localTime(2025, 3, 5);
+
+async function setUp(now: Date = morning) {
+  const env = await testScope(now);
+  const box = env.scope.get(serviceBoxProvider);
+  return {
+    ...env,
+    box,
+    get notifier() {
+      return env.scope.get(serviceProvider.notifier);
+    },
+  };
+}
+
+/** Counts the notifications a subscriber of `value` receives. */
+function subscribe<T>(scope: StateScope, value: Atom<T>) {
+  let count = 0;
+  scope.sub(value, () => count++);
+  return {
+    get count() {
+      return count;
+    },
+  };
+}
+
+const at = (ms: number) => new DateTime(ms);
+
+describe("the service list", () => {
+  it("is empty for an empty box, with every derived value at zero", async () => {
+    const { scope, notifier } = await setUp();
+    expect(scope.get(serviceProvider)).toEqual([]);
+    expect(scope.get(activeCountProvider)).toBe(0);
+    expect(scope.get(todayServicesProvider)).toEqual([]);
+    expect(notifier.totalRevenue).toBe(0);
+  });
+
+  it("loads the stored jobs newest first and republishes a new sorted list after each write", async () => {
+    const { scope, box } = await setUp();
+    await box.put("old", aService({ id: "old", createdAt: localTime(2025, 3, 1) }));
+    await box.put("new", aService({ id: "new", createdAt: localTime(2025, 3, 4) }));
+    const notifier = scope.get(serviceProvider.notifier);
+    expect(scope.get(serviceProvider).map((s) => s.id)).toEqual(["new", "old"]);
+
+    const seen = subscribe(scope, activeCountProvider);
+    const before = scope.get(serviceProvider);
+    await notifier.addService(aService({ id: "mid", createdAt: localTime(2025, 3, 2) }));
+    const after = scope.get(serviceProvider);
+    expect(after).not.toBe(before);
+    expect(after.map((s) => s.id)).toEqual(["new", "mid", "old"]);
+    expect(scope.get(activeCountProvider)).toBe(3);
+    expect(seen.count).toBe(1);
+  });
+
+  it("rebuilds the holder from its box when invalidated", async () => {
+    const { scope, box } = await setUp();
+    const notifier = scope.get(serviceProvider.notifier);
+    await box.put("direct", aService({ id: "direct" }));
+    expect(scope.get(serviceProvider)).toEqual([]);
+    scope.set(serviceProvider.invalidate);
+    expect(scope.get(serviceProvider.notifier)).not.toBe(notifier);
+    expect(scope.get(serviceProvider).map((s) => s.id)).toEqual(["direct"]);
+    expect(scope.get(activeCountProvider)).toBe(1);
+  });
+});
+
+describe("addService numbering", () => {
+  it("numbers the jobs of a day 1, 2, 3 and leaves other days out", async () => {
+    const { notifier, box } = await setUp();
+    await box.put("yesterday", aService({ id: "yesterday", createdAt: localTime(2025, 3, 4, 12) }));
+    for (const id of ["a", "b", "c"]) {
+      await notifier.addService(aService({ id, createdAt: morning }));
+    }
+    expect(["a", "b", "c"].map((id) => box.get(id)?.orderNumber)).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ["one second before midnight", -1000, 1],
+    ["half a second before midnight", -500, 2],
+    ["at midnight", 0, 2],
+    ["the last millisecond of the day", 86_400_000 - 1, 2],
+    ["the next midnight", 86_400_000, 1],
+  ])(
+    "a stored job created %s (%i ms from midnight) makes the new one number %i",
+    async (_case, offset, expected) => {
+      const { notifier, box } = await setUp();
+      await box.put("other", aService({ id: "other", createdAt: at(midnight.getTime() + offset) }));
+      await notifier.addService(aService({ id: "new", createdAt: morning }));
+      expect(box.get("new")?.orderNumber).toBe(expected);
+    },
+  );
+
+  it("stores a numbered copy and leaves the given record unchanged", async () => {
+    const { notifier, box } = await setUp();
+    const given = aService({ id: "a" });
+    await notifier.addService(given);
+    expect(given.orderNumber).toBeNull();
+    expect(box.get("a")).not.toBe(given);
+    expect(box.get("a")?.orderNumber).toBe(1);
+  });
+
+  it("gives two adds started together different numbers", async () => {
+    const { notifier, box } = await setUp();
+    await Promise.all([
+      notifier.addService(aService({ id: "a" })),
+      notifier.addService(aService({ id: "b" })),
+    ]);
+    expect([box.get("a")?.orderNumber, box.get("b")?.orderNumber]).toEqual([1, 2]);
+  });
+
+  it("gives a number already used after one of today's jobs is deleted", async () => {
+    const { notifier, box } = await setUp();
+    await notifier.addService(aService({ id: "a" }));
+    await notifier.addService(aService({ id: "b" }));
+    await notifier.deleteService("a");
+    await notifier.addService(aService({ id: "c" }));
+    expect(box.get("c")?.orderNumber).toBe(2);
+    expect(box.get("b")?.orderNumber).toBe(2);
+  });
+});
+
+describe("updateStatus and updateService", () => {
+  it("stamps completedAt on completion, keeps it when leaving completed, replaces it on completing again", async () => {
+    const { notifier, box, clock } = await setUp();
+    await notifier.addService(aService({ id: "a" }));
+
+    await notifier.updateStatus("a", ServiceStatus.completed);
+    expect(box.get("a")).toMatchObject({
+      status: ServiceStatus.completed,
+      completedAt: morning,
+      updatedAt: morning,
+    });
+
+    const later = hoursAfter(morning, 1);
+    clock.set(later);
+    await notifier.updateStatus("a", ServiceStatus.inProgress);
+    expect(box.get("a")).toMatchObject({
+      status: ServiceStatus.inProgress,
+      completedAt: morning,
+      updatedAt: later,
+    });
+
+    const latest = hoursAfter(morning, 2);
+    clock.set(latest);
+    await notifier.updateStatus("a", ServiceStatus.completed);
+    expect(box.get("a")?.completedAt).toEqual(latest);
+  });
+
+  it("writes and publishes nothing for an id that is not stored", async () => {
+    const { scope, notifier, fileSystem } = await setUp();
+    await notifier.addService(aService({ id: "a" }));
+    const list = scope.get(serviceProvider);
+    const seen = subscribe(scope, serviceProvider);
+    const calls = fileSystem.callCount;
+    await notifier.updateStatus("missing", ServiceStatus.completed);
+    expect(fileSystem.callCount).toBe(calls);
+    expect(seen.count).toBe(0);
+    expect(scope.get(serviceProvider)).toBe(list);
+  });
+
+  it("stores an edit stamped now without touching the given record", async () => {
+    const { notifier, box, clock } = await setUp();
+    await notifier.addService(aService({ id: "a" }));
+    const edit = box.get("a")!.copyWith({ repairAction: "Ganti LCD", finalCost: 300_000 });
+    const later = hoursAfter(morning, 3);
+    clock.set(later);
+    await notifier.updateService(edit);
+    expect(box.get("a")).toMatchObject({
+      repairAction: "Ganti LCD",
+      finalCost: 300_000,
+      updatedAt: later,
+      orderNumber: 1,
+    });
+    expect(edit.updatedAt).toBeNull();
+  });
+});
+
+describe("a failed write", () => {
+  it.each([
+    ["addService", (n: ServiceNotifier) => n.addService(aService({ id: "b" }))],
+    [
+      "updateService",
+      (n: ServiceNotifier, a: Service) => n.updateService(a.copyWith({ finalCost: 1 })),
+    ],
+    [
+      "updateService of the stored record itself",
+      (n: ServiceNotifier, a: Service) => n.updateService(a),
+    ],
+    ["updateStatus", (n: ServiceNotifier) => n.updateStatus("a", ServiceStatus.cancelled)],
+    ["deleteService", (n: ServiceNotifier) => n.deleteService("a")],
+  ])("of %s rejects, publishes nothing and leaves the box as it was", async (_case, run) => {
+    const { scope, notifier, box, fileSystem } = await setUp();
+    await notifier.addService(aService({ id: "a" }));
+    const stored = box.get("a")!;
+    const list = scope.get(serviceProvider);
+    const seen = subscribe(scope, serviceProvider);
+    failWrites(fileSystem);
+
+    await expect(run(notifier, stored)).rejects.toBeInstanceOf(InjectedFault);
+    expect(seen.count).toBe(0);
+    expect(scope.get(serviceProvider)).toBe(list);
+    expect(box.keys).toEqual(["a"]);
+    expect(box.get("a")).toBe(stored);
+    expect(stored).toMatchObject({
+      updatedAt: null,
+      status: ServiceStatus.checkIn,
+      finalCost: null,
+    });
+  });
+});
+
+describe("derived values", () => {
+  it("totals the completed jobs by final cost, else estimate", async () => {
+    const { notifier } = await setUp();
+    const jobs = [
+      aService({ id: "zero", status: ServiceStatus.completed, estimatedCost: 100, finalCost: 0 }),
+      aService({ id: "estimate", status: ServiceStatus.completed, estimatedCost: 250 }),
+      aService({ id: "final", status: ServiceStatus.completed, estimatedCost: 9, finalCost: 40 }),
+      aService({ id: "cancelled", status: ServiceStatus.cancelled, finalCost: 1000 }),
+      aService({ id: "open", status: ServiceStatus.inProgress, estimatedCost: 1000 }),
+    ];
+    for (const job of jobs) await notifier.addService(job);
+    expect(notifier.totalRevenue).toBe(290);
+  });
+
+  it("keeps a job of 23:00 in today's list after midnight until a write republishes", async () => {
+    const evening = localTime(2025, 3, 5, 23);
+    const { scope, notifier, clock } = await setUp(hoursAfter(evening, 0.5));
+    subscribe(scope, todayServicesProvider);
+    await notifier.addService(aService({ id: "late", createdAt: evening }));
+    await notifier.addService(aService({ id: "yesterday", createdAt: localTime(2025, 3, 4, 23) }));
+    expect(scope.get(todayServicesProvider).map((s) => s.id)).toEqual(["late"]);
+
+    clock.set(localTime(2025, 3, 6, 0, 30));
+    expect(scope.get(todayServicesProvider).map((s) => s.id)).toEqual(["late"]);
+    await notifier.updateStatus("late", ServiceStatus.inProgress);
+    expect(scope.get(todayServicesProvider)).toEqual([]);
+  });
+
+  it("follows one job by id and yields null once it is deleted", async () => {
+    const { scope, notifier } = await setUp();
+    await notifier.addService(aService({ id: "a" }));
+    const single = singleServiceProvider("a");
+    expect(singleServiceProvider("a")).toBe(single);
+    subscribe(scope, single);
+    expect(scope.get(single)?.status).toBe(ServiceStatus.checkIn);
+    await notifier.updateStatus("a", ServiceStatus.inProgress);
+    expect(scope.get(single)?.status).toBe(ServiceStatus.inProgress);
+    await notifier.deleteService("a");
+    expect(scope.get(single)).toBeNull();
+    expect(scope.get(singleServiceProvider("never"))).toBeNull();
+  });
+});

@@ -1,0 +1,125 @@
+import type { Atom } from "jotai/vanilla";
+import { atom } from "jotai/vanilla";
+import type { Clock } from "../core/clock/clock.ts";
+import {
+  boxProvider,
+  clockProvider,
+  family,
+  holderProvider,
+  newestFirst,
+  StateHolder,
+  type StateScope,
+} from "../core/providers/state-scope.ts";
+import type { Service } from "../data/models/service.ts";
+import { ServiceStatus } from "../data/models/service-status.ts";
+import type { Box } from "../store/box/box.ts";
+import { serviceType } from "./app-boxes.ts";
+
+const dayMs = 86_400_000;
+
+/** Local midnight starting the day of `time`. */
+export function startOfDay(time: Date): Date {
+  return new Date(time.getFullYear(), time.getMonth(), time.getDate());
+}
+
+export const isActive = (service: Service) =>
+  service.status === ServiceStatus.checkIn || service.status === ServiceStatus.inProgress;
+
+/** Every repair job, newest first; performs every write to the box "services". */
+export class ServiceNotifier extends StateHolder<readonly Service[]> {
+  constructor(
+    scope: StateScope,
+    private readonly box: Box<Service>,
+    private readonly clock: Clock,
+  ) {
+    super(scope, newestFirst(box.values));
+  }
+
+  /** Numbers the job within its day of intake and stores a numbered copy. */
+  async addService(service: Service): Promise<void> {
+    const start = startOfDay(this.clock.now()).getTime();
+    const from = start - 1000;
+    const to = start + dayMs;
+    let count = 0;
+    for (const stored of this.box.values) {
+      const created = stored.createdAt.getTime();
+      if (created > from && created < to) count++;
+    }
+    await this.box.put(service.id, service.copyWith({ orderNumber: count + 1 }));
+    this.reload();
+  }
+
+  /** Stores the edited job, stamped now, under its id. */
+  async updateService(service: Service): Promise<void> {
+    // A copy: the given record may be the box's own, which a failed write could not restore.
+    await this.box.put(service.id, service.copyWith({ updatedAt: this.clock.now() }));
+    this.reload();
+  }
+
+  /** Sets one job's status; an id not stored writes and publishes nothing. */
+  async updateStatus(id: string, status: ServiceStatus): Promise<void> {
+    const stored = this.box.get(id);
+    if (stored === undefined) return;
+    const now = this.clock.now();
+    const completedAt = status === ServiceStatus.completed ? now : stored.completedAt;
+    await this.box.put(id, stored.copyWith({ status, updatedAt: now, completedAt }));
+    this.reload();
+  }
+
+  async deleteService(id: string): Promise<void> {
+    await this.box.delete(id);
+    this.reload();
+  }
+
+  /** Rupiah of the completed jobs: the final cost when set, else the estimate. */
+  get totalRevenue(): number {
+    let total = 0;
+    for (const service of this.state) {
+      if (service.status === ServiceStatus.completed) {
+        total += service.finalCost ?? service.estimatedCost;
+      }
+    }
+    return total;
+  }
+
+  private reload(): void {
+    this.publish(newestFirst(this.box.values));
+  }
+}
+
+export const serviceBoxProvider = boxProvider("services", serviceType);
+
+export const serviceProvider = holderProvider<ServiceNotifier, readonly Service[]>(
+  (get, { scope, clock }) => new ServiceNotifier(scope, get(serviceBoxProvider), clock),
+);
+
+export const activeCountProvider: Atom<number> = atom((get) => {
+  let count = 0;
+  for (const service of get(serviceProvider)) if (isActive(service)) count++;
+  return count;
+});
+
+/** Jobs taken in on today's date, as of the last publish of the list. */
+export const todayServicesProvider: Atom<readonly Service[]> = atom((get) => {
+  const list = get(serviceProvider);
+  const start = startOfDay(get(clockProvider).now());
+  const from = start.getTime();
+  const to = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 1).getTime();
+  return list.filter((service) => {
+    const created = service.createdAt.getTime();
+    return created >= from && created < to;
+  });
+});
+
+const servicesById: Atom<ReadonlyMap<string, Service>> = atom((get) => {
+  const byId = new Map<string, Service>();
+  for (const service of get(serviceProvider)) {
+    if (!byId.has(service.id)) byId.set(service.id, service);
+  }
+  return byId;
+});
+
+/** One job by id, or null once it is gone from the list. */
+export const singleServiceProvider = family((id: string): Atom<Service | null> =>
+  atom((get) => get(servicesById).get(id) ?? null),
+);
