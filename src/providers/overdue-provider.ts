@@ -3,7 +3,7 @@ import { atom } from "jotai/vanilla";
 import type { Clock } from "../core/clock/clock.ts";
 import { clockProvider } from "../core/providers/state-scope.ts";
 import type { Service } from "../data/models/service.ts";
-import { isActive, serviceProvider } from "./service-provider.ts";
+import { serviceProvider } from "./service-provider.ts";
 
 /** Age from which an open job is listed while the app is in front. */
 export const foregroundOverdueThresholdMs = 2 * 3_600_000;
@@ -19,7 +19,7 @@ export const overdueServicesProvider: Atom<readonly Service[]> = atom((get) => {
   for (let i = list.length - 1; i >= 0; i--) {
     const service = list[i]!;
     if (service.createdAt.getTime() > latest) break;
-    if (isActive(service)) overdue.push(service);
+    if (service.status.isActive) overdue.push(service);
   }
   return overdue;
 });

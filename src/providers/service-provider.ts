@@ -22,9 +22,6 @@ export function startOfDay(time: Date): Date {
   return new Date(time.getFullYear(), time.getMonth(), time.getDate());
 }
 
-export const isActive = (service: Service) =>
-  service.status === ServiceStatus.checkIn || service.status === ServiceStatus.inProgress;
-
 /** Every repair job, newest first; performs every write to the box "services". */
 export class ServiceNotifier extends StateHolder<readonly Service[]> {
   constructor(
@@ -95,7 +92,7 @@ export const serviceProvider = holderProvider<ServiceNotifier, readonly Service[
 
 export const activeCountProvider: Atom<number> = atom((get) => {
   let count = 0;
-  for (const service of get(serviceProvider)) if (isActive(service)) count++;
+  for (const service of get(serviceProvider)) if (service.status.isActive) count++;
   return count;
 });
 
