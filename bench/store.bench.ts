@@ -1,6 +1,6 @@
 /**
  * The record store beside better-sqlite3 and beside raw `fs` append plus fdatasync (the floor),
- * on the same repair jobs, on the real disk. Prints one table.
+ * on the same services (the app's repair jobs), on the real disk. Prints one table.
  *
  *   npm run bench
  */
@@ -15,14 +15,16 @@ import { Frame } from "../src/store/format/frame.ts";
 import { NodeFileSystem } from "../src/store/fs/node-file-system.ts";
 import { classType } from "../src/store/registry/value-type.ts";
 import { VeskImpl } from "../src/store/vesk.ts";
-import { makeRepairJob, registerRepairJobAdapters, RepairJob } from "./repair-job.ts";
-import { jobWriter, openDatabase, readAllJobs } from "./sqlite-jobs.ts";
+import { registerRecordAdapters } from "../src/data/models/register-adapters.ts";
+import { Service } from "../src/data/models/service.ts";
+import { makeService } from "./service-data.ts";
+import { openDatabase, readAllServices, serviceWriter } from "./sqlite-services.ts";
 
 const here = fileURLToPath(import.meta.url);
 const repoRoot = resolve(dirname(here), "..");
 const benchDir = join(repoRoot, ".bench");
 
-const jobType = classType(RepairJob);
+const serviceType = classType(Service);
 
 const rounds = {
   open10k: 21,
@@ -71,20 +73,20 @@ async function interleaved(
 function newStore(home: string): VeskImpl {
   const store = new VeskImpl();
   store.init(home, new NodeFileSystem());
-  registerRepairJobAdapters(store);
+  registerRecordAdapters(store);
   return store;
 }
 
-function openJobs(home: string, name: string): Promise<Box<RepairJob>> {
-  return newStore(home).openBox(name, jobType);
+function openServices(home: string, name: string): Promise<Box<Service>> {
+  return newStore(home).openBox(name, serviceType);
 }
 
 async function fillBox(home: string, name: string, count: number): Promise<void> {
-  const box = await openJobs(home, name);
+  const box = await openServices(home, name);
   for (let start = 0; start < count; start += 10_000) {
-    const entries: [string, RepairJob][] = [];
+    const entries: [string, Service][] = [];
     for (let i = start; i < Math.min(count, start + 10_000); i++) {
-      const job = makeRepairJob(i);
+      const job = makeService(i);
       entries.push([job.id, job]);
     }
     await box.putAll(entries);
@@ -93,7 +95,7 @@ async function fillBox(home: string, name: string, count: number): Promise<void>
 }
 
 /** The frames of the jobs exactly as the store writes them. */
-function encodeFrames(jobs: readonly RepairJob[]): Uint8Array {
+function encodeFrames(jobs: readonly Service[]): Uint8Array {
   const writer = new BinaryWriterImpl(newStore(benchDir));
   for (const job of jobs) writer.writeFrame(Frame.value(job.id, job));
   return writer.toBytes().slice();
@@ -101,10 +103,10 @@ function encodeFrames(jobs: readonly RepairJob[]): Uint8Array {
 
 // ---- SQLite ---------------------------------------------------------------------------------
 
-function fillDatabase(path: string, jobs: Iterable<RepairJob>): void {
+function fillDatabase(path: string, jobs: Iterable<Service>): void {
   const db = openDatabase(path);
-  const write = jobWriter(db);
-  let chunk: RepairJob[] = [];
+  const write = serviceWriter(db);
+  let chunk: Service[] = [];
   for (const job of jobs) {
     chunk.push(job);
     if (chunk.length === 10_000) {
@@ -117,8 +119,8 @@ function fillDatabase(path: string, jobs: Iterable<RepairJob>): void {
   db.close();
 }
 
-function* jobRange(from: number, to: number, revision = 0): Generator<RepairJob> {
-  for (let i = from; i < to; i++) yield makeRepairJob(i, revision);
+function* serviceRange(from: number, to: number, revision = 0): Generator<Service> {
+  for (let i = from; i < to; i++) yield makeService(i, revision);
 }
 
 // ---- the floor ------------------------------------------------------------------------------
@@ -152,14 +154,14 @@ async function measureOpen(count: number, repeats: number): Promise<Row> {
   const boxName = `jobs${label}`;
   const dbPath = join(home, `jobs${label}.db`);
   await fillBox(home, boxName, count);
-  fillDatabase(dbPath, jobRange(0, count));
+  fillDatabase(dbPath, serviceRange(0, count));
   const boxPath = join(home, `${boxName}.vesk`);
 
   let opened = 0;
   const vesk = async () => {
     collectGarbage();
     const start = performance.now();
-    const box = await openJobs(home, boxName);
+    const box = await openServices(home, boxName);
     const time = performance.now() - start;
     opened = box.length;
     await box.close();
@@ -170,7 +172,7 @@ async function measureOpen(count: number, repeats: number): Promise<Row> {
     collectGarbage();
     const start = performance.now();
     const db = openDatabase(dbPath);
-    const jobs = readAllJobs(db);
+    const jobs = readAllServices(db);
     const time = performance.now() - start;
     read = jobs.length;
     db.close();
@@ -212,16 +214,16 @@ async function measureWrites(): Promise<WriteRows> {
   fs.copyFileSync(join(seedHome, "jobs10k.vesk"), join(home, "floor.bin"));
   fs.copyFileSync(join(seedHome, "jobs10k.db"), join(home, "jobs.db"));
 
-  const box = await openJobs(home, "jobs");
+  const box = await openServices(home, "jobs");
   const db = openDatabase(join(home, "jobs.db"));
-  const write = jobWriter(db);
+  const write = serviceWriter(db);
   const floorFd = fs.openSync(join(home, "floor.bin"), "r+");
   let floorOffset = fs.fstatSync(floorFd).size;
 
   // One job object per write, shared: encoding it for the floor and SQLite's insert leave it
   // unbound, so the box can still take it.
   let next = 1_000_000;
-  let job = makeRepairJob(next);
+  let job = makeService(next);
   let frame = encodeFrames([job]);
   const putEngines = [
     async () => {
@@ -246,7 +248,7 @@ async function measureWrites(): Promise<WriteRows> {
   collectGarbage();
   const putSamples: number[][] = [[], [], []];
   for (let round = 0; round < rounds.put + warmUp; round++) {
-    job = makeRepairJob(next++);
+    job = makeService(next++);
     frame = encodeFrames([job]);
     for (let k = 0; k < 3; k++) {
       const e = (round + k) % 3;
@@ -255,12 +257,12 @@ async function measureWrites(): Promise<WriteRows> {
     }
   }
 
-  let batch: RepairJob[] = [];
-  let entries: (readonly [string, RepairJob])[] = [];
+  let batch: Service[] = [];
+  let entries: (readonly [string, Service])[] = [];
   let batchBytes: Uint8Array = new Uint8Array(0);
   let batchStart = 2_000_000;
   const prepareBatch = () => {
-    batch = Array.from(jobRange(batchStart, batchStart + batchSize));
+    batch = Array.from(serviceRange(batchStart, batchStart + batchSize));
     entries = batch.map((j) => [j.id, j] as const);
     batchStart += batchSize;
     batchBytes = encodeFrames(batch);
@@ -343,8 +345,8 @@ async function measureCompaction(): Promise<CompactionResult> {
     const j = (i * 7_919 + 13) % (i + 1);
     [order[i], order[j]] = [order[j]!, order[i]!];
   }
-  const originals = encodeFrames(Array.from(jobRange(0, compactionKeys)));
-  const overwrites = encodeFrames(order.map((i) => makeRepairJob(i, 1)));
+  const originals = encodeFrames(Array.from(serviceRange(0, compactionKeys)));
+  const overwrites = encodeFrames(order.map((i) => makeService(i, 1)));
   const dirty = new Uint8Array(originals.length + overwrites.length);
   dirty.set(originals);
   dirty.set(overwrites, originals.length);
@@ -354,12 +356,12 @@ async function measureCompaction(): Promise<CompactionResult> {
   // SQLite's half dead: 10,000 older jobs first, the 10,000 live ones after, the older deleted.
   const dirtyDb = join(home, "dirty.db");
   fillDatabase(dirtyDb, [
-    ...jobRange(compactionKeys, 2 * compactionKeys),
-    ...order.map((i) => makeRepairJob(i, 1)),
+    ...serviceRange(compactionKeys, 2 * compactionKeys),
+    ...order.map((i) => makeService(i, 1)),
   ]);
   {
     const db = openDatabase(dirtyDb);
-    db.prepare("DELETE FROM jobs WHERE order_number >= ?").run(10_001 + compactionKeys);
+    db.prepare("DELETE FROM services WHERE order_number >= ?").run(10_001 + compactionKeys);
     db.pragma("wal_checkpoint(TRUNCATE)");
     db.close();
   }
@@ -370,7 +372,7 @@ async function measureCompaction(): Promise<CompactionResult> {
   const boxPath = join(home, "jobs.vesk");
   const vesk = async () => {
     fs.copyFileSync(dirtyPath, boxPath);
-    const box = await openJobs(home, "jobs");
+    const box = await openServices(home, "jobs");
     if (box.length !== compactionKeys) throw new Error(`box has ${box.length} keys`);
     collectGarbage();
     const start = performance.now();
@@ -448,10 +450,10 @@ async function memoryChild(engine: MemoryEngine): Promise<void> {
   const before = process.memoryUsage();
   const peakBefore = process.resourceUsage().maxRSS * 1024;
   if (engine === "vesk") {
-    keep.push(await openJobs(home, "jobs100k"));
+    keep.push(await openServices(home, "jobs100k"));
   } else if (engine === "sqlite") {
     const db = openDatabase(join(home, "jobs100k.db"));
-    keep.push(db, readAllJobs(db));
+    keep.push(db, readAllServices(db));
   } else {
     keep.push(fs.readFileSync(join(home, "jobs100k.vesk")));
   }
@@ -626,16 +628,16 @@ async function main(): Promise<void> {
         `putAll ${rounds.batch}, compaction ${rounds.compaction}; engines interleaved each round`,
     );
     console.log(
-      `  record: 20 fields, status enum codec (1 byte), 3 times (tag 18), nested warranty codec; ` +
+      `  record: the app's Service: 23 fields, status codec (1 byte), 3 times (tag 18), nested warranty codec; ` +
         `100k box file ${megabytes(boxBytes)}, SQLite file ${megabytes(dbBytes)}`,
     );
     console.log(
       "  Vesk open: openBox from closed files (lock, read, CRC, decode, index); SQLite open: " +
-        "open the database, SELECT * raw rows, build the same RepairJob objects",
+        "open the database, SELECT * raw rows, build the same Service objects",
     );
     console.log(
-      "  SQLite: WAL, synchronous=FULL, one column per field, warranty as four columns; " +
-        "a single put commits on its own",
+      "  SQLite: WAL, synchronous=FULL, one column per field, warranty as five columns, status as " +
+        "its index, times as milliseconds, absent fields as NULL; a single put commits on its own",
     );
     console.log(
       `  floor: the same frame bytes pwrite + fdatasync; after the writes the floor file and ` +

@@ -1,0 +1,125 @@
+import {
+  initialLocation,
+  pathOf,
+  resolveLocation,
+  type AppPath,
+  type AppRoute,
+  type ResolvedLocation,
+} from "./routes.ts";
+
+/** One page of the stack; `key` tells two pages of the same location apart. */
+export interface Page extends ResolvedLocation {
+  readonly key: number;
+}
+
+/** The published state: the page stack, bottom first; never empty. */
+export interface RouterSnapshot {
+  readonly pages: readonly Page[];
+}
+
+/** A back-press handler: true when it dealt with the press. */
+export type BackHandler = () => boolean;
+
+/** What became of a back press. */
+export type BackOutcome = "handled" | "popped" | "unhandled";
+
+export type Destination = AppPath | AppRoute;
+
+export interface AppRouterOptions {
+  /** Read once, when the router is created. */
+  readonly isFirstLaunch: () => boolean;
+}
+
+/** The page stack with its four moves and the back-button dispatcher. */
+export class AppRouter {
+  #snapshot: RouterSnapshot;
+  #nextKey = 0;
+  readonly #listeners = new Set<() => void>();
+  readonly #handlers: BackHandler[] = [];
+  #rootHandler: BackHandler | undefined;
+
+  constructor(options: AppRouterOptions) {
+    this.#snapshot = { pages: [this.#page(initialLocation(options.isFirstLaunch()))] };
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): RouterSnapshot => this.#snapshot;
+
+  get currentPage(): Page {
+    const pages = this.#snapshot.pages;
+    return pages[pages.length - 1]!;
+  }
+
+  get canPop(): boolean {
+    return this.#snapshot.pages.length > 1;
+  }
+
+  /** Replaces the whole stack; a bottom page already at that location stays, with its state. */
+  go(to: Destination): void {
+    const location = locationOf(to);
+    const bottom = this.#snapshot.pages[0]!;
+    this.#publish([bottom.location === location ? bottom : this.#page(location)]);
+  }
+
+  push(to: Destination): void {
+    this.#publish([...this.#snapshot.pages, this.#page(locationOf(to))]);
+  }
+
+  pushReplacement(to: Destination): void {
+    this.#publish([...this.#snapshot.pages.slice(0, -1), this.#page(locationOf(to))]);
+  }
+
+  /** Closes the top page; the last page is never popped, so the stack cannot run empty. */
+  pop(): boolean {
+    if (!this.canPop) return false;
+    this.#publish(this.#snapshot.pages.slice(0, -1));
+    return true;
+  }
+
+  /** Registers a handler asked before any pop, the most recently added first. */
+  addBackHandler(handler: BackHandler): () => void {
+    const entry: BackHandler = () => handler();
+    this.#handlers.push(entry);
+    return () => {
+      const index = this.#handlers.indexOf(entry);
+      if (index >= 0) this.#handlers.splice(index, 1);
+    };
+  }
+
+  /** Sets the handler asked when only one page is left. */
+  setRootBackHandler(handler: BackHandler): () => void {
+    this.#rootHandler = handler;
+    return () => {
+      if (this.#rootHandler === handler) this.#rootHandler = undefined;
+    };
+  }
+
+  /** One back press: the handlers top-most first, then a pop, then the root handler. */
+  handleBack(): BackOutcome {
+    // A copy, so a handler that removes itself does not shift the others.
+    for (const handler of this.#handlers.toReversed()) {
+      if (handler()) return "handled";
+    }
+    if (this.pop()) return "popped";
+    return this.#rootHandler?.() ? "handled" : "unhandled";
+  }
+
+  #page(location: string): Page {
+    return { ...resolveLocation(location), key: this.#nextKey++ };
+  }
+
+  #publish(pages: readonly Page[]): void {
+    const old = this.#snapshot.pages;
+    if (pages.length === old.length && pages.every((page, index) => page === old[index])) return;
+    this.#snapshot = { pages };
+    for (const listener of this.#listeners) listener();
+  }
+}
+
+function locationOf(to: Destination): string {
+  return typeof to === "string" ? to : pathOf(to);
+}

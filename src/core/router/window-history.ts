@@ -1,0 +1,22 @@
+import type { BrowserHistory } from "./browser-history.ts";
+
+/** The browser's own session history of `target`. */
+export function windowHistory(target: Window = window) {
+  const history = target.history;
+  return {
+    get length() {
+      return history.length;
+    },
+    get state(): unknown {
+      return history.state;
+    },
+    pushState: (state: unknown) => history.pushState(state, ""),
+    replaceState: (state: unknown) => history.replaceState(state, ""),
+    back: () => history.back(),
+    onPopState(listener: (state: unknown) => void) {
+      const onEvent = (event: PopStateEvent) => listener(event.state);
+      target.addEventListener("popstate", onEvent);
+      return () => target.removeEventListener("popstate", onEvent);
+    },
+  } satisfies BrowserHistory;
+}
