@@ -1,8 +1,80 @@
+import type { Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+
+const accent = "#4A90E2";
+const lightScaffold = "#F5F7FA";
+
+/** The policy of the built app: everything from its own origin, nothing inline but styles. */
+const contentSecurityPolicy = [
+  "default-src 'none'",
+  "script-src 'self'",
+  "worker-src 'self'",
+  "connect-src 'self'",
+  "img-src 'self' data: blob:",
+  "font-src 'self'",
+  // Emotion (MUI) writes its styles into <style> elements at run time.
+  "style-src 'self' 'unsafe-inline'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+].join("; ");
+
+/** Only the build gets the policy: the dev server's own client code would break under it. */
+function contentSecurityPolicyMeta(): Plugin {
+  return {
+    name: "toviraservice:csp",
+    apply: "build",
+    transformIndexHtml: () => [
+      {
+        tag: "meta",
+        attrs: { "http-equiv": "Content-Security-Policy", content: contentSecurityPolicy },
+        injectTo: "head-prepend",
+      },
+    ],
+  };
+}
 
 export default defineConfig({
   worker: { format: "es" },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
+  plugins: [
+    contentSecurityPolicyMeta(),
+    VitePWA({
+      strategies: "injectManifest",
+      srcDir: "src",
+      filename: "sw.ts",
+      injectRegister: false,
+      manifest: {
+        name: "Toviraservice",
+        short_name: "Toviraservice",
+        description: "Repair-shop manager for a phone-repair technician.",
+        display: "standalone",
+        orientation: "portrait",
+        start_url: "/",
+        scope: "/",
+        theme_color: accent,
+        background_color: lightScaffold,
+        icons: [
+          { src: "icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+          { src: "icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+          {
+            src: "icon-maskable-512.png",
+            sizes: "512x512",
+            type: "image/png",
+            purpose: "maskable",
+          },
+        ],
+      },
+      includeAssets: ["icon.svg", "apple-touch-icon.png"],
+      injectManifest: {
+        // An ES module worker, registered with type "module".
+        rollupFormat: "es",
+        globPatterns: ["**/*.{js,css,html,woff2}"],
+      },
+    }),
+  ],
   test: {
     include: ["src/**/*.test.{ts,tsx}", "bench/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",

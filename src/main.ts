@@ -1,4 +1,5 @@
 import { registerRecordAdapters } from "./data/models/register-adapters.ts";
+import { registerServiceWorker } from "./platform/service-worker.ts";
 import { openAppBoxes } from "./providers/app-boxes.ts";
 import { Vesk } from "./store/vesk.ts";
 
@@ -24,6 +25,8 @@ async function main(root: HTMLElement): Promise<void> {
     boxes.map((box) => `${box.name}: ${box.length}`),
   );
 }
+
+registerServiceWorker();
 
 const root = document.getElementById("root")!;
 main(root).catch((error: unknown) => {
