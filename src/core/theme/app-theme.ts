@@ -1,0 +1,77 @@
+import { createTheme, type Theme } from "@mui/material/styles";
+import {
+  AppColors,
+  ReadableColors,
+  darkScheme,
+  lightScheme,
+  type ColorScheme,
+} from "./app-palette.ts";
+import { fontFamily, typographyVariants } from "./app-typography.ts";
+import { darkComponents, lightComponents, type ThemeComponents } from "./component-overrides.ts";
+
+interface ReadableText {
+  readonly accent: string;
+  readonly error: string;
+  readonly muted: string;
+}
+
+function themeOf(scheme: ColorScheme, readable: ReadableText, components: ThemeComponents): Theme {
+  return createTheme({
+    palette: {
+      mode: scheme.mode,
+      primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+      secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
+      error: { main: scheme.error, contrastText: scheme.onError },
+      success: { main: AppColors.green },
+      warning: { main: AppColors.yellow },
+      info: { main: AppColors.lightBlue },
+      inProgress: { main: AppColors.lightBlue },
+      text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
+      background: { default: scheme.scaffold, paper: scheme.surface },
+      divider: scheme.divider,
+      scheme: {
+        surface: scheme.surface,
+        onSurface: scheme.onSurface,
+        onSurfaceVariant: scheme.onSurfaceVariant,
+        background: scheme.background,
+        onBackground: scheme.onBackground,
+        scaffold: scheme.scaffold,
+        card: scheme.card,
+      },
+      fixed: AppColors,
+      readable: { ...readable },
+    },
+    typography: {
+      fontFamily,
+      button: { textTransform: "none" },
+      ...typographyVariants(),
+    },
+    components,
+  });
+}
+
+/** The light and the dark look; each read builds a new theme. */
+export const AppTheme = {
+  get lightTheme(): Theme {
+    return themeOf(
+      lightScheme,
+      {
+        accent: ReadableColors.accentOnLight,
+        error: ReadableColors.redOnLight,
+        muted: ReadableColors.mutedOnLight,
+      },
+      lightComponents(),
+    );
+  },
+  get darkTheme(): Theme {
+    return themeOf(
+      darkScheme,
+      {
+        accent: ReadableColors.accentOnDark,
+        error: ReadableColors.redOnDark,
+        muted: AppColors.mutedGrey,
+      },
+      darkComponents(),
+    );
+  },
+};
