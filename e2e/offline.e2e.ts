@@ -1,9 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-
-const boxLines = ["services", "customers", "inventory", "inventory_notes", "settings"].map(
-  (name) => `${name}: 0`,
-);
+import { expectFirstScreen } from "./pages/first-screen.ts";
 
 // The fixture's persistent profile passes this on; the app is useless offline without its worker.
 test.use({ serviceWorkers: "allow" });
@@ -48,16 +45,16 @@ test("after one visit the app starts with the network cut off, from a deep link 
 }) => {
   const problems = await watchForProblems(page);
   await page.goto("/");
-  await expect(page.getByRole("listitem")).toHaveText(boxLines);
+  await expectFirstScreen(page);
   await waitForServiceWorkerControl(page);
 
   await context.setOffline(true);
   await page.reload();
   await expect(page).toHaveTitle("Toviraservice");
-  await expect(page.getByRole("listitem")).toHaveText(boxLines);
+  await expectFirstScreen(page);
   await page.goto("/service/abc");
   await expect(page).toHaveTitle("Toviraservice");
-  await expect(page.getByRole("listitem")).toHaveText(boxLines);
+  await expectFirstScreen(page);
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
   expect(problems.violations).toEqual([]);
@@ -75,7 +72,7 @@ test("after one visit the app starts with the network cut off, from a deep link 
 
 test("the manifest is served, parses, and makes the app installable", async ({ page, context }) => {
   await page.goto("/");
-  await expect(page.getByRole("listitem")).toHaveText(boxLines);
+  await expectFirstScreen(page);
   await waitForServiceWorkerControl(page);
 
   const manifestHref = await page.locator('link[rel="manifest"]').getAttribute("href");
@@ -139,7 +136,7 @@ test("the built page runs under a strict content security policy with no violati
 }) => {
   const problems = await watchForProblems(page);
   await page.goto("/");
-  await expect(page.getByRole("listitem")).toHaveText(boxLines);
+  await expectFirstScreen(page);
   await waitForServiceWorkerControl(page);
   expect(problems.violations).toEqual([]);
   expect(problems.errors).toEqual([]);

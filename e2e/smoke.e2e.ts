@@ -1,18 +1,13 @@
 import { checkAccessibility, expect, test } from "./fixtures.ts";
+import { expectFirstScreen } from "./pages/first-screen.ts";
 
-const boxNames = ["services", "customers", "inventory", "inventory_notes", "settings"];
-
-test("the start page opens the five boxes in the private file system and shows their counts", async ({
+test("the app starts on its first screen with the five boxes in the private file system", async ({
   page,
 }) => {
   await page.goto("/");
   await expect(page).toHaveTitle("Toviraservice");
-  await expect(page.getByRole("listitem")).toHaveText(boxNames.map((name) => `${name}: 0`));
-  const files = await page.evaluate(async () => {
-    const names: string[] = [];
-    for await (const name of (await navigator.storage.getDirectory()).keys()) names.push(name);
-    return names.sort();
-  });
-  expect(files).toEqual(expect.arrayContaining(boxNames.map((name) => `${name}.vesk`)));
+  await expectFirstScreen(page);
+  // Checked once the splash has faded in and handed over to the main shell.
+  await expect(page.getByRole("button", { name: "Home" })).toBeVisible({ timeout: 10_000 });
   await checkAccessibility(page);
 });

@@ -15,6 +15,10 @@ export class DateTime extends Date {
       throw new RangeError(`Time out of range: ${millisecondsSinceEpoch}`);
     }
     super(milliseconds);
+    // A stand-in Date (a test clock's) may return an object of its own from its constructor.
+    if (Object.getPrototypeOf(this) !== new.target.prototype) {
+      Object.setPrototypeOf(this, new.target.prototype);
+    }
     this.isUtc = isUtc;
   }
 

@@ -1,0 +1,67 @@
+import type { Page } from "@playwright/test";
+import { BinaryWriterImpl } from "../../src/store/format/binary-writer.ts";
+import { Crc32 } from "../../src/store/format/crc32.ts";
+import { Frame } from "../../src/store/format/frame.ts";
+import { TypeRegistryImpl } from "../../src/store/registry/type-registry.ts";
+
+export const appBoxNames = ["services", "customers", "inventory", "inventory_notes", "settings"];
+
+/** Box file bytes holding `entries` as plain values, written by the store's own encoder. */
+export function boxFileOf(entries: Record<string, string | boolean>): Uint8Array {
+  const writer = new BinaryWriterImpl(new TypeRegistryImpl());
+  for (const [key, value] of Object.entries(entries)) writer.writeFrame(Frame.value(key, value));
+  return writer.toBytes().slice();
+}
+
+/** One frame whose checksum holds but whose value names a type id no codec has. */
+export function undecodableFrame(typeId = 99): Uint8Array {
+  const writer = new BinaryWriterImpl(new TypeRegistryImpl());
+  writer.writeUint32(0);
+  writer.writeKey("job");
+  writer.writeByte(typeId + 32);
+  writer.writeUint32(0);
+  const frame = writer.toBytes().slice();
+  const view = new DataView(frame.buffer);
+  view.setUint32(0, frame.length, true);
+  view.setUint32(frame.length - 4, Crc32.compute(frame, 0, frame.length - 4), true);
+  return frame;
+}
+
+/** The box files of the origin's private file system, seen from a page of the app's origin. */
+export class AppFiles {
+  constructor(readonly page: Page) {}
+
+  /** Writes files before the app first starts, from a document of the origin that is not the app. */
+  async seed(files: Record<string, Uint8Array>): Promise<void> {
+    await this.page.goto("/manifest.webmanifest");
+    await this.page.evaluate(
+      async (contents) => {
+        const root = await navigator.storage.getDirectory();
+        for (const [name, bytes] of Object.entries(contents)) {
+          const writable = await (
+            await root.getFileHandle(name, { create: true })
+          ).createWritable();
+          await writable.write(new Uint8Array(bytes));
+          await writable.close();
+        }
+      },
+      Object.fromEntries(Object.entries(files).map(([name, bytes]) => [name, [...bytes]])),
+    );
+  }
+
+  async names(): Promise<string[]> {
+    return this.page.evaluate(async () => {
+      const names: string[] = [];
+      for await (const name of (await navigator.storage.getDirectory()).keys()) names.push(name);
+      return names.sort();
+    });
+  }
+
+  async bytes(name: string): Promise<number[]> {
+    return this.page.evaluate(async (fileName) => {
+      const root = await navigator.storage.getDirectory();
+      const file = await (await root.getFileHandle(fileName)).getFile();
+      return [...new Uint8Array(await file.arrayBuffer())];
+    }, name);
+  }
+}

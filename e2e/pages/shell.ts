@@ -1,0 +1,103 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+import { checkAccessibility } from "../fixtures.ts";
+
+/** The host layer's recording of its calls, put on `window` when the page opens with ?host=record. */
+interface RecordedHost {
+  readonly calls: string[];
+  failNextWith: string | null;
+}
+
+declare global {
+  interface Window {
+    toviraserviceHost?: RecordedHost;
+  }
+}
+
+/** A moment to start from; the clock stands still until a test moves it. */
+export const startTime = new Date(2025, 2, 5, 9, 0, 0);
+
+/** The main shell and the pages around it, driven as the technician drives them. */
+export class ShellPage {
+  constructor(readonly page: Page) {}
+
+  /** Opens the app with a paused clock and the recording host. */
+  async open(): Promise<void> {
+    await this.page.clock.install({ time: startTime });
+    await this.page.clock.pauseAt(startTime);
+    await this.page.goto("/?host=record");
+    // The back button reaches the app once its history guard entry is in place.
+    await expect
+      .poll(() => this.page.evaluate(() => history.state?.toviraserviceBackGuard === true))
+      .toBe(true);
+  }
+
+  get heading(): Locator {
+    return this.page.getByRole("heading", { level: 1 }).locator("visible=true");
+  }
+
+  get bar(): Locator {
+    return this.page.getByRole("navigation");
+  }
+
+  tab(name: string): Locator {
+    return this.bar.getByRole("button", { name, exact: true });
+  }
+
+  get selectedTab(): Locator {
+    return this.bar.locator("[aria-current=page]");
+  }
+
+  get snackbar(): Locator {
+    return this.page.getByRole("alert");
+  }
+
+  /** The phone's back button. */
+  async back(): Promise<void> {
+    await this.page.goBack({ waitUntil: "commit" }).catch(() => undefined);
+  }
+
+  async hostCalls(): Promise<readonly string[]> {
+    return this.page.evaluate(() => window.toviraserviceHost?.calls ?? []);
+  }
+
+  async failNextHostCall(message: string): Promise<void> {
+    await this.page.evaluate((text) => {
+      const host = window.toviraserviceHost;
+      if (host) host.failNextWith = text;
+    }, message);
+  }
+
+  /** A horizontal swipe across the pager; a negative distance moves to the next page. */
+  async swipe(xDistance: number): Promise<void> {
+    await this.page.mouse.move(200, 400);
+    await this.page.mouse.wheel(-xDistance, 0);
+    // The pager snaps to a whole page after the gesture; wait until it has.
+    await expect
+      .poll(() =>
+        this.page
+          .getByTestId("main-pager")
+          .evaluate((pager) => Number.isInteger(pager.scrollLeft / pager.clientWidth)),
+      )
+      .toBe(true);
+  }
+
+  /** axe waits on timers, so the clock runs while it checks and stands still again after. */
+  async checkAccessibility(): Promise<void> {
+    await this.page.clock.resume();
+    // Colours are judged once fades and slides (CSS animations, on real time) have ended.
+    await expect
+      .poll(() =>
+        this.page.evaluate(() =>
+          document
+            .getAnimations()
+            .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+            .every((animation) => animation.playState === "finished"),
+        ),
+      )
+      .toBe(true);
+    await checkAccessibility(this.page);
+    // A second ahead: the running clock may have moved on since it was read.
+    const now = await this.page.evaluate(() => Date.now());
+    await this.page.clock.pauseAt(now + 1000);
+  }
+}

@@ -1,0 +1,168 @@
+import { expect, test } from "./fixtures.ts";
+import { AppFiles, boxFileOf } from "./pages/app-files.ts";
+import { ShellPage } from "./pages/shell.ts";
+
+/** Opens the app as a later start: the splash has been seen before. */
+async function openShell(shell: ShellPage, settings: Record<string, string | boolean> = {}) {
+  await new AppFiles(shell.page).seed({
+    "settings.vesk": boxFileOf({ first_launch: false, ...settings }),
+  });
+  await shell.open();
+  await expect(shell.heading).toHaveText("Home");
+}
+
+test("a fresh start shows the splash for 2.5 s, then Home, and the next start opens Home", async ({
+  page,
+}) => {
+  const shell = new ShellPage(page);
+  await shell.open();
+  await expect(shell.heading).toHaveText("Toviraservice");
+  await expect(page.getByText("Manajemen Service HP")).toBeVisible();
+  await page.clock.runFor(2499);
+  await expect(shell.heading).toHaveText("Toviraservice");
+  await page.clock.runFor(1);
+  await expect(shell.heading).toHaveText("Home");
+  await expect(shell.selectedTab).toHaveText("Home");
+
+  await page.reload();
+  await expect(shell.heading).toHaveText("Home");
+  await expect(page.getByText("Manajemen Service HP")).toHaveCount(0);
+});
+
+test("the splash passes the accessibility check once its texts have faded in", async ({ page }) => {
+  const shell = new ShellPage(page);
+  await shell.open();
+  await expect(shell.heading).toHaveText("Toviraservice");
+  await page.clock.runFor(1600);
+  await shell.checkAccessibility();
+});
+
+const tabs = [
+  { tab: "Service", heading: "Service" },
+  { tab: "History", heading: "Service History" },
+  { tab: "Inventory", heading: "Inventory" },
+  { tab: "Settings", heading: "Settings" },
+  { tab: "Home", heading: "Home" },
+];
+
+test("tapping a tab shows its page and moves the bar; the tab already shown changes nothing", async ({
+  page,
+}) => {
+  const shell = new ShellPage(page);
+  await openShell(shell);
+  await shell.checkAccessibility();
+  for (const { tab, heading } of tabs) {
+    await shell.tab(tab).click();
+    await expect(shell.heading).toHaveText(heading);
+    await expect(shell.selectedTab).toHaveAccessibleName(tab);
+    await shell.checkAccessibility();
+  }
+  await shell.tab("Home").click();
+  await expect(shell.heading).toHaveText("Home");
+  await expect(shell.selectedTab).toHaveAccessibleName("Home");
+});
+
+test("swiping moves the bar with the page and stops at both ends", async ({ page }) => {
+  const shell = new ShellPage(page);
+  await openShell(shell);
+  // Scrolling settles over animation frames, which a paused clock holds back.
+  await page.clock.resume();
+  await shell.swipe(300);
+  await expect(shell.selectedTab).toHaveAccessibleName("Home");
+
+  await shell.swipe(-300);
+  await expect(shell.selectedTab).toHaveAccessibleName("Service");
+  await expect(shell.heading).toHaveText("Service");
+
+  await shell.tab("Settings").click();
+  await shell.swipe(-300);
+  await expect(shell.selectedTab).toHaveAccessibleName("Settings");
+  await shell.swipe(300);
+  await expect(shell.selectedTab).toHaveAccessibleName("Inventory");
+});
+
+test("a quick action that goes to a tab route shows the shell on that tab", async ({ page }) => {
+  const shell = new ShellPage(page);
+  await openShell(shell);
+  await page.getByRole("button", { name: "Inventory", exact: true }).first().click();
+  await expect(shell.selectedTab).toHaveAccessibleName("Inventory");
+  await expect(shell.heading).toHaveText("Inventory");
+});
+
+test("back on another tab goes to Home without the exit hint", async ({ page }) => {
+  const shell = new ShellPage(page);
+  await openShell(shell);
+  await shell.tab("Settings").click();
+  await expect(shell.heading).toHaveText("Settings");
+  await shell.back();
+  await expect(shell.heading).toHaveText("Home");
+  await expect(shell.selectedTab).toHaveAccessibleName("Home");
+  await expect(shell.snackbar).toHaveCount(0);
+  expect(await shell.hostCalls()).toEqual([]);
+});
+
+for (const { gap, calls } of [
+  { gap: 2000, calls: ["moveToBackground"] },
+  { gap: 2001, calls: [] },
+]) {
+  test(`a second back on Home ${gap} ms after the hint ${calls.length ? "sends the app away" : "only shows the hint again"}`, async ({
+    page,
+  }) => {
+    const shell = new ShellPage(page);
+    await openShell(shell);
+    await shell.back();
+    await expect(shell.snackbar).toHaveText("Tap again to exit");
+    expect(await shell.hostCalls()).toEqual([]);
+
+    await page.clock.runFor(gap);
+    await shell.back();
+    await expect.poll(() => shell.hostCalls()).toEqual(calls);
+    await expect(shell.heading).toHaveText("Home");
+    if (calls.length === 0) await expect(shell.snackbar).toHaveText("Tap again to exit");
+  });
+}
+
+test("a host that fails to send the app away leaves a message and the app as it was", async ({
+  page,
+}) => {
+  const shell = new ShellPage(page);
+  await openShell(shell);
+  await shell.failNextHostCall("window locked");
+  await shell.back();
+  await expect(shell.snackbar).toHaveText("Tap again to exit");
+  await shell.back();
+  await expect(shell.snackbar).toHaveText("Error minimizing: window locked");
+  await expect(shell.heading).toHaveText("Home");
+});
+
+test("back while a pushed page lies above the shell closes that page only", async ({ page }) => {
+  const shell = new ShellPage(page);
+  await openShell(shell);
+  await page.getByRole("button", { name: "Statistics" }).click();
+  await expect(shell.heading).toHaveText("Weekly Overview");
+  await shell.checkAccessibility();
+  await shell.back();
+  await expect(shell.heading).toHaveText("Home");
+  await expect(shell.snackbar).toHaveCount(0);
+  expect(await shell.hostCalls()).toEqual([]);
+});
+
+test("the shell speaks Indonesian and passes its checks in the dark theme", async ({ page }) => {
+  const shell = new ShellPage(page);
+  await new AppFiles(page).seed({
+    "settings.vesk": boxFileOf({
+      first_launch: false,
+      locale_code: "id",
+      theme_mode: "ThemeMode.dark",
+    }),
+  });
+  await shell.open();
+  await expect(shell.heading).toHaveText("Beranda");
+  await shell.checkAccessibility();
+  await shell.back();
+  await expect(shell.snackbar).toHaveText("Ketuk sekali lagi untuk keluar");
+  await shell.checkAccessibility();
+  await shell.tab("Riwayat").click();
+  await expect(shell.heading).toHaveText("Riwayat Service");
+  await shell.checkAccessibility();
+});

@@ -1,0 +1,135 @@
+import type { Page } from "@playwright/test";
+import { checkAccessibility, expect, test } from "./fixtures.ts";
+import { AppFiles, appBoxNames, boxFileOf, undecodableFrame } from "./pages/app-files.ts";
+
+const alreadyOpen = {
+  en: "Toviraservice is already open in another tab or window.",
+  id: "Toviraservice sudah terbuka di tab atau jendela lain.",
+} as const;
+
+const homeLabel = { en: "Home", id: "Beranda" } as const;
+
+const knownStart = { first_launch: false };
+
+function startupAlert(page: Page) {
+  return page.getByRole("alert");
+}
+
+async function bodyBackground(page: Page): Promise<string> {
+  return page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+}
+
+test("a fresh start creates the five box files and opens the first screen", async ({ page }) => {
+  const files = new AppFiles(page);
+  await page.goto("/");
+  await expect(page).toHaveTitle("Toviraservice");
+  await expect(page.getByRole("heading", { name: "Toviraservice" })).toBeVisible();
+  await expect
+    .poll(() => files.names())
+    .toEqual(expect.arrayContaining(appBoxNames.map((name) => `${name}.vesk`)));
+  await expect(startupAlert(page)).toHaveCount(0);
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe("en");
+});
+
+test.describe("a box file that cannot be decoded", () => {
+  const cases = [
+    { box: "services", locale: "en-US", heading: "Toviraservice could not start" },
+    { box: "settings", locale: "id-ID", heading: "Toviraservice tidak dapat dimulai" },
+  ] as const;
+  for (const { box, locale, heading } of cases) {
+    test.describe(`in ${box}`, () => {
+      test.use({ locale });
+      test(`stops start-up with the store's message and leaves the file as it was (${locale})`, async ({
+        page,
+      }) => {
+        const files = new AppFiles(page);
+        const frame = undecodableFrame();
+        await files.seed({ [`${box}.vesk`]: frame });
+        await page.goto("/");
+        const alert = startupAlert(page);
+        await expect(alert.getByRole("heading", { level: 1 })).toHaveText(heading);
+        await expect(alert).toContainText("VeskError: Cannot read, unknown typeId: 131.");
+        await expect(page.getByRole("navigation")).toHaveCount(0);
+        expect(await files.bytes(`${box}.vesk`)).toEqual([...frame]);
+        await checkAccessibility(page);
+      });
+    });
+  }
+});
+
+test.describe("a second tab while the first holds the boxes", () => {
+  const cases = [
+    { stored: "id", browser: "id-ID", language: "id" },
+    { stored: "en", browser: "en-US", language: "en" },
+    { stored: undefined, browser: "id-ID", language: "id" },
+    { stored: undefined, browser: "en-US", language: "en" },
+  ] as const;
+  for (const { stored, browser, language } of cases) {
+    test.describe(`stored ${stored ?? "nothing"}, browser ${browser}`, () => {
+      test.use({ locale: browser });
+      test(`says in ${language} that the app is already open`, async ({ page, context }) => {
+        const files = new AppFiles(page);
+        const settings = stored === undefined ? knownStart : { ...knownStart, locale_code: stored };
+        await files.seed({ "settings.vesk": boxFileOf(settings) });
+        await page.goto("/");
+        const firstTabHome = page.getByRole("button", { name: homeLabel[stored ?? "en"] });
+        await expect(firstTabHome).toBeVisible();
+        const before = await files.bytes("settings.vesk");
+
+        const second = await context.newPage();
+        await second.goto("/");
+        const alert = startupAlert(second);
+        await expect(alert.getByRole("heading", { level: 1 })).toHaveText(alreadyOpen[language]);
+        await expect(second.locator("html")).toHaveAttribute("lang", language);
+        await checkAccessibility(second);
+
+        // The first tab keeps working and its files are untouched by the refused one.
+        await expect(firstTabHome).toBeVisible();
+        expect(await files.bytes("settings.vesk")).toEqual(before);
+      });
+    });
+  }
+});
+
+test("a damaged tail is cut off without a message and the entries before it stay", async ({
+  page,
+}) => {
+  const files = new AppFiles(page);
+  const intact = boxFileOf({ ...knownStart, locale_code: "id" });
+  await files.seed({ "settings.vesk": new Uint8Array([...intact, 0x07, 0x00, 0x00]) });
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: homeLabel.id })).toBeVisible();
+  await expect(startupAlert(page)).toHaveCount(0);
+  await expect.poll(() => files.bytes("settings.vesk")).toEqual([...intact]);
+});
+
+test.describe("theme and language come from the settings box from the first frame", () => {
+  const cases = [
+    { theme: "ThemeMode.dark", locale: "id", scheme: "light", isDark: true, language: "id" },
+    { theme: "ThemeMode.light", locale: "en", scheme: "dark", isDark: false, language: "en" },
+    { theme: "ThemeMode.system", locale: "id", scheme: "dark", isDark: true, language: "id" },
+    { theme: "ThemeMode.system", locale: "en", scheme: "light", isDark: false, language: "en" },
+  ] as const;
+  for (const { theme, locale, scheme, isDark, language } of cases) {
+    test.describe(`${theme} ${locale} under a ${scheme} system`, () => {
+      test.use({ colorScheme: scheme });
+      test(`shows the ${isDark ? "dark" : "light"} theme in ${language}, also after a reload`, async ({
+        page,
+      }) => {
+        const files = new AppFiles(page);
+        const settings = boxFileOf({ ...knownStart, theme_mode: theme, locale_code: locale });
+        await files.seed({ "settings.vesk": settings });
+        for (const visit of ["first", "reload"]) {
+          if (visit === "first") await page.goto("/");
+          else await page.reload();
+          await expect(page.getByRole("button", { name: homeLabel[language] })).toBeVisible();
+          await expect(page.locator("html")).toHaveAttribute("lang", language);
+          const background = await bodyBackground(page);
+          expect(background, visit).toBe(isDark ? "rgb(15, 23, 42)" : "rgb(245, 247, 250)");
+        }
+        expect(await files.bytes("settings.vesk")).toEqual([...settings]);
+        await checkAccessibility(page);
+      });
+    });
+  }
+});

@@ -1,0 +1,103 @@
+import CssBaseline from "@mui/material/CssBaseline";
+import GlobalStyles from "@mui/material/GlobalStyles";
+import { enUS, idID } from "@mui/material/locale";
+import { createTheme, ThemeProvider } from "@mui/material/styles";
+import useMediaQuery from "@mui/material/useMediaQuery";
+import { useAtomValue, useStore } from "jotai";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { AppLocalizations } from "./core/l10n/app-localizations.ts";
+import { LocalizationsProvider } from "./core/l10n/localizations-context.tsx";
+import { AppRouter } from "./core/router/app-router.ts";
+import { HistoryGuard } from "./core/router/history-guard.ts";
+import { RouterProvider } from "./core/router/router-context.tsx";
+import { windowHistory } from "./core/router/window-history.ts";
+import { AppTheme } from "./core/theme/app-theme.ts";
+import { navigationChannelFor } from "./platform/navigation-channel.ts";
+import { localeProvider, settingsBoxProvider, themeProvider } from "./providers/app-state.ts";
+import { AppPages } from "./screens/app-pages.tsx";
+import { NavigationChannelProvider } from "./screens/main/navigation-channel-context.tsx";
+import { isFirstLaunch } from "./screens/splash/first-launch.ts";
+import { crossFadeMs, useCrossFaded } from "./startup/cross-fade.ts";
+
+export const appTitle = "Toviraservice";
+
+/** The languages the app offers, in order; the first stands in for any other. */
+const supportedLanguages = AppLocalizations.supportedLocales.map((locale) => locale.languageCode);
+
+const muiTexts = { en: enUS, id: idID } as const;
+
+const lightTheme = AppTheme.lightTheme;
+const darkTheme = AppTheme.darkTheme;
+
+interface Look {
+  readonly paletteMode: "light" | "dark";
+  readonly language: string;
+}
+
+const lookKey = ({ paletteMode, language }: Look) => `${paletteMode} ${language}`;
+
+const crossFadeStyles = {
+  "::view-transition-old(root), ::view-transition-new(root)": {
+    animationDuration: `${crossFadeMs}ms`,
+  },
+} as const;
+
+function supportedLanguage(locale: string): string {
+  const { languageCode } = new AppLocalizations(locale);
+  return supportedLanguages.includes(languageCode) ? languageCode : supportedLanguages[0]!;
+}
+
+/** The app root: theme and language from their holders, the route table and its pages. */
+export function ToviraserviceApp() {
+  const scope = useStore();
+  const themeMode = useAtomValue(themeProvider);
+  const locale = useAtomValue(localeProvider);
+  const prefersDark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
+  const paletteMode = themeMode === "system" ? (prefersDark ? "dark" : "light") : themeMode;
+  const look = useCrossFaded<Look>({ paletteMode, language: supportedLanguage(locale) }, lookKey);
+
+  const [router] = useState(
+    () => new AppRouter({ isFirstLaunch: () => isFirstLaunch(scope.get(settingsBoxProvider)) }),
+  );
+  const guard = useRef<HistoryGuard | undefined>(undefined);
+  const channel = useMemo(() => navigationChannelFor({ leave: () => guard.current?.leave() }), []);
+  useEffect(() => {
+    const current = new HistoryGuard(router, windowHistory(window));
+    guard.current = current;
+    return () => {
+      current.dispose();
+      guard.current = undefined;
+    };
+  }, [router]);
+
+  const theme = useMemo(
+    () =>
+      createTheme(
+        look.paletteMode === "dark" ? darkTheme : lightTheme,
+        look.language === "id" ? muiTexts.id : muiTexts.en,
+      ),
+    [look.paletteMode, look.language],
+  );
+  const localizations = useMemo(() => new AppLocalizations(look.language), [look.language]);
+
+  useEffect(() => {
+    document.title = appTitle;
+  }, []);
+  useEffect(() => {
+    document.documentElement.lang = look.language;
+  }, [look.language]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline enableColorScheme />
+      <GlobalStyles styles={crossFadeStyles} />
+      <LocalizationsProvider localizations={localizations}>
+        <RouterProvider router={router}>
+          <NavigationChannelProvider channel={channel}>
+            <AppPages />
+          </NavigationChannelProvider>
+        </RouterProvider>
+      </LocalizationsProvider>
+    </ThemeProvider>
+  );
+}

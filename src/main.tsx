@@ -1,0 +1,77 @@
+// oxlint-disable-next-line import/no-unassigned-import -- the font faces register on import
+import "./core/theme/fonts.ts";
+import { Provider } from "jotai";
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { ToviraserviceApp } from "./app.tsx";
+import { canonicalLanguageCode } from "./core/l10n/app-localizations.ts";
+import { localeCodeKey } from "./core/providers/locale-provider.ts";
+import { settingsBoxName, storedText } from "./core/providers/settings-box.ts";
+import { themeModeKey, themeModeOf } from "./core/providers/theme-provider.ts";
+import { initBackgroundMonitoring } from "./core/services/background-monitoring.ts";
+import { NotificationService } from "./core/services/notification-service.ts";
+import { registerRecordAdapters } from "./data/models/register-adapters.ts";
+import { registerServiceWorker } from "./platform/service-worker.ts";
+import { createAppScope } from "./providers/app-state.ts";
+import { openAppBoxes } from "./providers/app-boxes.ts";
+import {
+  failureView,
+  showStartupFailure,
+  type FailureLanguage,
+} from "./startup/startup-failure.ts";
+import { applySystemBars, askPersistentStorage, lockPortrait } from "./startup/window-settings.ts";
+import type { Box } from "./store/box/box.ts";
+import { Vesk } from "./store/vesk.ts";
+
+/** Each step waits for the one before; a failing step stops start-up before the first screen. */
+async function main(root: HTMLElement): Promise<void> {
+  await lockPortrait();
+  applySystemBars();
+  await askPersistentStorage();
+  await Vesk.initForApp();
+  // The id_ID date and number data is the browser's own Intl: nothing to load.
+  registerRecordAdapters(Vesk);
+  await openAppBoxes(Vesk);
+  await NotificationService.initialize();
+  await initBackgroundMonitoring();
+  const scope = createAppScope();
+  createRoot(root).render(
+    <StrictMode>
+      <Provider store={scope}>
+        <ToviraserviceApp />
+      </Provider>
+    </StrictMode>,
+  );
+}
+
+/** The settings box when it opened before the failure; the browser's language stands in otherwise. */
+function openSettings(): Box<unknown> | undefined {
+  return Vesk.isBoxOpen(settingsBoxName) ? Vesk.box(settingsBoxName) : undefined;
+}
+
+function failureLanguage(settings: Box<unknown> | undefined): FailureLanguage {
+  const code = storedText(settings?.get(localeCodeKey)) ?? navigator.language;
+  return canonicalLanguageCode(code.split(/[-_]/)[0] ?? "") === "id" ? "id" : "en";
+}
+
+function isFailureDark(settings: Box<unknown> | undefined): boolean {
+  const text = storedText(settings?.get(themeModeKey));
+  const mode = text === undefined ? "system" : themeModeOf(text);
+  if (mode !== "system") return mode === "dark";
+  return window.matchMedia("(prefers-color-scheme: dark)").matches;
+}
+
+function showFailure(root: HTMLElement, error: unknown): void {
+  const settings = openSettings();
+  const language = failureLanguage(settings);
+  showStartupFailure(root, failureView(error, language), language, isFailureDark(settings));
+}
+
+registerServiceWorker();
+
+const root = document.getElementById("root")!;
+main(root).catch((error: unknown) => {
+  // Start-up stops here; the box files stay exactly as they are.
+  console.error(error);
+  showFailure(root, error);
+});

@@ -1,0 +1,192 @@
+import Box from "@mui/material/Box";
+import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
+import { useAtomValue } from "jotai";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useRouter } from "../../core/router/router-context.tsx";
+import type { MainTabIndex } from "../../core/router/routes.ts";
+import type { NavigationChannel } from "../../platform/navigation-channel.ts";
+import { clockProvider } from "../../providers/app-state.ts";
+import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
+import { _BottomNavBar } from "./_BottomNavBar.tsx";
+import { _TabPage } from "./_TabPage.tsx";
+import { mainTabs } from "./main-tabs.ts";
+
+/** A second back press on Home within this many ms sends the app away; exactly 2000 counts. */
+export const exitWindowMs = 2000;
+const snackMs = 2000;
+
+interface MainScreenProps {
+  readonly initialIndex: MainTabIndex;
+  readonly navigationChannel: NavigationChannel;
+}
+
+interface SnackMessage {
+  readonly id: number;
+  readonly text: string;
+}
+
+function tabIndexOf(position: number): MainTabIndex {
+  return Math.min(mainTabs.length - 1, Math.max(0, Math.round(position))) as MainTabIndex;
+}
+
+/** The five top-level pages side by side, a bottom bar, and the app's back rule. */
+export function MainScreen({ initialIndex, navigationChannel }: MainScreenProps) {
+  const router = useRouter();
+  const clock = useAtomValue(clockProvider);
+  const texts = useAppLocalizations();
+  const pagerRef = useRef<HTMLDivElement>(null);
+  const [currentIndex, setCurrentIndex] = useState<MainTabIndex>(initialIndex);
+  // The pager's position in pages; fractional during a swipe.
+  const [position, setPosition] = useState<number>(initialIndex);
+  const currentIndexRef = useRef(currentIndex);
+  currentIndexRef.current = currentIndex;
+  const lastBackPressTime = useRef<number | null>(null);
+  const [snack, setSnack] = useState<SnackMessage | null>(null);
+
+  const showSnack = useCallback((text: string) => {
+    setSnack((old) => ({ id: (old?.id ?? 0) + 1, text }));
+  }, []);
+
+  const jumpToPage = useCallback((index: MainTabIndex) => {
+    const pager = pagerRef.current;
+    if (pager) pager.scrollTo({ left: index * pager.clientWidth, behavior: "instant" });
+    setPosition(index);
+  }, []);
+
+  const onItemTapped = useCallback(
+    (index: MainTabIndex) => {
+      if (index === currentIndexRef.current) return;
+      currentIndexRef.current = index;
+      setCurrentIndex(index);
+      jumpToPage(index);
+    },
+    [jumpToPage],
+  );
+
+  useLayoutEffect(() => {
+    jumpToPage(currentIndexRef.current);
+    const pager = pagerRef.current;
+    if (!pager) return undefined;
+    // A new width would leave the pager between two pages.
+    const observer = new ResizeObserver(() => jumpToPage(currentIndexRef.current));
+    observer.observe(pager);
+    return () => observer.disconnect();
+  }, [jumpToPage]);
+
+  useEffect(() => {
+    if (initialIndex === currentIndexRef.current) return;
+    currentIndexRef.current = initialIndex;
+    setCurrentIndex(initialIndex);
+    jumpToPage(initialIndex);
+  }, [initialIndex, jumpToPage]);
+
+  const onScroll = () => {
+    const pager = pagerRef.current;
+    if (!pager || pager.clientWidth === 0) return;
+    const next = pager.scrollLeft / pager.clientWidth;
+    setPosition(next);
+    const page = tabIndexOf(next);
+    if (page !== currentIndexRef.current) {
+      currentIndexRef.current = page;
+      setCurrentIndex(page);
+    }
+  };
+
+  const moveToBackground = async () => {
+    try {
+      await navigationChannel.moveToBackground();
+    } catch (error) {
+      // Only the host's own failures are shown; anything else is a fault and propagates.
+      if (!(error instanceof Error)) throw error;
+      showSnack(`Error minimizing: ${error.message}`);
+    }
+  };
+
+  // Asked only when the shell is the last page: a pushed page above it is popped first.
+  const handleBackButton = (): boolean => {
+    if (currentIndexRef.current !== 0) {
+      onItemTapped(0);
+      return true;
+    }
+    const now = clock.now().millisecondsSinceEpoch;
+    const last = lastBackPressTime.current;
+    if (last === null || now - last > exitWindowMs) {
+      lastBackPressTime.current = now;
+      showSnack(texts.translate("common_exit_confirm"));
+      return true;
+    }
+    void moveToBackground();
+    return true;
+  };
+  const latestBackHandler = useRef(handleBackButton);
+  useEffect(() => {
+    latestBackHandler.current = handleBackButton;
+  });
+  useEffect(() => router.setRootBackHandler(() => latestBackHandler.current()), [router]);
+
+  const onSnackClose = (_event: unknown, reason?: SnackbarCloseReason) => {
+    // A tap elsewhere would close the hint at once.
+    if (reason === "clickaway") return;
+    setSnack(null);
+  };
+
+  const built = new Set([Math.floor(position), Math.ceil(position), currentIndex]);
+
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "background.default",
+      }}
+    >
+      <Box
+        ref={pagerRef}
+        onScroll={onScroll}
+        // At rest only the page on screen stays built, whatever fraction the last scroll left.
+        onScrollEnd={() => setPosition(currentIndexRef.current)}
+        data-testid="main-pager"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: "flex",
+          overflowX: "auto",
+          overflowY: "hidden",
+          scrollSnapType: "x mandatory",
+          overscrollBehaviorX: "contain",
+          scrollbarWidth: "none",
+          "&::-webkit-scrollbar": { display: "none" },
+        }}
+      >
+        {mainTabs.map((tab) => (
+          <Box
+            key={tab.index}
+            // A neighbour built for a swipe is off screen: out of reach of taps and screen readers.
+            inert={tab.index !== currentIndex}
+            aria-hidden={tab.index !== currentIndex}
+            sx={{
+              flex: "0 0 100%",
+              height: "100%",
+              scrollSnapAlign: "start",
+              scrollSnapStop: "always",
+              overflow: "hidden",
+            }}
+          >
+            {built.has(tab.index) && <_TabPage index={tab.index} />}
+          </Box>
+        ))}
+      </Box>
+      <_BottomNavBar currentIndex={currentIndex} onItemTapped={onItemTapped} />
+      <Snackbar
+        key={snack?.id}
+        open={snack !== null}
+        message={snack?.text}
+        autoHideDuration={snackMs}
+        onClose={onSnackClose}
+        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+        sx={{ bottom: "calc(88px + env(safe-area-inset-bottom))" }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,106 @@
+import { keyframes } from "@emotion/react";
+import PhonelinkSetup from "@mui/icons-material/PhonelinkSetup";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import Typography from "@mui/material/Typography";
+import { useStore } from "jotai";
+import { useEffect } from "react";
+import { AppColors, ReadableColors } from "../../core/theme/app-palette.ts";
+import { useRouter } from "../../core/router/router-context.tsx";
+import { settingsBoxProvider } from "../../providers/app-state.ts";
+import { firstLaunchKey } from "./first-launch.ts";
+
+export const splashDelayMs = 2500;
+const animationMs = 1500;
+
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const scaleIn = keyframes`from { transform: scale(0.8); } to { transform: scale(1); }`;
+
+// Ease-out-back: overshoots slightly before settling.
+const easeOutBack = "cubic-bezier(0.175, 0.885, 0.32, 1.275)";
+
+/** Shown on the very first start only; the same light look in both themes. */
+export function SplashScreen() {
+  const router = useRouter();
+  const scope = useStore();
+
+  useEffect(() => {
+    let isShown = true;
+    const timer = setTimeout(() => {
+      void (async () => {
+        if (!isShown) return;
+        // A failed write rejects here: no navigation, the splash stays.
+        await scope.get(settingsBoxProvider).put(firstLaunchKey, false);
+        // The user may have left while the write was under way.
+        if (isShown) router.go("/");
+      })();
+    }, splashDelayMs);
+    return () => {
+      isShown = false;
+      clearTimeout(timer);
+    };
+  }, [router, scope]);
+
+  return (
+    <Box
+      sx={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        bgcolor: AppColors.white,
+        color: AppColors.darkText,
+        colorScheme: "light",
+      }}
+    >
+      <Box
+        sx={{
+          flex: 1,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          animation: `${fadeIn} ${animationMs}ms ease-in both, ${scaleIn} ${animationMs}ms ${easeOutBack} both`,
+        }}
+      >
+        <Box
+          aria-hidden
+          sx={{
+            width: 120,
+            height: 120,
+            borderRadius: "30px",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            background: `linear-gradient(135deg, ${AppColors.accent}, ${AppColors.lightBlue})`,
+            boxShadow: `0 10px 30px ${AppColors.accent}4D`,
+            mb: 4,
+          }}
+        >
+          <PhonelinkSetup sx={{ fontSize: 60, color: AppColors.white }} />
+        </Box>
+        <Typography component="h1" variant="headingLG" sx={{ color: AppColors.darkText }}>
+          Toviraservice
+        </Typography>
+        <Typography variant="bodyMD" sx={{ mt: 1, color: AppColors.secondaryGrey }}>
+          Manajemen Service HP
+        </Typography>
+      </Box>
+      <Box
+        sx={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: 2,
+          pb: "calc(48px + env(safe-area-inset-bottom))",
+        }}
+      >
+        <CircularProgress size={24} thickness={4} aria-hidden sx={{ color: AppColors.accent }} />
+        <Typography variant="bodySM" sx={{ color: ReadableColors.mutedOnLight }}>
+          v1.0.0
+        </Typography>
+      </Box>
+    </Box>
+  );
+}

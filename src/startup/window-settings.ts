@@ -1,0 +1,41 @@
+interface LockableOrientation {
+  lock?(orientation: "portrait"): Promise<void>;
+}
+
+/**
+ * Holds the screen upright where the browser allows it (an installed app, full screen); a
+ * browser tab refuses, and the manifest's orientation serves there instead.
+ */
+export async function lockPortrait(
+  orientation: LockableOrientation | undefined = screen.orientation,
+): Promise<void> {
+  try {
+    await orientation?.lock?.("portrait");
+  } catch {
+    // Refused: the page stays usable in any orientation.
+  }
+}
+
+/** The system bars take the page's theme-color meta, which does not follow the dark theme. */
+export function applySystemBars(doc: Document = document): void {
+  if (doc.querySelector('meta[name="theme-color"]') !== null) return;
+  const meta = doc.createElement("meta");
+  meta.name = "theme-color";
+  meta.content = "#4A90E2";
+  doc.head.append(meta);
+}
+
+interface PersistableStorage {
+  persist?(): Promise<boolean>;
+}
+
+/** Asks the browser not to evict the box files under storage pressure; a refusal is no failure. */
+export async function askPersistentStorage(
+  storage: PersistableStorage | undefined = navigator.storage,
+): Promise<boolean> {
+  try {
+    return (await storage?.persist?.()) ?? false;
+  } catch {
+    return false;
+  }
+}
