@@ -27,9 +27,13 @@ function chromiumPath(): string {
 // Each test starts its own Chromium with several processes, so half the cores keeps them unhurried.
 const workers = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 
+// Ports can be moved so that two checkouts of the project run their browser tests side by side.
+const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
+const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 4174);
+
 const appServer = {
-  command: "npx vite build && npx vite preview --port 4173 --strictPort --host 127.0.0.1",
-  url: "http://127.0.0.1:4173",
+  command: `npx vite build && npx vite preview --port ${appPort} --strictPort --host 127.0.0.1`,
+  url: `http://127.0.0.1:${appPort}`,
   reuseExistingServer: !isCI,
   timeout: 120_000,
   stdout: "ignore",
@@ -38,8 +42,8 @@ const appServer = {
 
 /** The store's test page (e2e/harness), served from source by Vite's dev server. */
 const harnessServer = {
-  command: "npx vite --config e2e/harness/vite.config.ts",
-  url: "http://127.0.0.1:4174",
+  command: `npx vite --config e2e/harness/vite.config.ts --port ${harnessPort}`,
+  url: `http://127.0.0.1:${harnessPort}`,
   reuseExistingServer: !isCI,
   timeout: 60_000,
   stdout: "ignore",

@@ -8,7 +8,7 @@ async function openShell(shell: ShellPage, settings: Record<string, string | boo
     "settings.vesk": boxFileOf({ first_launch: false, ...settings }),
   });
   await shell.open();
-  await expect(shell.heading).toHaveText("Home");
+  await expect(shell.shownTab).toHaveAccessibleName("Home");
 }
 
 test("a fresh start shows the splash for 2.5 s, then Home, and the next start opens Home", async ({
@@ -21,11 +21,11 @@ test("a fresh start shows the splash for 2.5 s, then Home, and the next start op
   await page.clock.runFor(2499);
   await expect(shell.heading).toHaveText("Toviraservice");
   await page.clock.runFor(1);
-  await expect(shell.heading).toHaveText("Home");
+  await expect(shell.shownTab).toHaveAccessibleName("Home");
   await expect(shell.selectedTab).toHaveText("Home");
 
   await page.reload();
-  await expect(shell.heading).toHaveText("Home");
+  await expect(shell.shownTab).toHaveAccessibleName("Home");
   await expect(page.getByText("Manajemen Service HP")).toHaveCount(0);
 });
 
@@ -37,13 +37,7 @@ test("the splash passes the accessibility check once its texts have faded in", a
   await shell.checkAccessibility();
 });
 
-const tabs = [
-  { tab: "Service", heading: "Service" },
-  { tab: "History", heading: "Service History" },
-  { tab: "Inventory", heading: "Inventory" },
-  { tab: "Settings", heading: "Settings" },
-  { tab: "Home", heading: "Home" },
-];
+const tabs = ["Service", "History", "Inventory", "Settings", "Home"];
 
 test("tapping a tab shows its page and moves the bar; the tab already shown changes nothing", async ({
   page,
@@ -51,14 +45,14 @@ test("tapping a tab shows its page and moves the bar; the tab already shown chan
   const shell = new ShellPage(page);
   await openShell(shell);
   await shell.checkAccessibility();
-  for (const { tab, heading } of tabs) {
+  for (const tab of tabs) {
     await shell.tab(tab).click();
-    await expect(shell.heading).toHaveText(heading);
+    await expect(shell.shownTab).toHaveAccessibleName(tab);
     await expect(shell.selectedTab).toHaveAccessibleName(tab);
     await shell.checkAccessibility();
   }
   await shell.tab("Home").click();
-  await expect(shell.heading).toHaveText("Home");
+  await expect(shell.shownTab).toHaveAccessibleName("Home");
   await expect(shell.selectedTab).toHaveAccessibleName("Home");
 });
 
@@ -72,7 +66,7 @@ test("swiping moves the bar with the page and stops at both ends", async ({ page
 
   await shell.swipe(-300);
   await expect(shell.selectedTab).toHaveAccessibleName("Service");
-  await expect(shell.heading).toHaveText("Service");
+  await expect(shell.shownTab).toHaveAccessibleName("Service");
 
   await shell.tab("Settings").click();
   await shell.swipe(-300);
@@ -86,16 +80,16 @@ test("a quick action that goes to a tab route shows the shell on that tab", asyn
   await openShell(shell);
   await page.getByRole("button", { name: "Inventory", exact: true }).first().click();
   await expect(shell.selectedTab).toHaveAccessibleName("Inventory");
-  await expect(shell.heading).toHaveText("Inventory");
+  await expect(shell.shownTab).toHaveAccessibleName("Inventory");
 });
 
 test("back on another tab goes to Home without the exit hint", async ({ page }) => {
   const shell = new ShellPage(page);
   await openShell(shell);
   await shell.tab("Settings").click();
-  await expect(shell.heading).toHaveText("Settings");
+  await expect(shell.shownTab).toHaveAccessibleName("Settings");
   await shell.back();
-  await expect(shell.heading).toHaveText("Home");
+  await expect(shell.shownTab).toHaveAccessibleName("Home");
   await expect(shell.selectedTab).toHaveAccessibleName("Home");
   await expect(shell.snackbar).toHaveCount(0);
   expect(await shell.hostCalls()).toEqual([]);
@@ -117,7 +111,7 @@ for (const { gap, calls } of [
     await page.clock.runFor(gap);
     await shell.back();
     await expect.poll(() => shell.hostCalls()).toEqual(calls);
-    await expect(shell.heading).toHaveText("Home");
+    await expect(shell.shownTab).toHaveAccessibleName("Home");
     if (calls.length === 0) await expect(shell.snackbar).toHaveText("Tap again to exit");
   });
 }
@@ -132,7 +126,7 @@ test("a host that fails to send the app away leaves a message and the app as it 
   await expect(shell.snackbar).toHaveText("Tap again to exit");
   await shell.back();
   await expect(shell.snackbar).toHaveText("Error minimizing: window locked");
-  await expect(shell.heading).toHaveText("Home");
+  await expect(shell.shownTab).toHaveAccessibleName("Home");
 });
 
 test("back while a pushed page lies above the shell closes that page only", async ({ page }) => {
@@ -142,7 +136,7 @@ test("back while a pushed page lies above the shell closes that page only", asyn
   await expect(shell.heading).toHaveText("Weekly Overview");
   await shell.checkAccessibility();
   await shell.back();
-  await expect(shell.heading).toHaveText("Home");
+  await expect(shell.shownTab).toHaveAccessibleName("Home");
   await expect(shell.snackbar).toHaveCount(0);
   expect(await shell.hostCalls()).toEqual([]);
 });
@@ -157,12 +151,12 @@ test("the shell speaks Indonesian and passes its checks in the dark theme", asyn
     }),
   });
   await shell.open();
-  await expect(shell.heading).toHaveText("Beranda");
+  await expect(shell.shownTab).toHaveAccessibleName("Beranda");
   await shell.checkAccessibility();
   await shell.back();
   await expect(shell.snackbar).toHaveText("Ketuk sekali lagi untuk keluar");
   await shell.checkAccessibility();
   await shell.tab("Riwayat").click();
-  await expect(shell.heading).toHaveText("Riwayat Service");
+  await expect(shell.shownTab).toHaveAccessibleName("Riwayat");
   await shell.checkAccessibility();
 });

@@ -1,4 +1,6 @@
 import type { Page } from "@playwright/test";
+import { registerRecordAdapters } from "../../src/data/models/register-adapters.ts";
+import { BinaryReaderImpl } from "../../src/store/format/binary-reader.ts";
 import { BinaryWriterImpl } from "../../src/store/format/binary-writer.ts";
 import { Crc32 } from "../../src/store/format/crc32.ts";
 import { Frame } from "../../src/store/format/frame.ts";
@@ -11,6 +13,39 @@ export function boxFileOf(entries: Record<string, string | boolean>): Uint8Array
   const writer = new BinaryWriterImpl(new TypeRegistryImpl());
   for (const [key, value] of Object.entries(entries)) writer.writeFrame(Frame.value(key, value));
   return writer.toBytes().slice();
+}
+
+function recordRegistry(): TypeRegistryImpl {
+  const registry = new TypeRegistryImpl();
+  registerRecordAdapters(registry);
+  return registry;
+}
+
+/**
+ * Box file bytes holding `entries` (records of the app: `Service`, `Customer`, `InventoryNote`, …,
+ * or plain values), written by the store's own encoder with the app's codecs.
+ */
+export function recordBoxFile(entries: Record<string, unknown>): Uint8Array {
+  const writer = new BinaryWriterImpl(recordRegistry());
+  for (const [key, value] of Object.entries(entries)) writer.writeFrame(Frame.value(key, value));
+  return writer.toBytes().slice();
+}
+
+/**
+ * What a box file holds, decoded with the app's codecs as the store would open it: the last
+ * value of each key, deleted keys gone, in the order keys were first written.
+ */
+export function readBoxFile(bytes: Uint8Array | number[]): Map<string, unknown> {
+  const data = bytes instanceof Uint8Array ? bytes : Uint8Array.from(bytes);
+  const reader = new BinaryReaderImpl(data, recordRegistry());
+  const live = new Map<string, unknown>();
+  while (reader.availableBytes > 0) {
+    const frame = reader.readFrame(reader.usedBytes);
+    if (frame === null) break;
+    if (frame.deleted) live.delete(String(frame.key));
+    else live.set(String(frame.key), frame.value);
+  }
+  return live;
 }
 
 /** One frame whose checksum holds but whose value names a type id no codec has. */

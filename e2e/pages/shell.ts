@@ -35,6 +35,11 @@ export class ShellPage {
     return this.page.getByRole("heading", { level: 1 }).locator("visible=true");
   }
 
+  /** The tab page on screen, named after its tab. */
+  get shownTab(): Locator {
+    return this.page.getByTestId("main-pager").locator(":scope > section:not([aria-hidden=true])");
+  }
+
   get bar(): Locator {
     return this.page.getByRole("navigation");
   }

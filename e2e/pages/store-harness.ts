@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { Entries, Outcome } from "../harness/harness.ts";
 
-export const storeHarnessUrl = "http://127.0.0.1:4174/";
+export const storeHarnessUrl = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 4174}/`;
 
 /** A tab on the store's test page, with the page's own store over the private file system. */
 export class StoreHarnessPage {

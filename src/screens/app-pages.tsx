@@ -1,64 +1,50 @@
 import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
 import type { JSX } from "react";
-import type { TextSource } from "../core/l10n/app-localizations.ts";
-import type { AppRouter } from "../core/router/app-router.ts";
-import { useRouter, useRouterSnapshot } from "../core/router/router-context.tsx";
+import { useRouterSnapshot } from "../core/router/router-context.tsx";
 import type { PageTarget } from "../core/router/routes.ts";
 import type { NavigationChannel } from "../platform/navigation-channel.ts";
+import { CustomerProfileScreen } from "./customer/CustomerProfileScreen.tsx";
+import { AddBangkaiScreen } from "./inventory/AddBangkaiScreen.tsx";
+import { BangkaiDetailScreen } from "./inventory/BangkaiDetailScreen.tsx";
 import { MainScreen } from "./main/MainScreen.tsx";
 import { useNavigationChannel } from "./main/navigation-channel-context.tsx";
-import { PlaceholderPage } from "./placeholder/PlaceholderPage.tsx";
+import { lazyModule, useLazyModule } from "./lazy-module.ts";
+import { NotFoundPage } from "./not-found/NotFoundPage.tsx";
+import { NotificationsScreen } from "./notifications/NotificationsScreen.tsx";
+import { QuickEntryScreen } from "./service/QuickEntryScreen.tsx";
+import { ServiceDetailsScreen } from "./service/ServiceDetailsScreen.tsx";
 import { SplashScreen } from "./splash/SplashScreen.tsx";
-import { useAppLocalizations } from "../core/l10n/localizations-context.tsx";
 
-type PushedTarget = Exclude<
-  PageTarget,
-  { kind: "splash" } | { kind: "main" } | { kind: "notFound" }
->;
+// The charts library comes with this screen only, so the first screen does not carry it.
+const loadWeeklyOverview = lazyModule(() => import("./stats/WeeklyOverviewScreen.tsx"));
 
-function titleOf(target: PushedTarget, texts: TextSource): string {
-  switch (target.kind) {
-    case "quickEntry":
-      return texts.translate("entry_title");
-    case "serviceDetail":
-      return texts.translate("detail_title");
-    case "customerProfile":
-      return "Customer Profile";
-    case "weeklyOverview":
-      return texts.translate("stats_title");
-    case "notifications":
-      return "Notifications";
-    case "addBangkai":
-      return texts.translate("inventory_add_title");
-    case "bangkaiDetail":
-      return texts.translate("bangkai_detail_title");
-  }
-}
-
-function leave(router: AppRouter): void {
-  if (!router.pop()) router.go("/");
+function WeeklyOverviewPage() {
+  const module = useLazyModule(loadWeeklyOverview);
+  return module ? <module.WeeklyOverviewScreen /> : null;
 }
 
 function PageFor({ target, channel }: { target: PageTarget; channel: NavigationChannel }) {
-  const router = useRouter();
-  const texts = useAppLocalizations();
-  const back = { label: texts.translate("entry_btn_back"), onBack: () => leave(router) };
   switch (target.kind) {
     case "splash":
       return <SplashScreen />;
     case "main":
       return <MainScreen initialIndex={target.initialIndex} navigationChannel={channel} />;
+    case "quickEntry":
+      return <QuickEntryScreen />;
+    case "serviceDetail":
+      return <ServiceDetailsScreen id={target.id} />;
+    case "customerProfile":
+      return <CustomerProfileScreen id={target.id} />;
+    case "weeklyOverview":
+      return <WeeklyOverviewPage />;
+    case "notifications":
+      return <NotificationsScreen />;
+    case "addBangkai":
+      return <AddBangkaiScreen />;
+    case "bangkaiDetail":
+      return <BangkaiDetailScreen id={target.id} />;
     case "notFound":
-      return (
-        <PlaceholderPage title="Page not found" back={back}>
-          <Typography variant="bodyMD" sx={{ overflowWrap: "anywhere" }}>
-            {target.location}
-          </Typography>
-        </PlaceholderPage>
-      );
-    default:
-      return <PlaceholderPage title={titleOf(target, texts)} back={back} />;
+      return <NotFoundPage location={target.location} />;
   }
 }
 

@@ -162,6 +162,8 @@ export function MainScreen({ initialIndex, navigationChannel }: MainScreenProps)
         {mainTabs.map((tab) => (
           <Box
             key={tab.index}
+            component="section"
+            aria-label={texts.translate(tab.label)}
             // A neighbour built for a swipe is off screen: out of reach of taps and screen readers.
             inert={tab.index !== currentIndex}
             aria-hidden={tab.index !== currentIndex}

@@ -1,0 +1,12 @@
+import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
+import { PlaceholderPage } from "../placeholder/PlaceholderPage.tsx";
+import { usePlaceholderBack } from "../placeholder/use-placeholder-back.ts";
+
+export function BangkaiDetailScreen({ id }: { readonly id: string }) {
+  const texts = useAppLocalizations();
+  return (
+    <PlaceholderPage title={texts.translate("bangkai_detail_title")} back={usePlaceholderBack()}>
+      {id}
+    </PlaceholderPage>
+  );
+}

@@ -1,0 +1,7 @@
+import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
+import { PlaceholderPage } from "../placeholder/PlaceholderPage.tsx";
+
+export function InventoryScreen() {
+  const texts = useAppLocalizations();
+  return <PlaceholderPage title={texts.translate("inventory_title")} />;
+}

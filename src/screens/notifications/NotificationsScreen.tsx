@@ -1,0 +1,6 @@
+import { PlaceholderPage } from "../placeholder/PlaceholderPage.tsx";
+import { usePlaceholderBack } from "../placeholder/use-placeholder-back.ts";
+
+export function NotificationsScreen() {
+  return <PlaceholderPage title={"Notifikasi"} back={usePlaceholderBack()} />;
+}
