@@ -1,0 +1,139 @@
+import type { Locator, Page } from "@playwright/test";
+import { registerRecordAdapters } from "../../src/data/models/register-adapters.ts";
+import { BinaryReaderImpl } from "../../src/store/format/binary-reader.ts";
+import { BinaryWriterImpl } from "../../src/store/format/binary-writer.ts";
+import { Frame } from "../../src/store/format/frame.ts";
+import type { TypeRegistryImpl } from "../../src/store/registry/type-registry.ts";
+import { VeskImpl } from "../../src/store/vesk.ts";
+import { ShellPage } from "./shell.ts";
+
+/**
+ * Pushes `path` through the app's own router, as a screen's tap would. For pages whose way in
+ * belongs to another screen (the customer profile opens from a job's details).
+ */
+export async function pushRoute(page: Page, path: string): Promise<void> {
+  await page.evaluate((location) => {
+    interface Fiber {
+      readonly child: Fiber | null;
+      readonly sibling: Fiber | null;
+      readonly memoizedProps?: { readonly router?: { push?: (to: string) => void } } | null;
+    }
+    const root = document.getElementById("root") as (HTMLElement & Record<string, unknown>) | null;
+    const key = root && Object.keys(root).find((name) => name.startsWith("__reactContainer$"));
+    if (!root || !key) throw new Error("The app has not started.");
+    const pending: Fiber[] = [root[key] as Fiber];
+    while (pending.length > 0) {
+      const fiber = pending.pop()!;
+      const router = fiber.memoizedProps?.router;
+      if (router && typeof router.push === "function") {
+        router.push(location);
+        return;
+      }
+      if (fiber.sibling) pending.push(fiber.sibling);
+      if (fiber.child) pending.push(fiber.child);
+    }
+    throw new Error("No router in the app.");
+  }, path);
+}
+
+/** The customer profile, driven as the technician drives it. */
+export class CustomerProfilePage {
+  readonly shell: ShellPage;
+
+  constructor(readonly page: Page) {
+    this.shell = new ShellPage(page);
+  }
+
+  async open(customerId: string): Promise<void> {
+    await pushRoute(this.page, `/customer/${customerId}`);
+  }
+
+  get main(): Locator {
+    return this.page.getByRole("main").locator("visible=true");
+  }
+
+  get heading(): Locator {
+    return this.shell.heading;
+  }
+
+  get loyalPill(): Locator {
+    return this.page.locator("header").getByText("LOYAL", { exact: true });
+  }
+
+  /** The value shown above a statistic's label ("Total Services", "Total Spent"). */
+  stat(label: string): Locator {
+    return this.main.locator("p", { hasText: label }).locator("xpath=preceding-sibling::p[1]");
+  }
+
+  /** A contact row that opens the dialer or the mail app. */
+  contactLink(label: string): Locator {
+    return this.main.getByRole("link", { name: new RegExp(`^${label} `) });
+  }
+
+  get historyCards(): Locator {
+    return this.main.getByRole("list", { name: "Service History" }).getByRole("button");
+  }
+
+  /** Lets menus, sheets and dialogs finish their transitions, which run on the paused clock. */
+  async settle(): Promise<void> {
+    await this.page.clock.runFor(500);
+  }
+
+  async chooseFromMenu(entry: string): Promise<void> {
+    await this.page.getByRole("button", { name: "More options" }).click();
+    await this.settle();
+    await this.page.getByRole("menuitem", { name: entry }).click();
+    await this.settle();
+  }
+
+  async menuEntries(): Promise<string[]> {
+    await this.page.getByRole("button", { name: "More options" }).click();
+    await this.settle();
+    const entries = await this.page.getByRole("menuitem").allInnerTexts();
+    await this.page.keyboard.press("Escape");
+    await this.settle();
+    return entries;
+  }
+
+  get editSheet(): Locator {
+    return this.page.getByRole("dialog", { name: "Edit Customer" });
+  }
+
+  field(label: string): Locator {
+    return this.editSheet.getByLabel(label, { exact: true });
+  }
+
+  get deleteDialog(): Locator {
+    return this.page.getByRole("dialog", { name: "Delete Customer?" });
+  }
+}
+
+/**
+ * The app's codecs together with the store's own (times, big integers), as the app registers
+ * them: records carry times, which a registry of record codecs alone cannot write or read.
+ */
+function appRegistry(): TypeRegistryImpl {
+  const registry = new VeskImpl();
+  registerRecordAdapters(registry);
+  return registry;
+}
+
+/** Box file bytes holding `entries` (the app's records), written by the store's own encoder. */
+export function recordsBoxFile(entries: Record<string, unknown>): Uint8Array {
+  const writer = new BinaryWriterImpl(appRegistry());
+  for (const [key, value] of Object.entries(entries)) writer.writeFrame(Frame.value(key, value));
+  return writer.toBytes().slice();
+}
+
+/** The live records of a box file, decoded as the store would open it. */
+export function readRecordsBoxFile(bytes: number[]): Map<string, unknown> {
+  const reader = new BinaryReaderImpl(Uint8Array.from(bytes), appRegistry());
+  const live = new Map<string, unknown>();
+  while (reader.availableBytes > 0) {
+    const frame = reader.readFrame(reader.usedBytes);
+    if (frame === null) break;
+    if (frame.deleted) live.delete(String(frame.key));
+    else live.set(String(frame.key), frame.value);
+  }
+  return live;
+}
