@@ -48,8 +48,9 @@ export class CustomerProfilePage {
     await pushRoute(this.page, `/customer/${customerId}`);
   }
 
+  /** The page on top of the app's page stack; the pages below it are hidden. */
   get main(): Locator {
-    return this.page.getByRole("main").locator("visible=true");
+    return this.page.locator("#root > * > :not([aria-hidden=true])");
   }
 
   get heading(): Locator {

@@ -75,10 +75,7 @@ function CustomerNotFound({ onBack }: { readonly onBack: () => void }) {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box
-        component="main"
-        sx={{ flex: 1, display: "grid", placeItems: "center", bgcolor: "background.default" }}
-      >
+      <Box sx={{ flex: 1, display: "grid", placeItems: "center", bgcolor: "background.default" }}>
         <Typography variant="bodyMD" sx={{ color: "readable.muted" }}>
           Customer not found
         </Typography>
@@ -118,7 +115,6 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
         onDelete={() => setIsDeleteAsked(true)}
       />
       <Box
-        component="main"
         onScroll={(event) => setScrolled(event.currentTarget.scrollTop)}
         sx={{
           height: "100%",

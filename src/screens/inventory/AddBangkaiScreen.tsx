@@ -103,10 +103,7 @@ export function AddBangkaiScreen({
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <_PageBar title={texts.translate("common_add_item")} onBack={closePage} />
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, overflowY: "auto", bgcolor: "background.default" }}
-      >
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", bgcolor: "background.default" }}>
         <Box
           component="form"
           noValidate
@@ -203,7 +200,13 @@ function FieldLabel({ label, htmlFor, isOptional = false }: FieldLabelProps): Re
         <Typography
           variant="bodyXS"
           component="span"
-          sx={{ px: 1, borderRadius: 1, bgcolor: "action.hover", color: "readable.muted" }}
+          sx={{
+            px: 1,
+            borderRadius: 1,
+            border: 1,
+            borderColor: "divider",
+            color: "readable.muted",
+          }}
         >
           {texts.translate("common_optional")}
         </Typography>

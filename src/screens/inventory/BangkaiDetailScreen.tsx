@@ -26,10 +26,7 @@ export function BangkaiDetailScreen({ id }: { readonly id: string }) {
     return (
       <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
         <_PageBar title="Detail Item" onBack={closePage} />
-        <Box
-          component="main"
-          sx={{ flex: 1, display: "grid", placeItems: "center", bgcolor: "background.default" }}
-        >
+        <Box sx={{ flex: 1, display: "grid", placeItems: "center", bgcolor: "background.default" }}>
           <Typography variant="bodyMD" sx={{ color: "readable.muted" }}>
             Item tidak ditemukan
           </Typography>
@@ -85,10 +82,7 @@ function NoteDetail({
           </IconButton>
         }
       />
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, overflowY: "auto", bgcolor: "background.default" }}
-      >
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", bgcolor: "background.default" }}>
         <NotePicture imagePath={note.hasImage ? note.imagePath : null} />
         <Box sx={{ p: 2.5 }}>
           <Typography

@@ -25,7 +25,7 @@ function PhotoBox({ photo, onChoose, onRemove }: PhotoBoxProps) {
       <ButtonBase
         onClick={onChoose}
         aria-label={texts.translate(photo ? "common_change_photo" : "common_add_photo")}
-        sx={(theme) => ({
+        sx={{
           width: "100%",
           height: "100%",
           borderRadius: 3,
@@ -34,9 +34,10 @@ function PhotoBox({ photo, onChoose, onRemove }: PhotoBoxProps) {
           flexDirection: "column",
           gap: 1,
           border: photo ? 0 : `1.5px dashed ${alpha(AppColors.accent, 0.6)}`,
-          bgcolor: alpha(AppColors.accent, theme.palette.mode === "dark" ? 0.12 : 0.06),
+          // A plain surface: the accent text reads below 4.5:1 on an accent tint.
+          bgcolor: "background.paper",
           color: "readable.accent",
-        })}
+        }}
       >
         {url ? (
           <Box
