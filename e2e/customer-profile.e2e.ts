@@ -67,15 +67,17 @@ async function openProfile(
   {
     customers = [budi, siti],
     services = budiJobs,
-  }: { customers?: Customer[]; services?: Service[] } = {},
+    theme = "ThemeMode.light",
+    locale = "en",
+  }: { customers?: Customer[]; services?: Service[]; theme?: string; locale?: string } = {},
 ) {
   await new AppFiles(profile.page).seed({
-    "settings.vesk": boxFileOf({ first_launch: false }),
+    "settings.vesk": boxFileOf({ first_launch: false, theme_mode: theme, locale_code: locale }),
     "customers.vesk": recordsBoxFile(Object.fromEntries(customers.map((c) => [c.id, c]))),
     "services.vesk": recordsBoxFile(Object.fromEntries(services.map((s) => [s.id, s]))),
   });
   await profile.shell.open();
-  await expect(profile.shell.shownTab).toHaveAccessibleName("Home");
+  await expect(profile.shell.shownTab).toHaveAccessibleName(locale === "id" ? "Beranda" : "Home");
   await profile.open(customerId);
 }
 
@@ -238,4 +240,15 @@ test("delete asks first, goes Home and leaves the customer's jobs", async ({ pag
     customerName: "Budi Santoso",
     customerPhone: "0812-3456-7890",
   });
+});
+
+test("the profile stays English and passes its checks in the dark theme", async ({ page }) => {
+  const profile = new CustomerProfilePage(page);
+  await openProfile(profile, budi.id, { theme: "ThemeMode.dark", locale: "id" });
+  await expect(profile.stat("Total Spent")).toHaveText("Rp575.000");
+  await expect(profile.main.getByText("Service History")).toBeVisible();
+  await profile.shell.checkAccessibility();
+  await page.getByRole("button", { name: "Edit Customer" }).click();
+  await expect(profile.field("Name")).toHaveValue("Budi Santoso");
+  await profile.shell.checkAccessibility();
 });

@@ -28,10 +28,14 @@ const oppo = anInventoryNote({
 
 async function openInventory(
   inventory: InventoryPage,
-  { notes = [], locale = "en" }: { notes?: InventoryNote[]; locale?: string } = {},
+  {
+    notes = [],
+    locale = "en",
+    theme = "ThemeMode.light",
+  }: { notes?: InventoryNote[]; locale?: string; theme?: string } = {},
 ) {
   await new AppFiles(inventory.page).seed({
-    "settings.vesk": boxFileOf({ first_launch: false, locale_code: locale }),
+    "settings.vesk": boxFileOf({ first_launch: false, locale_code: locale, theme_mode: theme }),
     "inventory_notes.vesk": recordsBoxFile(Object.fromEntries(notes.map((n) => [n.id, n]))),
   });
   await inventory.shell.open();
@@ -259,5 +263,22 @@ test("a note without description or photo shows the placeholder; an unknown id i
 
   await inventory.openNote("n-nothing");
   await expect(inventory.main.getByText("Item tidak ditemukan")).toBeVisible();
+  await inventory.shell.checkAccessibility();
+});
+
+test("the list, the form and a note's page pass their checks in the dark theme", async ({
+  page,
+}) => {
+  const inventory = new InventoryPage(page);
+  await openInventory(inventory, { notes: [samsung, iphone, oppo], theme: "ThemeMode.dark" });
+  await expect(inventory.noteTitles).toHaveCount(3);
+  await inventory.shell.checkAccessibility();
+  await inventory.note("iPhone").click();
+  await expect(inventory.main.getByText("Deskripsi")).toBeVisible();
+  await inventory.shell.checkAccessibility();
+  await inventory.shell.back();
+  await inventory.tabPage.getByRole("button", { name: "Add Item" }).click();
+  await inventory.main.getByRole("button", { name: "Save" }).click();
+  await expect(inventory.main.getByText("Title is required")).toBeVisible();
   await inventory.shell.checkAccessibility();
 });

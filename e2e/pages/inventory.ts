@@ -56,7 +56,9 @@ export class InventoryPage {
 
   /** Picks `file` through the source sheet's gallery row and the browser's file chooser. */
   async pickPhoto(file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
-    await this.main.getByRole("button", { name: /^(Add Photo|Change Photo)$/ }).click();
+    await this.main
+      .getByRole("button", { name: /^(Add Photo|Change Photo|Tambah Foto|Ganti Foto)$/ })
+      .click();
     await this.settle();
     const chooser = this.page.waitForEvent("filechooser");
     await this.page.getByRole("dialog").getByRole("button", { name: "Pilih dari Galeri" }).click();

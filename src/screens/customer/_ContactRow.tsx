@@ -4,6 +4,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { alpha } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
+import { Fragment, type ReactNode } from "react";
 import { AppColors } from "../../core/theme/app-palette.ts";
 
 interface ContactRowProps {
@@ -12,6 +13,16 @@ interface ContactRowProps {
   readonly value: string;
   /** A link the row opens (dialer, mail); without one the row has no chevron. */
   readonly href?: string | null | undefined;
+}
+
+/** A long address or e-mail wraps after its "@" and dots before it breaks inside a word. */
+function withBreaks(value: string): ReactNode[] {
+  return value.split(/(?<=[@.])/).map((part, index) => (
+    <Fragment key={index}>
+      {index > 0 && <wbr />}
+      {part}
+    </Fragment>
+  ));
 }
 
 /** One contact detail: an icon on a light blue tint, a small grey label and the value. */
@@ -41,7 +52,7 @@ function ContactRow({ icon: Icon, label, value, href }: ContactRowProps) {
           component="p"
           sx={{ fontWeight: 500, overflowWrap: "anywhere", whiteSpace: "pre-line" }}
         >
-          {value}
+          {withBreaks(value)}
         </Typography>
       </Box>
       {href && <ChevronRight aria-hidden sx={{ color: "readable.muted" }} />}

@@ -71,6 +71,8 @@ function EditCustomerSheet({ customer, onClose, onSave }: EditCustomerSheetProps
               onChange={(event) => setForm({ ...form, [field.key]: event.target.value })}
               fullWidth
               {...(field.key === "address" ? { multiline: true, minRows: 2, maxRows: 2 } : {})}
+              // The input itself carries the field's padding; the frame adds none of its own.
+              sx={{ "& .MuiInputBase-multiline": { p: 0 } }}
               slotProps={{ htmlInput: { inputMode: field.inputMode } }}
             />
           ))}

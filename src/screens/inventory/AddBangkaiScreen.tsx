@@ -123,6 +123,7 @@ export function AddBangkaiScreen({
             }}
             placeholder={texts.translate("common_title_hint")}
             error={isTitleMissing}
+            sx={{ "& .MuiInputBase-inputAdornedStart": { pl: 0 } }}
             helperText={isTitleMissing ? texts.translate("common_title_required") : undefined}
             fullWidth
             slotProps={{
@@ -145,6 +146,8 @@ export function AddBangkaiScreen({
             minRows={3}
             maxRows={3}
             fullWidth
+            // The input itself carries the field's padding; the frame adds none of its own.
+            sx={{ "& .MuiInputBase-multiline": { p: 0 } }}
           />
           <FieldLabel label="common_photo" isOptional />
           <_PhotoBox

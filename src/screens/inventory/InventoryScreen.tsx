@@ -84,6 +84,7 @@ export function InventoryScreen() {
           sx={{
             // The field draws its own clear button.
             "& input::-webkit-search-cancel-button": { display: "none" },
+            "& .MuiInputBase-inputAdornedStart": { pl: 0 },
           }}
         />
         <Box
