@@ -155,6 +155,22 @@ test("a file that is not a picture is refused with a message and changes nothing
   expect(await settings.storedPhotoPath()).toBeUndefined();
 });
 
+test("a stored photo whose file is gone shows the person symbol, and the viewer says so", async ({
+  page,
+}) => {
+  const settings = new SettingsPage(page);
+  await settings.open({ profile_image_path: "/profile_images/lost.jpg" });
+  await expect(settings.profilePhoto.locator("img")).toHaveCount(0);
+  expect(await settings.photoOptions()).toEqual(["View Photo", "Change Photo"]);
+  await settings.dialog("Photo").getByRole("button", { name: "View Photo" }).click();
+  await expect(settings.dialog("View Photo").getByRole("status")).toHaveText(
+    "Failed to load photo",
+  );
+  await settings.shell.back();
+  await expect(settings.dialog("View Photo")).toHaveCount(0);
+  await expect(settings.shell.shownTab).toHaveAccessibleName("Settings");
+});
+
 test("dark mode and Bahasa Indonesia switch every text at once and survive a reload", async ({
   page,
 }) => {
