@@ -111,7 +111,14 @@ export class SettingsPage {
 
   /** The values the app has stored in the box "settings". */
   async stored(): Promise<Map<string, unknown>> {
-    return readBoxFile(await this.files.bytes("settings.vesk"));
+    // A read that meets the app's own write fails with NotReadableError; it is read again.
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return readBoxFile(await this.files.bytes("settings.vesk"));
+      } catch (error) {
+        if (attempt >= 5 || !String(error).includes("NotReadableError")) throw error;
+      }
+    }
   }
 
   async storedPhotoPath(): Promise<string | undefined> {
