@@ -13,7 +13,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { useAtomValue } from "jotai";
-import { Fragment, useCallback, useState, type ReactNode } from "react";
+import { Children, Fragment, useCallback, useState, type ReactNode } from "react";
 import { AppLocalizations } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import {
@@ -35,7 +35,7 @@ const appVersion = "1.0.0";
 const comingSoonMs = 1000;
 
 type Shown =
-  | { readonly kind: "profileOptions" }
+  | { readonly kind: "profileOptions"; readonly photoPath: string | null }
   | { readonly kind: "viewPhoto"; readonly path: string }
   | { readonly kind: "editProfile"; readonly name: string; readonly id: string }
   | { readonly kind: "backup" }
@@ -49,12 +49,13 @@ interface SnackMessage {
   readonly durationMs: number;
 }
 
-function Section({ title, children }: { readonly title: string; readonly children: ReactNode[] }) {
+/** A captioned card of tiles, with a line between each two. */
+function Section({ title, children }: { readonly title: string; readonly children: ReactNode }) {
   return (
     <Box component="section">
       <_SectionHeader title={title} />
       <Card sx={{ overflow: "hidden" }}>
-        {children.map((child, index) => (
+        {Children.toArray(children).map((child, index) => (
           <Fragment key={index}>
             {index > 0 && <Divider sx={{ ml: 9 }} />}
             {child}
@@ -118,7 +119,9 @@ export function SettingsScreen() {
       <Box component="main" sx={{ flex: 1, overflowY: "auto", px: 2, pt: 2, pb: 3 }}>
         <_ProfileCard
           settings={settings}
-          onPhotoTap={() => setShown({ kind: "profileOptions" })}
+          onPhotoTap={() =>
+            setShown({ kind: "profileOptions", photoPath: settings.profileImagePath })
+          }
           onEdit={() =>
             setShown({
               kind: "editProfile",
@@ -128,60 +131,48 @@ export function SettingsScreen() {
           }
         />
         <Section title={texts.translate("settings_sec_security")}>
-          {[
-            <_SettingsTile
-              key="pin"
-              icon={Lock}
-              title={texts.translate("settings_item_pin")}
-              switchValue={{
-                checked: false,
-                onChange: () => showSnack(texts.translate("common_coming_soon"), comingSoonMs),
-              }}
-            />,
-          ]}
+          <_SettingsTile
+            icon={Lock}
+            title={texts.translate("settings_item_pin")}
+            switchValue={{
+              checked: false,
+              onChange: () => showSnack(texts.translate("common_coming_soon"), comingSoonMs),
+            }}
+          />
         </Section>
         <Section title={texts.translate("settings_sec_data")}>
-          {[
-            <_SettingsTile
-              key="backup"
-              icon={CloudUpload}
-              title={texts.translate("settings_item_backup")}
-              subtitle="Offline Backup"
-              onTap={() => setShown({ kind: "backup" })}
-            />,
-            <_SettingsTile
-              key="restore"
-              icon={Restore}
-              title={texts.translate("settings_item_restore")}
-              onTap={() => setShown({ kind: "restore" })}
-            />,
-          ]}
+          <_SettingsTile
+            icon={CloudUpload}
+            title={texts.translate("settings_item_backup")}
+            subtitle="Offline Backup"
+            onTap={() => setShown({ kind: "backup" })}
+          />
+          <_SettingsTile
+            icon={Restore}
+            title={texts.translate("settings_item_restore")}
+            onTap={() => setShown({ kind: "restore" })}
+          />
         </Section>
         <Section title={texts.translate("settings_sec_general")}>
-          {[
-            <_SettingsTile
-              key="info"
-              icon={Info}
-              title={texts.translate("settings_item_app_info")}
-              onTap={() => setShown({ kind: "appInfo" })}
-            />,
-            <_SettingsTile
-              key="dark"
-              icon={DarkMode}
-              title={texts.translate("settings_item_dark_mode")}
-              switchValue={{
-                checked: themeMode === "dark",
-                onChange: () => void themeNotifier.toggleTheme(),
-              }}
-            />,
-            <_SettingsTile
-              key="language"
-              icon={Language}
-              title={texts.translate("settings_item_language")}
-              subtitle={languageCode === "id" ? "Bahasa Indonesia" : "English"}
-              onTap={() => setShown({ kind: "language" })}
-            />,
-          ]}
+          <_SettingsTile
+            icon={Info}
+            title={texts.translate("settings_item_app_info")}
+            onTap={() => setShown({ kind: "appInfo" })}
+          />
+          <_SettingsTile
+            icon={DarkMode}
+            title={texts.translate("settings_item_dark_mode")}
+            switchValue={{
+              checked: themeMode === "dark",
+              onChange: () => void themeNotifier.toggleTheme(),
+            }}
+          />
+          <_SettingsTile
+            icon={Language}
+            title={texts.translate("settings_item_language")}
+            subtitle={languageCode === "id" ? "Bahasa Indonesia" : "English"}
+            onTap={() => setShown({ kind: "language" })}
+          />
         </Section>
         <Box component="footer" sx={{ mt: 4, textAlign: "center" }}>
           <Typography variant="labelMD" component="p" sx={{ color: theme.palette.readable.muted }}>
@@ -195,7 +186,8 @@ export function SettingsScreen() {
 
       <_ProfileOptionsSheet
         open={shown?.kind === "profileOptions"}
-        photoPath={settings.profileImagePath}
+        // The path as it was when the card was tapped.
+        photoPath={shown?.kind === "profileOptions" ? shown.photoPath : settings.profileImagePath}
         onClose={close}
         onViewPhoto={(path) => setShown({ kind: "viewPhoto", path })}
         onPickPhoto={profilePhoto.pickImage}
