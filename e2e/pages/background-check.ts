@@ -1,20 +1,10 @@
 import type { BrowserContext, CDPSession, Page } from "@playwright/test";
-import { registerRecordAdapters } from "../../src/data/models/register-adapters.ts";
 import type { Service } from "../../src/data/models/service.ts";
-import { BinaryWriterImpl } from "../../src/store/format/binary-writer.ts";
-import { Frame } from "../../src/store/format/frame.ts";
-import { VeskImpl } from "../../src/store/vesk.ts";
+import { recordBoxFile } from "./app-files.ts";
 
-/**
- * Bytes of a "services" box file holding `jobs` under their ids, written by the store's own
- * encoder with the registry a store has: the record codecs and the built-in time codecs.
- */
+/** A "services" box file holding `jobs` under their ids. */
 export function servicesBoxFile(jobs: readonly Service[]): Uint8Array {
-  const registry = new VeskImpl();
-  registerRecordAdapters(registry);
-  const writer = new BinaryWriterImpl(registry);
-  for (const job of jobs) writer.writeFrame(Frame.value(job.id, job));
-  return writer.toBytes().slice();
+  return recordBoxFile(Object.fromEntries(jobs.map((job) => [job.id, job])));
 }
 
 /** What a shown notification carries, as the service worker's registration lists it. */
