@@ -108,7 +108,9 @@ export function InventoryScreen() {
         sx={{
           position: "absolute",
           right: 16,
-          bottom: 16,
+          // Lifted above a message while it shows, as the message would cover it.
+          bottom: snack === null ? 16 : 72,
+          transition: "bottom 200ms ease-out",
           gap: 1,
           color: AppColors.white,
           bgcolor: ReadableColors.accentOnLight,
