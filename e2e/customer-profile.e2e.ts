@@ -3,12 +3,8 @@ import { aCustomer, aService, localTime } from "../src/data/models/test-fixtures
 import type { Customer } from "../src/data/models/customer.ts";
 import type { Service } from "../src/data/models/service.ts";
 import { expect, test } from "./fixtures.ts";
-import { AppFiles, boxFileOf } from "./pages/app-files.ts";
-import {
-  CustomerProfilePage,
-  readRecordsBoxFile,
-  recordsBoxFile,
-} from "./pages/customer-profile.ts";
+import { AppFiles, boxFileOf, readBoxFile, recordBoxFile } from "./pages/app-files.ts";
+import { CustomerProfilePage } from "./pages/customer-profile.ts";
 
 const budi = aCustomer({
   id: "c-budi",
@@ -73,8 +69,8 @@ async function openProfile(
 ) {
   await new AppFiles(profile.page).seed({
     "settings.vesk": boxFileOf({ first_launch: false, theme_mode: theme, locale_code: locale }),
-    "customers.vesk": recordsBoxFile(Object.fromEntries(customers.map((c) => [c.id, c]))),
-    "services.vesk": recordsBoxFile(Object.fromEntries(services.map((s) => [s.id, s]))),
+    "customers.vesk": recordBoxFile(Object.fromEntries(customers.map((c) => [c.id, c]))),
+    "services.vesk": recordBoxFile(Object.fromEntries(services.map((s) => [s.id, s]))),
   });
   await profile.shell.open();
   await expect(profile.shell.shownTab).toHaveAccessibleName(locale === "id" ? "Beranda" : "Home");
@@ -82,7 +78,7 @@ async function openProfile(
 }
 
 async function storedCustomers(profile: CustomerProfilePage) {
-  return readRecordsBoxFile(await new AppFiles(profile.page).bytes("customers.vesk"));
+  return readBoxFile(await new AppFiles(profile.page).bytes("customers.vesk"));
 }
 
 test("the totals count every job of the customer, a cancelled one's estimate too", async ({
@@ -233,7 +229,7 @@ test("delete asks first, goes Home and leaves the customer's jobs", async ({ pag
   await profile.deleteDialog.getByRole("button", { name: "Delete" }).click();
   await expect(profile.shell.shownTab).toHaveAccessibleName("Home");
   await expect.poll(async () => (await storedCustomers(profile)).has(budi.id)).toBe(false);
-  const jobs = readRecordsBoxFile(await new AppFiles(page).bytes("services.vesk"));
+  const jobs = readBoxFile(await new AppFiles(page).bytes("services.vesk"));
   expect([...jobs.keys()].sort()).toEqual(budiJobs.map((job) => job.id).sort());
   expect(jobs.get("job-cancelled")).toMatchObject({
     customerId: budi.id,

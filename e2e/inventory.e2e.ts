@@ -1,8 +1,7 @@
 import { anInventoryNote, localTime } from "../src/data/models/test-fixtures.ts";
 import type { InventoryNote } from "../src/data/models/inventory-note.ts";
 import { expect, test } from "./fixtures.ts";
-import { AppFiles, boxFileOf } from "./pages/app-files.ts";
-import { readRecordsBoxFile, recordsBoxFile } from "./pages/customer-profile.ts";
+import { AppFiles, boxFileOf, readBoxFile, recordBoxFile } from "./pages/app-files.ts";
 import { aPhoto, InventoryPage, jpegSize } from "./pages/inventory.ts";
 
 const uuid = "[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}";
@@ -36,7 +35,7 @@ async function openInventory(
 ) {
   await new AppFiles(inventory.page).seed({
     "settings.vesk": boxFileOf({ first_launch: false, locale_code: locale, theme_mode: theme }),
-    "inventory_notes.vesk": recordsBoxFile(Object.fromEntries(notes.map((n) => [n.id, n]))),
+    "inventory_notes.vesk": recordBoxFile(Object.fromEntries(notes.map((n) => [n.id, n]))),
   });
   await inventory.shell.open();
   await inventory.openTab(locale === "id" ? "Inventaris" : "Inventory");
@@ -44,7 +43,7 @@ async function openInventory(
 
 async function storedNotes(inventory: InventoryPage) {
   const bytes = await new AppFiles(inventory.page).bytes("inventory_notes.vesk");
-  return [...readRecordsBoxFile(bytes).values()] as InventoryNote[];
+  return [...readBoxFile(bytes).values()] as InventoryNote[];
 }
 
 test("a note without a photo: the title is checked, then the note is stored and listed", async ({

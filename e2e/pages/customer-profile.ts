@@ -1,10 +1,4 @@
 import type { Locator, Page } from "@playwright/test";
-import { registerRecordAdapters } from "../../src/data/models/register-adapters.ts";
-import { BinaryReaderImpl } from "../../src/store/format/binary-reader.ts";
-import { BinaryWriterImpl } from "../../src/store/format/binary-writer.ts";
-import { Frame } from "../../src/store/format/frame.ts";
-import type { TypeRegistryImpl } from "../../src/store/registry/type-registry.ts";
-import { VeskImpl } from "../../src/store/vesk.ts";
 import { ShellPage } from "./shell.ts";
 
 /**
@@ -107,34 +101,4 @@ export class CustomerProfilePage {
   get deleteDialog(): Locator {
     return this.page.getByRole("dialog", { name: "Delete Customer?" });
   }
-}
-
-/**
- * The app's codecs together with the store's own (times, big integers), as the app registers
- * them: records carry times, which a registry of record codecs alone cannot write or read.
- */
-function appRegistry(): TypeRegistryImpl {
-  const registry = new VeskImpl();
-  registerRecordAdapters(registry);
-  return registry;
-}
-
-/** Box file bytes holding `entries` (the app's records), written by the store's own encoder. */
-export function recordsBoxFile(entries: Record<string, unknown>): Uint8Array {
-  const writer = new BinaryWriterImpl(appRegistry());
-  for (const [key, value] of Object.entries(entries)) writer.writeFrame(Frame.value(key, value));
-  return writer.toBytes().slice();
-}
-
-/** The live records of a box file, decoded as the store would open it. */
-export function readRecordsBoxFile(bytes: number[]): Map<string, unknown> {
-  const reader = new BinaryReaderImpl(Uint8Array.from(bytes), appRegistry());
-  const live = new Map<string, unknown>();
-  while (reader.availableBytes > 0) {
-    const frame = reader.readFrame(reader.usedBytes);
-    if (frame === null) break;
-    if (frame.deleted) live.delete(String(frame.key));
-    else live.set(String(frame.key), frame.value);
-  }
-  return live;
 }
