@@ -1,5 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 
+type TouchType = "touchStart" | "touchEnd";
+
 /** The weekly overview, read as its user reads it. */
 export class WeeklyOverviewPage {
   constructor(readonly page: Page) {}
@@ -29,5 +31,19 @@ export class WeeklyOverviewPage {
   /** The rows of a card's list, as their texts. */
   async rowsOf(title: string): Promise<string[]> {
     return this.card(title).getByRole("listitem").allInnerTexts();
+  }
+
+  /** Puts a finger on the middle of `target` and keeps it there; returns the lift. */
+  async touchAndHold(target: Locator): Promise<() => Promise<void>> {
+    const box = await target.boundingBox();
+    if (!box) throw new Error("The element to touch is not on screen.");
+    const touch = await this.page.context().newCDPSession(this.page);
+    const send = (type: TouchType, points: { x: number; y: number }[]) =>
+      touch.send("Input.dispatchTouchEvent", { type, touchPoints: points });
+    await send("touchStart", [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]);
+    return async () => {
+      await send("touchEnd", []);
+      await touch.detach();
+    };
   }
 }
