@@ -14,12 +14,12 @@ function overdueJobs(now: Date, count: number) {
   return [...jobs, jobAt(now, 119, { customerName: "Not Yet Overdue" })];
 }
 
-for (const { time, greeting, overdue, badge } of [
-  { time: at(11, 59), greeting: "Good Morning", overdue: 0, badge: null },
-  { time: at(12, 0), greeting: "Good Afternoon", overdue: 1, badge: "1" },
-  { time: at(16, 59), greeting: "Good Afternoon", overdue: 9, badge: "9" },
-  { time: at(17, 0), greeting: "Good Evening", overdue: 10, badge: "9+" },
-  { time: at(23, 30), greeting: "Good Evening", overdue: 57, badge: "9+" },
+for (const { time, greeting, overdue, badge, theme } of [
+  { time: at(11, 59), greeting: "Good Morning", overdue: 0, badge: null, theme: "light" },
+  { time: at(12, 0), greeting: "Good Afternoon", overdue: 1, badge: "1", theme: "light" },
+  { time: at(16, 59), greeting: "Good Afternoon", overdue: 9, badge: "9", theme: "dark" },
+  { time: at(17, 0), greeting: "Good Evening", overdue: 10, badge: "9+", theme: "light" },
+  { time: at(23, 30), greeting: "Good Evening", overdue: 57, badge: "9+", theme: "dark" },
 ]) {
   test(`at ${time.getHours()}:${String(time.getMinutes()).padStart(2, "0")} with ${overdue} overdue jobs Home greets "${greeting}" and the bell shows ${badge ?? "no badge"}`, async ({
     page,
@@ -28,7 +28,7 @@ for (const { time, greeting, overdue, badge } of [
     await openAppAt(page, {
       time,
       services: overdueJobs(time, overdue),
-      settings: { technician_name: "Dimas" },
+      settings: { technician_name: "Dimas", theme_mode: `ThemeMode.${theme}` },
     });
     await expect(home.greeting).toHaveText(`${greeting}, Dimas`);
     if (badge === null) {
@@ -37,6 +37,7 @@ for (const { time, greeting, overdue, badge } of [
     } else {
       await expect(home.badge).toHaveText(badge);
       await expect(home.bell).toHaveAccessibleName(`Notifikasi (${badge})`);
+      await new ShellPage(page).checkAccessibility();
     }
   });
 }

@@ -128,15 +128,18 @@ test("a job that turns overdue joins the list only once the list is published ag
   await expect(notifications.cards).toContainText("Sudah 2 jam belum selesai");
 });
 
-test("the titles stay Indonesian when the app speaks English", async ({ page }) => {
+test("the titles stay Indonesian when the app speaks English, and read well in the dark", async ({
+  page,
+}) => {
   const notifications = new NotificationsPage(page);
   await openAppAt(page, {
     time: now,
     services: [jobAt(now, 200)],
-    settings: { locale_code: "en" },
+    settings: { locale_code: "en", theme_mode: "ThemeMode.dark" },
   });
   await new HomePage(page).bell.click();
   await expect(notifications.heading).toHaveText("Notifikasi");
   await expect(notifications.cards).toContainText("Service Tertunda");
   await expect(notifications.cards).toContainText("Sudah 3 jam belum selesai");
+  await new ShellPage(page).checkAccessibility();
 });

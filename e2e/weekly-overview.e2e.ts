@@ -71,6 +71,7 @@ test("on a Sunday the week runs from Monday to Sunday, and only the five commone
   const days = [10, 11, 11, 12, 14, 16, 16, 16];
   const weekly = await openWeekly(page, {
     time: now,
+    settings: { theme_mode: "ThemeMode.dark" },
     services: [
       ...days.map((day, index) =>
         takenAt(now, new Date(2025, 2, day, 9, index), {
@@ -89,6 +90,7 @@ test("on a Sunday the week runs from Monday to Sunday, and only the five commone
   expect(brandRows).toHaveLength(5);
   // Equal counts: the brand met first in the list, newest job first, leads.
   expect(brandRows.slice(0, 2)).toEqual(["Nokia\n2 (22%)", "Apple\n2 (22%)"]);
+  await new ShellPage(page).checkAccessibility();
 });
 
 test("Apple twice and Samsung once give 67 % and 33 %", async ({ page }) => {
