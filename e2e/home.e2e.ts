@@ -165,7 +165,7 @@ test.describe("the ways out of Home", () => {
   });
 });
 
-test.describe("pull to refresh", () => {
+test.describe("touch on Home", () => {
   test("rebuilds the holders from their boxes, so the hour and the overdue jobs are taken anew", async ({
     page,
   }) => {
@@ -217,5 +217,22 @@ test.describe("pull to refresh", () => {
     await home.drag({ x: 360, y: 500 }, { x: -300, y: 20 });
     await expect(shell.selectedTab).toHaveAccessibleName("Service");
     await expect(home.refreshIndicator).toHaveCount(0);
+  });
+
+  test("a sideways swipe on the stat cards scrolls them and leaves the pager on Home", async ({
+    page,
+  }) => {
+    const home = new HomePage(page);
+    const shell = new ShellPage(page);
+    await openAppAt(page, { time: at(9, 0) });
+    await page.clock.resume();
+    const row = page.getByRole("listitem").filter({ hasText: "Today Services" }).locator("..");
+    const box = (await row.boundingBox())!;
+    for (let swipe = 0; swipe < 3; swipe++) {
+      await home.drag({ x: 380, y: box.y + box.height / 2 }, { x: -300, y: 0 });
+    }
+    await expect.poll(() => row.evaluate((list) => list.scrollLeft)).toBeGreaterThan(0);
+    await expect(shell.selectedTab).toHaveAccessibleName("Home");
+    await expect(shell.shownTab).toHaveAccessibleName("Home");
   });
 });
