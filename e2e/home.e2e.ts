@@ -81,6 +81,37 @@ test("recent activity lists the five newest jobs whatever their status, with the
   await expect(shell.shownTab).toHaveAccessibleName("Home");
 });
 
+// A 2 x 2 PNG, enough for the browser to decode and draw.
+const photoPng = Uint8Array.from(
+  atob(
+    "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==",
+  ),
+  (char) => char.charCodeAt(0),
+);
+
+for (const { name, path, isShown } of [
+  { name: "the profile photo when its file is there", path: "/profile.png", isShown: true },
+  { name: "the person symbol when the photo file is gone", path: "/gone.png", isShown: false },
+]) {
+  test(`the header shows ${name}`, async ({ page }) => {
+    await openAppAt(page, {
+      time: at(9, 0),
+      settings: { profile_image_path: path },
+      files: { "profile.png": photoPng },
+    });
+    await expect(new HomePage(page).greeting).toBeVisible();
+    const photo = page.locator("header img");
+    if (isShown) {
+      await expect
+        .poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBe(2);
+    } else {
+      await expect(page.locator("header").getByTestId("PersonIcon")).toBeVisible();
+      await expect(photo).toHaveCount(0);
+    }
+  });
+}
+
 test("with no jobs Home shows zeros and the empty block, in Indonesian and dark as well", async ({
   page,
 }) => {

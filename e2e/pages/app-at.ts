@@ -24,11 +24,14 @@ export interface AppStart {
   readonly services?: readonly Service[];
   /** Plain values of "settings" beside the first-launch flag. */
   readonly settings?: Record<string, string | boolean>;
+  /** Further files of the documents directory, such as photos, by name. */
+  readonly files?: Record<string, Uint8Array>;
 }
 
 /** Seeds the box files, then opens the app on Home with the clock paused at `time`. */
 export async function openAppAt(page: Page, start: AppStart): Promise<void> {
   const files: Record<string, Uint8Array> = {
+    ...start.files,
     "settings.vesk": boxFileOf({ first_launch: false, ...start.settings }),
   };
   if (start.services) {
