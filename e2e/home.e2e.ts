@@ -100,13 +100,14 @@ for (const { name, path, isShown } of [
       files: { "profile.png": photoPng },
     });
     await expect(new HomePage(page).greeting).toBeVisible();
-    const photo = page.locator("header img");
+    const tile = page.getByTestId("photo-tile");
+    const photo = tile.locator("img");
     if (isShown) {
       await expect
         .poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
         .toBe(2);
     } else {
-      await expect(page.locator("header").getByTestId("PersonIcon")).toBeVisible();
+      await expect(tile.locator("svg")).toBeVisible();
       await expect(photo).toHaveCount(0);
     }
   });

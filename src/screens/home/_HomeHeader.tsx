@@ -24,6 +24,7 @@ function PhotoTile({ path }: { readonly path: string | null }) {
   const photo = usePhotoUrl(path ?? undefined);
   return (
     <Box
+      data-testid="photo-tile"
       sx={{
         flex: "none",
         width: tileSize,
