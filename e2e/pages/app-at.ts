@@ -1,22 +1,6 @@
 import { expect, type Page } from "@playwright/test";
-import { registerRecordAdapters } from "../../src/data/models/register-adapters.ts";
 import type { Service } from "../../src/data/models/service.ts";
-import { BinaryWriterImpl } from "../../src/store/format/binary-writer.ts";
-import { Frame } from "../../src/store/format/frame.ts";
-import { VeskImpl } from "../../src/store/vesk.ts";
-import { AppFiles, boxFileOf } from "./app-files.ts";
-
-/**
- * The bytes of a "services" box file holding `services`, written with the store's own codecs,
- * the built-in time codec among them (a registry of the record codecs alone cannot write times).
- */
-export function serviceBoxFile(services: readonly Service[]): Uint8Array {
-  const registry = new VeskImpl();
-  registerRecordAdapters(registry);
-  const writer = new BinaryWriterImpl(registry);
-  for (const service of services) writer.writeFrame(Frame.value(service.id, service));
-  return writer.toBytes().slice();
-}
+import { AppFiles, boxFileOf, recordBoxFile } from "./app-files.ts";
 
 export interface AppStart {
   /** The moment the paused clock stands at when the app opens. */
@@ -35,10 +19,13 @@ export async function openAppAt(page: Page, start: AppStart): Promise<void> {
     "settings.vesk": boxFileOf({ first_launch: false, ...start.settings }),
   };
   if (start.services) {
-    files["services.vesk"] = serviceBoxFile(start.services);
+    files["services.vesk"] = recordBoxFile(
+      Object.fromEntries(start.services.map((service) => [service.id, service])),
+    );
   }
   await new AppFiles(page).seed(files);
-  await page.clock.install({ time: start.time });
+  // Installed a little earlier, so a slow machine cannot carry the clock past the start.
+  await page.clock.install({ time: start.time.getTime() - 60_000 });
   await page.clock.pauseAt(start.time);
   await page.goto("/?host=record");
   await expect
