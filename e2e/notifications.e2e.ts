@@ -3,7 +3,7 @@ import { expect, test } from "./fixtures.ts";
 import { openAppAt } from "./pages/app-at.ts";
 import { HomePage } from "./pages/home.ts";
 import { NotificationsPage } from "./pages/notifications.ts";
-import { jobAt } from "./pages/sample-jobs.ts";
+import { jobAt, manyJobs } from "./pages/sample-jobs.ts";
 import { ShellPage } from "./pages/shell.ts";
 
 const now = new Date(2025, 3, 8, 14, 0);
@@ -65,6 +65,31 @@ test("lists the open jobs waiting two hours or more, oldest first, with their wa
   await expect(problem).toHaveCSS("text-overflow", "ellipsis");
   expect(await problem.evaluate((line) => line.scrollWidth > line.clientWidth)).toBe(true);
   await new ShellPage(page).checkAccessibility();
+});
+
+test("a thousand jobs build only the cards in view, and the list scrolls to the newest overdue one", async ({
+  page,
+}) => {
+  const notifications = new NotificationsPage(page);
+  const jobs = manyJobs(now, 1000);
+  const overdue = jobs.filter(
+    (job) => job.status.isActive && now.getTime() - job.createdAt.getTime() >= 2 * 3_600_000,
+  );
+  const newest = overdue[0]!;
+  await openAppAt(page, { time: now, services: jobs });
+  await new HomePage(page).bell.click();
+  await expect(notifications.cards.first()).toContainText(overdue.at(-1)!.customerName);
+  expect(await notifications.cards.count()).toBeLessThan(20);
+
+  const list = page.getByRole("list", { name: "Notifikasi" });
+  // The list's height is measured as cards are drawn: scroll until the end stops moving.
+  await page.clock.resume();
+  await expect
+    .poll(async () => {
+      await list.evaluate((ul) => ul.parentElement!.scrollTo(0, ul.parentElement!.scrollHeight));
+      return notifications.cards.last().innerText();
+    })
+    .toContain(`${newest.customerName} - ${newest.deviceFullName}`);
 });
 
 test("with nothing overdue it says so instead of showing an empty list", async ({ page }) => {
