@@ -1,35 +1,249 @@
+import Build from "@mui/icons-material/Build";
+import Inbox from "@mui/icons-material/Inbox";
+import Inventory2 from "@mui/icons-material/Inventory2";
+import Analytics from "@mui/icons-material/Analytics";
+import History from "@mui/icons-material/History";
+import PendingActions from "@mui/icons-material/PendingActions";
+import People from "@mui/icons-material/People";
+import Payments from "@mui/icons-material/Payments";
+import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import Stack from "@mui/material/Stack";
-import type { TextKey } from "../../core/l10n/app-localizations.ts";
+import Typography from "@mui/material/Typography";
+import { useTheme } from "@mui/material/styles";
+import { useAtomValue, useSetAtom } from "jotai";
+import { type ReactNode, useCallback, useRef } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import type { AppRouter } from "../../core/router/app-router.ts";
 import { useRouter } from "../../core/router/router-context.tsx";
-import { PlaceholderPage } from "../placeholder/PlaceholderPage.tsx";
+import { Formatters } from "../../core/utils/formatters.ts";
+import {
+  activeCountProvider,
+  clockProvider,
+  overdueCountProvider,
+  serviceProvider,
+  settingsProvider,
+  todayServicesProvider,
+} from "../../providers/app-state.ts";
+import { _ActivityCard } from "./_ActivityCard.tsx";
+import { _AddServiceCard } from "./_AddServiceCard.tsx";
+import { _HomeHeader } from "./_HomeHeader.tsx";
+import { _QuickActionCard } from "./_QuickActionCard.tsx";
+import { _RefreshIndicator } from "./_RefreshIndicator.tsx";
+import { _StatCard } from "./_StatCard.tsx";
+import { _getGreeting } from "./greeting.ts";
+import { usePullToRefresh } from "./use-pull-to-refresh.ts";
 
-/** Home's ways out, so the routes it reaches can be visited before Home itself is built. */
-const homeMoves: readonly {
-  readonly label: TextKey;
-  readonly move: (router: AppRouter) => void;
-}[] = [
-  { label: "home_btn_add_service", move: (router) => router.push("/service/add") },
-  { label: "home_quick_history", move: (router) => router.go("/history") },
-  { label: "home_quick_customers", move: (router) => router.go("/service") },
-  { label: "home_quick_inventory", move: (router) => router.go("/inventory") },
-  { label: "home_quick_stats", move: (router) => router.push("/stats/weekly") },
-];
+/** How long the indicator keeps spinning after the holders were rebuilt. */
+export const refreshPauseMs = 800;
+const recentCount = 5;
 
+const pause = (milliseconds: number) =>
+  new Promise<void>((resolve) => {
+    setTimeout(resolve, milliseconds);
+  });
+
+function SectionHeading({ title, action }: { readonly title: string; readonly action: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        px: 2.5,
+        mt: 3,
+        mb: 1,
+      }}
+    >
+      <Typography component="h2" variant="headingXS" sx={{ color: "text.primary" }}>
+        {title}
+      </Typography>
+      {action}
+    </Box>
+  );
+}
+
+/** The dashboard: greeting, key numbers, shortcuts and the newest jobs. */
 export function HomeScreen() {
+  const theme = useTheme();
   const texts = useAppLocalizations();
   const router = useRouter();
+  const clock = useAtomValue(clockProvider);
+  const services = useAtomValue(serviceProvider);
+  const serviceNotifier = useAtomValue(serviceProvider.notifier);
+  const todayServices = useAtomValue(todayServicesProvider);
+  const activeCount = useAtomValue(activeCountProvider);
+  const overdueCount = useAtomValue(overdueCountProvider);
+  const settings = useAtomValue(settingsProvider);
+  const invalidateServices = useSetAtom(serviceProvider.invalidate);
+  const invalidateSettings = useSetAtom(settingsProvider.invalidate);
+
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const onRefresh = useCallback(async () => {
+    invalidateServices();
+    invalidateSettings();
+    await pause(refreshPauseMs);
+  }, [invalidateServices, invalidateSettings]);
+  const pull = usePullToRefresh(scrollRef, onRefresh);
+
+  const now = clock.now();
+  const recent = services.slice(0, recentCount);
+  const muted = theme.palette.readable.muted;
+
   return (
-    <PlaceholderPage title={texts.translate("nav_home")}>
-      <Stack spacing={1.5}>
-        {homeMoves.map(({ label, move }) => (
-          <Button key={label} variant="outlined" onClick={() => move(router)}>
-            {texts.translate(label)}
-          </Button>
-        ))}
-      </Stack>
-    </PlaceholderPage>
+    <Box sx={{ position: "relative", height: "100%", bgcolor: "background.default" }}>
+      <_RefreshIndicator {...pull} />
+      <Box
+        ref={scrollRef}
+        data-testid="home-scroll"
+        aria-busy={pull.isRefreshing}
+        sx={{
+          height: "100%",
+          overflowY: "auto",
+          // The browser's own pull (reload, glow) stays out of the way of the app's.
+          overscrollBehaviorY: "contain",
+          pt: "calc(16px + env(safe-area-inset-top))",
+        }}
+      >
+        <_HomeHeader
+          greeting={_getGreeting(now, texts)}
+          technicianName={settings.technicianName}
+          profileImagePath={settings.profileImagePath}
+          overdueCount={overdueCount}
+          onBell={() => router.push("/notifications")}
+        />
+
+        <Box
+          component="ul"
+          // Scrolls sideways: reachable by keyboard, and a swipe on it does not move the pager.
+          tabIndex={0}
+          sx={{
+            display: "flex",
+            gap: 1.5,
+            m: 0,
+            mt: 3,
+            px: 2.5,
+            py: 0.5,
+            listStyle: "none",
+            overflowX: "auto",
+            overscrollBehaviorX: "contain",
+            scrollbarWidth: "none",
+            "&::-webkit-scrollbar": { display: "none" },
+          }}
+        >
+          <_StatCard
+            icon={Build}
+            label={texts.translate("home_stat_today")}
+            value={String(todayServices.length)}
+            trend="+20%"
+            accent={theme.palette.fixed.accent}
+          />
+          <_StatCard
+            icon={PendingActions}
+            label={texts.translate("home_stat_active")}
+            value={String(activeCount)}
+            accent={theme.palette.fixed.yellow}
+          />
+          <_StatCard
+            icon={Payments}
+            label={texts.translate("home_stat_revenue")}
+            value={Formatters.formatCurrency(serviceNotifier.totalRevenue)}
+            accent={theme.palette.fixed.green}
+          />
+        </Box>
+
+        <SectionHeading
+          title={texts.translate("home_sec_quick")}
+          // Enabled, and does nothing yet.
+          action={<Button variant="text">{texts.translate("home_btn_edit_shortcut")}</Button>}
+        />
+        <Box sx={{ px: 2.5, display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1.5 }}>
+          <Box sx={{ gridColumn: "1 / -1" }}>
+            <_AddServiceCard
+              title={texts.translate("home_btn_add_service")}
+              description={texts.translate("home_desc_add_service")}
+              onTap={() => router.push("/service/add")}
+            />
+          </Box>
+          <_QuickActionCard
+            icon={History}
+            title={texts.translate("home_quick_history")}
+            description={texts.translate("home_quick_history_desc")}
+            onTap={() => router.go("/history")}
+          />
+          <_QuickActionCard
+            icon={People}
+            title={texts.translate("home_quick_customers")}
+            description={texts.translate("home_quick_customers_desc")}
+            // No customer list of its own: the open jobs carry their customers.
+            onTap={() => router.go("/service")}
+          />
+          <_QuickActionCard
+            icon={Inventory2}
+            title={texts.translate("home_quick_inventory")}
+            description={texts.translate("home_quick_inventory_desc")}
+            onTap={() => router.go("/inventory")}
+          />
+          <_QuickActionCard
+            icon={Analytics}
+            title={texts.translate("home_quick_stats")}
+            description={texts.translate("home_quick_stats_desc")}
+            onTap={() => router.push("/stats/weekly")}
+          />
+        </Box>
+
+        <SectionHeading
+          title={texts.translate("home_sec_recent")}
+          action={
+            <Button variant="text" onClick={() => router.pushReplacement("/service")}>
+              {texts.translate("home_btn_see_all")}
+            </Button>
+          }
+        />
+        {recent.length === 0 ? (
+          <Box
+            sx={{
+              px: 2.5,
+              py: 4,
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              textAlign: "center",
+            }}
+          >
+            <Inbox aria-hidden sx={{ fontSize: 56, color: theme.palette.fixed.mutedGrey }} />
+            <Typography variant="labelLG" component="p" sx={{ mt: 1, color: "text.primary" }}>
+              {texts.translate("home_empty_activity")}
+            </Typography>
+            <Typography variant="bodySM" component="p" sx={{ color: muted }}>
+              {texts.translate("home_empty_activity_desc")}
+            </Typography>
+          </Box>
+        ) : (
+          <Box
+            component="ul"
+            aria-label={texts.translate("home_sec_recent")}
+            sx={{
+              listStyle: "none",
+              m: 0,
+              px: 2.5,
+              display: "flex",
+              flexDirection: "column",
+              gap: 1.25,
+            }}
+          >
+            {recent.map((service) => (
+              <li key={service.id}>
+                <_ActivityCard
+                  service={service}
+                  age={Formatters.formatRelativeTime(service.createdAt, texts, now)}
+                  onTap={() => router.push(`/service/${service.id}`)}
+                />
+              </li>
+            ))}
+          </Box>
+        )}
+        {/* The last card scrolls clear of the bottom bar. */}
+        <Box sx={{ height: 100 }} />
+      </Box>
+    </Box>
   );
 }

@@ -1,6 +1,161 @@
-import { PlaceholderPage } from "../placeholder/PlaceholderPage.tsx";
-import { usePlaceholderBack } from "../placeholder/use-placeholder-back.ts";
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import NotificationsOff from "@mui/icons-material/NotificationsOff";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { useTheme } from "@mui/material/styles";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useAtomValue } from "jotai";
+import { useRef } from "react";
+import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
+import { useRouter } from "../../core/router/router-context.tsx";
+import type { Service } from "../../data/models/service.ts";
+import {
+  clockProvider,
+  getOverdueDuration,
+  overdueServicesProvider,
+} from "../../providers/app-state.ts";
+import { _NotificationCard } from "./_NotificationCard.tsx";
 
+const gap = 12;
+const estimatedCardHeight = 128;
+
+function EmptyState() {
+  const theme = useTheme();
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        textAlign: "center",
+        p: 3,
+      }}
+    >
+      <NotificationsOff aria-hidden sx={{ fontSize: 72, color: theme.palette.fixed.mutedGrey }} />
+      <Typography component="h2" variant="headingSM" sx={{ mt: 2, color: "text.primary" }}>
+        Tidak ada notifikasi
+      </Typography>
+      <Typography
+        variant="bodyMD"
+        component="p"
+        sx={{ mt: 0.5, color: theme.palette.readable.muted }}
+      >
+        Semua service berjalan lancar!
+      </Typography>
+    </Box>
+  );
+}
+
+/** Only the cards in view are built: a shop that never closes its jobs may list thousands. */
+function OverdueList({
+  services,
+  onOpen,
+}: {
+  readonly services: readonly Service[];
+  readonly onOpen: (id: string) => void;
+}) {
+  const clock = useAtomValue(clockProvider);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: services.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimatedCardHeight,
+    gap,
+    paddingStart: 16,
+    paddingEnd: 16,
+    getItemKey: (index) => services[index]!.id,
+  });
+  return (
+    <Box ref={scrollRef} sx={{ flex: 1, overflowY: "auto" }}>
+      <Box
+        component="ul"
+        aria-label="Notifikasi"
+        sx={{
+          position: "relative",
+          m: 0,
+          p: 0,
+          listStyle: "none",
+          height: virtualizer.getTotalSize(),
+        }}
+      >
+        {virtualizer.getVirtualItems().map((item) => {
+          const service = services[item.index]!;
+          return (
+            <Box
+              component="li"
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              sx={{
+                position: "absolute",
+                top: 0,
+                left: 0,
+                right: 0,
+                px: 2,
+                transform: `translateY(${item.start}px)`,
+              }}
+            >
+              <_NotificationCard
+                service={service}
+                waited={getOverdueDuration(service.createdAt, clock)}
+                onTap={() => onOpen(service.id)}
+              />
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+/** The jobs left open too long, oldest first. Its texts are Indonesian in both languages. */
 export function NotificationsScreen() {
-  return <PlaceholderPage title={"Notifikasi"} back={usePlaceholderBack()} />;
+  const texts = useAppLocalizations();
+  const router = useRouter();
+  const overdue = useAtomValue(overdueServicesProvider);
+  const onBack = () => {
+    // Opened without a page below it, back leads Home.
+    if (!router.pop()) router.go("/");
+  };
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "background.default",
+      }}
+    >
+      <AppBar position="static">
+        <Toolbar sx={{ minHeight: 56, position: "relative", justifyContent: "center" }}>
+          <IconButton
+            aria-label={texts.translate("entry_btn_back")}
+            onClick={onBack}
+            color="inherit"
+            sx={{ position: "absolute", left: 8, width: 48, height: 48 }}
+          >
+            <ArrowBack />
+          </IconButton>
+          <Typography component="h1" variant="headingXS" noWrap sx={{ px: 7 }}>
+            Notifikasi
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+      >
+        {overdue.length === 0 ? (
+          <EmptyState />
+        ) : (
+          <OverdueList services={overdue} onOpen={(id) => router.push(`/service/${id}`)} />
+        )}
+      </Box>
+    </Box>
+  );
 }

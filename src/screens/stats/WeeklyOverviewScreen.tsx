@@ -1,8 +1,169 @@
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import Build from "@mui/icons-material/Build";
+import CalendarToday from "@mui/icons-material/CalendarToday";
+import CheckCircle from "@mui/icons-material/CheckCircle";
+import Payments from "@mui/icons-material/Payments";
+import Timer from "@mui/icons-material/Timer";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { useTheme } from "@mui/material/styles";
+import { useAtomValue } from "jotai";
+import type { TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import { PlaceholderPage } from "../placeholder/PlaceholderPage.tsx";
-import { usePlaceholderBack } from "../placeholder/use-placeholder-back.ts";
+import { useBackHandler, useRouter } from "../../core/router/router-context.tsx";
+import { Formatters } from "../../core/utils/formatters.ts";
+import { clockProvider, serviceProvider } from "../../providers/app-state.ts";
+import { _BrandRow } from "./_BrandRow.tsx";
+import { _DailyChart } from "./_DailyChart.tsx";
+import { _StatsCard } from "./_StatsCard.tsx";
+import { _StatusChart } from "./_StatusChart.tsx";
+import { _SummaryCard } from "./_SummaryCard.tsx";
+import { _calculateWeeklyData, startOfWeek } from "./weekly-data.ts";
 
+const dayKeys: readonly TextKey[] = [
+  "stats_day_mon",
+  "stats_day_tue",
+  "stats_day_wed",
+  "stats_day_thu",
+  "stats_day_fri",
+  "stats_day_sat",
+  "stats_day_sun",
+];
+const shownBrands = 5;
+
+/** The week's numbers, all jobs by status and the most frequent brands. */
 export function WeeklyOverviewScreen() {
+  const theme = useTheme();
   const texts = useAppLocalizations();
-  return <PlaceholderPage title={texts.translate("stats_title")} back={usePlaceholderBack()} />;
+  const router = useRouter();
+  const services = useAtomValue(serviceProvider);
+  const clock = useAtomValue(clockProvider);
+  // This screen is never popped: back always leads to Home.
+  useBackHandler(() => {
+    router.go("/");
+    return true;
+  });
+
+  const now = clock.now();
+  const data = _calculateWeeklyData(services, now);
+  const weekStart = startOfWeek(now);
+  const weekEnd = new Date(weekStart.getFullYear(), weekStart.getMonth(), weekStart.getDate() + 6);
+  const weekText = `${Formatters.formatDateShort(weekStart)} – ${Formatters.formatDateShort(weekEnd)}`;
+  const { fixed } = theme.palette;
+
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "background.default",
+      }}
+    >
+      <AppBar position="static">
+        <Toolbar sx={{ minHeight: 56, position: "relative", justifyContent: "center" }}>
+          <IconButton
+            aria-label={texts.translate("entry_btn_back")}
+            onClick={() => router.go("/")}
+            color="inherit"
+            sx={{ position: "absolute", left: 8, width: 48, height: 48 }}
+          >
+            <ArrowBack />
+          </IconButton>
+          <Typography component="h1" variant="headingXS" noWrap sx={{ px: 7 }}>
+            {texts.translate("stats_title")}
+          </Typography>
+          {/* Names the week shown; choosing another week is not offered. */}
+          <IconButton
+            aria-label={weekText}
+            color="inherit"
+            sx={{ position: "absolute", right: 8, width: 48, height: 48 }}
+          >
+            <CalendarToday />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box
+        data-testid="weekly-scroll"
+        sx={{
+          flex: 1,
+          overflowY: "auto",
+          p: 2.5,
+          display: "flex",
+          flexDirection: "column",
+          gap: 2,
+        }}
+      >
+        <Box
+          component="ul"
+          sx={{
+            listStyle: "none",
+            m: 0,
+            p: 0,
+            display: "grid",
+            gridTemplateColumns: "1fr 1fr",
+            gap: 1.5,
+          }}
+        >
+          <_SummaryCard
+            icon={Build}
+            label={texts.translate("stats_services")}
+            value={String(data.totalServices)}
+            trend={data.servicesTrend}
+            accent={fixed.accent}
+          />
+          <_SummaryCard
+            icon={Payments}
+            label={texts.translate("stats_revenue")}
+            value={Formatters.formatCurrency(data.revenue)}
+            trend={data.revenueTrend}
+            accent={fixed.green}
+          />
+          <_SummaryCard
+            icon={CheckCircle}
+            label={texts.translate("stats_completed")}
+            value={String(data.completedCount)}
+            accent={fixed.green}
+          />
+          <_SummaryCard
+            icon={Timer}
+            label={texts.translate("stats_avg_time")}
+            value={`${data.avgHours}h`}
+            accent={fixed.lightBlue}
+          />
+        </Box>
+
+        <_StatsCard
+          title={texts.translate("stats_daily_title")}
+          description={texts.translate("stats_daily_desc")}
+        >
+          <_DailyChart
+            dayLabels={dayKeys.map((key) => texts.translate(key))}
+            dailyCounts={data.dailyCounts}
+          />
+        </_StatsCard>
+
+        <_StatsCard
+          title={texts.translate("stats_status_title")}
+          description={texts.translate("stats_status_desc")}
+        >
+          <_StatusChart statusCounts={data.statusCounts} />
+        </_StatsCard>
+
+        <_StatsCard
+          title={texts.translate("stats_brands_title")}
+          description={texts.translate("stats_brands_desc")}
+        >
+          <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0 }}>
+            {data.brands.slice(0, shownBrands).map((brand) => (
+              <_BrandRow key={brand.brand} brand={brand} />
+            ))}
+          </Box>
+        </_StatsCard>
+      </Box>
+    </Box>
+  );
 }

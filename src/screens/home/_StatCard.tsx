@@ -1,0 +1,66 @@
+import type SvgIcon from "@mui/material/SvgIcon";
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { useTheme } from "@mui/material/styles";
+import { readableTone, tintOver } from "../shared/readable-tone.ts";
+
+interface StatCardProps {
+  readonly icon: typeof SvgIcon;
+  readonly label: string;
+  readonly value: string;
+  readonly trend?: string;
+  readonly accent: string;
+}
+
+/** One key number of the dashboard. */
+function StatCard({ icon: Icon, label, value, trend, accent }: StatCardProps) {
+  const theme = useTheme();
+  const card = theme.palette.scheme.card;
+  return (
+    <Box
+      component="li"
+      sx={{
+        flex: "0 0 148px",
+        minWidth: 0,
+        p: 2,
+        borderRadius: "16px",
+        bgcolor: card,
+        boxShadow: theme.palette.mode === "light" ? "0 2px 8px rgba(0, 0, 0, 0.06)" : "none",
+      }}
+    >
+      <Box sx={{ display: "flex", alignItems: "flex-start", justifyContent: "space-between" }}>
+        <Box
+          sx={{
+            width: 40,
+            height: 40,
+            borderRadius: "12px",
+            display: "grid",
+            placeItems: "center",
+            bgcolor: tintOver(accent, 0.12, card),
+            color: accent,
+          }}
+        >
+          <Icon aria-hidden sx={{ fontSize: 22 }} />
+        </Box>
+        {trend && (
+          <Typography variant="labelMD" sx={{ color: readableTone(accent, card), fontWeight: 600 }}>
+            {trend}
+          </Typography>
+        )}
+      </Box>
+      <Typography variant="headingSM" component="p" noWrap sx={{ mt: 1.5, color: "text.primary" }}>
+        {value}
+      </Typography>
+      <Typography
+        variant="bodySM"
+        component="p"
+        noWrap
+        sx={{ color: theme.palette.readable.muted }}
+      >
+        {label}
+      </Typography>
+    </Box>
+  );
+}
+
+export { StatCard as _StatCard };

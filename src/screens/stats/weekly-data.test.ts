@@ -1,0 +1,192 @@
+import { describe, expect, it } from "vitest";
+import { ServiceStatus } from "../../data/models/service-status.ts";
+import { aService, localTime } from "../../data/models/test-fixtures.ts";
+import { DateTime } from "../../store/format/date-time.ts";
+import { _buildPieSections, _calculateWeeklyData, startOfWeek } from "./weekly-data.ts";
+
+const { checkIn, inProgress, completed, cancelled } = ServiceStatus;
+
+let nextId = 0;
+const job = (createdAt: Date, fields: Parameters<typeof aService>[0] = {}) =>
+  aService({ id: `job-${nextId++}`, createdAt: DateTime.fromDate(createdAt), ...fields });
+
+const ms = (time: Date, offset: number) => new Date(time.getTime() + offset);
+
+// 10 March 2025 is a Monday.
+const monday = localTime(2025, 3, 10);
+
+describe("the week of _calculateWeeklyData", () => {
+  it.each([
+    ["Monday 00:00 itself", monday, monday],
+    ["Monday 08:00", localTime(2025, 3, 10, 8), monday],
+    ["Wednesday noon", localTime(2025, 3, 12, 12), monday],
+    ["Sunday 23:59", localTime(2025, 3, 16, 23, 59), monday],
+    ["the Sunday before", localTime(2025, 3, 9, 10), localTime(2025, 3, 3)],
+  ])("on %s starts on %s", (_name, now, start) => {
+    expect(startOfWeek(now).getTime()).toBe(start.getTime());
+  });
+
+  it("on a Monday morning counts only jobs strictly after Monday 00:00", () => {
+    const services = [
+      job(localTime(2025, 3, 10, 7, 59)),
+      job(ms(monday, 1)),
+      job(monday),
+      job(localTime(2025, 3, 9, 23, 59)),
+    ];
+    const data = _calculateWeeklyData(services, localTime(2025, 3, 10, 8));
+    expect(data.totalServices).toBe(2);
+    expect(data.dailyCounts).toEqual([2, 0, 0, 0, 0, 0, 0]);
+  });
+
+  it("on a Sunday covers Monday to Sunday, and a job dated later still counts by its weekday", () => {
+    const services = [
+      job(localTime(2025, 3, 18, 9)),
+      job(localTime(2025, 3, 16, 22)),
+      job(localTime(2025, 3, 16, 8)),
+      job(localTime(2025, 3, 12, 12)),
+      job(localTime(2025, 3, 10, 0, 30)),
+      job(localTime(2025, 3, 9, 18)),
+    ];
+    const data = _calculateWeeklyData(services, localTime(2025, 3, 16, 23, 59));
+    expect(data.dailyCounts).toEqual([1, 1, 1, 0, 0, 0, 2]);
+    expect(data.totalServices).toBe(5);
+  });
+});
+
+describe("the figures of _calculateWeeklyData", () => {
+  const now = localTime(2025, 3, 12, 15);
+
+  it("takes the revenue from this week's completed jobs only, final cost before estimate", () => {
+    const services = [
+      job(localTime(2025, 3, 12, 9), { status: completed, estimatedCost: 100_000 }),
+      job(localTime(2025, 3, 11, 9), {
+        status: completed,
+        estimatedCost: 500_000,
+        finalCost: 450_000,
+      }),
+      job(localTime(2025, 3, 11, 8), { status: completed, estimatedCost: 80_000, finalCost: 0 }),
+      job(localTime(2025, 3, 10, 9), { status: inProgress, finalCost: 999_000 }),
+      job(localTime(2025, 3, 10, 8), { status: cancelled, finalCost: 999_000 }),
+      // Taken in last week, finished this week: no weekly figure.
+      job(localTime(2025, 3, 7, 9), {
+        status: completed,
+        finalCost: 999_000,
+        completedAt: localTime(2025, 3, 11),
+      }),
+    ];
+    const data = _calculateWeeklyData(services, now);
+    expect(data.revenue).toBe(550_000);
+    expect(data.completedCount).toBe(3);
+    expect(data.totalServices).toBe(5);
+  });
+
+  it("counts statuses and brands over the whole list, not only the week", () => {
+    const services = [
+      job(localTime(2025, 3, 12, 9), { status: checkIn, deviceBrand: "Apple" }),
+      job(localTime(2025, 3, 1, 9), { status: cancelled, deviceBrand: "Samsung" }),
+      job(localTime(2024, 12, 1, 9), { status: completed, deviceBrand: "Apple" }),
+    ];
+    const data = _calculateWeeklyData(services, now);
+    expect([...data.statusCounts]).toEqual([
+      [checkIn, 1],
+      [inProgress, 0],
+      [completed, 1],
+      [cancelled, 1],
+    ]);
+    expect(data.brands).toEqual([
+      { brand: "Apple", count: 2, percentage: 67 },
+      { brand: "Samsung", count: 1, percentage: 33 },
+    ]);
+  });
+
+  it.each([
+    {
+      name: "three different brands get 33 % each",
+      brands: ["Oppo", "Vivo", "Realme"],
+      expected: [
+        ["Oppo", 1, 33],
+        ["Vivo", 1, 33],
+        ["Realme", 1, 33],
+      ],
+    },
+    {
+      name: "the case and spaces of a brand make another brand",
+      brands: ["apple", "Apple", "Apple ", "Apple"],
+      expected: [
+        ["Apple", 2, 50],
+        ["apple", 1, 25],
+        ["Apple ", 1, 25],
+      ],
+    },
+    {
+      name: "equal counts keep the order first met, newest job first",
+      brands: ["Xiaomi", "Oppo", "Vivo", "Oppo", "Xiaomi"],
+      expected: [
+        ["Xiaomi", 2, 40],
+        ["Oppo", 2, 40],
+        ["Vivo", 1, 20],
+      ],
+    },
+    {
+      name: "a half percent rounds away from zero",
+      brands: ["Vivo", "Apple", "Apple", "Apple", "Apple", "Apple", "Apple", "Apple"],
+      expected: [
+        ["Apple", 7, 88],
+        ["Vivo", 1, 13],
+      ],
+    },
+  ])("$name", ({ brands, expected }) => {
+    const services = brands.map((deviceBrand, index) =>
+      job(localTime(2025, 3, 12, 12 - index), { deviceBrand }),
+    );
+    const data = _calculateWeeklyData(services, now);
+    expect(data.brands.map(({ brand, count, percentage }) => [brand, count, percentage])).toEqual(
+      expected,
+    );
+  });
+
+  it("with no services gives zeros, four status entries, no brands and the fixed texts", () => {
+    const data = _calculateWeeklyData([], now);
+    expect(data).toMatchObject({
+      totalServices: 0,
+      completedCount: 0,
+      revenue: 0,
+      avgHours: 24,
+      dailyCounts: [0, 0, 0, 0, 0, 0, 0],
+      brands: [],
+      servicesTrend: "+12%",
+      revenueTrend: "+8%",
+    });
+    expect([...data.statusCounts.values()]).toEqual([0, 0, 0, 0]);
+  });
+});
+
+const counts = (...values: number[]) =>
+  new Map(ServiceStatus.values.map((status, index) => [status, values[index] ?? 0]));
+
+describe("_buildPieSections", () => {
+  it.each([
+    {
+      name: "an empty list fills the ring grey",
+      counts: counts(0, 0, 0, 0),
+      expected: [[null, 1, "#F0F4F8"]],
+    },
+    {
+      name: "only cancelled jobs give one red section",
+      counts: counts(0, 0, 0, 4),
+      expected: [[cancelled, 4, "#FF3B30"]],
+    },
+    {
+      name: "statuses with jobs follow the stored order, the empty ones left out",
+      counts: counts(3, 0, 5, 1),
+      expected: [
+        [checkIn, 3, "#4A90E2"],
+        [completed, 5, "#34C759"],
+        [cancelled, 1, "#FF3B30"],
+      ],
+    },
+  ])("$name", ({ counts: statusCounts, expected }) => {
+    const sections = _buildPieSections(statusCounts);
+    expect(sections.map(({ status, value, color }) => [status, value, color])).toEqual(expected);
+  });
+});

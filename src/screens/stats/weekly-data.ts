@@ -1,0 +1,111 @@
+/** The weekly overview's figures, computed afresh from the whole service list on every draw. */
+import type { Service } from "../../data/models/service.ts";
+import { ServiceStatus } from "../../data/models/service-status.ts";
+import { serviceStatusStyle } from "../../data/models/service-status-style.ts";
+import { AppColors } from "../../core/theme/app-palette.ts";
+
+const dayMs = 86_400_000;
+
+export interface BrandData {
+  /** Exactly as stored: case and spaces make different brands. */
+  readonly brand: string;
+  readonly count: number;
+  /** Share of all services in whole percent; the shares need not add up to 100. */
+  readonly percentage: number;
+}
+
+export interface WeeklyData {
+  readonly totalServices: number;
+  readonly completedCount: number;
+  readonly revenue: number;
+  readonly avgHours: number;
+  /** Index 0 is Monday, 6 is Sunday. */
+  readonly dailyCounts: readonly number[];
+  /** Over the whole list, one entry per status in stored order. */
+  readonly statusCounts: ReadonlyMap<ServiceStatus, number>;
+  /** Over the whole list, most frequent first. */
+  readonly brands: readonly BrandData[];
+  readonly servicesTrend: string;
+  readonly revenueTrend: string;
+}
+
+/** 1 = Monday … 7 = Sunday. */
+function weekdayOf(time: Date): number {
+  return time.getDay() === 0 ? 7 : time.getDay();
+}
+
+/** Monday 00:00 local of the week holding `now`. */
+export function startOfWeek(now: Date): Date {
+  const monday = new Date(now.getTime() - (weekdayOf(now) - 1) * dayMs);
+  return new Date(monday.getFullYear(), monday.getMonth(), monday.getDate());
+}
+
+function calculateWeeklyData(services: readonly Service[], now: Date): WeeklyData {
+  const weekStart = startOfWeek(now).getTime();
+  // Strictly after: a job taken in at Monday 00:00:00.000 belongs to the week before.
+  const week = services.filter((service) => service.createdAt.getTime() > weekStart);
+
+  const dailyCounts = [0, 0, 0, 0, 0, 0, 0];
+  for (const service of week) dailyCounts[weekdayOf(service.createdAt) - 1]! += 1;
+
+  const statusCounts = new Map<ServiceStatus, number>();
+  for (const status of ServiceStatus.values) {
+    statusCounts.set(status, services.filter((service) => service.status === status).length);
+  }
+
+  const completed = week.filter((service) => service.status === ServiceStatus.completed);
+  let revenue = 0;
+  for (const service of completed) revenue += service.finalCost ?? service.estimatedCost;
+
+  const brandCounts = new Map<string, number>();
+  for (const service of services) {
+    brandCounts.set(service.deviceBrand, (brandCounts.get(service.deviceBrand) ?? 0) + 1);
+  }
+  let total = 0;
+  for (const count of brandCounts.values()) total += count;
+  const brands = [...brandCounts].map(([brand, count]) => ({
+    brand,
+    count,
+    // Shares are positive, so Math.round's halves up are halves away from zero.
+    percentage: total < 1 ? 0 : Math.round((count / total) * 100),
+  }));
+  // A stable sort: equal counts keep the order in which the brands were first met.
+  brands.sort((a, b) => b.count - a.count);
+
+  return {
+    totalServices: week.length,
+    completedCount: completed.length,
+    revenue,
+    avgHours: 24,
+    dailyCounts,
+    statusCounts,
+    brands,
+    servicesTrend: "+12%",
+    revenueTrend: "+8%",
+  };
+}
+
+export interface PieSection {
+  /** The status drawn, or null for the grey ring of an empty list. */
+  readonly status: ServiceStatus | null;
+  readonly value: number;
+  readonly color: string;
+}
+
+function buildPieSections(statusCounts: ReadonlyMap<ServiceStatus, number>): PieSection[] {
+  let total = 0;
+  for (const count of statusCounts.values()) total += count;
+  if (total === 0) return [{ status: null, value: 1, color: AppColors.iconFill }];
+  const sections: PieSection[] = [];
+  for (const [status, count] of statusCounts) {
+    if (count > 0) sections.push({ status, value: count, color: serviceStatusStyle(status).color });
+  }
+  return sections;
+}
+
+export {
+  buildPieSections as _buildPieSections,
+  calculateWeeklyData as _calculateWeeklyData,
+  type BrandData as _BrandData,
+  type WeeklyData as _WeeklyData,
+};
