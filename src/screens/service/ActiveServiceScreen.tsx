@@ -1,7 +1,306 @@
+import Add from "@mui/icons-material/Add";
+import CheckCircleOutlined from "@mui/icons-material/CheckCircleOutlined";
+import Close from "@mui/icons-material/Close";
+import Deselect from "@mui/icons-material/Deselect";
+import Inbox from "@mui/icons-material/Inbox";
+import Login from "@mui/icons-material/Login";
+import Search from "@mui/icons-material/Search";
+import SelectAll from "@mui/icons-material/SelectAll";
+import Build from "@mui/icons-material/Build";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Fab from "@mui/material/Fab";
+import IconButton from "@mui/material/IconButton";
+import InputAdornment from "@mui/material/InputAdornment";
+import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
+import TextField from "@mui/material/TextField";
+import Toolbar from "@mui/material/Toolbar";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import { useTheme } from "@mui/material/styles";
+import { useAtomValue } from "jotai";
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import { PlaceholderPage } from "../placeholder/PlaceholderPage.tsx";
+import { useBackHandler, useCurrentPage, useRouter } from "../../core/router/router-context.tsx";
+import type { Service } from "../../data/models/service.ts";
+import { ServiceStatus } from "../../data/models/service-status.ts";
+import { serviceProvider } from "../../providers/app-state.ts";
+import { _CompleteDialog } from "./_CompleteDialog.tsx";
+import { statusTextColor, whiteTextFill } from "./_readable-colors.ts";
+import { _ServiceList } from "./_ServiceList.tsx";
+import { _StatChip } from "./_StatChip.tsx";
+import {
+  enterSelectionMode,
+  isAllSelected,
+  noSelection,
+  type Selection,
+  shownServices,
+  statusCounts,
+  toggleSelectAll,
+  toggleSelection,
+} from "./active-services.ts";
 
+interface SnackMessage {
+  readonly id: number;
+  readonly text: string;
+}
+
+/** The open jobs, newest first: search them, open one, or complete several at once. */
 export function ActiveServiceScreen() {
+  const { palette } = useTheme();
   const texts = useAppLocalizations();
-  return <PlaceholderPage title={texts.translate("nav_service")} />;
+  const router = useRouter();
+  const isShellOnTop = useCurrentPage().target.kind === "main";
+  const services = useAtomValue(serviceProvider);
+  const notifier = useAtomValue(serviceProvider.notifier);
+
+  const [searchQuery, setSearchQuery] = useState("");
+  // Typing stays responsive while ten thousand jobs are filtered behind it.
+  const query = useDeferredValue(searchQuery);
+  const shown = useMemo(() => shownServices(services, query), [services, query]);
+  const counts = useMemo(() => statusCounts(shown), [shown]);
+  const [selection, setSelection] = useState<Selection>(noSelection);
+  const [dialogCount, setDialogCount] = useState(0);
+  const [isDialogOpen, setDialogOpen] = useState(false);
+  const isCompleting = useRef(false);
+  const [snack, setSnack] = useState<SnackMessage | null>(null);
+  const isShown = useRef(true);
+  useEffect(() => {
+    isShown.current = true;
+    return () => {
+      isShown.current = false;
+    };
+  }, []);
+
+  const { isSelectionMode, selectedIds } = selection;
+  const clearSelection = () => setSelection(noSelection);
+  useBackHandler(() => {
+    clearSelection();
+    return true;
+  }, isSelectionMode && isShellOnTop);
+
+  const onTap = useCallback(
+    (service: Service) => {
+      if (isSelectionMode) setSelection((old) => toggleSelection(old, service.id));
+      else router.push(`/service/${service.id}`);
+    },
+    [isSelectionMode, router],
+  );
+  const onLongPress = useCallback((service: Service) => {
+    setSelection((old) => enterSelectionMode(old, service.id));
+  }, []);
+
+  const showSnack = (text: string) => setSnack((old) => ({ id: (old?.id ?? 0) + 1, text }));
+  const onSnackClose = (_event: unknown, reason?: SnackbarCloseReason) => {
+    if (reason !== "clickaway") setSnack(null);
+  };
+
+  const markSelectedAsCompleted = () => {
+    if (isCompleting.current) return;
+    setDialogCount(selectedIds.size);
+    setDialogOpen(true);
+  };
+
+  const onDialogAnswer = async (isConfirmed: boolean) => {
+    setDialogOpen(false);
+    if (!isConfirmed || isCompleting.current) return;
+    isCompleting.current = true;
+    const ids = [...selectedIds];
+    const done = new Set<string>();
+    try {
+      for (const id of ids) {
+        await notifier.updateStatus(id, ServiceStatus.completed);
+        done.add(id);
+      }
+      setSelection(noSelection);
+      if (isShown.current) showSnack(`${ids.length} service diselesaikan`);
+    } catch (error) {
+      // Those already completed leave the selection, so a retry does not stamp them again.
+      console.error(error);
+      const left = new Set(ids.filter((id) => !done.has(id)));
+      setSelection(left.size === 0 ? noSelection : { isSelectionMode: true, selectedIds: left });
+      if (isShown.current) showSnack(texts.translate("common_save_failed"));
+    } finally {
+      isCompleting.current = false;
+    }
+  };
+
+  const allSelected = isAllSelected(selection, shown);
+  const selectAllLabel = allSelected ? "Batal Pilih Semua" : "Pilih Semua";
+
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        position: "relative",
+        bgcolor: "background.default",
+      }}
+    >
+      <AppBar position="static">
+        <Toolbar sx={{ minHeight: 56, position: "relative", justifyContent: "center" }}>
+          {isSelectionMode && (
+            <IconButton
+              aria-label="Batal"
+              onClick={clearSelection}
+              edge="start"
+              sx={{ position: "absolute", left: 8, width: 48, height: 48 }}
+            >
+              <Close />
+            </IconButton>
+          )}
+          <Typography component="h1" variant="headingXS" noWrap sx={{ px: 7 }}>
+            {isSelectionMode ? `${selectedIds.size} dipilih` : "Service Aktif"}
+          </Typography>
+          {isSelectionMode && (
+            <Box sx={{ position: "absolute", right: 8, display: "flex" }}>
+              <Tooltip title={selectAllLabel}>
+                <IconButton
+                  aria-label={selectAllLabel}
+                  onClick={() => setSelection((old) => toggleSelectAll(old, shown))}
+                  sx={{ width: 48, height: 48 }}
+                >
+                  {allSelected ? <Deselect /> : <SelectAll />}
+                </IconButton>
+              </Tooltip>
+              <Tooltip title="Selesaikan">
+                <span>
+                  <IconButton
+                    aria-label="Selesaikan"
+                    onClick={markSelectedAsCompleted}
+                    disabled={selectedIds.size === 0}
+                    sx={{ width: 48, height: 48 }}
+                  >
+                    <CheckCircleOutlined sx={{ color: palette.fixed.green }} />
+                  </IconButton>
+                </span>
+              </Tooltip>
+            </Box>
+          )}
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ display: "flex", gap: 1.5, px: 2, pt: 1.5 }}>
+        <_StatChip
+          icon={<Login fontSize="small" />}
+          label="Masuk"
+          count={counts.checkIn}
+          color={palette.fixed.accent}
+          textColor={statusTextColor("checkIn", palette.mode)}
+          pillColor={whiteTextFill.accent}
+        />
+        <_StatChip
+          icon={<Build fontSize="small" />}
+          label="Diproses"
+          count={counts.inProgress}
+          color={palette.fixed.lightBlue}
+          textColor={statusTextColor("inProgress", palette.mode)}
+          pillColor={whiteTextFill.lightBlue}
+        />
+      </Box>
+      <Box sx={{ px: 2, py: 1.5 }}>
+        <TextField
+          fullWidth
+          type="search"
+          placeholder="Cari service..."
+          value={searchQuery}
+          onChange={(event) => setSearchQuery(event.target.value)}
+          slotProps={{
+            htmlInput: { "aria-label": "Cari service...", enterKeyHint: "search" },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Search />
+                </InputAdornment>
+              ),
+              endAdornment:
+                searchQuery === "" ? undefined : (
+                  <InputAdornment position="end">
+                    <IconButton
+                      aria-label="Hapus pencarian"
+                      edge="end"
+                      onClick={() => setSearchQuery("")}
+                    >
+                      <Close />
+                    </IconButton>
+                  </InputAdornment>
+                ),
+            },
+          }}
+          sx={{
+            "& .MuiOutlinedInput-root": { bgcolor: palette.scheme.card },
+            "& .MuiOutlinedInput-root:not(.Mui-focused) .MuiOutlinedInput-notchedOutline": {
+              borderWidth: 0,
+            },
+            // The field's own clear button does the same; one is enough.
+            "& input::-webkit-search-cancel-button": { display: "none" },
+          }}
+        />
+      </Box>
+      {shown.length === 0 ? (
+        <EmptyState />
+      ) : (
+        <_ServiceList
+          services={shown}
+          selectedIds={selectedIds}
+          isSelectionMode={isSelectionMode}
+          onTap={onTap}
+          onLongPress={onLongPress}
+        />
+      )}
+      <Fab
+        aria-label={texts.translate("entry_title")}
+        onClick={() => router.push("/service/add")}
+        sx={{
+          position: "absolute",
+          right: 16,
+          bottom: 16,
+          bgcolor: palette.fixed.accent,
+          color: palette.fixed.white,
+          "&:hover": { bgcolor: palette.fixed.accent },
+        }}
+      >
+        <Add />
+      </Fab>
+      <_CompleteDialog
+        isOpen={isDialogOpen}
+        count={dialogCount}
+        onAnswer={(isConfirmed) => void onDialogAnswer(isConfirmed)}
+      />
+      <Snackbar
+        key={snack?.id}
+        open={snack !== null}
+        message={snack?.text}
+        autoHideDuration={4000}
+        onClose={onSnackClose}
+        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+        sx={{ bottom: "calc(88px + env(safe-area-inset-bottom))" }}
+      />
+    </Box>
+  );
+}
+
+function EmptyState() {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        px: 4,
+        pb: 10,
+        textAlign: "center",
+      }}
+    >
+      <Inbox aria-hidden sx={{ fontSize: 80, color: "fixed.mutedGrey" }} />
+      <Typography variant="headingXS" component="p" sx={{ color: "text.primary", mt: 2 }}>
+        Tidak ada service aktif
+      </Typography>
+      <Typography variant="bodyMD" component="p" sx={{ color: "readable.muted", mt: 0.5 }}>
+        Tambahkan service baru untuk memulai
+      </Typography>
+    </Box>
+  );
 }
