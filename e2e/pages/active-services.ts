@@ -62,6 +62,16 @@ export class ActiveServicesPage {
     return this.page.getByRole("dialog");
   }
 
+  /**
+   * Taps a dialog action and lets the dialog fade out: until it has, the page below is hidden
+   * from assistive technology, and the fade runs on timers that the paused clock holds.
+   */
+  async answerDialog(action: string): Promise<void> {
+    await this.dialog.getByRole("button", { name: action, exact: true }).click();
+    await this.page.clock.runFor(400);
+    await expect(this.dialog).toHaveCount(0);
+  }
+
   get snackbar(): Locator {
     return this.page.getByRole("alert");
   }

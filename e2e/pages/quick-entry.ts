@@ -48,6 +48,12 @@ export class QuickEntryPage {
     return this.page.getByRole("dialog");
   }
 
+  /** The dialog's exit fade runs on timers, which the paused clock holds until moved. */
+  async expectDialogClosed(): Promise<void> {
+    await this.page.clock.runFor(400);
+    await expect(this.dialog).toHaveCount(0);
+  }
+
   get snackbar(): Locator {
     return this.page.getByRole("alert");
   }

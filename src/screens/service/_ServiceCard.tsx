@@ -9,6 +9,7 @@ import { alpha, useTheme } from "@mui/material/styles";
 import { memo, useEffect, useRef, type PointerEvent } from "react";
 import { formatDateShort, formatTime } from "../../core/utils/date-format.ts";
 import type { Service } from "../../data/models/service.ts";
+import { avatarTextColors, mutedOnTint } from "./_readable-colors.ts";
 import { _StatusBadge } from "./_StatusBadge.tsx";
 import { getAvatarColor, getInitials } from "./active-services.ts";
 
@@ -37,6 +38,8 @@ function ServiceCard({
 }: ServiceCardProps) {
   const { palette } = useTheme();
   const accent = palette.fixed.accent;
+  const muted = palette.mode === "light" ? mutedOnTint : palette.readable.muted;
+  const avatarColor = getAvatarColor(service.customerName);
   const press = useLongPress(
     () => onLongPress(service),
     () => onTap(service),
@@ -106,10 +109,10 @@ function ServiceCard({
               borderRadius: 3,
               display: "grid",
               placeItems: "center",
-              bgcolor: getAvatarColor(service.customerName),
-              color: palette.fixed.white,
+              bgcolor: avatarColor,
+              color: avatarTextColors[avatarColor],
               typography: "labelLG",
-              fontSize: "1rem",
+              fontSize: "1.2rem",
               fontWeight: 700,
             }}
           >
@@ -124,7 +127,7 @@ function ServiceCard({
             >
               {service.customerName}
             </Typography>
-            <Typography variant="bodySM" component="p" noWrap sx={{ color: "readable.muted" }}>
+            <Typography variant="bodySM" component="p" noWrap sx={{ color: muted }}>
               {`${formatDateShort(service.createdAt)} • ${formatTime(service.createdAt)}`}
             </Typography>
           </Box>
@@ -132,16 +135,16 @@ function ServiceCard({
         </Box>
         <Divider sx={{ my: 1.5 }} />
         <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-          <PhoneAndroid aria-hidden sx={{ fontSize: 20, color: "readable.muted", flex: "none" }} />
+          <PhoneAndroid aria-hidden sx={{ fontSize: 20, color: muted, flex: "none" }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography variant="labelLG" component="p" noWrap sx={{ color: "text.primary" }}>
               {service.deviceFullName}
             </Typography>
-            <Typography variant="bodySM" component="p" noWrap sx={{ color: "readable.muted" }}>
+            <Typography variant="bodySM" component="p" noWrap sx={{ color: muted }}>
               {service.problemDescription}
             </Typography>
           </Box>
-          <ChevronRight aria-hidden sx={{ color: "readable.muted", flex: "none" }} />
+          <ChevronRight aria-hidden sx={{ color: muted, flex: "none" }} />
         </Box>
       </Box>
     </ButtonBase>

@@ -2,7 +2,7 @@ import Check from "@mui/icons-material/Check";
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import { Fragment } from "react";
-import { mutedOnLightFill, whiteTextFill } from "./_readable-colors.ts";
+import { mutedOnTint, whiteTextFill } from "./_readable-colors.ts";
 import type { WizardStep } from "./quick-entry.ts";
 
 const steps = [0, 1, 2, 3] as const;
@@ -30,7 +30,7 @@ function StepIndicator({ currentStep }: { readonly currentStep: WizardStep }) {
                 display: "grid",
                 placeItems: "center",
                 bgcolor: isReached ? whiteTextFill.accent : lightFill,
-                color: isReached ? palette.fixed.white : mutedOnLightFill,
+                color: isReached ? palette.fixed.white : mutedOnTint,
                 typography: "labelMD",
                 fontWeight: 600,
                 transition: "background-color 300ms ease-in-out",

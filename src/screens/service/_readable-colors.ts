@@ -25,5 +25,17 @@ export const whiteTextFill = {
   lightBlue: "#057BB1",
 } as const;
 
-/** A number or label on the light fill #F0F4F8. */
-export const mutedOnLightFill = "#5B6472";
+/** Muted text on the light fill #F0F4F8 and on accent-tinted cards of the light theme. */
+export const mutedOnTint = "#5B6472";
+
+/**
+ * The initials on each avatar colour, drawn large (19 px bold, where 3:1 suffices): white where
+ * it reads, the dark text colour on the light yellow, green and blue.
+ */
+export const avatarTextColors: Readonly<Record<string, string>> = {
+  "#4A90E2": "#FFFFFF",
+  "#5856D6": "#FFFFFF",
+  "#34C759": "#1A1A2E",
+  "#FFCC00": "#1A1A2E",
+  "#5AC8FA": "#1A1A2E",
+};
