@@ -218,7 +218,7 @@ test("a job for an existing customer points at them, and the list follows the cu
   });
 });
 
-test("a customer picked and then left for new-customer mode is stored a second time", async ({
+test("a customer picked and then left for new-customer mode is stored a second time, once for a double tap", async ({
   page,
 }) => {
   const { wizard, files } = await openFromHome(page, { customers: [siti] });
@@ -227,9 +227,11 @@ test("a customer picked and then left for new-customer mode is stored a second t
   await wizard.button("New Customer").click();
   await wizard.continueTo("Device Information");
   await passDeviceAndProblem(wizard);
-  await wizard.button("Create Service").click();
+  // A second tap while the first is storing takes nothing in twice.
+  await wizard.button("Create Service").dblclick();
   await expect(page.getByRole("alert")).toHaveText("Service created successfully!");
 
+  expect(await storedServices(files)).toHaveLength(1);
   const customers = await storedCustomers(files);
   expect(customers.map(({ name, phone }) => ({ name, phone }))).toEqual([
     { name: "Siti Rahma", phone: "0857-1111-2222" },

@@ -30,6 +30,7 @@ import { statusTextColor, whiteTextFill } from "./_readable-colors.ts";
 import { _ServiceList } from "./_ServiceList.tsx";
 import { _StatChip } from "./_StatChip.tsx";
 import {
+  completeInOrder,
   enterSelectionMode,
   isAllSelected,
   noSelection,
@@ -106,23 +107,21 @@ export function ActiveServiceScreen() {
     if (!isConfirmed || isCompleting.current) return;
     isCompleting.current = true;
     const ids = [...selectedIds];
-    const done = new Set<string>();
-    try {
-      for (const id of ids) {
-        await notifier.updateStatus(id, ServiceStatus.completed);
-        done.add(id);
-      }
+    const outcome = await completeInOrder(ids, (id) =>
+      notifier.updateStatus(id, ServiceStatus.completed),
+    );
+    isCompleting.current = false;
+    if (!outcome.hasFailed) {
       setSelection(noSelection);
       if (isShown.current) showSnack(`${ids.length} service diselesaikan`);
-    } catch (error) {
-      // Those already completed leave the selection, so a retry does not stamp them again.
-      console.error(error);
-      const left = new Set(ids.filter((id) => !done.has(id)));
-      setSelection(left.size === 0 ? noSelection : { isSelectionMode: true, selectedIds: left });
-      if (isShown.current) showSnack(texts.translate("common_save_failed"));
-    } finally {
-      isCompleting.current = false;
+      return;
     }
+    // Those already completed leave the selection, so a retry does not stamp them again.
+    console.error(outcome.failure);
+    const done = new Set(outcome.completed);
+    const left = new Set(ids.filter((id) => !done.has(id)));
+    setSelection(left.size === 0 ? noSelection : { isSelectionMode: true, selectedIds: left });
+    if (isShown.current) showSnack(texts.translate("common_save_failed"));
   };
 
   const allSelected = isAllSelected(selection, shown);

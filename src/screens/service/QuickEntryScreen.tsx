@@ -11,7 +11,6 @@ import { useEffect, useRef, useState } from "react";
 import type { TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler, useRouter } from "../../core/router/router-context.tsx";
-import type { Customer } from "../../data/models/customer.ts";
 import { clockProvider, customerProvider, serviceProvider } from "../../providers/app-state.ts";
 import { _CustomerStep } from "./_CustomerStep.tsx";
 import { _DeviceStep } from "./_DeviceStep.tsx";
@@ -25,9 +24,8 @@ import type { StepProps } from "./_step-props.ts";
 import {
   emptyQuickEntryForm,
   emptyRequiredFields,
-  intakeServiceOf,
+  IntakeSubmission,
   lastStep,
-  newCustomerOf,
   type QuickEntryForm,
   type RequiredField,
   stepError,
@@ -58,9 +56,13 @@ export function QuickEntryScreen() {
   const [checkedSteps, setCheckedSteps] = useState<ReadonlySet<WizardStep>>(new Set());
   const [isExitDialogOpen, setExitDialogOpen] = useState(false);
   const [snack, setSnack] = useState<SnackMessage | null>(null);
-  const isSubmitting = useRef(false);
-  // A customer stored by a try whose job then failed to store: a retry must not store them twice.
-  const storedCustomer = useRef<Customer | null>(null);
+  const [submission] = useState(
+    () =>
+      new IntakeSubmission({
+        addCustomer: (customer) => customers.addCustomer(customer),
+        addService: (service) => services.addService(service),
+      }),
+  );
   const isShown = useRef(true);
   useEffect(() => {
     isShown.current = true;
@@ -93,28 +95,8 @@ export function QuickEntryScreen() {
   };
 
   const submitService = async () => {
-    // The button stays enabled: a second tap while storing would take the job in twice.
-    if (isSubmitting.current) return;
-    isSubmitting.current = true;
     try {
-      const now = clock.now();
-      let customerId: string;
-      if (form.isNewCustomer) {
-        const customer = newCustomerOf(form, crypto.randomUUID(), now);
-        const kept = storedCustomer.current;
-        if (kept !== null && kept.name === customer.name && kept.phone === customer.phone) {
-          customerId = kept.id;
-        } else {
-          await customers.addCustomer(customer);
-          storedCustomer.current = customer;
-          customerId = customer.id;
-        }
-      } else {
-        customerId = form.selectedCustomer!.id;
-      }
-      await services.addService(
-        intakeServiceOf(form, { id: crypto.randomUUID(), customerId }, now),
-      );
+      if (!(await submission.submit(form, clock.now()))) return;
       if (!isShown.current) return;
       showSuccessSnack(texts.translate("entry_msg_success"), theme);
       router.go("/");
@@ -122,8 +104,6 @@ export function QuickEntryScreen() {
       // The wizard stays on the review with everything typed, so the technician can try again.
       console.error(error);
       if (isShown.current) showSnack("common_save_failed");
-    } finally {
-      isSubmitting.current = false;
     }
   };
 

@@ -96,3 +96,28 @@ export function toggleSelectAll(selection: Selection, shown: readonly Service[])
   for (const service of shown) selectedIds.add(service.id);
   return { isSelectionMode: true, selectedIds };
 }
+
+export interface BulkCompletion {
+  /** The jobs completed, in the order given. */
+  readonly completed: readonly string[];
+  readonly hasFailed: boolean;
+  /** Why the rest were not. */
+  readonly failure?: unknown;
+}
+
+/** Completes the jobs one after the other; the first failure stops the rest. */
+export async function completeInOrder(
+  ids: Iterable<string>,
+  complete: (id: string) => Promise<void>,
+): Promise<BulkCompletion> {
+  const completed: string[] = [];
+  for (const id of ids) {
+    try {
+      await complete(id);
+    } catch (failure) {
+      return { completed, hasFailed: true, failure };
+    }
+    completed.push(id);
+  }
+  return { completed, hasFailed: false };
+}

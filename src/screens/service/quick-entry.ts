@@ -167,3 +167,53 @@ export function intakeServiceOf(form: QuickEntryForm, ids: IntakeIds, now: DateT
     notes: trimmedOrNull(form.notes),
   });
 }
+
+/** The writes of an intake: the customer holder's and then the service holder's. */
+export interface IntakeStore {
+  addCustomer(customer: Customer): Promise<void>;
+  addService(service: Service): Promise<void>;
+}
+
+/**
+ * The storing of one wizard's job. Taps on the create button while it stores are ignored, and a
+ * new customer stored by a try whose job then failed is reused by the retry rather than stored
+ * twice, as long as the name and phone still match.
+ */
+export class IntakeSubmission {
+  #storedCustomer: Customer | null = null;
+  #isStoring = false;
+
+  constructor(
+    private readonly store: IntakeStore,
+    private readonly newId: () => string = () => crypto.randomUUID(),
+  ) {}
+
+  /** False when a submission was already under way; a failed write rejects. */
+  async submit(form: QuickEntryForm, now: DateTime): Promise<boolean> {
+    if (this.#isStoring) return false;
+    this.#isStoring = true;
+    try {
+      const customerId = await this.#customerIdOf(form, now);
+      await this.store.addService(intakeServiceOf(form, { id: this.newId(), customerId }, now));
+      return true;
+    } finally {
+      this.#isStoring = false;
+    }
+  }
+
+  async #customerIdOf(form: QuickEntryForm, now: DateTime): Promise<string> {
+    if (!form.isNewCustomer) {
+      const selected = form.selectedCustomer;
+      // The customer step does not let the wizard on without one.
+      if (selected === null) throw new Error("No customer is selected.");
+      return selected.id;
+    }
+    const customer = newCustomerOf(form, this.newId(), now);
+    const kept = this.#storedCustomer;
+    if (kept !== null && kept.name === customer.name && kept.phone === customer.phone)
+      return kept.id;
+    await this.store.addCustomer(customer);
+    this.#storedCustomer = customer;
+    return customer.id;
+  }
+}
