@@ -3,6 +3,7 @@ import { aCustomer, aService, localTime } from "../../data/models/test-fixtures.
 import { ServiceStatus } from "../../data/models/service-status.ts";
 import { customerProvider, serviceProvider } from "../../providers/app-state.ts";
 import { testScope } from "../../providers/test-scope.ts";
+import { InjectedFault } from "../../store/fs/memory-file-system.ts";
 import { completeInOrder } from "./active-services.ts";
 import { emptyQuickEntryForm, IntakeSubmission, type QuickEntryForm } from "./quick-entry.ts";
 
@@ -69,7 +70,7 @@ describe("storing an intake", () => {
   it("keeps the customer a failed job left stored, and the retry does not store them again", async () => {
     const { submission, customers, services, failServiceWrites } = await setUp();
     failServiceWrites(true);
-    await expect(submission.submit(form, now)).rejects.toThrow();
+    await expect(submission.submit(form, now)).rejects.toThrow(InjectedFault);
     expect(customers.state.map((customer) => customer.id)).toEqual(["id-1"]);
     expect(services.state).toEqual([]);
 
@@ -82,7 +83,7 @@ describe("storing an intake", () => {
   it("stores a new customer on retry when the name was changed after the failure", async () => {
     const { submission, customers, failServiceWrites } = await setUp();
     failServiceWrites(true);
-    await expect(submission.submit(form, now)).rejects.toThrow();
+    await expect(submission.submit(form, now)).rejects.toThrow(InjectedFault);
     failServiceWrites(false);
     await submission.submit({ ...form, name: "Budi Santoso" }, now);
     expect(customers.state.map((customer) => customer.name).sort()).toEqual([
