@@ -242,6 +242,39 @@ test("a customer picked and then left for new-customer mode is stored a second t
   expect(service!.customerId).not.toBe(siti.id);
 });
 
+test("hundreds of customers: only the rows in view are built, and the last one can be picked", async ({
+  page,
+}) => {
+  const many = Array.from({ length: 600 }, (_, index) =>
+    aCustomer({
+      id: `c${String(index).padStart(4, "0")}-0000-4000-8000-000000000000`,
+      name: `Pelanggan ${index}`,
+      phone: `0812-${String(index).padStart(4, "0")}`,
+      // Newest first: the first made is the last row.
+      createdAt: localTime(2025, 1, 1, 0, index),
+    }),
+  );
+  const { wizard } = await openFromHome(page, { customers: many });
+  await wizard.button("Existing").click();
+  await expect(page.getByRole("listitem").first()).toHaveText(/Pelanggan 599/);
+  expect(await page.getByRole("listitem").count()).toBeLessThan(30);
+
+  await page.clock.resume();
+  const stepPage = page.getByRole("heading", { name: "Customer Information" }).locator("..");
+  await expect
+    .poll(async () => {
+      await stepPage.evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
+      return page.getByRole("listitem").last().textContent();
+    })
+    .toMatch(/0812-0000$/);
+  const first = wizard.customerRow("0812-0000$");
+  await first.click();
+  await expect(first).toHaveAttribute("aria-pressed", "true");
+  expect(await page.getByRole("listitem").count()).toBeLessThan(30);
+  await wizard.button("New Customer").click();
+  await expect(wizard.field("Customer Name *")).toHaveValue("Pelanggan 0");
+});
+
 test("with no customers yet, existing-customer mode shows its empty state and never passes", async ({
   page,
 }) => {
