@@ -4,8 +4,7 @@ import { ServiceStatus } from "../src/data/models/service-status.ts";
 import { aService, localTime } from "../src/data/models/test-fixtures.ts";
 import { expect, test } from "./fixtures.ts";
 import { ActiveServicesPage } from "./pages/active-services.ts";
-import { AppFiles, boxFileOf } from "./pages/app-files.ts";
-import { readRecords, recordsBoxFile } from "./pages/service-records.ts";
+import { AppFiles, boxFileOf, readBoxFile, recordBoxFile } from "./pages/app-files.ts";
 import { ShellPage } from "./pages/shell.ts";
 
 const budi = aService({
@@ -54,6 +53,9 @@ const finished = [
 // Stored out of order: the list shows them newest first.
 const shop = [agus, ...finished, budi, siti];
 
+const byId = (records: readonly { readonly id: string }[]) =>
+  Object.fromEntries(records.map((record) => [record.id, record]));
+
 async function openActive(
   page: ShellPage["page"],
   services: readonly Service[] = shop,
@@ -62,7 +64,7 @@ async function openActive(
   const files = new AppFiles(page);
   await files.seed({
     "settings.vesk": boxFileOf({ first_launch: false, ...settings }),
-    "services.vesk": recordsBoxFile(services),
+    "services.vesk": recordBoxFile(byId(services)),
   });
   const shell = new ShellPage(page);
   await shell.open();
@@ -73,7 +75,7 @@ async function openActive(
 }
 
 const stored = async (files: AppFiles) =>
-  readRecords(await files.bytes("services.vesk")) as Map<string, Service>;
+  readBoxFile(await files.bytes("services.vesk")) as Map<string, Service>;
 
 test("the open jobs show newest first with their number, avatar, time, status and device; a tap opens one", async ({
   page,

@@ -3,9 +3,8 @@ import { Service } from "../src/data/models/service.ts";
 import { ServiceStatus } from "../src/data/models/service-status.ts";
 import { aCustomer, localTime } from "../src/data/models/test-fixtures.ts";
 import { expect, test } from "./fixtures.ts";
-import { AppFiles, boxFileOf } from "./pages/app-files.ts";
+import { AppFiles, boxFileOf, readBoxFile, recordBoxFile } from "./pages/app-files.ts";
 import { QuickEntryPage } from "./pages/quick-entry.ts";
-import { readRecords, recordsBoxFile } from "./pages/service-records.ts";
 import { ShellPage, startTime } from "./pages/shell.ts";
 
 const siti = aCustomer({
@@ -21,6 +20,9 @@ const agus = aCustomer({
   createdAt: localTime(2025, 1, 1, 10),
 });
 
+const byId = (records: readonly { readonly id: string }[]) =>
+  Object.fromEntries(records.map((record) => [record.id, record]));
+
 interface Start {
   readonly customers?: readonly Customer[];
   readonly settings?: Record<string, string | boolean>;
@@ -31,7 +33,7 @@ async function openWizard(page: ShellPage["page"], start: Start = {}) {
   const files = new AppFiles(page);
   await files.seed({
     "settings.vesk": boxFileOf({ first_launch: false, ...start.settings }),
-    ...(start.customers && { "customers.vesk": recordsBoxFile(start.customers) }),
+    ...(start.customers && { "customers.vesk": recordBoxFile(byId(start.customers)) }),
   });
   const shell = new ShellPage(page);
   await shell.open();
@@ -51,11 +53,11 @@ async function openFromHome(page: ShellPage["page"], start: Start = {}) {
 async function storedServices(files: AppFiles): Promise<Service[]> {
   const names = await files.names();
   if (!names.includes("services.vesk")) return [];
-  return [...readRecords(await files.bytes("services.vesk")).values()] as Service[];
+  return [...readBoxFile(await files.bytes("services.vesk")).values()] as Service[];
 }
 
 async function storedCustomers(files: AppFiles): Promise<Customer[]> {
-  return [...readRecords(await files.bytes("customers.vesk")).values()] as Customer[];
+  return [...readBoxFile(await files.bytes("customers.vesk")).values()] as Customer[];
 }
 
 /** Fills the device and problem steps with the least that passes, and goes to the review. */
