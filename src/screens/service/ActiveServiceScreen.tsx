@@ -1,22 +1,14 @@
 import Add from "@mui/icons-material/Add";
-import CheckCircleOutlined from "@mui/icons-material/CheckCircleOutlined";
 import Close from "@mui/icons-material/Close";
-import Deselect from "@mui/icons-material/Deselect";
-import Inbox from "@mui/icons-material/Inbox";
 import Login from "@mui/icons-material/Login";
 import Search from "@mui/icons-material/Search";
-import SelectAll from "@mui/icons-material/SelectAll";
 import Build from "@mui/icons-material/Build";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
 import TextField from "@mui/material/TextField";
-import Toolbar from "@mui/material/Toolbar";
-import Tooltip from "@mui/material/Tooltip";
-import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { useAtomValue } from "jotai";
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
@@ -25,7 +17,9 @@ import { useBackHandler, useCurrentPage, useRouter } from "../../core/router/rou
 import type { Service } from "../../data/models/service.ts";
 import { ServiceStatus } from "../../data/models/service-status.ts";
 import { serviceProvider } from "../../providers/app-state.ts";
+import { _ActiveAppBar } from "./_ActiveAppBar.tsx";
 import { _CompleteDialog } from "./_CompleteDialog.tsx";
+import { _EmptyState } from "./_EmptyState.tsx";
 import { statusTextColor, whiteTextFill } from "./_readable-colors.ts";
 import { _ServiceList } from "./_ServiceList.tsx";
 import { _StatChip } from "./_StatChip.tsx";
@@ -124,9 +118,6 @@ export function ActiveServiceScreen() {
     if (isShown.current) showSnack(texts.translate("common_save_failed"));
   };
 
-  const allSelected = isAllSelected(selection, shown);
-  const selectAllLabel = allSelected ? "Batal Pilih Semua" : "Pilih Semua";
-
   return (
     <Box
       sx={{
@@ -137,48 +128,13 @@ export function ActiveServiceScreen() {
         bgcolor: "background.default",
       }}
     >
-      <AppBar position="static">
-        <Toolbar sx={{ minHeight: 56, position: "relative", justifyContent: "center" }}>
-          {isSelectionMode && (
-            <IconButton
-              aria-label="Batal"
-              onClick={clearSelection}
-              edge="start"
-              sx={{ position: "absolute", left: 8, width: 48, height: 48 }}
-            >
-              <Close />
-            </IconButton>
-          )}
-          <Typography component="h1" variant="headingXS" noWrap sx={{ px: 7 }}>
-            {isSelectionMode ? `${selectedIds.size} dipilih` : "Service Aktif"}
-          </Typography>
-          {isSelectionMode && (
-            <Box sx={{ position: "absolute", right: 8, display: "flex" }}>
-              <Tooltip title={selectAllLabel}>
-                <IconButton
-                  aria-label={selectAllLabel}
-                  onClick={() => setSelection((old) => toggleSelectAll(old, shown))}
-                  sx={{ width: 48, height: 48 }}
-                >
-                  {allSelected ? <Deselect /> : <SelectAll />}
-                </IconButton>
-              </Tooltip>
-              <Tooltip title="Selesaikan">
-                <span>
-                  <IconButton
-                    aria-label="Selesaikan"
-                    onClick={markSelectedAsCompleted}
-                    disabled={selectedIds.size === 0}
-                    sx={{ width: 48, height: 48 }}
-                  >
-                    <CheckCircleOutlined sx={{ color: palette.fixed.green }} />
-                  </IconButton>
-                </span>
-              </Tooltip>
-            </Box>
-          )}
-        </Toolbar>
-      </AppBar>
+      <_ActiveAppBar
+        selectedCount={isSelectionMode ? selectedIds.size : null}
+        isAllSelected={isAllSelected(selection, shown)}
+        onClose={clearSelection}
+        onToggleSelectAll={() => setSelection((old) => toggleSelectAll(old, shown))}
+        onComplete={markSelectedAsCompleted}
+      />
       <Box sx={{ display: "flex", gap: 1.5, px: 2, pt: 1.5 }}>
         <_StatChip
           icon={<Login fontSize="small" />}
@@ -237,7 +193,7 @@ export function ActiveServiceScreen() {
         />
       </Box>
       {shown.length === 0 ? (
-        <EmptyState />
+        <_EmptyState />
       ) : (
         <_ServiceList
           services={shown}
@@ -275,31 +231,6 @@ export function ActiveServiceScreen() {
         anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
         sx={{ bottom: "calc(88px + env(safe-area-inset-bottom))" }}
       />
-    </Box>
-  );
-}
-
-function EmptyState() {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        px: 4,
-        pb: 10,
-        textAlign: "center",
-      }}
-    >
-      <Inbox aria-hidden sx={{ fontSize: 80, color: "fixed.mutedGrey" }} />
-      <Typography variant="headingXS" component="p" sx={{ color: "text.primary", mt: 2 }}>
-        Tidak ada service aktif
-      </Typography>
-      <Typography variant="bodyMD" component="p" sx={{ color: "readable.muted", mt: 0.5 }}>
-        Tambahkan service baru untuk memulai
-      </Typography>
     </Box>
   );
 }
