@@ -1,7 +1,236 @@
+import Add from "@mui/icons-material/Add";
+import Close from "@mui/icons-material/Close";
+import Login from "@mui/icons-material/Login";
+import Search from "@mui/icons-material/Search";
+import Build from "@mui/icons-material/Build";
+import Box from "@mui/material/Box";
+import Fab from "@mui/material/Fab";
+import IconButton from "@mui/material/IconButton";
+import InputAdornment from "@mui/material/InputAdornment";
+import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
+import TextField from "@mui/material/TextField";
+import { useTheme } from "@mui/material/styles";
+import { useAtomValue } from "jotai";
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import { PlaceholderPage } from "../placeholder/PlaceholderPage.tsx";
+import { useBackHandler, useCurrentPage, useRouter } from "../../core/router/router-context.tsx";
+import type { Service } from "../../data/models/service.ts";
+import { ServiceStatus } from "../../data/models/service-status.ts";
+import { serviceProvider } from "../../providers/app-state.ts";
+import { _ActiveAppBar } from "./_ActiveAppBar.tsx";
+import { _CompleteDialog } from "./_CompleteDialog.tsx";
+import { _EmptyState } from "./_EmptyState.tsx";
+import { statusTextColor, whiteTextFill } from "./_readable-colors.ts";
+import { _ServiceList } from "./_ServiceList.tsx";
+import { _StatChip } from "./_StatChip.tsx";
+import {
+  completeInOrder,
+  enterSelectionMode,
+  isAllSelected,
+  noSelection,
+  type Selection,
+  shownServices,
+  statusCounts,
+  toggleSelectAll,
+  toggleSelection,
+} from "./active-services.ts";
 
+interface SnackMessage {
+  readonly id: number;
+  readonly text: string;
+}
+
+/** The open jobs, newest first: search them, open one, or complete several at once. */
 export function ActiveServiceScreen() {
+  const { palette } = useTheme();
   const texts = useAppLocalizations();
-  return <PlaceholderPage title={texts.translate("nav_service")} />;
+  const router = useRouter();
+  const isShellOnTop = useCurrentPage().target.kind === "main";
+  const services = useAtomValue(serviceProvider);
+  const notifier = useAtomValue(serviceProvider.notifier);
+
+  const [searchQuery, setSearchQuery] = useState("");
+  // Typing stays responsive while ten thousand jobs are filtered behind it.
+  const query = useDeferredValue(searchQuery);
+  const shown = useMemo(() => shownServices(services, query), [services, query]);
+  const counts = useMemo(() => statusCounts(shown), [shown]);
+  const [selection, setSelection] = useState<Selection>(noSelection);
+  const [dialogCount, setDialogCount] = useState(0);
+  const [isDialogOpen, setDialogOpen] = useState(false);
+  const isCompleting = useRef(false);
+  const [snack, setSnack] = useState<SnackMessage | null>(null);
+  const isShown = useRef(true);
+  useEffect(() => {
+    isShown.current = true;
+    return () => {
+      isShown.current = false;
+    };
+  }, []);
+
+  const { isSelectionMode, selectedIds } = selection;
+  const clearSelection = () => setSelection(noSelection);
+  useBackHandler(() => {
+    clearSelection();
+    return true;
+  }, isSelectionMode && isShellOnTop);
+
+  const onTap = useCallback(
+    (service: Service) => {
+      if (isSelectionMode) setSelection((old) => toggleSelection(old, service.id));
+      else router.push(`/service/${service.id}`);
+    },
+    [isSelectionMode, router],
+  );
+  const onLongPress = useCallback((service: Service) => {
+    setSelection((old) => enterSelectionMode(old, service.id));
+  }, []);
+
+  const showSnack = (text: string) => setSnack((old) => ({ id: (old?.id ?? 0) + 1, text }));
+  const onSnackClose = (_event: unknown, reason?: SnackbarCloseReason) => {
+    if (reason !== "clickaway") setSnack(null);
+  };
+
+  const markSelectedAsCompleted = () => {
+    if (isCompleting.current) return;
+    setDialogCount(selectedIds.size);
+    setDialogOpen(true);
+  };
+
+  const onDialogAnswer = async (isConfirmed: boolean) => {
+    setDialogOpen(false);
+    if (!isConfirmed || isCompleting.current) return;
+    isCompleting.current = true;
+    const ids = [...selectedIds];
+    const outcome = await completeInOrder(ids, (id) =>
+      notifier.updateStatus(id, ServiceStatus.completed),
+    );
+    isCompleting.current = false;
+    if (!outcome.hasFailed) {
+      setSelection(noSelection);
+      if (isShown.current) showSnack(`${ids.length} service diselesaikan`);
+      return;
+    }
+    // Those already completed leave the selection, so a retry does not stamp them again.
+    console.error(outcome.failure);
+    const done = new Set(outcome.completed);
+    const left = new Set(ids.filter((id) => !done.has(id)));
+    setSelection(left.size === 0 ? noSelection : { isSelectionMode: true, selectedIds: left });
+    if (isShown.current) showSnack(texts.translate("common_save_failed"));
+  };
+
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        position: "relative",
+        bgcolor: "background.default",
+      }}
+    >
+      <_ActiveAppBar
+        selectedCount={isSelectionMode ? selectedIds.size : null}
+        isAllSelected={isAllSelected(selection, shown)}
+        onClose={clearSelection}
+        onToggleSelectAll={() => setSelection((old) => toggleSelectAll(old, shown))}
+        onComplete={markSelectedAsCompleted}
+      />
+      <Box sx={{ display: "flex", gap: 1.5, px: 2, pt: 1.5 }}>
+        <_StatChip
+          icon={<Login fontSize="small" />}
+          label="Masuk"
+          count={counts.checkIn}
+          color={palette.fixed.accent}
+          textColor={statusTextColor("checkIn", palette.mode)}
+          pillColor={whiteTextFill.accent}
+        />
+        <_StatChip
+          icon={<Build fontSize="small" />}
+          label="Diproses"
+          count={counts.inProgress}
+          color={palette.fixed.lightBlue}
+          textColor={statusTextColor("inProgress", palette.mode)}
+          pillColor={whiteTextFill.lightBlue}
+        />
+      </Box>
+      <Box sx={{ px: 2, py: 1.5 }}>
+        <TextField
+          fullWidth
+          type="search"
+          placeholder="Cari service..."
+          value={searchQuery}
+          onChange={(event) => setSearchQuery(event.target.value)}
+          slotProps={{
+            htmlInput: { "aria-label": "Cari service...", enterKeyHint: "search" },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Search />
+                </InputAdornment>
+              ),
+              endAdornment:
+                searchQuery === "" ? undefined : (
+                  <InputAdornment position="end">
+                    <IconButton
+                      aria-label="Hapus pencarian"
+                      edge="end"
+                      onClick={() => setSearchQuery("")}
+                    >
+                      <Close />
+                    </IconButton>
+                  </InputAdornment>
+                ),
+            },
+          }}
+          sx={{
+            "& .MuiOutlinedInput-root": { bgcolor: palette.scheme.card },
+            "& .MuiOutlinedInput-root:not(.Mui-focused) .MuiOutlinedInput-notchedOutline": {
+              borderWidth: 0,
+            },
+            // The field's own clear button does the same; one is enough.
+            "& input::-webkit-search-cancel-button": { display: "none" },
+          }}
+        />
+      </Box>
+      {shown.length === 0 ? (
+        <_EmptyState />
+      ) : (
+        <_ServiceList
+          services={shown}
+          selectedIds={selectedIds}
+          isSelectionMode={isSelectionMode}
+          onTap={onTap}
+          onLongPress={onLongPress}
+        />
+      )}
+      <Fab
+        aria-label={texts.translate("entry_title")}
+        onClick={() => router.push("/service/add")}
+        sx={{
+          position: "absolute",
+          right: 16,
+          bottom: 16,
+          bgcolor: palette.fixed.accent,
+          color: palette.fixed.white,
+          "&:hover": { bgcolor: palette.fixed.accent },
+        }}
+      >
+        <Add />
+      </Fab>
+      <_CompleteDialog
+        isOpen={isDialogOpen}
+        count={dialogCount}
+        onAnswer={(isConfirmed) => void onDialogAnswer(isConfirmed)}
+      />
+      <Snackbar
+        key={snack?.id}
+        open={snack !== null}
+        message={snack?.text}
+        autoHideDuration={4000}
+        onClose={onSnackClose}
+        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+        sx={{ bottom: "calc(88px + env(safe-area-inset-bottom))" }}
+      />
+    </Box>
+  );
 }

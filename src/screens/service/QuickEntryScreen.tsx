@@ -1,8 +1,215 @@
+import Close from "@mui/icons-material/Close";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { useTheme } from "@mui/material/styles";
+import { useAtomValue } from "jotai";
+import { useEffect, useRef, useState } from "react";
+import type { TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import { PlaceholderPage } from "../placeholder/PlaceholderPage.tsx";
-import { usePlaceholderBack } from "../placeholder/use-placeholder-back.ts";
+import { useBackHandler, useRouter } from "../../core/router/router-context.tsx";
+import { clockProvider, customerProvider, serviceProvider } from "../../providers/app-state.ts";
+import { _CustomerStep } from "./_CustomerStep.tsx";
+import { _DeviceStep } from "./_DeviceStep.tsx";
+import { _DiscardDialog } from "./_DiscardDialog.tsx";
+import { _ProblemStep } from "./_ProblemStep.tsx";
+import { _ReviewStep } from "./_ReviewStep.tsx";
+import { _StepIndicator } from "./_StepIndicator.tsx";
+import { showSuccessSnack } from "./_success-snack.tsx";
+import { _WizardNavBar } from "./_WizardNavBar.tsx";
+import type { StepProps } from "./_step-props.ts";
+import {
+  emptyQuickEntryForm,
+  emptyRequiredFields,
+  IntakeSubmission,
+  lastStep,
+  type QuickEntryForm,
+  type RequiredField,
+  stepError,
+  type WizardStep,
+} from "./quick-entry.ts";
 
+const steps: readonly WizardStep[] = [0, 1, 2, 3];
+const pageMs = 300;
+
+interface SnackMessage {
+  readonly id: number;
+  readonly text: string;
+}
+
+/** The intake of a new repair job in four steps: customer, device, problem, review. */
 export function QuickEntryScreen() {
   const texts = useAppLocalizations();
-  return <PlaceholderPage title={texts.translate("entry_title")} back={usePlaceholderBack()} />;
+  const theme = useTheme();
+  const router = useRouter();
+  const clock = useAtomValue(clockProvider);
+  const customers = useAtomValue(customerProvider.notifier);
+  const services = useAtomValue(serviceProvider.notifier);
+
+  const [form, setForm] = useState<QuickEntryForm>(emptyQuickEntryForm);
+  const [currentStep, setCurrentStep] = useState<WizardStep>(0);
+  // The page sliding out stays built until the slide has ended.
+  const [leavingStep, setLeavingStep] = useState<WizardStep | null>(null);
+  const [checkedSteps, setCheckedSteps] = useState<ReadonlySet<WizardStep>>(new Set());
+  const [isExitDialogOpen, setExitDialogOpen] = useState(false);
+  const [snack, setSnack] = useState<SnackMessage | null>(null);
+  const [submission] = useState(
+    () =>
+      new IntakeSubmission({
+        addCustomer: (customer) => customers.addCustomer(customer),
+        addService: (service) => services.addService(service),
+      }),
+  );
+  const isShown = useRef(true);
+  useEffect(() => {
+    isShown.current = true;
+    return () => {
+      isShown.current = false;
+    };
+  }, []);
+
+  const onChange = (changes: Partial<QuickEntryForm>) => setForm((old) => ({ ...old, ...changes }));
+  const showSnack = (key: TextKey) =>
+    setSnack((old) => ({ id: (old?.id ?? 0) + 1, text: texts.translate(key) }));
+
+  const moveTo = (step: WizardStep) => {
+    setLeavingStep(currentStep);
+    setCurrentStep(step);
+  };
+
+  const nextStep = () => {
+    const error = stepError(currentStep, form);
+    if (error !== null) {
+      setCheckedSteps((old) => new Set(old).add(currentStep));
+      showSnack(error);
+      return;
+    }
+    if (currentStep < lastStep) moveTo((currentStep + 1) as WizardStep);
+  };
+
+  const previousStep = () => {
+    if (currentStep > 0) moveTo((currentStep - 1) as WizardStep);
+  };
+
+  const submitService = async () => {
+    try {
+      if (!(await submission.submit(form, clock.now()))) return;
+      if (!isShown.current) return;
+      showSuccessSnack(texts.translate("entry_msg_success"), theme);
+      router.go("/");
+    } catch (error) {
+      // The wizard stays on the review with everything typed, so the technician can try again.
+      console.error(error);
+      if (isShown.current) showSnack("common_save_failed");
+    }
+  };
+
+  const showExitConfirmation = () => setExitDialogOpen(true);
+  useBackHandler(() => {
+    showExitConfirmation();
+    return true;
+  });
+  const onDiscard = () => {
+    setExitDialogOpen(false);
+    if (!router.pop()) router.go("/");
+  };
+
+  const onSnackClose = (_event: unknown, reason?: SnackbarCloseReason) => {
+    if (reason !== "clickaway") setSnack(null);
+  };
+
+  const emptyFieldsOf = (step: WizardStep): ReadonlySet<RequiredField> =>
+    checkedSteps.has(step) ? new Set(emptyRequiredFields(step, form)) : new Set();
+
+  const pageOf = (step: WizardStep) => {
+    const props: StepProps = { form, onChange, emptyFields: emptyFieldsOf(step) };
+    switch (step) {
+      case 0:
+        return <_CustomerStep {...props} />;
+      case 1:
+        return <_DeviceStep {...props} />;
+      case 2:
+        return <_ProblemStep {...props} />;
+      case 3:
+        return <_ReviewStep form={form} />;
+    }
+  };
+
+  return (
+    <Box
+      component="main"
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "background.default",
+      }}
+    >
+      <AppBar position="static">
+        <Toolbar sx={{ minHeight: 56, position: "relative", justifyContent: "center" }}>
+          <IconButton
+            aria-label={texts.translate("common_cancel")}
+            onClick={showExitConfirmation}
+            edge="start"
+            sx={{ position: "absolute", left: 8, width: 48, height: 48 }}
+          >
+            <Close />
+          </IconButton>
+          <Typography component="h1" variant="headingXS" noWrap sx={{ px: 7 }}>
+            {texts.translate("entry_title")}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <_StepIndicator currentStep={currentStep} />
+      <Box sx={{ flex: 1, minHeight: 0, overflow: "hidden" }}>
+        <Box
+          data-testid="entry-pager"
+          onTransitionEnd={(event) => {
+            if (event.target === event.currentTarget) setLeavingStep(null);
+          }}
+          sx={{
+            height: "100%",
+            display: "flex",
+            transform: `translateX(${-currentStep * 100}%)`,
+            transition: `transform ${pageMs}ms ease-in-out`,
+            "@media (prefers-reduced-motion: reduce)": { transition: "none" },
+          }}
+        >
+          {steps.map((step) => (
+            <Box
+              key={step}
+              inert={step !== currentStep}
+              aria-hidden={step !== currentStep}
+              sx={{ flex: "0 0 100%", height: "100%", minWidth: 0 }}
+            >
+              {(step === currentStep || step === leavingStep) && pageOf(step)}
+            </Box>
+          ))}
+        </Box>
+      </Box>
+      <_WizardNavBar
+        currentStep={currentStep}
+        onBack={previousStep}
+        onContinue={nextStep}
+        onCreate={() => void submitService()}
+      />
+      <_DiscardDialog
+        isOpen={isExitDialogOpen}
+        onCancel={() => setExitDialogOpen(false)}
+        onDiscard={onDiscard}
+      />
+      <Snackbar
+        key={snack?.id}
+        open={snack !== null}
+        message={snack?.text}
+        autoHideDuration={4000}
+        onClose={onSnackClose}
+        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+        sx={{ bottom: "calc(96px + env(safe-area-inset-bottom))" }}
+      />
+    </Box>
+  );
 }

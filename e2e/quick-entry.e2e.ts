@@ -1,0 +1,403 @@
+import { Customer } from "../src/data/models/customer.ts";
+import { Service } from "../src/data/models/service.ts";
+import { ServiceStatus } from "../src/data/models/service-status.ts";
+import { aCustomer, localTime } from "../src/data/models/test-fixtures.ts";
+import { expect, test } from "./fixtures.ts";
+import { AppFiles, boxFileOf, readBoxFile, recordBoxFile } from "./pages/app-files.ts";
+import { QuickEntryPage } from "./pages/quick-entry.ts";
+import { ShellPage, startTime } from "./pages/shell.ts";
+
+const siti = aCustomer({
+  id: "7d4f2a10-5b3c-4e8d-9f61-2c0b8a7e3d15",
+  name: "Siti Rahma",
+  phone: "0857-1111-2222",
+  createdAt: localTime(2025, 2, 1, 10),
+});
+const agus = aCustomer({
+  id: "0b9e6c3d-1a2f-4d7b-8e5c-6f4a3b2c1d09",
+  name: "Agus",
+  phone: "0813 999",
+  createdAt: localTime(2025, 1, 1, 10),
+});
+
+const byId = (records: readonly { readonly id: string }[]) =>
+  Object.fromEntries(records.map((record) => [record.id, record]));
+
+interface Start {
+  readonly customers?: readonly Customer[];
+  readonly settings?: Record<string, string | boolean>;
+}
+
+/** Opens the app on Home and the wizard from Home's add-service button. */
+async function openWizard(page: ShellPage["page"], start: Start = {}) {
+  const files = new AppFiles(page);
+  await files.seed({
+    "settings.vesk": boxFileOf({ first_launch: false, ...start.settings }),
+    ...(start.customers && { "customers.vesk": recordBoxFile(byId(start.customers)) }),
+  });
+  const shell = new ShellPage(page);
+  await shell.open();
+  await expect(shell.shownTab).toBeVisible();
+  const wizard = new QuickEntryPage(page);
+  return { shell, wizard, files };
+}
+
+async function openFromHome(page: ShellPage["page"], start: Start = {}) {
+  const opened = await openWizard(page, start);
+  await page.getByRole("button", { name: "Add New Service" }).click();
+  await expect(opened.wizard.heading).toHaveText("New Service");
+  await expect(opened.wizard.stepTitle).toHaveText("Customer Information");
+  return opened;
+}
+
+async function storedServices(files: AppFiles): Promise<Service[]> {
+  const names = await files.names();
+  if (!names.includes("services.vesk")) return [];
+  return [...readBoxFile(await files.bytes("services.vesk")).values()] as Service[];
+}
+
+async function storedCustomers(files: AppFiles): Promise<Customer[]> {
+  return [...readBoxFile(await files.bytes("customers.vesk")).values()] as Customer[];
+}
+
+/** Fills the device and problem steps with the least that passes, and goes to the review. */
+async function passDeviceAndProblem(wizard: QuickEntryPage) {
+  await wizard.fill("Model *", "Redmi Note 10");
+  await wizard.continueTo("Problem Details");
+  await wizard.fill("Problem Description *", "Mati total");
+  await wizard.fill("Estimated Cost *", "200000");
+  await wizard.continueTo("Review Service");
+}
+
+test("a job for a new customer is checked step by step, stored field by field and announced on Home", async ({
+  page,
+}) => {
+  const { shell, wizard, files } = await openFromHome(page);
+  await shell.checkAccessibility();
+
+  await wizard.continue();
+  await expect(wizard.snackbar).toHaveText("Please fill in customer information");
+  await expect(page.getByText("Please enter customer name")).toBeVisible();
+  await expect(page.getByText("Please enter phone number")).toBeVisible();
+  await expect(wizard.stepTitle).toHaveText("Customer Information");
+  await wizard.fill("Customer Name *", "  Budi Santoso ");
+  await expect(page.getByText("Please enter customer name")).toHaveCount(0);
+  await wizard.continue();
+  await expect(wizard.stepTitle).toHaveText("Customer Information");
+  await wizard.fill("Phone Number *", " +62 812-3456 ");
+  await expect(wizard.field("Phone Number *")).toHaveValue(" +62 812-3456 ");
+  await wizard.continueTo("Device Information");
+
+  await wizard.continue();
+  await expect(wizard.snackbar).toHaveText("Please enter device model");
+  await expect(wizard.stepTitle).toHaveText("Device Information");
+  await expect(wizard.button("Apple")).toHaveAttribute("aria-pressed", "true");
+  await wizard.button("Samsung").click();
+  await expect(wizard.button("Samsung")).toHaveAttribute("aria-pressed", "true");
+  await expect(wizard.button("Apple")).toHaveAttribute("aria-pressed", "false");
+  await wizard.fill("Model *", " Galaxy A52 ");
+  await wizard.fill("Color", "   ");
+  await wizard.fill("Serial Number (Optional)", " R58N123ABC ");
+  await shell.checkAccessibility();
+  await wizard.continueTo("Problem Details");
+
+  await wizard.button("Screen Crack").click();
+  await wizard.button("Screen Crack").click();
+  await expect(wizard.field("Problem Description *")).toHaveValue("Screen Crack, Screen Crack");
+  await wizard.continue();
+  await expect(wizard.snackbar).toHaveText("Please fill in problem details");
+  await expect(page.getByText("Please enter estimated cost")).toBeVisible();
+  await wizard.field("Estimated Cost *").pressSequentially("1500000");
+  await expect(wizard.field("Estimated Cost *")).toHaveValue("1.500.000");
+  await wizard.chooseWarranty("7 days");
+  await expect(page.getByRole("combobox", { name: "Warranty" })).toHaveText("7 days");
+  await wizard.fill("Additional Notes", " Ambil sore ");
+  await shell.checkAccessibility();
+  await wizard.continueTo("Review Service");
+
+  await expect(wizard.reviewValue("Customer", "Name")).toHaveText("  Budi Santoso ");
+  await expect(wizard.reviewValue("Customer", "Phone")).toHaveText(" +62 812-3456 ");
+  // A colour of spaces is shown; no IMEI, serial number, warranty or notes rows.
+  await expect(wizard.reviewLabels("Device")).toHaveText(["Brand", "Model", "Color"]);
+  await expect(wizard.reviewValue("Device", "Brand")).toHaveText("Samsung");
+  await expect(wizard.reviewLabels("Problem")).toHaveText(["Issue", "Estimated Cost"]);
+  await expect(wizard.reviewValue("Problem", "Estimated Cost")).toHaveText("Rp 1.500.000");
+  await shell.checkAccessibility();
+
+  await wizard.button("Create Service").click();
+  await expect(shell.snackbar).toHaveText("Service created successfully!");
+  await expect(shell.selectedTab).toHaveAccessibleName("Home");
+  await expect(wizard.heading).not.toHaveText("New Service");
+
+  const [customer, ...otherCustomers] = await storedCustomers(files);
+  expect(otherCustomers).toEqual([]);
+  expect(customer).toBeInstanceOf(Customer);
+  expect(customer).toMatchObject({
+    name: "Budi Santoso",
+    phone: "+62 812-3456",
+    isLoyal: false,
+    email: null,
+    address: null,
+    notes: null,
+    avatarPath: null,
+    updatedAt: null,
+  });
+  expect(customer!.id).toMatch(
+    /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+  );
+  // The clock ran while the screens were checked: "now" is when Create was tapped.
+  const now = customer!.createdAt.getTime();
+  expect(now).toBeGreaterThanOrEqual(startTime.getTime());
+
+  const [service, ...otherServices] = await storedServices(files);
+  expect(otherServices).toEqual([]);
+  expect(service).toMatchObject({
+    customerId: customer!.id,
+    customerName: "Budi Santoso",
+    customerPhone: "+62 812-3456",
+    deviceBrand: "Samsung",
+    deviceModel: "Galaxy A52",
+    deviceColor: null,
+    serialNumber: "R58N123ABC",
+    imei: null,
+    problemDescription: "Screen Crack, Screen Crack",
+    repairAction: null,
+    estimatedCost: 1_500_000,
+    finalCost: null,
+    status: ServiceStatus.checkIn,
+    updatedAt: null,
+    completedAt: null,
+    notes: "Ambil sore",
+    orderNumber: 1,
+  });
+  expect(service!.id).not.toBe(customer!.id);
+  expect(service!.createdAt.getTime()).toBe(now);
+  expect(service!.warranty).toMatchObject({
+    enabled: true,
+    warrantyType: "store",
+    durationDays: 7,
+    extra3: null,
+  });
+  expect(service!.warranty!.startDate!.getTime()).toBe(now);
+});
+
+test("a job for an existing customer points at them, and the list follows the customer holder", async ({
+  page,
+}) => {
+  const { wizard, files } = await openFromHome(page, { customers: [agus, siti] });
+  await wizard.button("Existing").click();
+  await expect(wizard.customerRow("Siti Rahma")).toHaveAttribute("aria-pressed", "false");
+  // Newest first, as the holder keeps them.
+  await expect(page.getByRole("listitem")).toHaveText([/^SRSiti Rahma/, /^AAgus/]);
+  await wizard.continue();
+  await expect(wizard.snackbar).toHaveText("Please fill in customer information");
+
+  await wizard.customerRow("Siti Rahma").click();
+  await expect(wizard.customerRow("Siti Rahma")).toHaveAttribute("aria-pressed", "true");
+  // The toggle keeps what was picked and typed, both ways.
+  await wizard.button("New Customer").click();
+  await expect(wizard.field("Customer Name *")).toHaveValue("Siti Rahma");
+  await expect(wizard.field("Phone Number *")).toHaveValue("0857-1111-2222");
+  await wizard.button("Existing").click();
+  await expect(wizard.customerRow("Siti Rahma")).toHaveAttribute("aria-pressed", "true");
+  await wizard.continueTo("Device Information");
+  await passDeviceAndProblem(wizard);
+  await expect(wizard.reviewValue("Customer", "Name")).toHaveText("Siti Rahma");
+  await expect(wizard.reviewValue("Problem", "Estimated Cost")).toHaveText("Rp 200.000");
+  await wizard.button("Create Service").click();
+  await expect(page.getByRole("alert")).toHaveText("Service created successfully!");
+
+  expect((await storedCustomers(files)).map((customer) => customer.id)).toEqual([agus.id, siti.id]);
+  const [service] = await storedServices(files);
+  expect(service).toMatchObject({
+    customerId: siti.id,
+    customerName: "Siti Rahma",
+    customerPhone: "0857-1111-2222",
+    deviceBrand: "Apple",
+    deviceModel: "Redmi Note 10",
+    estimatedCost: 200_000,
+    warranty: null,
+  });
+});
+
+test("a customer picked and then left for new-customer mode is stored a second time, once for a double tap", async ({
+  page,
+}) => {
+  const { wizard, files } = await openFromHome(page, { customers: [siti] });
+  await wizard.button("Existing").click();
+  await wizard.customerRow("Siti Rahma").click();
+  await wizard.button("New Customer").click();
+  await wizard.continueTo("Device Information");
+  await passDeviceAndProblem(wizard);
+  // A second tap while the first is storing takes nothing in twice.
+  await wizard.button("Create Service").dblclick();
+  await expect(page.getByRole("alert")).toHaveText("Service created successfully!");
+
+  expect(await storedServices(files)).toHaveLength(1);
+  const customers = await storedCustomers(files);
+  expect(customers.map(({ name, phone }) => ({ name, phone }))).toEqual([
+    { name: "Siti Rahma", phone: "0857-1111-2222" },
+    { name: "Siti Rahma", phone: "0857-1111-2222" },
+  ]);
+  const [service] = await storedServices(files);
+  expect(service!.customerId).toBe(customers[1]!.id);
+  expect(service!.customerId).not.toBe(siti.id);
+});
+
+test("hundreds of customers: only the rows in view are built, and the last one can be picked", async ({
+  page,
+}) => {
+  const many = Array.from({ length: 600 }, (_, index) =>
+    aCustomer({
+      id: `c${String(index).padStart(4, "0")}-0000-4000-8000-000000000000`,
+      name: `Pelanggan ${index}`,
+      phone: `0812-${String(index).padStart(4, "0")}`,
+      // Newest first: the first made is the last row.
+      createdAt: localTime(2025, 1, 1, 0, index),
+    }),
+  );
+  const { wizard } = await openFromHome(page, { customers: many });
+  await wizard.button("Existing").click();
+  await expect(page.getByRole("listitem").first()).toHaveText(/Pelanggan 599/);
+  expect(await page.getByRole("listitem").count()).toBeLessThan(30);
+
+  await page.clock.resume();
+  const stepPage = page.getByRole("heading", { name: "Customer Information" }).locator("..");
+  await expect
+    .poll(async () => {
+      await stepPage.evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
+      return page.getByRole("listitem").last().textContent();
+    })
+    .toMatch(/0812-0000$/);
+  const first = wizard.customerRow("0812-0000$");
+  await first.click();
+  await expect(first).toHaveAttribute("aria-pressed", "true");
+  expect(await page.getByRole("listitem").count()).toBeLessThan(30);
+  await wizard.button("New Customer").click();
+  await expect(wizard.field("Customer Name *")).toHaveValue("Pelanggan 0");
+});
+
+test("with no customers yet, existing-customer mode shows its empty state and never passes", async ({
+  page,
+}) => {
+  const { wizard } = await openFromHome(page);
+  await wizard.fill("Customer Name *", "Budi");
+  await wizard.fill("Phone Number *", "0812");
+  await wizard.button("Existing").click();
+  await expect(page.getByText("No customers yet")).toBeVisible();
+  await wizard.continue();
+  await expect(wizard.snackbar).toHaveText("Please fill in customer information");
+  await expect(wizard.stepTitle).toHaveText("Customer Information");
+});
+
+test("the cost field keeps the digits grouped while typing, editing inside and pasting", async ({
+  page,
+}) => {
+  const { wizard } = await openFromHome(page);
+  await wizard.fill("Customer Name *", "Budi");
+  await wizard.fill("Phone Number *", "0812");
+  await wizard.continueTo("Device Information");
+  await wizard.fill("Model *", "A52");
+  await wizard.continueTo("Problem Details");
+  const cost = wizard.field("Estimated Cost *");
+  await expect(cost).toHaveAttribute("inputmode", "numeric");
+  const caret = () => cost.evaluate((input: HTMLInputElement) => input.selectionStart);
+
+  await cost.pressSequentially("25000a");
+  await expect(cost).toHaveValue("25.000");
+  expect(await caret()).toBe(6);
+  // A digit typed at the start still leaves the caret at the end.
+  await cost.press("Home");
+  await cost.press("9");
+  await expect(cost).toHaveValue("925.000");
+  expect(await caret()).toBe(7);
+
+  for (const [pasted, shown] of [
+    ["Rp 1.500.000,-", "1.500.000"],
+    ["harga: dua", ""],
+    ["0012", "12"],
+  ] as const) {
+    await cost.fill(pasted);
+    await expect(cost).toHaveValue(shown);
+  }
+  await cost.fill("");
+  await wizard.fill("Problem Description *", "   ");
+  await wizard.continue();
+  await expect(wizard.snackbar).toHaveText("Please fill in problem details");
+});
+
+test("close and back both ask before leaving; Cancel keeps the wizard, Discard stores nothing", async ({
+  page,
+}) => {
+  const { shell, wizard, files } = await openWizard(page);
+  await shell.tab("Service").click();
+  await page.getByRole("button", { name: "New Service" }).click();
+  await expect(wizard.heading).toHaveText("New Service");
+
+  // Untouched, back still asks.
+  await shell.back();
+  await expect(wizard.dialog).toHaveAccessibleName("Discard Changes?");
+  await expect(wizard.dialog).toContainText("Are you sure you want to discard this service entry?");
+  await shell.checkAccessibility();
+  // Back closes the dialog first.
+  await shell.back();
+  await wizard.expectDialogClosed();
+  await expect(wizard.heading).toHaveText("New Service");
+
+  await wizard.fill("Customer Name *", "Budi");
+  await wizard.fill("Phone Number *", "0812");
+  await wizard.continueTo("Device Information");
+  await wizard.close();
+  await expect(wizard.dialog).toBeVisible();
+  await wizard.dialog.getByRole("button", { name: "Cancel" }).click();
+  await wizard.expectDialogClosed();
+  await expect(wizard.stepTitle).toHaveText("Device Information");
+  await wizard.button("Back").click();
+  await expect(wizard.field("Customer Name *")).toHaveValue("Budi");
+
+  await shell.back();
+  await wizard.dialog.getByRole("button", { name: "Discard" }).click();
+  await expect(shell.shownTab).toHaveAccessibleName("Service");
+  await expect(page.getByRole("heading", { name: "Service Aktif" })).toBeVisible();
+  expect(await storedServices(files)).toEqual([]);
+  expect(await storedCustomers(files)).toEqual([]);
+});
+
+test("the wizard speaks Indonesian and passes its checks in the dark theme", async ({ page }) => {
+  const { shell, wizard } = await openWizard(page, {
+    settings: { locale_code: "id", theme_mode: "ThemeMode.dark" },
+    customers: [siti],
+  });
+  await page.getByRole("button", { name: "Tambah Service Baru" }).click();
+  await expect(wizard.heading).toHaveText("Service Baru");
+  await wizard.button("Sudah Ada").click();
+  await wizard.customerRow("Siti Rahma").click();
+  await shell.checkAccessibility();
+  await wizard.button("Lanjut").click();
+  await expect(wizard.stepTitle).toHaveText("Info Perangkat");
+  await wizard.fill("Model *", "A52");
+  await shell.checkAccessibility();
+  await wizard.button("Lanjut").click();
+  await wizard.button("Layar Pecah").click();
+  await wizard.button("Kena Air").click();
+  await expect(wizard.field("Deskripsi Masalah *")).toHaveValue("Layar Pecah, Kena Air");
+  await page.getByRole("combobox", { name: "Garansi" }).click();
+  await expect(page.getByRole("option")).toHaveText([
+    "Tanpa Garansi",
+    "7 hari",
+    "14 hari",
+    "30 hari",
+    "60 hari",
+    "90 hari",
+  ]);
+  await page.getByRole("option", { name: "30 hari" }).click();
+  await wizard.fill("Estimasi Biaya *", "350000");
+  await shell.checkAccessibility();
+  await wizard.button("Lanjut").click();
+  await expect(wizard.stepTitle).toHaveText("Tinjau Service");
+  await expect(wizard.reviewValue("Masalah", "Estimasi Biaya")).toHaveText("Rp 350.000");
+  await shell.checkAccessibility();
+  await wizard.button("Buat Service").click();
+  await expect(shell.snackbar).toHaveText("Service berhasil dibuat!");
+  await shell.checkAccessibility();
+});

@@ -1,0 +1,78 @@
+import Box from "@mui/material/Box";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useRef } from "react";
+import type { Service } from "../../data/models/service.ts";
+import { _ServiceCard } from "./_ServiceCard.tsx";
+
+const estimatedCardHeight = 140;
+
+interface ServiceListProps {
+  readonly services: readonly Service[];
+  readonly selectedIds: ReadonlySet<string>;
+  readonly isSelectionMode: boolean;
+  readonly onTap: (service: Service) => void;
+  readonly onLongPress: (service: Service) => void;
+}
+
+/** The shown jobs; only the cards in view (and a few around them) are built. */
+function ServiceList({
+  services,
+  selectedIds,
+  isSelectionMode,
+  onTap,
+  onLongPress,
+}: ServiceListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: services.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimatedCardHeight,
+    getItemKey: (index) => services[index]!.id,
+    overscan: 4,
+  });
+
+  return (
+    <Box
+      ref={scroller}
+      data-testid="active-service-list"
+      sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}
+    >
+      <Box
+        role="list"
+        // Room below the last card for the add button.
+        sx={{ position: "relative", height: virtualizer.getTotalSize() + 88, mx: 2 }}
+      >
+        {virtualizer.getVirtualItems().map((item) => {
+          const service = services[item.index]!;
+          return (
+            <Box
+              key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              role="listitem"
+              sx={{
+                position: "absolute",
+                top: 0,
+                left: 0,
+                right: 0,
+                pb: 1.5,
+                transform: `translateY(${item.start}px)`,
+              }}
+            >
+              <_ServiceCard
+                service={service}
+                position={item.index + 1}
+                isSelected={selectedIds.has(service.id)}
+                isSelectionMode={isSelectionMode}
+                onTap={onTap}
+                onLongPress={onLongPress}
+              />
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+export { ServiceList as _ServiceList };

@@ -1,0 +1,142 @@
+import { describe, expect, it } from "vitest";
+import { aCustomer, localTime } from "../../data/models/test-fixtures.ts";
+import { ServiceStatus } from "../../data/models/service-status.ts";
+import {
+  appendTag,
+  costOf,
+  emptyQuickEntryForm,
+  emptyRequiredFields,
+  intakeServiceOf,
+  newCustomerOf,
+  type QuickEntryForm,
+  stepError,
+} from "./quick-entry.ts";
+
+const now = localTime(2025, 3, 5, 9, 0);
+const ids = { id: "job-1", customerId: "customer-1" };
+
+const filled: QuickEntryForm = {
+  ...emptyQuickEntryForm,
+  name: "  Budi Santoso ",
+  phone: " 0812-3456 ",
+  selectedBrand: "Samsung",
+  model: " Galaxy A52 ",
+  problem: " Layar retak ",
+  cost: "1.500.000",
+};
+
+describe("the step checks", () => {
+  it.each([
+    { step: 0, form: { name: "Budi" }, error: "entry_error_customer_info", empty: ["phone"] },
+    { step: 0, form: { phone: "08" }, error: "entry_error_customer_info", empty: ["name"] },
+    // Spaces count as filled.
+    { step: 0, form: { name: " ", phone: " " }, error: null, empty: [] },
+    {
+      step: 0,
+      form: { isNewCustomer: false, name: "Budi", phone: "08" },
+      error: "entry_error_customer_info",
+      empty: [],
+    },
+    {
+      step: 0,
+      form: { isNewCustomer: false, selectedCustomer: aCustomer() },
+      error: null,
+      empty: [],
+    },
+    { step: 1, form: {}, error: "entry_error_device_info", empty: ["model"] },
+    { step: 1, form: { model: "A52" }, error: null, empty: [] },
+    { step: 2, form: { problem: "x" }, error: "entry_error_problem_info", empty: ["cost"] },
+    { step: 2, form: { cost: "0" }, error: "entry_error_problem_info", empty: ["problem"] },
+    { step: 2, form: { problem: "x", cost: "0" }, error: null, empty: [] },
+  ] as const)("step $step with $form: $error", ({ step, form, error, empty }) => {
+    const values = { ...emptyQuickEntryForm, ...form };
+    expect(stepError(step, values)).toBe(error);
+    expect(emptyRequiredFields(step, values)).toEqual(empty);
+  });
+});
+
+describe("the problem description and the cost", () => {
+  it("adds quick tags after a comma, the same tag as often as tapped", () => {
+    expect(appendTag(appendTag("", "Screen Crack"), "Screen Crack")).toBe(
+      "Screen Crack, Screen Crack",
+    );
+    expect(appendTag("Mati total", "Water Damage")).toBe("Mati total, Water Damage");
+  });
+
+  it.each([
+    { text: "1.500.000", cost: 1_500_000 },
+    { text: "", cost: 0 },
+    { text: "abc", cost: 0 },
+    { text: "Rp 25.000,-", cost: 25_000 },
+  ])("the cost field $text gives $cost", ({ text, cost }) => {
+    expect(costOf(text)).toBe(cost);
+  });
+});
+
+describe("the records of an intake", () => {
+  it("stores the job trimmed, received now, with the optional fields absent when blank", () => {
+    const service = intakeServiceOf({ ...filled, color: "   ", imei: "", notes: " " }, ids, now);
+    expect(service).toMatchObject({
+      id: "job-1",
+      customerId: "customer-1",
+      customerName: "Budi Santoso",
+      customerPhone: "0812-3456",
+      deviceBrand: "Samsung",
+      deviceModel: "Galaxy A52",
+      deviceColor: null,
+      serialNumber: null,
+      imei: null,
+      problemDescription: "Layar retak",
+      estimatedCost: 1_500_000,
+      status: ServiceStatus.checkIn,
+      createdAt: now,
+      warranty: null,
+      notes: null,
+      repairAction: null,
+      finalCost: null,
+      updatedAt: null,
+      completedAt: null,
+      orderNumber: null,
+    });
+  });
+
+  it("keeps the optional fields trimmed when given", () => {
+    const service = intakeServiceOf(
+      { ...filled, color: " Hitam ", imei: " 3567 ", serial: " R58N ", notes: " sore " },
+      ids,
+      now,
+    );
+    expect(service).toMatchObject({
+      deviceColor: "Hitam",
+      imei: "3567",
+      serialNumber: "R58N",
+      notes: "sore",
+    });
+  });
+
+  it("stores no warranty for none, and a store warranty from now for 7 days", () => {
+    expect(intakeServiceOf({ ...filled, warrantyDays: 0 }, ids, now).warranty).toBeNull();
+    expect(intakeServiceOf({ ...filled, warrantyDays: 7 }, ids, now).warranty).toMatchObject({
+      enabled: true,
+      warrantyType: "store",
+      durationDays: 7,
+      startDate: now,
+      extra3: null,
+    });
+  });
+
+  it("makes a new customer from the trimmed fields, not loyal, with nothing else", () => {
+    expect(newCustomerOf({ ...filled, name: "   " }, "customer-1", now)).toMatchObject({
+      id: "customer-1",
+      name: "",
+      phone: "0812-3456",
+      isLoyal: false,
+      createdAt: now,
+      email: null,
+      address: null,
+      notes: null,
+      avatarPath: null,
+      updatedAt: null,
+    });
+  });
+});
