@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import type { JSX } from "react";
 import { useRouterSnapshot } from "../core/router/router-context.tsx";
-import type { PageTarget } from "../core/router/routes.ts";
+import type { Page } from "../core/router/app-router.ts";
 import type { NavigationChannel } from "../platform/navigation-channel.ts";
 import { CustomerProfileScreen } from "./customer/CustomerProfileScreen.tsx";
 import { AddBangkaiScreen } from "./inventory/AddBangkaiScreen.tsx";
@@ -23,12 +23,19 @@ function WeeklyOverviewPage() {
   return module ? <module.WeeklyOverviewScreen /> : null;
 }
 
-function PageFor({ target, channel }: { target: PageTarget; channel: NavigationChannel }) {
+function PageFor({ page, channel }: { page: Page; channel: NavigationChannel }) {
+  const { target } = page;
   switch (target.kind) {
     case "splash":
       return <SplashScreen />;
     case "main":
-      return <MainScreen initialIndex={target.initialIndex} navigationChannel={channel} />;
+      return (
+        <MainScreen
+          initialIndex={target.initialIndex}
+          arrival={page.arrival}
+          navigationChannel={channel}
+        />
+      );
     case "quickEntry":
       return <QuickEntryScreen />;
     case "serviceDetail":
@@ -63,7 +70,7 @@ export function AppPages(): JSX.Element {
             aria-hidden={isTop ? undefined : true}
             sx={{ position: "absolute", inset: 0, visibility: isTop ? "visible" : "hidden" }}
           >
-            <PageFor target={page.target} channel={channel} />
+            <PageFor page={page} channel={channel} />
           </Box>
         );
       })}

@@ -54,15 +54,15 @@ describe("AppRouter", () => {
     expect(locations(router)).toEqual(["/"]);
   });
 
-  it("keeps the bottom page when go reaches its location, and builds a new one otherwise", () => {
+  it("keeps the bottom page when go reaches its location, as an arrival, and builds a new one otherwise", () => {
     const router = routerWith();
     const home = router.currentPage;
     router.push("/service/add");
     router.go("/");
-    expect(router.currentPage).toBe(home);
+    expect(router.currentPage).toMatchObject({ key: home.key, arrival: home.arrival + 1 });
     router.go("/settings");
     router.go("/");
-    expect(router.currentPage).not.toBe(home);
+    expect(router.currentPage.key).not.toBe(home.key);
   });
 
   it("gives every page its own key, also two pages of one location", () => {
@@ -76,7 +76,6 @@ describe("AppRouter", () => {
     const seen: string[][] = [];
     const stop = router.subscribe(() => seen.push(locations(router)));
     const before = router.getSnapshot();
-    router.go("/");
     router.pop();
     expect(router.getSnapshot()).toBe(before);
     router.push("/notifications");

@@ -10,6 +10,8 @@ import {
 /** One page of the stack; `key` tells two pages of the same location apart. */
 export interface Page extends ResolvedLocation {
   readonly key: number;
+  /** Counts the `go`s that landed on this page, so a kept page can show its route again. */
+  readonly arrival: number;
 }
 
 /** The published state: the page stack, bottom first; never empty. */
@@ -58,11 +60,18 @@ export class AppRouter {
     return this.#snapshot.pages.length > 1;
   }
 
-  /** Replaces the whole stack; a bottom page already at that location stays, with its state. */
+  /**
+   * Replaces the whole stack. A bottom page already at that location stays, with its state, and
+   * is told it was arrived at again (the shell then shows the route's tab, whichever was open).
+   */
   go(to: Destination): void {
     const location = locationOf(to);
     const bottom = this.#snapshot.pages[0]!;
-    this.#publish([bottom.location === location ? bottom : this.#page(location)]);
+    this.#publish([
+      bottom.location === location
+        ? { ...bottom, arrival: bottom.arrival + 1 }
+        : this.#page(location),
+    ]);
   }
 
   push(to: Destination): void {
@@ -109,7 +118,7 @@ export class AppRouter {
   }
 
   #page(location: string): Page {
-    return { ...resolveLocation(location), key: this.#nextKey++ };
+    return { ...resolveLocation(location), key: this.#nextKey++, arrival: 0 };
   }
 
   #publish(pages: readonly Page[]): void {

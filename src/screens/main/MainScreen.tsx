@@ -17,6 +17,8 @@ const snackMs = 2000;
 
 interface MainScreenProps {
   readonly initialIndex: MainTabIndex;
+  /** Changes each time navigation lands on this shell again: it then shows `initialIndex`. */
+  readonly arrival: number;
   readonly navigationChannel: NavigationChannel;
 }
 
@@ -30,7 +32,7 @@ function tabIndexOf(position: number): MainTabIndex {
 }
 
 /** The five top-level pages side by side, a bottom bar, and the app's back rule. */
-export function MainScreen({ initialIndex, navigationChannel }: MainScreenProps) {
+export function MainScreen({ initialIndex, arrival, navigationChannel }: MainScreenProps) {
   const router = useRouter();
   const clock = useAtomValue(clockProvider);
   const texts = useAppLocalizations();
@@ -78,7 +80,7 @@ export function MainScreen({ initialIndex, navigationChannel }: MainScreenProps)
     currentIndexRef.current = initialIndex;
     setCurrentIndex(initialIndex);
     jumpToPage(initialIndex);
-  }, [initialIndex, jumpToPage]);
+  }, [initialIndex, arrival, jumpToPage]);
 
   const onScroll = () => {
     const pager = pagerRef.current;
