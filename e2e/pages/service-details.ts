@@ -1,0 +1,129 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+import { registerRecordAdapters } from "../../src/data/models/register-adapters.ts";
+import type { Service } from "../../src/data/models/service.ts";
+import { BinaryReaderImpl } from "../../src/store/format/binary-reader.ts";
+import { BinaryWriterImpl } from "../../src/store/format/binary-writer.ts";
+import { Frame } from "../../src/store/format/frame.ts";
+import { VeskImpl } from "../../src/store/vesk.ts";
+import { AppFiles, boxFileOf } from "./app-files.ts";
+import { ShellPage } from "./shell.ts";
+
+// The store's own registry: records hold times, whose codecs come with the store, not the app.
+function storeRegistry(): VeskImpl {
+  const store = new VeskImpl();
+  registerRecordAdapters(store);
+  return store;
+}
+
+/** The bytes of a "services" box file holding the jobs under their ids. */
+export function serviceBoxFile(services: readonly Service[]): Uint8Array {
+  const writer = new BinaryWriterImpl(storeRegistry());
+  for (const service of services) writer.writeFrame(Frame.value(service.id, service));
+  return writer.toBytes().slice();
+}
+
+/** The jobs a "services" box file holds, as the store would open it. */
+export function readServiceBox(bytes: readonly number[]): Map<string, Service> {
+  const reader = new BinaryReaderImpl(Uint8Array.from(bytes), storeRegistry());
+  const live = new Map<string, Service>();
+  while (reader.availableBytes > 0) {
+    const frame = reader.readFrame(reader.usedBytes);
+    if (frame === null) break;
+    if (frame.deleted) live.delete(String(frame.key));
+    else live.set(String(frame.key), frame.value as Service);
+  }
+  return live;
+}
+
+type PushingHost = { toviraserviceHost?: { push?: (location: string) => void } };
+
+/** Seeds the jobs and opens the app on Home, in the given language and theme. */
+export async function openAppWith(
+  page: Page,
+  services: readonly Service[],
+  settings: Record<string, string | boolean> = {},
+): Promise<ShellPage> {
+  const shell = new ShellPage(page);
+  await new AppFiles(page).seed({
+    "settings.vesk": boxFileOf({ first_launch: false, locale_code: "en", ...settings }),
+    "services.vesk": serviceBoxFile(services),
+  });
+  await shell.open();
+  await expect(shell.shownTab).toBeVisible();
+  return shell;
+}
+
+/** The details screen of one job, driven as the technician drives it. */
+export class ServiceDetailsPage {
+  readonly shell: ShellPage;
+
+  constructor(readonly page: Page) {
+    this.shell = new ShellPage(page);
+  }
+
+  /** Lays the job's details on top of what is shown, as tapping its card does. */
+  async open(id: string): Promise<void> {
+    await this.page.evaluate(
+      (location) => (window as unknown as PushingHost).toviraserviceHost?.push?.(location),
+      `/service/${id}`,
+    );
+  }
+
+  get heading(): Locator {
+    return this.shell.heading;
+  }
+
+  button(name: string | RegExp): Locator {
+    return this.page.getByRole("button", { name, exact: typeof name === "string" });
+  }
+
+  get statusText(): Locator {
+    return this.page.locator("p", { hasText: /^(Masuk|Diproses|Selesai|Batal)$/ }).first();
+  }
+
+  /** The value shown beside a row label. */
+  row(label: string): Locator {
+    return this.page
+      .locator("dl", { has: this.page.locator("dt", { hasText: label }) })
+      .locator("dd");
+  }
+
+  /** The titles of the timeline, in order. */
+  async timeline(): Promise<string[]> {
+    const section = this.page.locator("section", {
+      has: this.page.getByRole("heading", { name: "Timeline" }),
+    });
+    return section.locator("li p:first-child").allTextContents();
+  }
+
+  sheet(title: string): Locator {
+    return this.page.getByRole("dialog", { name: title });
+  }
+
+  get snackbar(): Locator {
+    return this.page.getByRole("alert");
+  }
+
+  async chooseStatus(label: string): Promise<void> {
+    await this.button("Update").click();
+    const sheet = this.sheet("Update Status");
+    await sheet.getByRole("button", { name: label }).click();
+    await expect(sheet).toHaveCount(0);
+  }
+
+  async openMenu(entry: string): Promise<void> {
+    await this.button(/Print Invoice/).click();
+    await this.page.getByRole("menuitem", { name: entry }).click();
+  }
+
+  /** The addresses handed to the URL launcher, in order. */
+  async openedUrls(): Promise<string[]> {
+    const calls = await this.shell.hostCalls();
+    return calls.filter((call) => call.startsWith("openExternal ")).map((call) => call.slice(13));
+  }
+
+  /** The jobs as the app stored them. */
+  async storedServices(): Promise<Map<string, Service>> {
+    return readServiceBox(await new AppFiles(this.page).bytes("services.vesk"));
+  }
+}
