@@ -61,6 +61,8 @@ test.describe("a second tab while the first holds the boxes", () => {
   const cases = [
     { stored: "id", browser: "id-ID", language: "id" },
     { stored: "en", browser: "en-US", language: "en" },
+    { stored: "id", browser: "en-US", language: "id" },
+    { stored: "en", browser: "id-ID", language: "en" },
     { stored: undefined, browser: "id-ID", language: "id" },
     { stored: undefined, browser: "en-US", language: "en" },
   ] as const;

@@ -21,7 +21,8 @@ import {
 } from "./startup/startup-failure.ts";
 import { applySystemBars, askPersistentStorage, lockPortrait } from "./startup/window-settings.ts";
 import type { Box } from "./store/box/box.ts";
-import { Vesk } from "./store/vesk.ts";
+import { OpfsReadOnlyFileSystem } from "./store/fs/opfs-read-only-file-system.ts";
+import { Vesk, VeskImpl } from "./store/vesk.ts";
 
 /** Each step waits for the one before; a failing step stops start-up before the first screen. */
 async function main(root: HTMLElement): Promise<void> {
@@ -44,9 +45,24 @@ async function main(root: HTMLElement): Promise<void> {
   );
 }
 
-/** The settings box when it opened before the failure; the browser's language stands in otherwise. */
-function openSettings(): Box<unknown> | undefined {
-  return Vesk.isBoxOpen(settingsBoxName) ? Vesk.box(settingsBoxName) : undefined;
+const settingsReadLimitMs = 1500;
+
+/**
+ * The settings as stored, for the failure screen's language and theme: the open box, or when
+ * start-up failed before it opened (another tab holds the boxes), a read-only look at its file,
+ * which takes no lock and cannot change it. Nothing when that fails too, or takes too long.
+ */
+async function storedSettings(): Promise<Box<unknown> | undefined> {
+  if (Vesk.isBoxOpen(settingsBoxName)) return Vesk.box(settingsBoxName);
+  const reader = new VeskImpl();
+  reader.init(Vesk.homePath ?? "/", new OpfsReadOnlyFileSystem());
+  const timeout = new Promise<undefined>((resolve) =>
+    setTimeout(() => resolve(undefined), settingsReadLimitMs),
+  );
+  const read = reader
+    .openBox(settingsBoxName, undefined, { readOnly: true })
+    .catch(() => undefined);
+  return Promise.race([read, timeout]);
 }
 
 function failureLanguage(settings: Box<unknown> | undefined): FailureLanguage {
@@ -61,8 +77,8 @@ function isFailureDark(settings: Box<unknown> | undefined): boolean {
   return window.matchMedia("(prefers-color-scheme: dark)").matches;
 }
 
-function showFailure(root: HTMLElement, error: unknown): void {
-  const settings = openSettings();
+async function showFailure(root: HTMLElement, error: unknown): Promise<void> {
+  const settings = await storedSettings();
   const language = failureLanguage(settings);
   showStartupFailure(root, failureView(error, language), language, isFailureDark(settings));
 }
@@ -73,5 +89,5 @@ const root = document.getElementById("root")!;
 main(root).catch((error: unknown) => {
   // Start-up stops here; the box files stay exactly as they are.
   console.error(error);
-  showFailure(root, error);
+  void showFailure(root, error);
 });
