@@ -50,6 +50,8 @@ export async function openAppWith(
   });
   await shell.open();
   await expect(shell.shownTab).toBeVisible();
+  // Sheets, menus and dialogs finish their moves on timers: the clock runs from the start time.
+  await page.clock.resume();
   return shell;
 }
 
@@ -69,6 +71,21 @@ export class ServiceDetailsPage {
     );
   }
 
+  /** The accessibility check pauses the clock; it runs on afterwards. */
+  async checkAccessibility(): Promise<void> {
+    await this.shell.checkAccessibility();
+    await this.page.clock.resume();
+  }
+
+  /** The phone's back button. */
+  async back(): Promise<void> {
+    await this.shell.back();
+  }
+
+  get statusCard(): Locator {
+    return this.page.getByRole("region", { name: "Current Status" });
+  }
+
   get heading(): Locator {
     return this.shell.heading;
   }
@@ -78,7 +95,7 @@ export class ServiceDetailsPage {
   }
 
   get statusText(): Locator {
-    return this.page.locator("p", { hasText: /^(Masuk|Diproses|Selesai|Batal)$/ }).first();
+    return this.statusCard.locator("p").nth(1);
   }
 
   /** The value shown beside a row label. */
@@ -105,7 +122,7 @@ export class ServiceDetailsPage {
   }
 
   async chooseStatus(label: string): Promise<void> {
-    await this.button("Update").click();
+    await this.statusCard.getByRole("button", { name: "Update" }).click();
     const sheet = this.sheet("Update Status");
     await sheet.getByRole("button", { name: label }).click();
     await expect(sheet).toHaveCount(0);

@@ -45,7 +45,11 @@ export function DetailStatusCard({ status, onUpdate, onSendReceipt }: DetailStat
   const texts = useAppLocalizations();
   const { label } = serviceStatusStyle(status);
   return (
-    <Card sx={{ p: 2, display: "flex", alignItems: "center", gap: 2 }}>
+    <Card
+      component="section"
+      aria-label={texts.translate("detail_sec_status")}
+      sx={{ p: 2, display: "flex", alignItems: "center", gap: 2 }}
+    >
       <StatusBadge status={status} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="bodySM" component="p" sx={{ color: theme.palette.readable.muted }}>

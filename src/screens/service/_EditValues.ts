@@ -3,7 +3,8 @@ import { Service } from "../../data/models/service.ts";
 
 /** Halves go away from zero: 2.5 gives 3 and -2.5 gives -3 (Math.round gives -2). */
 export function roundHalfAwayFromZero(amount: number): number {
-  return Math.sign(amount) * Math.round(Math.abs(amount));
+  // `|| 0` turns -0 into 0, which would otherwise be shown as "-0".
+  return Math.sign(amount) * Math.round(Math.abs(amount)) || 0;
 }
 
 /** The cost field's first text: the final cost, else the estimate, as a grouped whole number. */

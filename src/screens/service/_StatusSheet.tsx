@@ -1,5 +1,6 @@
 import CheckCircle from "@mui/icons-material/CheckCircle";
 import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
@@ -40,27 +41,30 @@ export function StatusSheet({ open, current, onChoose, onClose }: StatusSheetPro
           const isCurrent = status === current;
           const Icon = detailStatusIcons[status.name];
           return (
-            <ListItemButton
-              key={status.name}
-              aria-current={isCurrent ? "true" : undefined}
-              onClick={() => void choose(status)}
-              sx={{ borderRadius: 3, minHeight: 52 }}
-            >
-              <ListItemIcon
-                sx={{
-                  color: isCurrent ? theme.palette.fixed.accent : theme.palette.fixed.mutedGrey,
-                }}
+            <ListItem key={status.name} disablePadding>
+              <ListItemButton
+                aria-current={isCurrent ? "true" : undefined}
+                onClick={() => void choose(status)}
+                sx={{ borderRadius: 3, minHeight: 52 }}
               >
-                <Icon />
-              </ListItemIcon>
-              <ListItemText
-                primary={serviceStatusStyle(status).label}
-                slotProps={{
-                  primary: { variant: "bodyMD", sx: { fontWeight: isCurrent ? 600 : 400 } },
-                }}
-              />
-              {isCurrent && <CheckCircle aria-hidden sx={{ color: theme.palette.fixed.accent }} />}
-            </ListItemButton>
+                <ListItemIcon
+                  sx={{
+                    color: isCurrent ? theme.palette.fixed.accent : theme.palette.fixed.mutedGrey,
+                  }}
+                >
+                  <Icon />
+                </ListItemIcon>
+                <ListItemText
+                  primary={serviceStatusStyle(status).label}
+                  slotProps={{
+                    primary: { variant: "bodyMD", sx: { fontWeight: isCurrent ? 600 : 400 } },
+                  }}
+                />
+                {isCurrent && (
+                  <CheckCircle aria-hidden sx={{ color: theme.palette.fixed.accent }} />
+                )}
+              </ListItemButton>
+            </ListItem>
           );
         })}
       </List>
