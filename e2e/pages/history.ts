@@ -45,8 +45,12 @@ export class HistoryPage {
   }
 
   /** The customer names of the cards built, top first. */
+  get names(): Locator {
+    return this.cards.locator("button > div:first-child span:first-child");
+  }
+
   async shownNames(): Promise<string[]> {
-    return this.cards.locator("button > div:first-child span:first-child").allTextContents();
+    return this.names.allTextContents();
   }
 
   /** A long press: the context-menu gesture Chrome sends for it. */
@@ -82,5 +86,15 @@ export class HistoryPage {
 
   get snackbar(): Locator {
     return this.page.getByRole("alert");
+  }
+
+  appBarButton(name: string): Locator {
+    return this.root.getByRole("button", { name, exact: true });
+  }
+
+  /** The accessibility check pauses the clock; it runs on afterwards. */
+  async checkAccessibility(): Promise<void> {
+    await this.shell.checkAccessibility();
+    await this.page.clock.resume();
   }
 }

@@ -9,9 +9,23 @@ import { alpha, useTheme } from "@mui/material/styles";
 import { memo } from "react";
 import { formatDateShort, formatTime } from "../../core/utils/date-format.ts";
 import type { Service } from "../../data/models/service.ts";
-import { avatarColorOf, initialsOf } from "./history-list.ts";
+import { AppColors, ReadableColors } from "../../core/theme/app-palette.ts";
+import { greenBehindWhite } from "../shared/status-text-colors.ts";
+import { avatarColorOf, avatarColors, initialsOf } from "./history-list.ts";
 import { StatusBadge } from "./_StatusBadge.tsx";
 import { useLongPress } from "./use-long-press.ts";
+
+/**
+ * How each avatar colour is drawn so that its initials stay readable (WCAG AA): a deeper shade of
+ * the colour behind white letters, or dark letters on the yellow.
+ */
+const avatarLooks: Record<(typeof avatarColors)[number], { fill: string; text: string }> = {
+  "#4A90E2": { fill: ReadableColors.accentOnLight, text: AppColors.white },
+  "#34C759": { fill: greenBehindWhite, text: AppColors.white },
+  "#FFCC00": { fill: AppColors.yellow, text: AppColors.darkText },
+  "#FF3B30": { fill: ReadableColors.redOnLight, text: AppColors.white },
+  "#5856D6": { fill: AppColors.purple, text: AppColors.white },
+};
 
 interface ServiceCardProps {
   readonly service: Service;
@@ -39,6 +53,7 @@ export const ServiceCard = memo(function ServiceCard({
     () => onLongPress(service.id),
   );
   const muted = theme.palette.readable.muted;
+  const avatar = avatarLooks[avatarColorOf(service.customerName)];
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
       <Box aria-hidden sx={{ width: 32, flex: "none", display: "grid", placeItems: "center" }}>
@@ -98,11 +113,10 @@ export const ServiceCard = memo(function ServiceCard({
               borderRadius: 3,
               display: "grid",
               placeItems: "center",
-              bgcolor: avatarColorOf(service.customerName),
-              color: white,
+              bgcolor: avatar.fill,
+              color: avatar.text,
               typography: "labelLG",
               fontWeight: 700,
-              textShadow: "0 1px 2px rgba(0,0,0,0.3)",
             }}
           >
             {initialsOf(service.customerName)}
