@@ -68,6 +68,28 @@ test("with no finished jobs, and with a search that finds none, the empty state 
   await expect(history.emptyText).toHaveText("Belum ada riwayat service");
 });
 
+test("in Indonesian and the dark theme the list, a selection and the filter sheet read well", async ({
+  page,
+}) => {
+  await openAppWith(page, jobs, { locale_code: "id", theme_mode: "ThemeMode.dark" });
+  const history = new HistoryPage(page);
+  await history.shell.tab("Riwayat").click();
+  await expect(history.names).toHaveText(finishedNames);
+  await expect(history.searchField).toHaveAttribute(
+    "placeholder",
+    "Cari pelanggan, IMEI, atau model...",
+  );
+  await history.selectJob("Agus Salim");
+  await history.checkAccessibility();
+  await history.shell.back();
+  await history.root.getByRole("button", { name: "Filter Service" }).click();
+  const sheet = page.getByRole("dialog", { name: "Filter Service" });
+  await sheet.getByRole("button", { name: "Selesai", exact: true }).click();
+  await history.checkAccessibility();
+  await sheet.getByRole("button", { name: "Terapkan Filter" }).click();
+  await expect(history.names).toHaveText(["Agus Salim", "Rina Wati", "Joko Widodo"]);
+});
+
 test("search, brand and status narrow one another; a status filter of open jobs shows nothing", async ({
   page,
 }) => {

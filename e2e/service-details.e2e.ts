@@ -138,11 +138,17 @@ test("the receipt goes to the customer's WhatsApp line by line as it should read
 test("a launcher that fails shows the WhatsApp message on red, in the app's language", async ({
   page,
 }) => {
-  const details = await openDetails(page, finished, { locale_code: "id" });
+  const details = await openDetails(page, finished, {
+    locale_code: "id",
+    theme_mode: "ThemeMode.dark",
+  });
   await details.shell.failNextHostCall("no handler for wa.me");
   await details.button("Kirim Struk").click();
   await expect(details.snackbar).toHaveText("Tidak dapat membuka WhatsApp");
   await expect(details.snackbar).toHaveCSS("background-color", "rgb(227, 12, 0)");
+  await details.checkAccessibility();
+  await details.button("Aksi Cepat").click();
+  await expect(details.sheet("Aksi Cepat")).toBeVisible();
   await details.checkAccessibility();
 });
 

@@ -164,6 +164,8 @@ export function HistoryScreen() {
                 </InputAdornment>
               ),
               sx: {
+                // The clear button below stands in for the browser's own.
+                "& input::-webkit-search-cancel-button": { display: "none" },
                 bgcolor: theme.palette.mode === "dark" ? darkFieldFill : theme.palette.scheme.card,
                 "& .MuiOutlinedInput-notchedOutline": { border: 0 },
                 "&:hover .MuiOutlinedInput-notchedOutline": { border: 0 },

@@ -217,6 +217,7 @@ function DetailPage({
           gap: 1,
           px: 2.5,
           // The fill behind white text; the accent itself gives white only 3.3:1.
+          color: theme.palette.fixed.white,
           bgcolor: ReadableColors.accentOnLight,
           "&:hover": { bgcolor: ReadableColors.accentOnLight },
         }}
