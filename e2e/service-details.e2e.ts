@@ -1,4 +1,6 @@
 import { ServiceStatus } from "../src/data/models/service-status.ts";
+
+const { completed } = ServiceStatus;
 import { aService, aWarranty, localTime } from "../src/data/models/test-fixtures.ts";
 import { expect, test } from "./fixtures.ts";
 import { HistoryPage } from "./pages/history.ts";
@@ -86,6 +88,50 @@ test.describe("the status card", () => {
       await expect(details.statusCard.getByRole("button")).toHaveText(buttons);
     });
   }
+});
+
+test("the warranty section shows only an enabled warranty, with its days left or as expired", async ({
+  page,
+}) => {
+  // The clock stands at 5 March 2025, 09:00.
+  const cases = [
+    { warranty: null, rows: null },
+    { warranty: aWarranty({ enabled: false }), rows: null },
+    {
+      warranty: aWarranty({ durationDays: 30, startDate: localTime(2025, 3, 1, 10) }),
+      rows: ["30 days", "26 days remaining"],
+    },
+    {
+      warranty: aWarranty({ durationDays: 7, startDate: localTime(2025, 2, 1, 10) }),
+      rows: ["7 days", "Expired"],
+    },
+  ];
+  const seeded = cases.map(({ warranty }, i) =>
+    aService({ id: `0000000${i}-bbbb-4ccc-8ddd-000000000000`, status: completed, warranty }),
+  );
+  await openAppWith(page, seeded);
+  const details = new ServiceDetailsPage(page);
+  for (const [i, { rows }] of cases.entries()) {
+    await details.open(seeded[i]!.id);
+    await expect(page.getByText(`ID: 0000000${i}`)).toBeVisible();
+    const section = page.locator("section", {
+      has: page.getByRole("heading", { name: "Warranty" }),
+    });
+    if (rows === null) {
+      await expect(section).toHaveCount(0);
+    } else {
+      await expect(details.row("Duration")).toHaveText(rows[0]!);
+      await expect(details.row("Status")).toHaveText(rows[1]!);
+    }
+    await details.back();
+  }
+});
+
+test("the customer header opens the customer's profile", async ({ page }) => {
+  const details = await openDetails(page);
+  await details.button("Customer Information").click();
+  await expect(page.getByText("Customer Profile")).toBeVisible();
+  await expect(page.getByRole("heading", { name: received.deviceFullName })).toBeHidden();
 });
 
 test("the receipt goes to the customer's WhatsApp line by line as it should read; the job is unchanged", async ({

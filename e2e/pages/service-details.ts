@@ -1,39 +1,7 @@
 import { expect, type Locator, type Page } from "@playwright/test";
-import { registerRecordAdapters } from "../../src/data/models/register-adapters.ts";
 import type { Service } from "../../src/data/models/service.ts";
-import { BinaryReaderImpl } from "../../src/store/format/binary-reader.ts";
-import { BinaryWriterImpl } from "../../src/store/format/binary-writer.ts";
-import { Frame } from "../../src/store/format/frame.ts";
-import { VeskImpl } from "../../src/store/vesk.ts";
-import { AppFiles, boxFileOf } from "./app-files.ts";
+import { AppFiles, boxFileOf, readBoxFile, recordBoxFile } from "./app-files.ts";
 import { ShellPage } from "./shell.ts";
-
-// The store's own registry: records hold times, whose codecs come with the store, not the app.
-function storeRegistry(): VeskImpl {
-  const store = new VeskImpl();
-  registerRecordAdapters(store);
-  return store;
-}
-
-/** The bytes of a "services" box file holding the jobs under their ids. */
-export function serviceBoxFile(services: readonly Service[]): Uint8Array {
-  const writer = new BinaryWriterImpl(storeRegistry());
-  for (const service of services) writer.writeFrame(Frame.value(service.id, service));
-  return writer.toBytes().slice();
-}
-
-/** The jobs a "services" box file holds, as the store would open it. */
-export function readServiceBox(bytes: readonly number[]): Map<string, Service> {
-  const reader = new BinaryReaderImpl(Uint8Array.from(bytes), storeRegistry());
-  const live = new Map<string, Service>();
-  while (reader.availableBytes > 0) {
-    const frame = reader.readFrame(reader.usedBytes);
-    if (frame === null) break;
-    if (frame.deleted) live.delete(String(frame.key));
-    else live.set(String(frame.key), frame.value as Service);
-  }
-  return live;
-}
 
 type PushingHost = { toviraserviceHost?: { push?: (location: string) => void } };
 
@@ -46,7 +14,7 @@ export async function openAppWith(
   const shell = new ShellPage(page);
   await new AppFiles(page).seed({
     "settings.vesk": boxFileOf({ first_launch: false, locale_code: "en", ...settings }),
-    "services.vesk": serviceBoxFile(services),
+    "services.vesk": recordBoxFile(Object.fromEntries(services.map((job) => [job.id, job]))),
   });
   await shell.open();
   await expect(shell.shownTab).toBeVisible();
@@ -141,6 +109,7 @@ export class ServiceDetailsPage {
 
   /** The jobs as the app stored them. */
   async storedServices(): Promise<Map<string, Service>> {
-    return readServiceBox(await new AppFiles(this.page).bytes("services.vesk"));
+    const stored = readBoxFile(await new AppFiles(this.page).bytes("services.vesk"));
+    return stored as Map<string, Service>;
   }
 }
