@@ -10,12 +10,16 @@ import { LocalizationsProvider } from "./core/l10n/localizations-context.tsx";
 import { AppRouter } from "./core/router/app-router.ts";
 import { HistoryGuard } from "./core/router/history-guard.ts";
 import { RouterProvider } from "./core/router/router-context.tsx";
+import type { AppPath } from "./core/router/routes.ts";
 import { windowHistory } from "./core/router/window-history.ts";
 import { AppTheme } from "./core/theme/app-theme.ts";
 import { navigationChannelFor } from "./platform/navigation-channel.ts";
+import { recordedHostOf } from "./platform/recorded-host.ts";
+import { urlLauncherFor } from "./platform/url-launcher.ts";
 import { localeProvider, settingsBoxProvider, themeProvider } from "./providers/app-state.ts";
 import { AppPages } from "./screens/app-pages.tsx";
 import { NavigationChannelProvider } from "./screens/main/navigation-channel-context.tsx";
+import { UrlLauncherProvider } from "./screens/shared/url-launcher-context.tsx";
 import { isFirstLaunch } from "./screens/splash/first-launch.ts";
 import { crossFadeMs, useCrossFaded } from "./startup/cross-fade.ts";
 
@@ -61,6 +65,16 @@ export function ToviraserviceApp() {
   );
   const guard = useRef<HistoryGuard | undefined>(undefined);
   const channel = useMemo(() => navigationChannelFor({ leave: () => guard.current?.leave() }), []);
+  const [launcher] = useState(() => urlLauncherFor());
+  useEffect(() => {
+    const host = recordedHostOf();
+    if (host === null) return undefined;
+    // Browser tests open a job the way its card does; the route table still decides the page.
+    host.push = (location) => router.push(location as AppPath);
+    return () => {
+      delete host.push;
+    };
+  }, [router]);
   useEffect(() => {
     const current = new HistoryGuard(router, windowHistory(window));
     guard.current = current;
@@ -94,7 +108,9 @@ export function ToviraserviceApp() {
       <LocalizationsProvider localizations={localizations}>
         <RouterProvider router={router}>
           <NavigationChannelProvider channel={channel}>
-            <AppPages />
+            <UrlLauncherProvider launcher={launcher}>
+              <AppPages />
+            </UrlLauncherProvider>
           </NavigationChannelProvider>
         </RouterProvider>
       </LocalizationsProvider>

@@ -1,3 +1,12 @@
+import {
+  recordCall,
+  recordedHostOf,
+  type RecordedHost,
+  type RecordingTarget,
+} from "./recorded-host.ts";
+
+export type { RecordedHost } from "./recorded-host.ts";
+
 /** The host side of the app's navigation channel. */
 export interface NavigationChannel {
   /** Sends the app's window to the background; the app keeps its state. */
@@ -21,42 +30,20 @@ export function webNavigationChannel(guard: LeavingGuard): NavigationChannel {
   } satisfies NavigationChannel;
 }
 
-/** What browser tests read and set on `window.toviraserviceHost`. */
-export interface RecordedHost {
-  /** One entry per call, in order: the method's name. */
-  readonly calls: string[];
-  /** When set, the next call fails with this message and the value is cleared. */
-  failNextWith: string | null;
-}
-
-/**
- * A host that only records its calls, so a test can see them without the page going away.
- * A failure set through `failNextWith` is thrown once, as a failing host would.
- */
+/** A host that only records its calls, so a test can see them without the page going away. */
 export function recordingNavigationChannel(host: RecordedHost): NavigationChannel {
   return {
     async moveToBackground() {
-      host.calls.push("moveToBackground");
-      const failure = host.failNextWith;
-      if (failure !== null) {
-        host.failNextWith = null;
-        throw new Error(failure);
-      }
+      recordCall(host, "moveToBackground");
     },
   } satisfies NavigationChannel;
 }
 
-/**
- * The recording host when the page was opened with `?host=record`, the web host otherwise.
- * Without the flag nothing is put on `window`.
- */
+/** The recording host when the page was opened with `?host=record`, the web host otherwise. */
 export function navigationChannelFor(
   guard: LeavingGuard,
-  target: Window & { toviraserviceHost?: RecordedHost } = window,
+  target: RecordingTarget = window,
 ): NavigationChannel {
-  const isRecording = new URLSearchParams(target.location.search).getAll("host").includes("record");
-  if (!isRecording) return webNavigationChannel(guard);
-  const host: RecordedHost = { calls: [], failNextWith: null };
-  target.toviraserviceHost = host;
-  return recordingNavigationChannel(host);
+  const host = recordedHostOf(target);
+  return host === null ? webNavigationChannel(guard) : recordingNavigationChannel(host);
 }

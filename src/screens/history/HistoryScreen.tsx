@@ -1,7 +1,326 @@
+import Apple from "@mui/icons-material/Apple";
+import Clear from "@mui/icons-material/Clear";
+import PhoneAndroid from "@mui/icons-material/PhoneAndroid";
+import Search from "@mui/icons-material/Search";
+import SearchOff from "@mui/icons-material/SearchOff";
+import Smartphone from "@mui/icons-material/Smartphone";
+import type { SvgIconComponent } from "@mui/icons-material";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import InputAdornment from "@mui/material/InputAdornment";
+import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { useTheme } from "@mui/material/styles";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useAtomValue, useStore } from "jotai";
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import { PlaceholderPage } from "../placeholder/PlaceholderPage.tsx";
+import { darkFieldFill } from "../../core/theme/app-palette.ts";
+import { useBackHandler, useCurrentPage, useRouter } from "../../core/router/router-context.tsx";
+import type { Service } from "../../data/models/service.ts";
+import type { ServiceStatus } from "../../data/models/service-status.ts";
+import { serviceProvider } from "../../providers/app-state.ts";
+import { AskDialog } from "../shared/AskDialog.tsx";
+import { allBrands, historyBrands, shownHistory } from "./history-list.ts";
+import {
+  enterSelectionMode,
+  isAllSelected,
+  noSelection,
+  toggleSelectAll,
+  toggleSelection,
+  type Selection,
+} from "./selection.ts";
+import { FilterChip } from "./_FilterChip.tsx";
+import { FilterSheet } from "./_FilterSheet.tsx";
+import { HistoryAppBar } from "./_HistoryAppBar.tsx";
+import { ServiceCard } from "./_ServiceCard.tsx";
 
+const brandRow: readonly { readonly label: string; readonly icon?: SvgIconComponent }[] = [
+  { label: allBrands },
+  ...historyBrands.map((brand) => ({
+    label: brand,
+    icon: brand === "Apple" ? Apple : brand === "Samsung" ? PhoneAndroid : Smartphone,
+  })),
+];
+
+const snackMs = 3000;
+const estimatedCardHeight = 150;
+const cardGap = 12;
+
+/** The finished jobs, newest first: searched, narrowed by brand and status, deleted in bulk. */
 export function HistoryScreen() {
+  const theme = useTheme();
   const texts = useAppLocalizations();
-  return <PlaceholderPage title={texts.translate("history_title")} />;
+  const router = useRouter();
+  const scope = useStore();
+  const services = useAtomValue(serviceProvider);
+  const [searchQuery, setSearchQuery] = useState("");
+  const [brandFilter, setBrandFilter] = useState<string | null>(null);
+  const [statusFilter, setStatusFilter] = useState<ReadonlySet<ServiceStatus>>(new Set());
+  const [selection, setSelection] = useState<Selection>(noSelection);
+  const [isFilterOpen, setIsFilterOpen] = useState(false);
+  const [deleteCount, setDeleteCount] = useState<number | null>(null);
+  const [snack, setSnack] = useState<{ id: number; text: string } | null>(null);
+  // MUI's own word for clearing a field, in the app's language.
+  const clearLabel = theme.components?.MuiAutocomplete?.defaultProps?.clearText ?? "Clear";
+  const isShown = useRef(true);
+  useEffect(() => {
+    isShown.current = true;
+    return () => {
+      isShown.current = false;
+    };
+  }, []);
+
+  // Typing stays quick with 10,000 jobs: the list follows the field a moment later.
+  const deferredQuery = useDeferredValue(searchQuery);
+  const shown = useMemo(
+    () => shownHistory(services, { searchQuery: deferredQuery, brandFilter, statusFilter }),
+    [services, deferredQuery, brandFilter, statusFilter],
+  );
+  const shownIds = useMemo(() => shown.map((service) => service.id), [shown]);
+  const isSelectionMode = selection.size > 0;
+  const allSelected = isAllSelected(selection, shownIds);
+
+  const page = useCurrentPage();
+  const clearSelection = () => setSelection(noSelection);
+  useBackHandler(
+    () => {
+      clearSelection();
+      return true;
+    },
+    isSelectionMode && page.target.kind === "main",
+  );
+
+  const onTap = useCallback(
+    (id: string) => {
+      if (isSelectionMode) setSelection((old) => toggleSelection(old, id));
+      else router.push({ name: "serviceDetail", id });
+    },
+    [isSelectionMode, router],
+  );
+  const onLongPress = useCallback(
+    (id: string) => setSelection((old) => enterSelectionMode(old, id)),
+    [],
+  );
+
+  const answerDelete = async (isYes: boolean) => {
+    const count = deleteCount ?? 0;
+    setDeleteCount(null);
+    if (!isYes) return;
+    const notifier = scope.get(serviceProvider.notifier);
+    for (const id of selection) await notifier.deleteService(id);
+    if (!isShown.current) return;
+    clearSelection();
+    setSnack((old) => ({ id: (old?.id ?? 0) + 1, text: `${count} service dihapus` }));
+  };
+
+  const onSnackClose = (_event: unknown, reason?: SnackbarCloseReason) => {
+    // A tap elsewhere would close the message at once.
+    if (reason === "clickaway") return;
+    setSnack(null);
+  };
+
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "background.default",
+      }}
+    >
+      <HistoryAppBar
+        selectedCount={selection.size}
+        isAllSelected={allSelected}
+        hasStatusFilter={statusFilter.size > 0}
+        onFilter={() => setIsFilterOpen(true)}
+        onClearSelection={clearSelection}
+        onToggleSelectAll={() => setSelection((old) => toggleSelectAll(old, shownIds))}
+        onDelete={() => setDeleteCount(selection.size)}
+      />
+      <Box sx={{ px: 2, pt: 1 }}>
+        <TextField
+          fullWidth
+          value={searchQuery}
+          onChange={(event) => setSearchQuery(event.target.value)}
+          placeholder={texts.translate("history_search_placeholder")}
+          slotProps={{
+            htmlInput: {
+              "aria-label": texts.translate("history_search_placeholder"),
+              type: "search",
+            },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Search aria-hidden sx={{ color: theme.palette.fixed.mutedGrey }} />
+                </InputAdornment>
+              ),
+              endAdornment: searchQuery !== "" && (
+                <InputAdornment position="end">
+                  <IconButton aria-label={clearLabel} onClick={() => setSearchQuery("")} edge="end">
+                    <Clear />
+                  </IconButton>
+                </InputAdornment>
+              ),
+              sx: {
+                // The clear button below stands in for the browser's own.
+                "& input::-webkit-search-cancel-button": { display: "none" },
+                bgcolor: theme.palette.mode === "dark" ? darkFieldFill : theme.palette.scheme.card,
+                "& .MuiOutlinedInput-notchedOutline": { border: 0 },
+                "&:hover .MuiOutlinedInput-notchedOutline": { border: 0 },
+              },
+            },
+          }}
+        />
+      </Box>
+      <Box
+        role="group"
+        aria-label={texts.translate("entry_label_brand").replaceAll(" *", "")}
+        sx={{
+          display: "flex",
+          gap: 1,
+          px: 2,
+          py: 1.5,
+          overflowX: "auto",
+          scrollbarWidth: "none",
+          "&::-webkit-scrollbar": { display: "none" },
+        }}
+      >
+        {brandRow.map(({ label, icon }) => (
+          <FilterChip
+            key={label}
+            label={label}
+            icon={icon}
+            isSelected={
+              label === allBrands
+                ? brandFilter === null || brandFilter === allBrands
+                : brandFilter === label
+            }
+            onTap={() => setBrandFilter(label === allBrands ? null : label)}
+          />
+        ))}
+      </Box>
+      {shown.length === 0 ? (
+        <HistoryEmpty isSearching={searchQuery !== ""} />
+      ) : (
+        <HistoryList
+          shown={shown}
+          selection={selection}
+          isSelectionMode={isSelectionMode}
+          onTap={onTap}
+          onLongPress={onLongPress}
+        />
+      )}
+      <FilterSheet
+        open={isFilterOpen}
+        statusFilter={statusFilter}
+        onApply={(statuses) => {
+          setStatusFilter(statuses);
+          setIsFilterOpen(false);
+        }}
+        onClose={() => setIsFilterOpen(false)}
+      />
+      <AskDialog
+        open={deleteCount !== null}
+        title={`Hapus ${deleteCount ?? 0} Service?`}
+        content="Tindakan ini tidak dapat dibatalkan."
+        noLabel={texts.translate("dialog_cancel")}
+        yesLabel="Hapus"
+        yesColor="error"
+        onAnswer={(isYes) => void answerDelete(isYes)}
+      />
+      <Snackbar
+        key={snack?.id}
+        open={snack !== null}
+        message={snack?.text}
+        autoHideDuration={snackMs}
+        onClose={onSnackClose}
+        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+        // Above the main shell's bottom bar.
+        sx={{ bottom: "calc(88px + env(safe-area-inset-bottom))" }}
+      />
+    </Box>
+  );
+}
+
+function HistoryEmpty({ isSearching }: { readonly isSearching: boolean }) {
+  const theme = useTheme();
+  const texts = useAppLocalizations();
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 1,
+        p: 3,
+        textAlign: "center",
+      }}
+    >
+      <SearchOff aria-hidden sx={{ fontSize: 80, color: theme.palette.fixed.mutedGrey }} />
+      <Typography component="h2" variant="headingXS" sx={{ color: "text.primary" }}>
+        {texts.translate("history_empty_title")}
+      </Typography>
+      <Typography variant="bodyMD" sx={{ color: theme.palette.readable.muted }}>
+        {isSearching ? "Tidak ada riwayat ditemukan" : "Belum ada riwayat service"}
+      </Typography>
+    </Box>
+  );
+}
+
+interface HistoryListProps {
+  readonly shown: readonly Service[];
+  readonly selection: Selection;
+  readonly isSelectionMode: boolean;
+  readonly onTap: (id: string) => void;
+  readonly onLongPress: (id: string) => void;
+}
+
+/** Only the cards in and near the view are built, so 10,000 jobs scroll like ten. */
+function HistoryList({ shown, selection, isSelectionMode, onTap, onLongPress }: HistoryListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: shown.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimatedCardHeight + cardGap,
+    getItemKey: (index) => shown[index]!.id,
+    overscan: 5,
+    paddingStart: 4,
+    // The raised History button stands above the bar: the last card scrolls clear of it.
+    paddingEnd: 32,
+  });
+  return (
+    <Box
+      ref={scroller}
+      sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}
+    >
+      <Box role="list" sx={{ position: "relative", height: virtualizer.getTotalSize(), mx: 2 }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const service = shown[item.index]!;
+          return (
+            <Box
+              key={item.key}
+              role="listitem"
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              sx={{ position: "absolute", top: 0, left: 0, width: "100%", pb: `${cardGap}px` }}
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              <ServiceCard
+                service={service}
+                position={item.index + 1}
+                isSelected={selection.has(service.id)}
+                isSelectionMode={isSelectionMode}
+                onTap={onTap}
+                onLongPress={onLongPress}
+              />
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
 }

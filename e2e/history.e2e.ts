@@ -1,0 +1,233 @@
+import { makeService } from "../bench/service-data.ts";
+import { ServiceStatus } from "../src/data/models/service-status.ts";
+import { aService, localTime } from "../src/data/models/test-fixtures.ts";
+import { expect, test } from "./fixtures.ts";
+import { HistoryPage } from "./pages/history.ts";
+import { openAppWith, ServiceDetailsPage } from "./pages/service-details.ts";
+
+const { checkIn, inProgress, completed, cancelled } = ServiceStatus;
+
+let serial = 0;
+const job = (customerName: string, deviceBrand: string, status: ServiceStatus, day: number) =>
+  aService({
+    id: `0000000${++serial}-aaaa-4bbb-8ccc-000000000000`,
+    customerName,
+    deviceBrand,
+    deviceModel: `${deviceBrand} X${serial}`,
+    status,
+    createdAt: localTime(2025, 2, day, 10),
+  });
+
+// Newest first in the list: Agus (day 9) … Joko (day 3).
+const jobs = [
+  job("Agus Salim", "Other", completed, 9),
+  job("Dewi Lestari", "Samsung", cancelled, 8),
+  job("Eko Prasetyo", "Other", cancelled, 7),
+  job("Rina Wati", "Apple", completed, 6),
+  job("Siti Open", "Other", checkIn, 5),
+  job("Bayu Busy", "Xiaomi", inProgress, 4),
+  job("Joko Widodo", "Oppo", completed, 3),
+];
+const finishedNames = ["Agus Salim", "Dewi Lestari", "Eko Prasetyo", "Rina Wati", "Joko Widodo"];
+
+async function openHistory(page: import("@playwright/test").Page, seeded = jobs, settings = {}) {
+  await openAppWith(page, seeded, settings);
+  const history = new HistoryPage(page);
+  await history.open();
+  return history;
+}
+
+test("the history lists the finished jobs newest first, numbered, with their status", async ({
+  page,
+}) => {
+  const history = await openHistory(page);
+  await expect(history.heading).toHaveText("Riwayat");
+  await expect(history.cards).toHaveCount(5);
+  await expect(history.names).toHaveText(finishedNames);
+  await expect(history.cards.first()).toContainText("1.");
+  await expect(history.cards.first()).toContainText("09 Feb 2025 • 10:00");
+  await expect(history.cards.nth(1)).toContainText("Batal");
+  await history.checkAccessibility();
+
+  await history.tapJob("Rina Wati");
+  await expect(new ServiceDetailsPage(page).heading).toHaveText("Apple Apple X4");
+});
+
+test("with no finished jobs, and with a search that finds none, the empty state says which", async ({
+  page,
+}) => {
+  const history = await openHistory(page, [jobs[4]!, jobs[5]!]);
+  await expect(history.cards).toHaveCount(0);
+  await expect(history.root.getByRole("heading", { name: "No services found" })).toBeVisible();
+  await expect(history.emptyText).toHaveText("Belum ada riwayat service");
+  await history.search("zzz");
+  await expect(history.emptyText).toHaveText("Tidak ada riwayat ditemukan");
+  await history.checkAccessibility();
+  await history.root.getByRole("button", { name: "Clear" }).click();
+  await expect(history.searchField).toHaveValue("");
+  await expect(history.emptyText).toHaveText("Belum ada riwayat service");
+});
+
+test("in Indonesian and the dark theme the list, a selection and the filter sheet read well", async ({
+  page,
+}) => {
+  await openAppWith(page, jobs, { locale_code: "id", theme_mode: "ThemeMode.dark" });
+  const history = new HistoryPage(page);
+  await history.shell.tab("Riwayat").click();
+  await expect(history.names).toHaveText(finishedNames);
+  await expect(history.searchField).toHaveAttribute(
+    "placeholder",
+    "Cari pelanggan, IMEI, atau model...",
+  );
+  await history.selectJob("Agus Salim");
+  await history.checkAccessibility();
+  await history.shell.back();
+  await history.root.getByRole("button", { name: "Filter Service" }).click();
+  const sheet = page.getByRole("dialog", { name: "Filter Service" });
+  await sheet.getByRole("button", { name: "Selesai", exact: true }).click();
+  await history.checkAccessibility();
+  await sheet.getByRole("button", { name: "Terapkan Filter" }).click();
+  await expect(history.names).toHaveText(["Agus Salim", "Rina Wati", "Joko Widodo"]);
+});
+
+test("search, brand and status narrow one another; a status filter of open jobs shows nothing", async ({
+  page,
+}) => {
+  const history = await openHistory(page);
+  await history.brand("Other").click();
+  await expect(history.names).toHaveText(["Agus Salim", "Eko Prasetyo"]);
+  await expect(history.brand("Other")).toHaveAttribute("aria-pressed", "true");
+  await expect(history.brand("All")).toHaveAttribute("aria-pressed", "false");
+
+  await history.search("EKO");
+  await expect(history.names).toHaveText(["Eko Prasetyo"]);
+  await history.search("");
+  await history.brand("All").click();
+  await expect(history.cards).toHaveCount(5);
+
+  await history.openFilter();
+  await history.statusChip("Masuk").click();
+  await history.applyFilter();
+  await expect(history.cards).toHaveCount(0);
+  // Only the filters empty the list, so it reads as no history at all.
+  await expect(history.emptyText).toHaveText("Belum ada riwayat service");
+
+  await history.openFilter();
+  await history.statusChip("Masuk").click();
+  await history.statusChip("Selesai").click();
+  await history.statusChip("Batal").click();
+  await history.applyFilter();
+  await expect(history.names).toHaveText(finishedNames);
+});
+
+test("the filter sheet works on a copy: dismissing keeps the filter, Reset and apply remove it", async ({
+  page,
+}) => {
+  const history = await openHistory(page);
+  await history.openFilter();
+  await expect(history.filterSheet.getByRole("button", { name: "Reset" })).toHaveCount(0);
+  await history.statusChip("Batal").click();
+  await expect(history.statusChip("Batal")).toHaveAttribute("aria-pressed", "true");
+  await history.checkAccessibility();
+  await history.shell.back();
+  await expect(history.filterSheet).toHaveCount(0);
+  await expect(history.cards).toHaveCount(5);
+
+  await history.openFilter();
+  await expect(history.statusChip("Batal")).toHaveAttribute("aria-pressed", "false");
+  await history.statusChip("Batal").click();
+  await history.applyFilter();
+  await expect(history.names).toHaveText(["Dewi Lestari", "Eko Prasetyo"]);
+
+  await history.openFilter();
+  await expect(history.statusChip("Batal")).toHaveAttribute("aria-pressed", "true");
+  await history.statusChip("Selesai").click();
+  // A tap outside the sheet dismisses it too.
+  await page.mouse.click(200, 100);
+  await expect(history.filterSheet).toHaveCount(0);
+  await expect(history.names).toHaveText(["Dewi Lestari", "Eko Prasetyo"]);
+
+  await history.openFilter();
+  await history.filterSheet.getByRole("button", { name: "Reset" }).click();
+  await expect(history.filterSheet.getByRole("button", { name: "Reset" })).toHaveCount(0);
+  await history.applyFilter();
+  await expect(history.cards).toHaveCount(5);
+});
+
+test("two selected jobs are deleted after the question, from the list and from the store", async ({
+  page,
+}) => {
+  const history = await openHistory(page);
+  await history.selectJob("Dewi Lestari");
+  await expect(history.heading).toHaveText("1 dipilih");
+  await history.tapJob("Joko Widodo");
+  await expect(history.heading).toHaveText("2 dipilih");
+  await expect(history.card("Joko Widodo")).toHaveAttribute("aria-pressed", "true");
+  await history.checkAccessibility();
+
+  await history.appBarButton("Hapus").click();
+  const dialog = page.getByRole("dialog", { name: "Hapus 2 Service?" });
+  await expect(dialog).toContainText("Tindakan ini tidak dapat dibatalkan.");
+  await dialog.getByRole("button", { name: "Cancel" }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(history.heading).toHaveText("2 dipilih");
+
+  await history.appBarButton("Hapus").click();
+  await dialog.getByRole("button", { name: "Hapus" }).click();
+  await expect(history.snackbar).toHaveText("2 service dihapus");
+  await expect(history.heading).toHaveText("Riwayat");
+  await expect(history.names).toHaveText(["Agus Salim", "Eko Prasetyo", "Rina Wati"]);
+  const stored = await new ServiceDetailsPage(page).storedServices();
+  expect(stored.size).toBe(jobs.length - 2);
+  expect([...stored.values()].map((s) => s.customerName)).not.toContain("Dewi Lestari");
+});
+
+test("select-all takes only the jobs shown; tapping the last one off or back ends selection mode", async ({
+  page,
+}) => {
+  const history = await openHistory(page);
+  await history.brand("Other").click();
+  await history.selectJob("Agus Salim");
+  await history.appBarButton("Pilih Semua").click();
+  await expect(history.heading).toHaveText("2 dipilih");
+  await history.appBarButton("Batal Pilih Semua").click();
+  await expect(history.heading).toHaveText("Riwayat");
+
+  await history.selectJob("Eko Prasetyo");
+  await history.tapJob("Eko Prasetyo");
+  await expect(history.heading).toHaveText("Riwayat");
+
+  await history.selectJob("Eko Prasetyo");
+  await history.shell.back();
+  await expect(history.heading).toHaveText("Riwayat");
+  await expect(history.shell.shownTab).toHaveAccessibleName("History");
+});
+
+test("ten thousand finished jobs scroll, search and filter as a list built only around the view", async ({
+  page,
+}) => {
+  test.slow();
+  const many = Array.from({ length: 10_000 }, (_, i) => makeService(i)).map((s) =>
+    s.status.isActive ? s.copyWith({ status: completed }) : s,
+  );
+  const history = await openHistory(page, many);
+  await expect(history.cards.first()).toContainText("1.");
+  expect(await history.cards.count()).toBeLessThan(30);
+
+  const list = history.root.getByRole("list");
+  await list.evaluate((element) => element.parentElement!.scrollTo({ top: 1e9 }));
+  await expect(history.cards.last()).toContainText("10000.");
+  expect(await history.cards.count()).toBeLessThan(30);
+
+  const apples = many.filter((s) => s.deviceBrand === "Apple");
+  await history.brand("Apple").click();
+  await list.evaluate((element) => element.parentElement!.scrollTo({ top: 1e9 }));
+  await expect(history.cards.last()).toContainText(`${apples.length}.`);
+
+  const name = apples[0]!.customerName;
+  await history.search(name.toUpperCase());
+  const matches = apples.filter((s) => s.customerName.includes(name));
+  await expect(history.cards.first()).toContainText(name);
+  await list.evaluate((element) => element.parentElement!.scrollTo({ top: 1e9 }));
+  await expect(history.cards.last()).toContainText(`${matches.length}.`);
+});

@@ -1,0 +1,115 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+import type { Service } from "../../src/data/models/service.ts";
+import { AppFiles, boxFileOf, readBoxFile, recordBoxFile } from "./app-files.ts";
+import { ShellPage } from "./shell.ts";
+
+type PushingHost = { toviraserviceHost?: { push?: (location: string) => void } };
+
+/** Seeds the jobs and opens the app on Home, in the given language and theme. */
+export async function openAppWith(
+  page: Page,
+  services: readonly Service[],
+  settings: Record<string, string | boolean> = {},
+): Promise<ShellPage> {
+  const shell = new ShellPage(page);
+  await new AppFiles(page).seed({
+    "settings.vesk": boxFileOf({ first_launch: false, locale_code: "en", ...settings }),
+    "services.vesk": recordBoxFile(Object.fromEntries(services.map((job) => [job.id, job]))),
+  });
+  await shell.open();
+  await expect(shell.shownTab).toBeVisible();
+  // Sheets, menus and dialogs finish their moves on timers: the clock runs from the start time.
+  await page.clock.resume();
+  return shell;
+}
+
+/** The details screen of one job, driven as the technician drives it. */
+export class ServiceDetailsPage {
+  readonly shell: ShellPage;
+
+  constructor(readonly page: Page) {
+    this.shell = new ShellPage(page);
+  }
+
+  /** Lays the job's details on top of what is shown, as tapping its card does. */
+  async open(id: string): Promise<void> {
+    await this.page.evaluate(
+      (location) => (window as unknown as PushingHost).toviraserviceHost?.push?.(location),
+      `/service/${id}`,
+    );
+  }
+
+  /** The accessibility check pauses the clock; it runs on afterwards. */
+  async checkAccessibility(): Promise<void> {
+    await this.shell.checkAccessibility();
+    await this.page.clock.resume();
+  }
+
+  /** The phone's back button. */
+  async back(): Promise<void> {
+    await this.shell.back();
+  }
+
+  get statusCard(): Locator {
+    return this.page.getByRole("region", { name: "Current Status" });
+  }
+
+  get heading(): Locator {
+    return this.shell.heading;
+  }
+
+  button(name: string | RegExp): Locator {
+    return this.page.getByRole("button", { name, exact: typeof name === "string" });
+  }
+
+  get statusText(): Locator {
+    return this.statusCard.locator("p").nth(1);
+  }
+
+  /** The value shown beside a row label. */
+  row(label: string): Locator {
+    return this.page
+      .locator("dl", { has: this.page.locator("dt", { hasText: label }) })
+      .locator("dd");
+  }
+
+  /** The titles of the timeline, in order. */
+  async timeline(): Promise<string[]> {
+    const section = this.page.locator("section", {
+      has: this.page.getByRole("heading", { name: "Timeline" }),
+    });
+    return section.locator("li p:first-child").allTextContents();
+  }
+
+  sheet(title: string): Locator {
+    return this.page.getByRole("dialog", { name: title });
+  }
+
+  get snackbar(): Locator {
+    return this.page.getByRole("alert");
+  }
+
+  async chooseStatus(label: string): Promise<void> {
+    await this.statusCard.getByRole("button", { name: "Update" }).click();
+    const sheet = this.sheet("Update Status");
+    await sheet.getByRole("button", { name: label }).click();
+    await expect(sheet).toHaveCount(0);
+  }
+
+  async openMenu(entry: string): Promise<void> {
+    await this.button(/Print Invoice/).click();
+    await this.page.getByRole("menuitem", { name: entry }).click();
+  }
+
+  /** The addresses handed to the URL launcher, in order. */
+  async openedUrls(): Promise<string[]> {
+    const calls = await this.shell.hostCalls();
+    return calls.filter((call) => call.startsWith("openExternal ")).map((call) => call.slice(13));
+  }
+
+  /** The jobs as the app stored them. */
+  async storedServices(): Promise<Map<string, Service>> {
+    const stored = readBoxFile(await new AppFiles(this.page).bytes("services.vesk"));
+    return stored as Map<string, Service>;
+  }
+}

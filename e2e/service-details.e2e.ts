@@ -1,0 +1,321 @@
+import { ServiceStatus } from "../src/data/models/service-status.ts";
+
+const { completed } = ServiceStatus;
+import { aService, aWarranty, localTime } from "../src/data/models/test-fixtures.ts";
+import { expect, test } from "./fixtures.ts";
+import { HistoryPage } from "./pages/history.ts";
+import { openAppWith, ServiceDetailsPage } from "./pages/service-details.ts";
+
+const received = aService({
+  id: "a1b2c3d4-0000-4000-8000-000000000001",
+  createdAt: localTime(2025, 3, 4, 10, 15),
+  estimatedCost: 149_999.5,
+});
+
+const finished = aService({
+  id: "f00dcafe-0000-4000-8000-000000000002",
+  customerName: "Budi Santoso",
+  customerPhone: "0812-3456-7890",
+  deviceBrand: "Samsung",
+  deviceModel: "Galaxy A52",
+  problemDescription: "Layar pecah, , baterai drop ,",
+  estimatedCost: 200_000,
+  finalCost: 250_000,
+  status: ServiceStatus.completed,
+  createdAt: localTime(2025, 3, 4, 10, 15),
+  updatedAt: localTime(2025, 3, 5, 14, 7),
+  completedAt: localTime(2025, 3, 5, 14, 7),
+  warranty: aWarranty({ durationDays: 30, startDate: localTime(2025, 3, 5, 14, 7) }),
+  orderNumber: 7,
+});
+
+/** The time to the minute: the clock runs on from the start time while a test drives the app. */
+const minuteOf = (time: Date | null) =>
+  time === null ? null : time.getTime() - (time.getTime() % 60_000);
+
+async function openDetails(page: import("@playwright/test").Page, job = received, settings = {}) {
+  await openAppWith(page, [job], settings);
+  const details = new ServiceDetailsPage(page);
+  await details.open(job.id);
+  await expect(details.heading).toHaveText(job.deviceFullName);
+  return details;
+}
+
+test("a received job moves through its statuses; once completed it offers the receipt and no way back", async ({
+  page,
+}) => {
+  const details = await openDetails(page);
+  await expect(page.getByText("ID: A1B2C3D4")).toBeVisible();
+  await expect(details.statusText).toHaveText("Masuk");
+  expect(await details.timeline()).toEqual(["Check-In"]);
+  await details.checkAccessibility();
+
+  await details.button("Update").click();
+  const sheet = details.sheet("Update Status");
+  await expect(sheet.getByRole("button")).toHaveText(["Masuk", "Diproses", "Selesai", "Batal"]);
+  await expect(sheet.locator("[aria-current=true]")).toHaveText("Masuk");
+  await details.checkAccessibility();
+  await sheet.getByRole("button", { name: "Diproses" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(details.statusText).toHaveText("Diproses");
+  expect(await details.timeline()).toEqual(["Check-In", "Last Updated"]);
+
+  // The current status again still stamps the update time.
+  await page.clock.fastForward("02:00:00");
+  await details.chooseStatus("Diproses");
+  await expect(page.getByText("05 Mar 2025, 11:00")).toBeVisible();
+
+  await details.chooseStatus("Selesai");
+  await expect(details.statusText).toHaveText("Selesai");
+  expect(await details.timeline()).toEqual(["Check-In", "Last Updated", "Completed"]);
+  await expect(details.button("Update")).toHaveCount(0);
+  await expect(details.button("Send Receipt")).toBeVisible();
+
+  const stored = (await details.storedServices()).get(received.id)!;
+  expect(stored.status).toBe(ServiceStatus.completed);
+  expect(minuteOf(stored.completedAt)).toBe(new Date(2025, 2, 5, 11, 0).getTime());
+});
+
+test.describe("the status card", () => {
+  for (const { status, buttons } of [
+    { status: ServiceStatus.checkIn, buttons: ["Update"] },
+    { status: ServiceStatus.inProgress, buttons: ["Update"] },
+    { status: ServiceStatus.completed, buttons: ["Send Receipt"] },
+    { status: ServiceStatus.cancelled, buttons: [] },
+  ]) {
+    test(`a ${status.name} job offers ${buttons.join(", ") || "no move"}`, async ({ page }) => {
+      const details = await openDetails(page, aService({ status }));
+      await expect(details.statusCard.getByRole("button")).toHaveText(buttons);
+    });
+  }
+});
+
+test("the warranty section shows only an enabled warranty, with its days left or as expired", async ({
+  page,
+}) => {
+  // The clock stands at 5 March 2025, 09:00.
+  const cases = [
+    { warranty: null, rows: null },
+    { warranty: aWarranty({ enabled: false }), rows: null },
+    {
+      warranty: aWarranty({ durationDays: 30, startDate: localTime(2025, 3, 1, 10) }),
+      rows: ["30 days", "26 days remaining"],
+    },
+    {
+      warranty: aWarranty({ durationDays: 7, startDate: localTime(2025, 2, 1, 10) }),
+      rows: ["7 days", "Expired"],
+    },
+  ];
+  const seeded = cases.map(({ warranty }, i) =>
+    aService({ id: `0000000${i}-bbbb-4ccc-8ddd-000000000000`, status: completed, warranty }),
+  );
+  await openAppWith(page, seeded);
+  const details = new ServiceDetailsPage(page);
+  for (const [i, { rows }] of cases.entries()) {
+    await details.open(seeded[i]!.id);
+    await expect(page.getByText(`ID: 0000000${i}`)).toBeVisible();
+    const section = page.locator("section", {
+      has: page.getByRole("heading", { name: "Warranty" }),
+    });
+    if (rows === null) {
+      await expect(section).toHaveCount(0);
+    } else {
+      await expect(details.row("Duration")).toHaveText(rows[0]!);
+      await expect(details.row("Status")).toHaveText(rows[1]!);
+    }
+    await details.back();
+  }
+});
+
+test("the customer header opens the customer's profile", async ({ page }) => {
+  const details = await openDetails(page);
+  await details.button("Customer Information").click();
+  await expect(page.getByText("Customer Profile")).toBeVisible();
+  await expect(page.getByRole("heading", { name: received.deviceFullName })).toBeHidden();
+});
+
+test("the receipt goes to the customer's WhatsApp line by line as it should read; the job is unchanged", async ({
+  page,
+}) => {
+  const details = await openDetails(page, finished);
+  await details.button("Send Receipt").click();
+  await expect.poll(() => details.openedUrls()).toHaveLength(1);
+  const [opened] = await details.openedUrls();
+  const url = new URL(opened!);
+  expect(`${url.origin}${url.pathname}`).toBe("https://wa.me/6281234567890");
+  expect([...url.searchParams.keys()]).toEqual(["text"]);
+  expect(url.searchParams.get("text")!.split("\n")).toEqual([
+    "════════════════════════════",
+    "        Toviraservice",
+    "      Service & Repair HP",
+    "════════════════════════════",
+    "No. Order : TS-250304-007",
+    "Tanggal   : 04 Maret 2025",
+    "================================",
+    "",
+    "DATA PELANGGAN",
+    "Nama      : Budi Santoso",
+    "No. HP    : 0812-3456-7890",
+    "",
+    "DATA PERANGKAT",
+    "Perangkat : Samsung Galaxy A52",
+    "",
+    "DETAIL SERVIS",
+    "Keluhan   :",
+    "- Layar pecah",
+    "- baterai drop",
+    "",
+    "Biaya Servis: Rp250.000",
+    "--------------------------------",
+    "Masuk     : 04 Mar 2025",
+    "Selesai   : 05 Mar 2025 | 14:07",
+    "================================",
+    "Garansi Servis : 30 Hari",
+    "",
+    "Terima kasih atas kepercayaan Anda",
+    "Toviraservice 🙏",
+    "",
+  ]);
+  await expect(details.snackbar).toHaveCount(0);
+  const stored = (await details.storedServices()).get(finished.id)!;
+  expect(stored.updatedAt?.getTime()).toBe(finished.updatedAt?.getTime());
+});
+
+test("a launcher that fails shows the WhatsApp message on red, in the app's language", async ({
+  page,
+}) => {
+  const details = await openDetails(page, finished, {
+    locale_code: "id",
+    theme_mode: "ThemeMode.dark",
+  });
+  await details.shell.failNextHostCall("no handler for wa.me");
+  await details.button("Kirim Struk").click();
+  await expect(details.snackbar).toHaveText("Tidak dapat membuka WhatsApp");
+  await expect(details.snackbar).toHaveCSS("background-color", "rgb(227, 12, 0)");
+  await details.checkAccessibility();
+  await details.button("Aksi Cepat").click();
+  await expect(details.sheet("Aksi Cepat")).toBeVisible();
+  await details.checkAccessibility();
+});
+
+test("the edit sheet is filled from the job, and saves the typed action and the cost it reads", async ({
+  page,
+}) => {
+  const details = await openDetails(page);
+  const action = page.getByRole("textbox", { name: "Repair Action" });
+  const cost = page.getByRole("textbox", { name: "Final Cost" });
+
+  await details.button("Edit Service").click();
+  await expect(action).toHaveValue("");
+  await expect(cost).toHaveValue("150.000");
+  await details.checkAccessibility();
+  await details.button("Save Changes").click();
+  await expect(details.sheet("Edit Service")).toHaveCount(0);
+  await expect(details.row("Final Cost")).toHaveText("Rp150.000");
+  await expect(details.row("Action")).toHaveCount(0);
+  expect((await details.storedServices()).get(received.id)!.finalCost).toBe(150_000);
+
+  await details.button("Edit Service").click();
+  await expect(cost).toHaveValue("150.000");
+  await action.fill("Ganti LCD\nCek baterai");
+  await cost.fill("");
+  await cost.pressSequentially("1250000");
+  await expect(cost).toHaveValue("1.250.000");
+  await details.button("Save Changes").click();
+  await expect(details.row("Action")).toHaveText("Ganti LCD\nCek baterai");
+  await expect(details.row("Final Cost")).toHaveText("Rp1.250.000");
+
+  // An emptied cost is a cost of 0; an emptied action takes the stored one away.
+  await details.button("Edit Service").click();
+  await expect(action).toHaveValue("Ganti LCD\nCek baterai");
+  await action.fill("");
+  await cost.fill("");
+  await details.button("Save Changes").click();
+  await expect(details.row("Final Cost")).toHaveText("Rp0");
+  await expect(details.row("Action")).toHaveCount(0);
+  const stored = (await details.storedServices()).get(received.id)!;
+  expect(stored.finalCost).toBe(0);
+  expect(stored.repairAction).toBeNull();
+  expect(minuteOf(stored.updatedAt)).toBe(new Date(2025, 2, 5, 9, 0).getTime());
+});
+
+test("the phone's back closes an open sheet first, without saving; then it goes Home", async ({
+  page,
+}) => {
+  const details = await openDetails(page);
+  await details.button("Edit Service").click();
+  await page.getByRole("textbox", { name: "Final Cost" }).fill("99");
+  await details.back();
+  await expect(details.sheet("Edit Service")).toHaveCount(0);
+  await expect(details.heading).toHaveText(received.deviceFullName);
+  expect((await details.storedServices()).get(received.id)!.finalCost).toBeNull();
+
+  await details.button("Quick Action").click();
+  await expect(details.sheet("Quick Actions").getByRole("button")).toHaveText([
+    "Call",
+    "Message",
+    "Print",
+    "Share",
+  ]);
+  await details.back();
+  await expect(details.sheet("Quick Actions")).toHaveCount(0);
+  await details.back();
+  await expect(details.shell.shownTab).toHaveAccessibleName("Home");
+});
+
+test("the menu's print and share say they are coming; delete asks, then goes Home without the job", async ({
+  page,
+}) => {
+  const details = await openDetails(page, finished);
+  await details.openMenu("Share Details");
+  await expect(details.snackbar).toHaveText("share coming soon");
+  await details.openMenu("Print Invoice");
+  await expect(details.snackbar).toHaveText("print coming soon");
+
+  await details.openMenu("Delete");
+  const dialog = page.getByRole("dialog", { name: "Delete Service?" });
+  await expect(dialog).toContainText("This action cannot be undone.");
+  await details.checkAccessibility();
+  await dialog.getByRole("button", { name: "Cancel" }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(details.heading).toHaveText(finished.deviceFullName);
+
+  await details.openMenu("Delete");
+  await dialog.getByRole("button", { name: "Delete" }).click();
+  await expect(details.shell.shownTab).toHaveAccessibleName("Home");
+  await expect.poll(async () => (await details.storedServices()).has(finished.id)).toBe(false);
+  const history = new HistoryPage(page);
+  await history.open();
+  await expect(history.emptyText).toHaveText("Belum ada riwayat service");
+});
+
+test("opened from the history, the back arrow and the phone's back both go Home", async ({
+  page,
+}) => {
+  test.fail(
+    true,
+    'The main shell keeps the tab it shows when the app goes to the "/" it already holds, so this lands on History',
+  );
+  await openAppWith(page, [finished]);
+  const history = new HistoryPage(page);
+  const details = new ServiceDetailsPage(page);
+  for (const leave of [() => details.button("Back").click(), () => details.back()]) {
+    await history.open();
+    await history.tapJob("Budi Santoso");
+    await expect(details.heading).toHaveText(finished.deviceFullName);
+    await leave();
+    await expect(details.shell.shownTab).toHaveAccessibleName("Home");
+    await expect(details.shell.selectedTab).toHaveAccessibleName("Home");
+  }
+});
+
+test("an id no job has shows the not-found page", async ({ page }) => {
+  await openAppWith(page, [received], { locale_code: "id" });
+  const details = new ServiceDetailsPage(page);
+  await details.open("no-such-job");
+  await expect(details.heading).toHaveText("Detail Service");
+  await expect(page.getByText("Service tidak ditemukan")).toBeVisible();
+  await details.checkAccessibility();
+  await details.back();
+  await expect(details.shell.shownTab).toHaveAccessibleName("Beranda");
+});

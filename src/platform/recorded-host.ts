@@ -1,0 +1,32 @@
+/** What browser tests read and set on `window.toviraserviceHost`. */
+export interface RecordedHost {
+  /** One entry per call, in order: the method's name, then its argument after a space if any. */
+  readonly calls: string[];
+  /** When set, the next call of any host layer fails with this message and the value is cleared. */
+  failNextWith: string | null;
+  /** Set by the app root: lays an app location on top of the page stack, as a job card does. */
+  push?: (location: string) => void;
+}
+
+export type RecordingTarget = Window & { toviraserviceHost?: RecordedHost };
+
+/**
+ * The one recording host of the page when it was opened with `?host=record`, made on first use
+ * and shared by every host layer; null otherwise, and then nothing is put on `window`.
+ */
+export function recordedHostOf(target: RecordingTarget = window): RecordedHost | null {
+  const isRecording = new URLSearchParams(target.location.search).getAll("host").includes("record");
+  if (!isRecording) return null;
+  target.toviraserviceHost ??= { calls: [], failNextWith: null };
+  return target.toviraserviceHost;
+}
+
+/** Records one call; throws the failure set through `failNextWith`, once, as a failing host would. */
+export function recordCall(host: RecordedHost, entry: string): void {
+  host.calls.push(entry);
+  const failure = host.failNextWith;
+  if (failure !== null) {
+    host.failNextWith = null;
+    throw new Error(failure);
+  }
+}

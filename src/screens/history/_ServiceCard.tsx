@@ -1,0 +1,160 @@
+import Check from "@mui/icons-material/Check";
+import ChevronRight from "@mui/icons-material/ChevronRight";
+import PhoneAndroid from "@mui/icons-material/PhoneAndroid";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Divider from "@mui/material/Divider";
+import Typography from "@mui/material/Typography";
+import { alpha, useTheme } from "@mui/material/styles";
+import { memo } from "react";
+import { formatDateShort, formatTime } from "../../core/utils/date-format.ts";
+import type { Service } from "../../data/models/service.ts";
+import { AppColors, ReadableColors } from "../../core/theme/app-palette.ts";
+import { greenBehindWhite } from "../shared/status-text-colors.ts";
+import { avatarColorOf, avatarColors, initialsOf } from "./history-list.ts";
+import { StatusBadge } from "./_StatusBadge.tsx";
+import { useLongPress } from "./use-long-press.ts";
+
+/**
+ * How each avatar colour is drawn so that its initials stay readable (WCAG AA): a deeper shade of
+ * the colour behind white letters, or dark letters on the yellow.
+ */
+const avatarLooks: Record<(typeof avatarColors)[number], { fill: string; text: string }> = {
+  "#4A90E2": { fill: ReadableColors.accentOnLight, text: AppColors.white },
+  "#34C759": { fill: greenBehindWhite, text: AppColors.white },
+  "#FFCC00": { fill: AppColors.yellow, text: AppColors.darkText },
+  "#FF3B30": { fill: ReadableColors.redOnLight, text: AppColors.white },
+  "#5856D6": { fill: AppColors.purple, text: AppColors.white },
+};
+
+interface ServiceCardProps {
+  readonly service: Service;
+  /** 1-based place in the shown list. */
+  readonly position: number;
+  readonly isSelected: boolean;
+  readonly isSelectionMode: boolean;
+  readonly onTap: (id: string) => void;
+  readonly onLongPress: (id: string) => void;
+}
+
+/** One finished job: who, when, its status and the device, with the selection circle or its place. */
+export const ServiceCard = memo(function ServiceCard({
+  service,
+  position,
+  isSelected,
+  isSelectionMode,
+  onTap,
+  onLongPress,
+}: ServiceCardProps) {
+  const theme = useTheme();
+  const { accent, white } = theme.palette.fixed;
+  const press = useLongPress(
+    () => onTap(service.id),
+    () => onLongPress(service.id),
+  );
+  const muted = theme.palette.readable.muted;
+  const avatar = avatarLooks[avatarColorOf(service.customerName)];
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+      <Box aria-hidden sx={{ width: 32, flex: "none", display: "grid", placeItems: "center" }}>
+        {isSelectionMode ? (
+          <Box
+            sx={{
+              width: 28,
+              height: 28,
+              borderRadius: "50%",
+              border: "2px solid",
+              borderColor: isSelected ? accent : theme.palette.fixed.mutedGrey,
+              bgcolor: isSelected ? accent : "transparent",
+              color: white,
+              display: "grid",
+              placeItems: "center",
+            }}
+          >
+            {isSelected && <Check sx={{ fontSize: 18 }} />}
+          </Box>
+        ) : (
+          <Typography variant="labelMD" sx={{ color: muted, fontWeight: 600 }}>
+            {`${position}.`}
+          </Typography>
+        )}
+      </Box>
+      <ButtonBase
+        {...press}
+        aria-pressed={isSelectionMode ? isSelected : undefined}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          display: "block",
+          textAlign: "left",
+          borderRadius: 4,
+          p: 2,
+          color: "text.primary",
+          userSelect: "none",
+          WebkitTouchCallout: "none",
+          ...(isSelected
+            ? { bgcolor: alpha(accent, 0.1), border: `2px solid ${accent}`, p: "14px" }
+            : {
+                bgcolor: theme.palette.scheme.card,
+                boxShadow:
+                  theme.palette.mode === "light"
+                    ? "0 1px 2px rgba(0,0,0,0.08), 0 2px 6px rgba(0,0,0,0.06)"
+                    : "none",
+              }),
+        }}
+      >
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+          <Box
+            aria-hidden
+            sx={{
+              width: 44,
+              height: 44,
+              flex: "none",
+              borderRadius: 3,
+              display: "grid",
+              placeItems: "center",
+              bgcolor: avatar.fill,
+              color: avatar.text,
+              typography: "labelLG",
+              fontWeight: 700,
+            }}
+          >
+            {initialsOf(service.customerName)}
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography
+              component="span"
+              variant="labelLG"
+              noWrap
+              sx={{ display: "block", fontWeight: 600 }}
+            >
+              {service.customerName}
+            </Typography>
+            <Typography component="span" variant="bodySM" sx={{ display: "block", color: muted }}>
+              {`${formatDateShort(service.createdAt)} • ${formatTime(service.createdAt)}`}
+            </Typography>
+          </Box>
+          <StatusBadge status={service.status} />
+        </Box>
+        <Divider sx={{ my: 1.5 }} />
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+          <PhoneAndroid aria-hidden sx={{ color: theme.palette.fixed.mutedGrey, fontSize: 20 }} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography component="span" variant="labelLG" noWrap sx={{ display: "block" }}>
+              {service.deviceFullName}
+            </Typography>
+            <Typography
+              component="span"
+              variant="bodySM"
+              noWrap
+              sx={{ display: "block", color: muted }}
+            >
+              {service.problemDescription}
+            </Typography>
+          </Box>
+          <ChevronRight aria-hidden sx={{ color: theme.palette.fixed.mutedGrey }} />
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+});

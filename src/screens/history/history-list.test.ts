@@ -1,0 +1,95 @@
+import { describe, expect, it } from "vitest";
+import { ServiceStatus } from "../../data/models/service-status.ts";
+import { aService } from "../../data/models/test-fixtures.ts";
+import {
+  avatarColorOf,
+  avatarColors,
+  initialsOf,
+  noHistoryFilter,
+  shownHistory,
+  toggledStatus,
+  type HistoryFilter,
+} from "./history-list.ts";
+
+const { checkIn, inProgress, completed, cancelled } = ServiceStatus;
+
+const jobs = [
+  aService({ id: "open", status: checkIn, customerName: "Sari Open", deviceBrand: "Other" }),
+  aService({ id: "busy", status: inProgress, customerName: "Sari Busy" }),
+  aService({ id: "sam", status: completed, customerName: "Agus Salim", deviceBrand: "Samsung" }),
+  aService({ id: "other", status: cancelled, customerName: "Dewi", deviceBrand: "Other" }),
+  aService({
+    id: "lower",
+    status: completed,
+    customerName: "Rina",
+    deviceBrand: "other",
+    deviceModel: "Nokia 3310",
+    customerPhone: "0857-1111-2222",
+  }),
+  aService({ id: "apple", status: cancelled, customerName: "Budi", deviceBrand: "Apple" }),
+];
+
+const ids = (filter: Partial<HistoryFilter>) =>
+  shownHistory(jobs, { ...noHistoryFilter, ...filter }).map((job) => job.id);
+
+describe("the shown history", () => {
+  it.each<[string, Partial<HistoryFilter>, string[]]>([
+    ["no filter keeps the finished jobs in list order", {}, ["sam", "other", "lower", "apple"]],
+    ["the search ignores case in name, brand and model", { searchQuery: "NOKIA" }, ["lower"]],
+    ["the phone matches as stored", { searchQuery: "1111-2" }, ["lower"]],
+    ["a search never brings back an open job", { searchQuery: "sari" }, []],
+    ["the query is not trimmed", { searchQuery: " salim" }, ["sam"]],
+    ["brand Other is exact and keeps its case", { brandFilter: "Other" }, ["other"]],
+    ["All is no brand filter", { brandFilter: "All" }, ["sam", "other", "lower", "apple"]],
+    ["Masuk alone shows nothing", { statusFilter: new Set([checkIn]) }, []],
+    ["Masuk and Diproses show nothing", { statusFilter: new Set([checkIn, inProgress]) }, []],
+    ["Batal alone", { statusFilter: new Set([cancelled]) }, ["other", "apple"]],
+    [
+      "Selesai and Batal are the same as no status filter",
+      { statusFilter: new Set([completed, cancelled]) },
+      ["sam", "other", "lower", "apple"],
+    ],
+    [
+      "the steps narrow one another",
+      { searchQuery: "i", brandFilter: "Other", statusFilter: new Set([cancelled]) },
+      ["other"],
+    ],
+  ])("%s", (_name, filter, expected) => {
+    expect(ids(filter)).toEqual(expected);
+  });
+});
+
+describe("the filter sheet's working set", () => {
+  it("adds a status that is out and removes one that is in, leaving the original alone", () => {
+    const applied = new Set([completed]);
+    const added = toggledStatus(applied, cancelled);
+    expect([...added]).toEqual([completed, cancelled]);
+    expect([...toggledStatus(added, completed)]).toEqual([cancelled]);
+    expect([...applied]).toEqual([completed]);
+  });
+});
+
+describe("the history avatar", () => {
+  it.each([
+    ["Budi Santoso", "BS"],
+    ["budi santoso wijaya", "BS"],
+    ["budi", "B"],
+    ["", "?"],
+    [" budi", "B"],
+    ["Budi  Santoso", "BS"],
+    ["   ", "?"],
+    ["😀 Budi", "😀B"],
+  ])("%j has the initials %j", (name, initials) => {
+    expect(initialsOf(name)).toBe(initials);
+  });
+
+  it("gives a name always the same colour of the five, for any name", () => {
+    const names = ["Budi Santoso", "", "Siti", "a".repeat(10_000), "Ñandú 😀"];
+    for (const name of names) {
+      expect(avatarColors).toContain(avatarColorOf(name));
+      expect(avatarColorOf(name)).toBe(avatarColorOf(`${name}`));
+    }
+    const spread = new Set(Array.from({ length: 50 }, (_, i) => avatarColorOf(`Pelanggan ${i}`)));
+    expect(spread.size).toBe(5);
+  });
+});

@@ -1,0 +1,123 @@
+import type { Service } from "../../data/models/service.ts";
+import { ServiceStatus } from "../../data/models/service-status.ts";
+
+/** The brand row: "All", then the intake wizard's brands in its order. */
+export const allBrands = "All";
+export const historyBrands = [
+  "Apple",
+  "Samsung",
+  "Xiaomi",
+  "Oppo",
+  "Vivo",
+  "Realme",
+  "Huawei",
+  "OnePlus",
+  "Google",
+  "Other",
+] as const;
+
+export interface HistoryFilter {
+  readonly searchQuery: string;
+  /** null, or "All", means every brand. */
+  readonly brandFilter: string | null;
+  /** Empty means every status. */
+  readonly statusFilter: ReadonlySet<ServiceStatus>;
+}
+
+export const noHistoryFilter: HistoryFilter = {
+  searchQuery: "",
+  brandFilter: null,
+  statusFilter: new Set(),
+};
+
+// Lower-cased once per stored record: a list of 10,000 jobs is searched on every keystroke.
+const lowerCased = new WeakMap<Service, readonly [string, string, string]>();
+
+function lowerFieldsOf(service: Service): readonly [string, string, string] {
+  let fields = lowerCased.get(service);
+  if (fields === undefined) {
+    fields = [
+      service.customerName.toLowerCase(),
+      service.deviceBrand.toLowerCase(),
+      service.deviceModel.toLowerCase(),
+    ];
+    lowerCased.set(service, fields);
+  }
+  return fields;
+}
+
+/**
+ * The search of the job lists: the lower-cased query in the lower-cased name, brand or model, or
+ * in the phone as stored. The query is not trimmed, so its spaces take part.
+ */
+export function matchesSearch(service: Service, query: string): boolean {
+  const needle = query.toLowerCase();
+  const [name, brand, model] = lowerFieldsOf(service);
+  return (
+    name.includes(needle) ||
+    service.customerPhone.includes(needle) ||
+    brand.includes(needle) ||
+    model.includes(needle)
+  );
+}
+
+/**
+ * The shown list, each step narrowing the one before: finished jobs in list order, then the
+ * search, then the brand (exact, same case), then the statuses.
+ */
+export function shownHistory(services: readonly Service[], filter: HistoryFilter): Service[] {
+  const { searchQuery, brandFilter, statusFilter } = filter;
+  const brand = brandFilter === allBrands ? null : brandFilter;
+  return services.filter(
+    (service) =>
+      !service.status.isActive &&
+      (searchQuery === "" || matchesSearch(service, searchQuery)) &&
+      (brand === null || service.deviceBrand === brand) &&
+      (statusFilter.size === 0 || statusFilter.has(service.status)),
+  );
+}
+
+/** A copy of the set with the status added, or removed when it was in. */
+export function toggledStatus(
+  statuses: ReadonlySet<ServiceStatus>,
+  status: ServiceStatus,
+): ReadonlySet<ServiceStatus> {
+  const next = new Set(statuses);
+  if (!next.delete(status)) next.add(status);
+  return next;
+}
+
+function firstCharacter(text: string): string {
+  // A whole code point, so a name starting with an emoji does not show half of it.
+  const code = text.codePointAt(0);
+  return code === undefined ? "" : String.fromCodePoint(code);
+}
+
+/**
+ * The avatar's letters: the first letters of the first two space-separated words, upper-cased;
+ * one letter for a one-word name, "?" for an empty one. Empty words (a leading space, two spaces
+ * in a row) are passed over, so " Budi  Santoso" still gives "BS".
+ */
+export function initialsOf(customerName: string): string {
+  const parts = customerName.split(" ");
+  if (parts.length < 2)
+    return customerName === "" ? "?" : firstCharacter(customerName).toUpperCase();
+  const words = parts.filter((part) => part !== "");
+  if (words.length === 0) return "?";
+  return words
+    .slice(0, 2)
+    .map((word) => firstCharacter(word))
+    .join("")
+    .toUpperCase();
+}
+
+export const avatarColors = ["#4A90E2", "#34C759", "#FFCC00", "#FF3B30", "#5856D6"] as const;
+
+/** The avatar's colour, picked by a hash of the name alone, so a name always gets the same one. */
+export function avatarColorOf(customerName: string): (typeof avatarColors)[number] {
+  let hash = 0;
+  for (let i = 0; i < customerName.length; i++) {
+    hash = (Math.imul(hash, 31) + customerName.charCodeAt(i)) | 0;
+  }
+  return avatarColors[((hash % 5) + 5) % 5]!;
+}

@@ -1,0 +1,38 @@
+import { describe, expect, it } from "vitest";
+import {
+  enterSelectionMode,
+  isAllSelected,
+  noSelection,
+  toggleSelectAll,
+  toggleSelection,
+} from "./selection.ts";
+
+describe("selection mode", () => {
+  it("a long press selects, and a second long press keeps the job selected", () => {
+    const once = enterSelectionMode(noSelection, "a");
+    expect([...enterSelectionMode(once, "a")]).toEqual(["a"]);
+  });
+
+  it("taps add and remove in the order chosen; removing the last one empties it", () => {
+    let selection = enterSelectionMode(noSelection, "b");
+    selection = toggleSelection(selection, "a");
+    selection = toggleSelection(selection, "c");
+    expect([...selection]).toEqual(["b", "a", "c"]);
+    selection = toggleSelection(toggleSelection(toggleSelection(selection, "a"), "b"), "c");
+    expect(selection.size).toBe(0);
+  });
+
+  it.each([
+    { selected: ["a"], shown: [], isAll: false, afterSelectAll: [] },
+    { selected: ["a", "hidden"], shown: ["a"], isAll: true, afterSelectAll: [] },
+    { selected: ["hidden"], shown: ["a", "b"], isAll: false, afterSelectAll: ["hidden", "a", "b"] },
+    { selected: ["b"], shown: ["a", "b"], isAll: false, afterSelectAll: ["b", "a"] },
+  ])(
+    "select-all with $selected selected and $shown shown gives $afterSelectAll",
+    ({ selected, shown, isAll, afterSelectAll }) => {
+      const selection = new Set(selected);
+      expect(isAllSelected(selection, shown)).toBe(isAll);
+      expect([...toggleSelectAll(selection, shown)]).toEqual(afterSelectAll);
+    },
+  );
+});

@@ -1,0 +1,118 @@
+import Button from "@mui/material/Button";
+import InputAdornment from "@mui/material/InputAdornment";
+import Stack from "@mui/material/Stack";
+import TextField from "@mui/material/TextField";
+import { useEffect, useState } from "react";
+import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
+import { ThousandSeparatorInputFormatter } from "../../core/utils/thousand-separator-input-formatter.ts";
+import type { Service } from "../../data/models/service.ts";
+import { SheetFrame } from "../shared/SheetFrame.tsx";
+import { editedService, initialCostText } from "./_EditValues.ts";
+
+const costFormatter = new ThousandSeparatorInputFormatter();
+
+/**
+ * The height the on-screen keyboard takes from the bottom of the layout viewport. Browsers that
+ * only shrink the visual viewport for the keyboard would otherwise leave the sheet under it.
+ */
+function useKeyboardInset(isActive: boolean): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!isActive || !viewport) return undefined;
+    const update = () =>
+      setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+    update();
+    viewport.addEventListener("resize", update);
+    viewport.addEventListener("scroll", update);
+    return () => {
+      viewport.removeEventListener("resize", update);
+      viewport.removeEventListener("scroll", update);
+      setInset(0);
+    };
+  }, [isActive]);
+  return inset;
+}
+
+interface EditSheetProps {
+  readonly open: boolean;
+  readonly service: Service;
+  /** Stores the edited job; the sheet closes once it is stored and stays open when that fails. */
+  readonly onSave: (edited: Service) => Promise<void>;
+  readonly onClose: () => void;
+}
+
+/** The repair action and the final cost of a job, filled with what is stored. */
+export function EditSheet({ open, service, onSave, onClose }: EditSheetProps) {
+  const texts = useAppLocalizations();
+  const [action, setAction] = useState("");
+  const [cost, setCost] = useState("");
+  const [isSaving, setIsSaving] = useState(false);
+  const keyboardInset = useKeyboardInset(open);
+
+  // Filled afresh each time the sheet opens, from the job as it is stored then.
+  const [openedFor, setOpenedFor] = useState<boolean>(false);
+  if (open !== openedFor) {
+    setOpenedFor(open);
+    if (open) {
+      setAction(service.repairAction ?? "");
+      setCost(initialCostText(service));
+    }
+  }
+
+  const save = async () => {
+    if (isSaving) return;
+    setIsSaving(true);
+    try {
+      await onSave(editedService(service, action, cost));
+    } finally {
+      setIsSaving(false);
+    }
+  };
+
+  return (
+    <SheetFrame
+      open={open}
+      onClose={onClose}
+      title={texts.translate("detail_sheet_edit")}
+      bottomInset={keyboardInset}
+    >
+      <Stack
+        component="form"
+        spacing={2.5}
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void save();
+        }}
+      >
+        <TextField
+          label={texts.translate("detail_field_action")}
+          placeholder={texts.translate("detail_field_action_hint")}
+          value={action}
+          onChange={(event) => setAction(event.target.value)}
+          multiline
+          minRows={3}
+          maxRows={3}
+          slotProps={{ inputLabel: { shrink: true } }}
+        />
+        <TextField
+          label={texts.translate("detail_label_final_cost")}
+          value={cost}
+          onChange={(event) => {
+            const typed = { text: event.target.value, selection: null };
+            setCost(costFormatter.formatEditUpdate({ text: cost, selection: null }, typed).text);
+          }}
+          slotProps={{
+            inputLabel: { shrink: true },
+            htmlInput: { inputMode: "numeric", autoComplete: "off" },
+            input: { startAdornment: <InputAdornment position="start">Rp </InputAdornment> },
+          }}
+        />
+        <Button type="submit" variant="contained" fullWidth disabled={isSaving}>
+          {texts.translate("detail_btn_save")}
+        </Button>
+      </Stack>
+    </SheetFrame>
+  );
+}

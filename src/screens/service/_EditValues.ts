@@ -1,0 +1,26 @@
+import { formatNumber, parseFormattedNumber } from "../../core/utils/number-format.ts";
+import { Service } from "../../data/models/service.ts";
+
+/** Halves go away from zero: 2.5 gives 3 and -2.5 gives -3 (Math.round gives -2). */
+export function roundHalfAwayFromZero(amount: number): number {
+  // `|| 0` turns -0 into 0, which would otherwise be shown as "-0".
+  return Math.sign(amount) * Math.round(Math.abs(amount)) || 0;
+}
+
+/** The cost field's first text: the final cost, else the estimate, as a grouped whole number. */
+export function initialCostText(service: Pick<Service, "finalCost" | "estimatedCost">): string {
+  return formatNumber(roundHalfAwayFromZero(service.finalCost ?? service.estimatedCost));
+}
+
+/**
+ * The job as the edit sheet saves it: the repair action as typed, and the cost field read as a
+ * whole number of rupiah (an emptied field reads 0). A field left empty, or holding only spaces,
+ * clears the stored repair action: the technician emptied it on purpose, and a copy could not.
+ */
+export function editedService(service: Service, actionText: string, costText: string): Service {
+  return new Service({
+    ...service,
+    repairAction: actionText.trim() === "" ? null : actionText,
+    finalCost: parseFormattedNumber(costText),
+  });
+}
