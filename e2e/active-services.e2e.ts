@@ -99,10 +99,11 @@ test("the open jobs show newest first with their number, avatar, time, status an
   await shell.checkAccessibility();
 
   await active.card("Siti Rahma").click();
-  await expect(page.getByRole("heading", { level: 1 })).toHaveText("Service Details");
-  await expect(page.getByText(siti.id)).toBeVisible();
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText(siti.deviceFullName);
+  await expect(page.getByText(`ID: ${siti.id.slice(0, 8).toUpperCase()}`)).toBeVisible();
+  // Leaving a job's details always goes Home.
   await shell.back();
-  await expect(active.heading).toHaveText("Service Aktif");
+  await expect(shell.shownTab).toHaveAccessibleName("Home");
 });
 
 test("the search matches a brand fragment, a phone fragment and a name in any case, and counts follow it", async ({

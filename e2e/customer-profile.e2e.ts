@@ -102,11 +102,9 @@ test("the totals count every job of the customer, a cancelled one's estimate too
   await expect(profile.main.getByText("Jl. Merdeka No. 17, Bandung")).toBeVisible();
   await profile.shell.checkAccessibility();
 
-  // A job opens on top; back returns here, and back again goes Home.
+  // A job opens on top; leaving a job's details always goes Home.
   await profile.historyCards.filter({ hasText: "Oppo" }).click();
-  await expect(profile.heading).not.toHaveText("Budi Santoso");
-  await profile.shell.back();
-  await expect(profile.heading).toHaveText("Budi Santoso");
+  await expect(profile.heading).toHaveText("Oppo A5s");
   await profile.shell.back();
   await expect(profile.shell.shownTab).toHaveAccessibleName("Home");
 });
@@ -126,8 +124,9 @@ test("a customer without jobs shows zeros and no history; an unknown id shows no
   await expect(profile.main.getByText("Address")).toHaveCount(0);
 
   await page.getByRole("button", { name: "New Service" }).click();
-  await expect(profile.heading).not.toHaveText("siti");
+  await expect(profile.heading).toHaveText("New Service");
   await profile.shell.back();
+  await page.getByRole("dialog").getByRole("button", { name: "Discard" }).click();
   await expect(profile.heading).toHaveText("siti");
 
   await profile.open("c-nobody");

@@ -76,7 +76,7 @@ test("recent activity lists the five newest jobs whatever their status, with the
   await shell.checkAccessibility();
 
   await home.recentCards.nth(1).click();
-  await expect(page.getByRole("heading", { level: 1, name: "Service Details" })).toBeVisible();
+  await expect(page.getByRole("heading", { level: 1, name: "Oppo Reno 8" })).toBeVisible();
   await shell.back();
   await expect(shell.shownTab).toHaveAccessibleName("Home");
 });
@@ -156,14 +156,21 @@ test.describe("the ways out of Home", () => {
     const home = new HomePage(page);
     const shell = new ShellPage(page);
     await openAppAt(page, { time: at(9, 0) });
-    for (const { open, heading } of [
+    // The wizard asks before it lets go of what was typed.
+    const discard = () => page.getByRole("dialog").getByRole("button", { name: "Discard" }).click();
+    for (const { open, heading, confirm } of [
       { open: home.quickAction("Statistics"), heading: "Weekly Overview" },
-      { open: page.getByRole("button", { name: /^Add New Service/ }), heading: "New Service" },
+      {
+        open: page.getByRole("button", { name: /^Add New Service/ }),
+        heading: "New Service",
+        confirm: discard,
+      },
       { open: home.bell, heading: "Notifikasi" },
     ]) {
       await open.click();
       await expect(shell.heading).toHaveText(heading);
       await shell.back();
+      await confirm?.();
       await expect(shell.shownTab).toHaveAccessibleName("Home");
       await expect(home.greeting).toBeVisible();
     }

@@ -4,6 +4,7 @@ import { openAppAt } from "./pages/app-at.ts";
 import { HomePage } from "./pages/home.ts";
 import { NotificationsPage } from "./pages/notifications.ts";
 import { jobAt, manyJobs } from "./pages/sample-jobs.ts";
+import { ServiceDetailsPage } from "./pages/service-details.ts";
 import { ShellPage } from "./pages/shell.ts";
 
 const now = new Date(2025, 3, 8, 14, 0);
@@ -107,21 +108,45 @@ test("with nothing overdue it says so instead of showing an empty list", async (
   await new ShellPage(page).checkAccessibility();
 });
 
-test("a card opens its job above the list, and back returns to the list, then Home", async ({
+test("a card opens its job above the list; leaving the job goes Home, and back on the list too", async ({
   page,
 }) => {
   const shell = new ShellPage(page);
   const notifications = new NotificationsPage(page);
   const job = jobAt(now, 300, { customerName: "Rina Kusuma" });
   await openAppAt(page, { time: now, services: [job] });
-  await new HomePage(page).bell.click();
+  const bell = new HomePage(page).bell;
+  await bell.click();
   await notifications.cards.first().getByRole("button").click();
-  await expect(shell.heading).toHaveText("Service Details");
+  await expect(shell.heading).toHaveText(job.deviceFullName);
   await shell.back();
-  await expect(notifications.heading).toHaveText("Notifikasi");
+  await expect(shell.shownTab).toHaveAccessibleName("Home");
+  await bell.click();
   await expect(notifications.cards).toHaveCount(1);
   await page.getByRole("button", { name: "Back" }).click();
   await expect(shell.shownTab).toHaveAccessibleName("Home");
+});
+
+test("a job completed from its card's details is gone from the list when it is opened again", async ({
+  page,
+}) => {
+  const shell = new ShellPage(page);
+  const notifications = new NotificationsPage(page);
+  const details = new ServiceDetailsPage(page);
+  const done = jobAt(now, 300, { customerName: "Rina Kusuma" });
+  const waiting = jobAt(now, 200, { customerName: "Eko Nugroho" });
+  await openAppAt(page, { time: now, services: [done, waiting] });
+  // The status sheet slides on timers.
+  await page.clock.resume();
+  const bell = new HomePage(page).bell;
+  await bell.click();
+  await expect(notifications.cards).toHaveCount(2);
+  await notifications.cards.filter({ hasText: "Rina Kusuma" }).getByRole("button").click();
+  await details.chooseStatus("Selesai");
+  await shell.back();
+  await bell.click();
+  await expect(notifications.cards).toHaveCount(1);
+  await expect(notifications.cards).toContainText("Eko Nugroho");
 });
 
 test("a job that turns overdue joins the list only once the list is published again", async ({

@@ -292,10 +292,6 @@ test("the menu's print and share say they are coming; delete asks, then goes Hom
 test("opened from the history, the back arrow and the phone's back both go Home", async ({
   page,
 }) => {
-  test.fail(
-    true,
-    'The main shell keeps the tab it shows when the app goes to the "/" it already holds, so this lands on History',
-  );
   await openAppWith(page, [finished]);
   const history = new HistoryPage(page);
   const details = new ServiceDetailsPage(page);

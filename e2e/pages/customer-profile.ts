@@ -1,35 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { ShellPage } from "./shell.ts";
 
-/**
- * Pushes `path` through the app's own router, as a screen's tap would. For pages whose way in
- * belongs to another screen (the customer profile opens from a job's details).
- */
-export async function pushRoute(page: Page, path: string): Promise<void> {
-  await page.evaluate((location) => {
-    interface Fiber {
-      readonly child: Fiber | null;
-      readonly sibling: Fiber | null;
-      readonly memoizedProps?: { readonly router?: { push?: (to: string) => void } } | null;
-    }
-    const root = document.getElementById("root") as (HTMLElement & Record<string, unknown>) | null;
-    const key = root && Object.keys(root).find((name) => name.startsWith("__reactContainer$"));
-    if (!root || !key) throw new Error("The app has not started.");
-    const pending: Fiber[] = [root[key] as Fiber];
-    while (pending.length > 0) {
-      const fiber = pending.pop()!;
-      const router = fiber.memoizedProps?.router;
-      if (router && typeof router.push === "function") {
-        router.push(location);
-        return;
-      }
-      if (fiber.sibling) pending.push(fiber.sibling);
-      if (fiber.child) pending.push(fiber.child);
-    }
-    throw new Error("No router in the app.");
-  }, path);
-}
-
 /** The customer profile, driven as the technician drives it. */
 export class CustomerProfilePage {
   readonly shell: ShellPage;
@@ -39,7 +10,7 @@ export class CustomerProfilePage {
   }
 
   async open(customerId: string): Promise<void> {
-    await pushRoute(this.page, `/customer/${customerId}`);
+    await this.shell.push(`/customer/${customerId}`);
   }
 
   /** The page on top of the app's page stack; the pages below it are hidden. */

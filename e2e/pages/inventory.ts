@@ -1,5 +1,4 @@
 import type { Locator, Page } from "@playwright/test";
-import { pushRoute } from "./customer-profile.ts";
 import { ShellPage } from "./shell.ts";
 
 /** The inventory tab, its add-note page and a note's page, driven as the technician drives them. */
@@ -16,7 +15,7 @@ export class InventoryPage {
 
   /** Opens a note's page by id, as only a tap on a listed note would otherwise. */
   async openNote(id: string): Promise<void> {
-    await pushRoute(this.page, `/bangkai/${id}`);
+    await this.shell.push(`/bangkai/${id}`);
   }
 
   /** Lets sheets, dialogs and messages run their transitions, which use the paused clock. */

@@ -3,8 +3,6 @@ import type { Service } from "../../src/data/models/service.ts";
 import { AppFiles, boxFileOf, readBoxFile, recordBoxFile } from "./app-files.ts";
 import { ShellPage } from "./shell.ts";
 
-type PushingHost = { toviraserviceHost?: { push?: (location: string) => void } };
-
 /** Seeds the jobs and opens the app on Home, in the given language and theme. */
 export async function openAppWith(
   page: Page,
@@ -33,10 +31,7 @@ export class ServiceDetailsPage {
 
   /** Lays the job's details on top of what is shown, as tapping its card does. */
   async open(id: string): Promise<void> {
-    await this.page.evaluate(
-      (location) => (window as unknown as PushingHost).toviraserviceHost?.push?.(location),
-      `/service/${id}`,
-    );
+    await this.shell.push(`/service/${id}`);
   }
 
   /** The accessibility check pauses the clock; it runs on afterwards. */

@@ -5,6 +5,8 @@ import { checkAccessibility } from "../fixtures.ts";
 interface RecordedHost {
   readonly calls: string[];
   failNextWith: string | null;
+  /** Lays a page on top through the app's router, as a tap on a screen would. */
+  push?: (location: string) => void;
 }
 
 declare global {
@@ -60,6 +62,15 @@ export class ShellPage {
   /** The phone's back button. */
   async back(): Promise<void> {
     await this.page.goBack({ waitUntil: "commit" }).catch(() => undefined);
+  }
+
+  /** Opens `location` on top of what is shown, for pages whose way in is another screen's. */
+  async push(location: string): Promise<void> {
+    await this.page.evaluate((path) => {
+      const push = window.toviraserviceHost?.push;
+      if (!push) throw new Error("The app is not open with ?host=record.");
+      push(path);
+    }, location);
   }
 
   async hostCalls(): Promise<readonly string[]> {
