@@ -5,6 +5,7 @@ import { BinaryWriterImpl } from "../../src/store/format/binary-writer.ts";
 import { Crc32 } from "../../src/store/format/crc32.ts";
 import { Frame } from "../../src/store/format/frame.ts";
 import { TypeRegistryImpl } from "../../src/store/registry/type-registry.ts";
+import { VeskImpl } from "../../src/store/vesk.ts";
 
 export const appBoxNames = ["services", "customers", "inventory", "inventory_notes", "settings"];
 
@@ -15,8 +16,9 @@ export function boxFileOf(entries: Record<string, string | boolean>): Uint8Array
   return writer.toBytes().slice();
 }
 
+/** The store's own registry (with its time codecs) and the app's record codecs. */
 function recordRegistry(): TypeRegistryImpl {
-  const registry = new TypeRegistryImpl();
+  const registry = new VeskImpl();
   registerRecordAdapters(registry);
   return registry;
 }
@@ -92,11 +94,21 @@ export class AppFiles {
     });
   }
 
+  /** A file's bytes as they stand, read again when the app writes it during the read. */
   async bytes(name: string): Promise<number[]> {
     return this.page.evaluate(async (fileName) => {
       const root = await navigator.storage.getDirectory();
-      const file = await (await root.getFileHandle(fileName)).getFile();
-      return [...new Uint8Array(await file.arrayBuffer())];
+      for (let attempt = 0; ; attempt++) {
+        const file = await (await root.getFileHandle(fileName)).getFile();
+        try {
+          return [...new Uint8Array(await file.arrayBuffer())];
+        } catch (error) {
+          // A File goes stale once the file changes under it: take a fresh one.
+          if (!(error instanceof DOMException && error.name === "NotReadableError") || attempt > 50)
+            throw error;
+          await new Promise((resolve) => setTimeout(resolve, 5));
+        }
+      }
     }, name);
   }
 }
