@@ -103,10 +103,13 @@ export class AppFiles {
         try {
           return [...new Uint8Array(await file.arrayBuffer())];
         } catch (error) {
-          // A File goes stale once the file changes under it: take a fresh one.
-          if (!(error instanceof DOMException && error.name === "NotReadableError") || attempt > 50)
+          // A File goes stale once the file changes under it: take a fresh one. No timer, as the
+          // page's clock may stand still.
+          if (
+            !(error instanceof DOMException && error.name === "NotReadableError") ||
+            attempt > 500
+          )
             throw error;
-          await new Promise((resolve) => setTimeout(resolve, 5));
         }
       }
     }, name);
