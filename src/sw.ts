@@ -9,26 +9,40 @@ import {
   type PrecacheEntry,
 } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
+import { systemClock } from "./core/clock/clock.ts";
+import { NotificationService } from "./core/services/notification-service.ts";
+import { callbackDispatcher } from "./core/services/overdue-check.ts";
+import { periodicSyncTasks, type PeriodicSyncEvent } from "./core/services/periodic-sync-tasks.ts";
+import {
+  serviceWorkerNotifications,
+  type NotificationRegistration,
+} from "./core/services/service-worker-notifications.ts";
+import {
+  serviceWorkerWindows,
+  type WindowClients,
+} from "./core/services/service-worker-windows.ts";
+import { OpfsReadOnlyFileSystem } from "./store/fs/opfs-read-only-file-system.ts";
+import { Vesk } from "./store/vesk.ts";
 
 // The program is typed with the window's library; these are the few worker parts used here.
 interface ExtendableEvent extends Event {
   waitUntil(promise: Promise<unknown>): void;
 }
 
-interface PeriodicSyncEvent extends ExtendableEvent {
-  readonly tag: string;
+interface NotificationEvent extends ExtendableEvent {
+  readonly notification: { close(): void };
 }
 
 interface ServiceWorkerScope {
   readonly __WB_MANIFEST: Array<PrecacheEntry | string>;
-  readonly clients: { claim(): Promise<void> };
+  readonly clients: WindowClients & { claim(): Promise<void> };
+  readonly registration: NotificationRegistration;
   addEventListener(type: "activate", listener: (event: ExtendableEvent) => void): void;
+  addEventListener(type: "notificationclick", listener: (event: NotificationEvent) => void): void;
   addEventListener(type: "periodicsync", listener: (event: PeriodicSyncEvent) => void): void;
 }
 
 declare const self: ServiceWorkerScope;
-
-const overdueCheckTag = "overdueServiceCheck";
 
 // The build replaces this exact name with the list of the app's files.
 // oxlint-disable-next-line no-underscore-dangle
@@ -44,9 +58,21 @@ self.addEventListener("activate", (event) => {
   event.waitUntil(self.clients.claim());
 });
 
-self.addEventListener("periodicsync", (event) => {
-  if (event.tag === overdueCheckTag) event.waitUntil(checkOverdueServices());
+// This context's own store: it shares nothing with the app's, and reads OPFS with getFile(),
+// since a service worker can neither hold sync access handles nor start a worker.
+callbackDispatcher(periodicSyncTasks(self), {
+  store: Vesk,
+  documents: async () => ({ path: "/", fileSystem: new OpfsReadOnlyFileSystem() }),
+  notifications: serviceWorkerNotifications(self.registration),
+  clock: systemClock,
 });
 
-// The check itself lands with the background monitoring; until then it opens nothing.
-async function checkOverdueServices(): Promise<void> {}
+self.addEventListener("notificationclick", (event) => {
+  event.notification.close();
+  event.waitUntil(
+    // oxlint-disable-next-line no-underscore-dangle -- the tap handler's name, kept from the app
+    NotificationService._onNotificationTapped(
+      serviceWorkerWindows(self.clients, self.registration.scope),
+    ),
+  );
+});

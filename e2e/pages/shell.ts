@@ -22,7 +22,8 @@ export class ShellPage {
 
   /** Opens the app with a paused clock and the recording host. */
   async open(): Promise<void> {
-    await this.page.clock.install({ time: startTime });
+    // Installed a little earlier, so a slow machine cannot carry the clock past the start.
+    await this.page.clock.install({ time: startTime.getTime() - 60_000 });
     await this.page.clock.pauseAt(startTime);
     await this.page.goto("/?host=record");
     // The back button reaches the app once its history guard entry is in place.

@@ -7,8 +7,7 @@ import { serviceProvider } from "./service-provider.ts";
 
 /** Age from which an open job is listed while the app is in front. */
 export const foregroundOverdueThresholdMs = 2 * 3_600_000;
-/** Age the background check applies to the stored jobs. */
-export const backgroundOverdueThresholdMs = 12 * 3_600_000;
+export { backgroundOverdueThresholdMs } from "../core/services/overdue-check.ts";
 
 /** Active jobs at least two hours old, oldest first, as of the last publish of the list. */
 export const overdueServicesProvider: Atom<readonly Service[]> = atom((get) => {

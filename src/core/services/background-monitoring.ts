@@ -6,18 +6,29 @@ interface PeriodicSyncManager {
   register(tag: string, options: { minInterval: number }): Promise<void>;
 }
 
+export type PeriodicSyncRegistration = ServiceWorkerRegistration & {
+  periodicSync?: PeriodicSyncManager;
+};
+
 /** The browser parts the registration needs; absent where the browser has none. */
 export interface BackgroundHost {
-  registration(): Promise<
-    (ServiceWorkerRegistration & { periodicSync?: PeriodicSyncManager }) | undefined
-  >;
+  /** The worker's registration once it is active; undefined while none is active yet. */
+  registration(): Promise<PeriodicSyncRegistration | undefined>;
+  /** Settles once a worker is active: on a first visit, after start-up has gone on. */
+  whenActive(): Promise<PeriodicSyncRegistration>;
   permission(): Promise<PermissionState>;
 }
 
 function browserHost(): BackgroundHost {
   return {
-    registration: async () =>
-      "serviceWorker" in navigator ? navigator.serviceWorker.getRegistration() : undefined,
+    registration: async () => {
+      if (!("serviceWorker" in navigator)) return undefined;
+      const registration = await navigator.serviceWorker.getRegistration();
+      return registration?.active ? registration : undefined;
+    },
+    // Never settles where no worker is registered (the dev server): nothing to schedule then.
+    whenActive: () =>
+      "serviceWorker" in navigator ? navigator.serviceWorker.ready : new Promise(() => undefined),
     permission: async () =>
       (
         await navigator.permissions.query({
@@ -28,21 +39,39 @@ function browserHost(): BackgroundHost {
   };
 }
 
+async function registerCheck(
+  registration: PeriodicSyncRegistration,
+  host: BackgroundHost,
+): Promise<boolean> {
+  try {
+    const periodicSync = registration.periodicSync;
+    if (periodicSync === undefined) return false;
+    if ((await host.permission()) !== "granted") return false;
+    await periodicSync.register(overdueCheckTag, { minInterval: overdueCheckMinInterval });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Registers the periodic overdue check with the service worker, at every start. Skipped where
- * the browser lacks Periodic Background Sync or refuses it (the app is not installed, the
- * permission is denied, or no worker is registered yet on a first visit).
+ * the browser lacks Periodic Background Sync or refuses it (the app is not installed, or the
+ * permission is not granted). On a first visit the worker is still installing: the check is
+ * registered once it is active, without holding up start-up. The answer says whether the
+ * check was registered during this call.
  */
 export async function initBackgroundMonitoring(
   host: BackgroundHost = browserHost(),
 ): Promise<boolean> {
   try {
     const registration = await host.registration();
-    const periodicSync = registration?.periodicSync;
-    if (periodicSync === undefined) return false;
-    if ((await host.permission()) !== "granted") return false;
-    await periodicSync.register(overdueCheckTag, { minInterval: overdueCheckMinInterval });
-    return true;
+    if (registration !== undefined) return await registerCheck(registration, host);
+    host.whenActive().then(
+      (active) => registerCheck(active, host),
+      () => false,
+    );
+    return false;
   } catch {
     return false;
   }

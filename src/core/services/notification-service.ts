@@ -11,6 +11,14 @@ function browserHost(): NotificationHost {
   return typeof Notification === "undefined" ? {} : { notification: Notification };
 }
 
+/** The app's windows, as the service worker reaches them. */
+export interface AppWindows {
+  /** The open windows of the app, the most recently focused first. */
+  openWindows(): Promise<readonly { focus(): Promise<unknown> }[]>;
+  /** Opens a new window of the app at its start page. */
+  openStart(): Promise<void>;
+}
+
 class NotificationServiceImpl {
   #isInitialized = false;
 
@@ -27,6 +35,16 @@ class NotificationServiceImpl {
     const notification = host.notification;
     if (notification === undefined || notification.permission !== "default") return;
     notification.requestPermission().catch(() => undefined);
+  }
+
+  /**
+   * A tap only brings the app to the front, with no navigation. Taps reach the service worker,
+   * which calls this; the page registers nothing for them.
+   */
+  async _onNotificationTapped(windows: AppWindows): Promise<void> {
+    const [open] = await windows.openWindows();
+    if (open !== undefined) await open.focus();
+    else await windows.openStart();
   }
 }
 

@@ -1,7 +1,254 @@
+import CloudUpload from "@mui/icons-material/CloudUpload";
+import DarkMode from "@mui/icons-material/DarkMode";
+import Info from "@mui/icons-material/Info";
+import Language from "@mui/icons-material/Language";
+import Lock from "@mui/icons-material/Lock";
+import Restore from "@mui/icons-material/Restore";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Card from "@mui/material/Card";
+import Divider from "@mui/material/Divider";
+import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { useTheme } from "@mui/material/styles";
+import { useAtomValue } from "jotai";
+import { Children, Fragment, useCallback, useState, type ReactNode } from "react";
+import { AppLocalizations } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import { PlaceholderPage } from "../placeholder/PlaceholderPage.tsx";
+import {
+  clockProvider,
+  localeProvider,
+  settingsProvider,
+  themeProvider,
+} from "../../providers/app-state.ts";
+import { _DialogText, _InfoDialog } from "./_InfoDialog.tsx";
+import { _EditProfileDialog } from "./_EditProfileDialog.tsx";
+import { _LanguageSheet } from "./_LanguageSheet.tsx";
+import { _PhotoViewerDialog } from "./_PhotoViewerDialog.tsx";
+import { _ProfileCard } from "./_ProfileCard.tsx";
+import { _ProfileOptionsSheet } from "./_ProfileOptionsSheet.tsx";
+import { _SectionHeader, _SettingsTile } from "./_SettingsTile.tsx";
+import { useProfilePhoto } from "./use-profile-photo.tsx";
 
+const appVersion = "1.0.0";
+const comingSoonMs = 1000;
+
+type Shown =
+  | { readonly kind: "profileOptions"; readonly photoPath: string | null }
+  | { readonly kind: "viewPhoto"; readonly path: string }
+  | { readonly kind: "editProfile"; readonly name: string; readonly id: string }
+  | { readonly kind: "backup" }
+  | { readonly kind: "restore" }
+  | { readonly kind: "appInfo" }
+  | { readonly kind: "language" };
+
+interface SnackMessage {
+  readonly id: number;
+  readonly text: string;
+  readonly durationMs: number;
+}
+
+/** A captioned card of tiles, with a line between each two. */
+function Section({ title, children }: { readonly title: string; readonly children: ReactNode }) {
+  return (
+    <Box component="section">
+      <_SectionHeader title={title} />
+      <Card sx={{ overflow: "hidden" }}>
+        {Children.toArray(children).map((child, index) => (
+          <Fragment key={index}>
+            {index > 0 && <Divider sx={{ ml: 9 }} />}
+            {child}
+          </Fragment>
+        ))}
+      </Card>
+    </Box>
+  );
+}
+
+/** The fifth tab: the technician's profile, the look and language, and what the app is. */
 export function SettingsScreen() {
+  const theme = useTheme();
   const texts = useAppLocalizations();
-  return <PlaceholderPage title={texts.translate("settings_title")} />;
+  const settings = useAtomValue(settingsProvider);
+  const settingsNotifier = useAtomValue(settingsProvider.notifier);
+  const themeMode = useAtomValue(themeProvider);
+  const themeNotifier = useAtomValue(themeProvider.notifier);
+  const locale = useAtomValue(localeProvider);
+  const localeNotifier = useAtomValue(localeProvider.notifier);
+  const clock = useAtomValue(clockProvider);
+  const [shown, setShown] = useState<Shown | null>(null);
+  const [snack, setSnack] = useState<SnackMessage | null>(null);
+
+  const showSnack = useCallback((text: string, durationMs = 2000) => {
+    setSnack((old) => ({ id: (old?.id ?? 0) + 1, text, durationMs }));
+  }, []);
+  const close = () => setShown(null);
+  const profilePhoto = useProfilePhoto(showSnack);
+  const languageCode = new AppLocalizations(locale).languageCode;
+
+  const onSaveProfile = (name: string, id: string) => {
+    settingsNotifier.updateProfile(name, id).catch(() => {
+      showSnack(texts.translate("common_save_failed"));
+    });
+  };
+
+  const onSnackClose = (_event: unknown, reason?: SnackbarCloseReason) => {
+    // A tap elsewhere would close the message at once.
+    if (reason === "clickaway") return;
+    setSnack(null);
+  };
+
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "background.default",
+        color: "text.primary",
+      }}
+    >
+      <AppBar position="static">
+        <Toolbar sx={{ minHeight: 56, justifyContent: "center" }}>
+          <Typography component="h1" variant="headingXS" noWrap>
+            {texts.translate("settings_title")}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, overflowY: "auto", px: 2, pt: 2, pb: 3 }}>
+        <_ProfileCard
+          settings={settings}
+          onPhotoTap={() =>
+            setShown({ kind: "profileOptions", photoPath: settings.profileImagePath })
+          }
+          onEdit={() =>
+            setShown({
+              kind: "editProfile",
+              name: settings.technicianName,
+              id: settings.technicianId,
+            })
+          }
+        />
+        <Section title={texts.translate("settings_sec_security")}>
+          <_SettingsTile
+            icon={Lock}
+            title={texts.translate("settings_item_pin")}
+            switchValue={{
+              checked: false,
+              onChange: () => showSnack(texts.translate("common_coming_soon"), comingSoonMs),
+            }}
+          />
+        </Section>
+        <Section title={texts.translate("settings_sec_data")}>
+          <_SettingsTile
+            icon={CloudUpload}
+            title={texts.translate("settings_item_backup")}
+            subtitle="Offline Backup"
+            onTap={() => setShown({ kind: "backup" })}
+          />
+          <_SettingsTile
+            icon={Restore}
+            title={texts.translate("settings_item_restore")}
+            onTap={() => setShown({ kind: "restore" })}
+          />
+        </Section>
+        <Section title={texts.translate("settings_sec_general")}>
+          <_SettingsTile
+            icon={Info}
+            title={texts.translate("settings_item_app_info")}
+            onTap={() => setShown({ kind: "appInfo" })}
+          />
+          <_SettingsTile
+            icon={DarkMode}
+            title={texts.translate("settings_item_dark_mode")}
+            switchValue={{
+              checked: themeMode === "dark",
+              onChange: () => void themeNotifier.toggleTheme(),
+            }}
+          />
+          <_SettingsTile
+            icon={Language}
+            title={texts.translate("settings_item_language")}
+            subtitle={languageCode === "id" ? "Bahasa Indonesia" : "English"}
+            onTap={() => setShown({ kind: "language" })}
+          />
+        </Section>
+        <Box component="footer" sx={{ mt: 4, textAlign: "center" }}>
+          <Typography variant="labelMD" component="p" sx={{ color: theme.palette.readable.muted }}>
+            {`Toviraservice v${appVersion}`}
+          </Typography>
+          <Typography variant="bodyXS" component="p" sx={{ color: theme.palette.readable.muted }}>
+            {`© ${clock.now().getFullYear()}`}
+          </Typography>
+        </Box>
+      </Box>
+
+      <_ProfileOptionsSheet
+        open={shown?.kind === "profileOptions"}
+        // The path as it was when the card was tapped.
+        photoPath={shown?.kind === "profileOptions" ? shown.photoPath : settings.profileImagePath}
+        onClose={close}
+        onViewPhoto={(path) => setShown({ kind: "viewPhoto", path })}
+        onPickPhoto={profilePhoto.pickImage}
+      />
+      {shown?.kind === "viewPhoto" && <_PhotoViewerDialog path={shown.path} onClose={close} />}
+      {shown?.kind === "editProfile" && (
+        <_EditProfileDialog
+          name={shown.name}
+          id={shown.id}
+          onSave={onSaveProfile}
+          onClose={close}
+        />
+      )}
+      <_InfoDialog
+        open={shown?.kind === "backup"}
+        title={texts.translate("dialog_backup_title")}
+        buttonLabel={texts.translate("common_understand")}
+        onClose={close}
+      >
+        <_DialogText>{texts.translate("dialog_backup_content")}</_DialogText>
+      </_InfoDialog>
+      <_InfoDialog
+        open={shown?.kind === "restore"}
+        title={texts.translate("dialog_restore_title")}
+        buttonLabel={texts.translate("common_cancel")}
+        onClose={close}
+      >
+        <_DialogText>{texts.translate("dialog_restore_content")}</_DialogText>
+      </_InfoDialog>
+      <_InfoDialog
+        open={shown?.kind === "appInfo"}
+        title="Toviraservice"
+        buttonLabel={texts.translate("dialog_ok")}
+        onClose={close}
+      >
+        <_DialogText>{`Version: ${appVersion}`}</_DialogText>
+        <Box sx={{ mt: 1 }}>
+          <_DialogText>{texts.translate("dialog_app_info_desc")}</_DialogText>
+        </Box>
+      </_InfoDialog>
+      <_LanguageSheet
+        open={shown?.kind === "language"}
+        languageCode={languageCode}
+        onSelect={(code) => {
+          localeNotifier.setLocale(code).catch(() => {
+            showSnack(texts.translate("common_save_failed"));
+          });
+        }}
+        onClose={close}
+      />
+      {profilePhoto.cropScreen}
+      <Snackbar
+        key={snack?.id}
+        open={snack !== null}
+        message={snack?.text}
+        autoHideDuration={snack?.durationMs ?? null}
+        onClose={onSnackClose}
+        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+        // Floats above the shell's bottom bar.
+        sx={{ bottom: "calc(88px + env(safe-area-inset-bottom))" }}
+      />
+    </Box>
+  );
 }

@@ -1,0 +1,65 @@
+import { describe, expect, it } from "vitest";
+import { NotificationService } from "./notification-service.ts";
+import { serviceWorkerWindows, type WindowClients } from "./service-worker-windows.ts";
+
+const scope = "https://toviraservice.example/";
+
+function someClients(urls: readonly string[]) {
+  const calls: string[] = [];
+  const clients: WindowClients = {
+    matchAll: async () =>
+      urls.map((url) => ({
+        url,
+        focus: async () => calls.push(`focus ${url}`),
+      })),
+    openWindow: async (url) => calls.push(`open ${url}`),
+  };
+  return { clients, calls };
+}
+
+describe("a tapped notification", () => {
+  it.each([
+    {
+      name: "focuses the app's most recent window, where it is",
+      open: [`${scope}service/abc`, `${scope}history`],
+      calls: [`focus ${scope}service/abc`],
+    },
+    {
+      name: "passes over windows of other sites",
+      open: ["https://elsewhere.example/", `${scope}settings`],
+      calls: [`focus ${scope}settings`],
+    },
+    {
+      name: "opens the app at its start when no window of it is open",
+      open: ["https://elsewhere.example/"],
+      calls: [`open ${scope}`],
+    },
+  ])("$name", async ({ open, calls }) => {
+    const windows = someClients(open);
+    // oxlint-disable-next-line no-underscore-dangle -- the tap handler's name, kept from the app
+    await NotificationService._onNotificationTapped(serviceWorkerWindows(windows.clients, scope));
+    expect(windows.calls).toEqual(calls);
+  });
+});
+
+describe("NotificationService.initialize", () => {
+  it("asks for the permission once, without waiting for the answer", async () => {
+    const asked: string[] = [];
+    const notification = {
+      permission: "default" as NotificationPermission,
+      // The technician leaves the prompt open.
+      requestPermission: () => {
+        asked.push("asked");
+        return new Promise<NotificationPermission>(() => undefined);
+      },
+    };
+    await NotificationService.initialize({ notification });
+    expect(asked).toEqual(["asked"]);
+
+    await NotificationService.initialize({
+      notification: { ...notification, permission: "denied" },
+    });
+    await NotificationService.initialize({});
+    expect(asked).toEqual(["asked"]);
+  });
+});

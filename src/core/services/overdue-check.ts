@@ -1,0 +1,93 @@
+import { registerServiceAdapters } from "../../data/models/register-adapters.ts";
+import { Service } from "../../data/models/service.ts";
+import type { Box } from "../../store/box/box.ts";
+import { classType } from "../../store/registry/value-type.ts";
+import type { DocumentsDirectory, VeskImpl } from "../../store/vesk.ts";
+import type { Clock } from "../clock/clock.ts";
+import type { BackgroundTaskService } from "./background-tasks.ts";
+import type { LocalNotification, LocalNotifications } from "./local-notifications.ts";
+
+const hourMs = 3_600_000;
+
+/** Age the background check applies to the stored jobs. */
+export const backgroundOverdueThresholdMs = 12 * hourMs;
+
+export const overdueChannel = {
+  id: "overdue_service_channel",
+  name: "Service Tertunda",
+  description: "Notifikasi untuk service yang tertunda",
+} as const;
+
+/** Every run uses the same id, so a new notification replaces the last one. */
+export const overdueNotificationId = 0;
+
+/** The launcher icon of the manifest, under the app's scope. */
+export const launcherIcon = "icon-192.png";
+
+export function overdueNotification(count: number): LocalNotification {
+  const hours = backgroundOverdueThresholdMs / hourMs;
+  return {
+    id: overdueNotificationId,
+    title: `\u26A0\uFE0F ${count} Service Tertunda`,
+    body: `Ada ${count} service yang belum selesai lebih dari ${hours} jam`,
+    channelId: overdueChannel.id,
+    channelName: overdueChannel.name,
+    channelDescription: overdueChannel.description,
+    importance: "high",
+    priority: "high",
+  };
+}
+
+/** What one run of the check works with: the store of its own context and its platform. */
+export interface OverdueCheckContext {
+  readonly store: VeskImpl;
+  readonly documents: () => Promise<DocumentsDirectory>;
+  readonly notifications: LocalNotifications;
+  readonly clock: Clock;
+}
+
+/**
+ * Reads "services" beside the app and raises one notification when active jobs are 12 hours
+ * old or more. The box is opened read-only: no lock to collide with the app's, and a frame the
+ * app is still appending is left out rather than cut off. Answers false when a step fails.
+ */
+export async function checkOverdueServices(context: OverdueCheckContext): Promise<boolean> {
+  const { store, documents, notifications, clock } = context;
+  let box: Box<Service> | undefined;
+  try {
+    await store.initForApp(documents);
+    registerServiceAdapters(store);
+    box = await store.openBox("services", classType(Service), { readOnly: true });
+    const latest = clock.now().getTime() - backgroundOverdueThresholdMs;
+    const overdue = box.values.filter(
+      (service) => service.status.isActive && service.createdAt.getTime() <= latest,
+    );
+    if (overdue.length > 0) {
+      await notifications.initialize({ smallIcon: launcherIcon });
+      await notifications.show(overdueNotification(overdue.length));
+    }
+    await box.close();
+    return true;
+  } catch (error) {
+    console.warn("The overdue check failed:", error);
+    // A box left open would hand its stale contents to the next run in this context.
+    await box?.close().catch(() => undefined);
+    return false;
+  }
+}
+
+/**
+ * The background entry point: every task the service delivers runs the check, whatever its
+ * name. Runs wait for each other, since they share the one store of this context.
+ */
+export function callbackDispatcher(
+  service: BackgroundTaskService,
+  context: OverdueCheckContext,
+): void {
+  let previous: Promise<boolean> = Promise.resolve(true);
+  service.executeTask(() => {
+    const run = previous.then(() => checkOverdueServices(context));
+    previous = run;
+    return run;
+  });
+}

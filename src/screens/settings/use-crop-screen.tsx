@@ -1,0 +1,50 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import {
+  type CropRequest,
+  type ImageCropper,
+  type PixelArea,
+  webImageCropper,
+} from "../../platform/image-cropper.ts";
+import { _CropPhotoScreen } from "./_CropPhotoScreen.tsx";
+
+/** Cropped profile photos live here, each under a new UUID name. */
+export const profileImageDirectory = "profile_images";
+
+interface ShownCrop {
+  readonly key: number;
+  readonly request: CropRequest;
+  readonly answer: (area: PixelArea | null) => void;
+}
+
+/** The image cropper and its screen, shown over the app while a crop is asked for. */
+export function useCropScreen(): { readonly cropper: ImageCropper; readonly screen: ReactNode } {
+  const [shown, setShown] = useState<ShownCrop | null>(null);
+  const shownRef = useRef<ShownCrop | null>(null);
+  const cropper = useMemo(
+    () =>
+      webImageCropper({
+        directory: profileImageDirectory,
+        showCropScreen: (request) =>
+          new Promise((resolve) => {
+            const crop: ShownCrop = {
+              key: (shownRef.current?.key ?? 0) + 1,
+              request,
+              answer: (area) => {
+                if (shownRef.current === crop) shownRef.current = null;
+                setShown((current) => (current === crop ? null : current));
+                resolve(area);
+              },
+            };
+            shownRef.current = crop;
+            setShown(crop);
+          }),
+      }),
+    [],
+  );
+  // A screen that goes away mid-crop cancels it, so the waiting pick does not hang.
+  useEffect(() => () => shownRef.current?.answer(null), []);
+  const screen = shown && (
+    <_CropPhotoScreen key={shown.key} request={shown.request} onAnswer={shown.answer} />
+  );
+  return { cropper, screen };
+}
