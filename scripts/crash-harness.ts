@@ -54,7 +54,8 @@ class StoppingFileSystem implements FileSystem {
   private calls = 0;
   private writes = 0;
   private compactions = 0;
-  private compactionCall = 0;
+  /** The call count when the planned compaction began. */
+  private callsBeforeCompaction: number | undefined;
   private isCompacting = false;
   private hasRenamed = false;
 
@@ -78,8 +79,10 @@ class StoppingFileSystem implements FileSystem {
     if (path.endsWith(".veskc")) {
       this.compactions++;
       this.isCompacting = true;
-      this.compactionCall = 0;
       this.hasRenamed = false;
+      if (this.plan.kind === "compaction" && this.compactions === this.plan.compaction) {
+        this.callsBeforeCompaction = this.calls;
+      }
       writeLine(this.log, "c+");
     }
     this.before(`open ${path}`);
@@ -115,13 +118,12 @@ class StoppingFileSystem implements FileSystem {
   /** Counts a call and stops before it when it is the planned one. */
   before(what: string): void {
     this.calls++;
-    if (this.isCompacting) this.compactionCall++;
     const plan = this.plan;
     if (plan.kind === "call" && this.calls === plan.call) this.stop(what);
+    // A short compaction may end before the planned call: the kill then lands just after it.
     if (
       plan.kind === "compaction" &&
-      this.compactions === plan.compaction &&
-      this.compactionCall === plan.call
+      this.calls - (this.callsBeforeCompaction ?? this.calls) === plan.call
     ) {
       this.stop(what);
     }
@@ -315,10 +317,22 @@ function runChild(dir: string, seed: number, tag: number, plan: StopPlan) {
   });
 }
 
-/** Reopens the boxes as the next start would and compares them with the model. */
+/**
+ * Reopens a copy of the boxes as the next start would and compares them with the model. The
+ * files themselves stay as the kill left them, so the next child repairs them, and may be
+ * killed while it does.
+ */
 async function check(dir: string, model: CrashModel): Promise<string[]> {
+  const copy = dir + "-check";
+  fs.rmSync(copy, { recursive: true, force: true });
+  fs.mkdirSync(copy);
+  for (const file of fs.readdirSync(dir)) {
+    if (file.endsWith(".vesk") || file.endsWith(".veskc")) {
+      fs.copyFileSync(join(dir, file), join(copy, file));
+    }
+  }
   let boxes: CrashBoxes;
-  const store = storeAt(dir, new NodeFileSystem());
+  const store = storeAt(copy, new NodeFileSystem());
   try {
     boxes = await openCrashBoxes(store);
   } catch (error) {
