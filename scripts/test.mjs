@@ -1,6 +1,7 @@
 // `npm test`: install when needed, find Chromium (Debian's, installed here when run as root), run
-// the Node tests (Vitest) and then the browser tests (Playwright) whatever the first gave, and end
-// with one line `N passed, M failed` summing both.
+// the Node tests (Vitest), a short crash run (each kill counts as one test) and then the browser
+// tests (Playwright) whatever the others gave, and end with one line `N passed, M failed` summing
+// all three.
 import { spawnSync } from "node:child_process";
 import { accessSync, constants, mkdirSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { delimiter, join } from "node:path";
@@ -65,9 +66,9 @@ function installChromium() {
   if (!hasAnyFont()) aptGet(["install", "-y", "--no-install-recommends", "fonts-liberation"]);
 }
 
-function run(name, script, args, env) {
+function run(name, script, args, env, nodeArgs = []) {
   console.log(`\n> ${name} ${args.join(" ")}`);
-  const result = spawnSync(process.execPath, [join(repoRoot, "node_modules", script), ...args], {
+  const result = spawnSync(process.execPath, [...nodeArgs, script, ...args], {
     cwd: repoRoot,
     stdio: "inherit",
     env,
@@ -97,6 +98,10 @@ function countVitest(report) {
     failed,
     skipped: report.numPendingTests + report.numTodoTests,
   };
+}
+
+function countCrashes(report) {
+  return { passed: report.passed, failed: report.failed, skipped: 0 };
 }
 
 // A test that failed and then passed on a retry is flaky; Playwright reports it as a pass. Errors
@@ -147,13 +152,16 @@ console.log(`Chromium: ${chromium}`);
 mkdirSync(resultsDir, { recursive: true });
 const vitestReport = join(resultsDir, "vitest.json");
 const playwrightReport = join(resultsDir, "playwright.json");
+const crashReport = join(resultsDir, "crash.json");
 rmSync(vitestReport, { force: true });
 rmSync(playwrightReport, { force: true });
+rmSync(crashReport, { force: true });
 
 const env = { ...process.env, CHROMIUM_PATH: chromium };
+const modules = join(repoRoot, "node_modules");
 const vitest = run(
   "vitest",
-  "vitest/vitest.mjs",
+  join(modules, "vitest/vitest.mjs"),
   [
     "run",
     "--passWithNoTests",
@@ -163,13 +171,24 @@ const vitest = run(
   ],
   env,
 );
-const playwright = run("playwright", "@playwright/test/cli.js", ["test", "--reporter=list,json"], {
-  ...env,
-  PLAYWRIGHT_JSON_OUTPUT_FILE: playwrightReport,
-});
+// The full run of a thousand kills or more is `npm run test:crash`.
+const crash = run(
+  "crash harness",
+  join(repoRoot, "scripts", "crash-harness.ts"),
+  ["--cycles", "50", "--report", crashReport],
+  env,
+  ["--import", "tsx"],
+);
+const playwright = run(
+  "playwright",
+  join(modules, "@playwright/test/cli.js"),
+  ["test", "--reporter=list,json"],
+  { ...env, PLAYWRIGHT_JSON_OUTPUT_FILE: playwrightReport },
+);
 
 const suites = [
   ["Node tests (vitest)", summarize("vitest", vitest, vitestReport, countVitest)],
+  ["Crash kills (crash harness)", summarize("crash harness", crash, crashReport, countCrashes)],
   [
     "Browser tests (playwright)",
     summarize("playwright", playwright, playwrightReport, countPlaywright),

@@ -31,11 +31,77 @@ export class InjectedFault extends Error {
   override readonly name = "InjectedFault";
 }
 
+/** A change made to a file since its last flush, which a power failure may or may not keep. */
+export type UnflushedChange =
+  | { readonly kind: "write"; readonly offset: number; readonly bytes: Uint8Array }
+  | { readonly kind: "truncate"; readonly length: number };
+
+/**
+ * How much of a file's unflushed changes survive a power failure: the first `changes` of them
+ * whole, then the first `bytes` bytes of the next one when that is a write.
+ */
+export interface SurvivingPrefix {
+  readonly changes: number;
+  readonly bytes?: number;
+}
+
 class MemoryFile {
   /** What a reader sees now. */
-  current = new Uint8Array(0);
+  current: Uint8Array = new Uint8Array(0);
   /** What survives a crash: the bytes as of the last flush. */
-  durable = new Uint8Array(0);
+  durable: Uint8Array = new Uint8Array(0);
+  /** Changes since the last flush, oldest first; `current` is `durable` with all of them applied. */
+  unflushed: UnflushedChange[] = [];
+
+  write(offset: number, bytes: Uint8Array): void {
+    this.current = written(this.current, offset, bytes);
+    this.unflushed.push({ kind: "write", offset, bytes: bytes.slice() });
+  }
+
+  truncate(length: number): void {
+    this.current = truncated(this.current, length);
+    this.unflushed.push({ kind: "truncate", length });
+  }
+
+  flush(): void {
+    this.durable = this.current.slice();
+    this.unflushed = [];
+  }
+
+  /** The power fails: the durable bytes stay, with the given prefix of the unflushed changes. */
+  crash(surviving: SurvivingPrefix): void {
+    let bytes = this.durable;
+    const kept = this.unflushed.slice(0, surviving.changes);
+    const torn = this.unflushed[surviving.changes];
+    if (torn?.kind === "write" && (surviving.bytes ?? 0) > 0) {
+      kept.push({ ...torn, bytes: torn.bytes.subarray(0, surviving.bytes) });
+    }
+    for (const change of kept) {
+      bytes =
+        change.kind === "write"
+          ? written(bytes, change.offset, change.bytes)
+          : truncated(bytes, change.length);
+    }
+    this.current = bytes.slice();
+    this.flush();
+  }
+}
+
+function written(file: Uint8Array, offset: number, bytes: Uint8Array): Uint8Array {
+  let result = file;
+  const end = offset + bytes.length;
+  if (end > file.length) {
+    result = new Uint8Array(end);
+    result.set(file);
+  }
+  result.set(bytes, offset);
+  return result;
+}
+
+function truncated(file: Uint8Array, length: number): Uint8Array {
+  const result = new Uint8Array(length);
+  result.set(file.subarray(0, length));
+  return result;
 }
 
 /**
@@ -76,9 +142,18 @@ export class MemoryFileSystem implements FileSystem {
     this.locks.clear();
   }
 
-  /** The power fails: every byte written since its file's last flush is lost, and every lock. */
-  crash(): void {
-    for (const file of this.files.values()) file.current = file.durable.slice();
+  /**
+   * The power fails: every lock is lost, and every change made since its file's last flush,
+   * except the prefix of them that `surviving` picks per file (by default none).
+   */
+  crash(
+    surviving: (path: string, unflushed: readonly UnflushedChange[]) => SurvivingPrefix = () => ({
+      changes: 0,
+    }),
+  ): void {
+    for (const [path, file] of this.files) {
+      file.crash(file.unflushed.length === 0 ? { changes: 0 } : surviving(path, file.unflushed));
+    }
     this.endProgram();
   }
 
@@ -100,7 +175,7 @@ export class MemoryFileSystem implements FileSystem {
       file = new MemoryFile();
       this.files.set(path, file);
     } else if (options.truncate) {
-      file.current = new Uint8Array(0);
+      file.truncate(0);
     }
     return new MemoryRandomAccessFile(this, path, file);
   }
@@ -176,27 +251,19 @@ class MemoryRandomAccessFile implements RandomAccessFile {
   async write(offset: number, bytes: Uint8Array): Promise<void> {
     const fault = this.call("write");
     const stored = fault?.kind === "partialWrite" ? bytes.subarray(0, fault.bytes) : bytes;
-    const end = Math.max(this.file.current.length, offset + stored.length);
-    if (end > this.file.current.length) {
-      const grown = new Uint8Array(end);
-      grown.set(this.file.current);
-      this.file.current = grown;
-    }
-    this.file.current.set(stored, offset);
+    this.file.write(offset, stored);
     if (stored !== bytes)
       throw new InjectedFault(`write ${this.path} stored ${stored.length} bytes`);
   }
 
   async truncate(length: number): Promise<void> {
     this.call("truncate");
-    const truncated = new Uint8Array(length);
-    truncated.set(this.file.current.subarray(0, length));
-    this.file.current = truncated;
+    this.file.truncate(length);
   }
 
   async flush(): Promise<void> {
     this.call("flush");
-    this.file.durable = this.file.current.slice();
+    this.file.flush();
   }
 
   async close(): Promise<void> {
