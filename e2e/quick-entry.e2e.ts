@@ -4,6 +4,8 @@ import { ServiceStatus } from "../src/data/models/service-status.ts";
 import { aCustomer, localTime } from "../src/data/models/test-fixtures.ts";
 import { expect, test } from "./fixtures.ts";
 import { AppFiles, boxFileOf, readBoxFile, recordBoxFile } from "./pages/app-files.ts";
+import { ActiveServicesPage } from "./pages/active-services.ts";
+import { HomePage } from "./pages/home.ts";
 import { QuickEntryPage } from "./pages/quick-entry.ts";
 import { ShellPage, startTime } from "./pages/shell.ts";
 
@@ -179,6 +181,13 @@ test("a job for a new customer is checked step by step, stored field by field an
     extra3: null,
   });
   expect(service!.warranty!.startDate!.getTime()).toBe(now);
+
+  // The new job counts on Home at once and waits in the open list.
+  const home = new HomePage(page);
+  await expect(home.stat("Today Services")).toHaveText("1");
+  await expect(home.stat("Active Services")).toHaveText("1");
+  await shell.tab("Service").click();
+  await expect(new ActiveServicesPage(page).card("Budi Santoso")).toContainText("Galaxy A52");
 });
 
 test("a job for an existing customer points at them, and the list follows the customer holder", async ({

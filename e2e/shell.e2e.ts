@@ -160,3 +160,32 @@ test("the shell speaks Indonesian and passes its checks in the dark theme", asyn
   await expect(shell.shownTab).toHaveAccessibleName("Riwayat");
   await shell.checkAccessibility();
 });
+
+const routeCases = [
+  { path: "/splash", heading: "Toviraservice" },
+  { path: "/", tab: "Home" },
+  { path: "/service", tab: "Service" },
+  { path: "/history", tab: "History" },
+  { path: "/inventory", tab: "Inventory" },
+  { path: "/settings", tab: "Settings" },
+  { path: "/service/add", heading: "New Service" },
+  { path: "/service/no-such-job", heading: "Service Details", text: "Service not found" },
+  { path: "/customer/no-such-customer", heading: "Customer Profile", text: "Customer not found" },
+  { path: "/stats/weekly", heading: "Weekly Overview" },
+  { path: "/notifications", heading: "Notifikasi" },
+  { path: "/bangkai/add", heading: "Add Item" },
+  { path: "/bangkai/no-such-note", text: "Item tidak ditemukan" },
+  { path: "/service/a/b", heading: "Page not found", text: "/service/a/b" },
+];
+
+test("every path of the route table opens its page", async ({ page }) => {
+  const shell = new ShellPage(page);
+  await openShell(shell);
+  for (const { path, tab, heading, text } of routeCases) {
+    await shell.push(path);
+    if (tab) await expect(shell.shownTab).toHaveAccessibleName(tab);
+    if (heading) await expect(shell.heading).toHaveText(heading);
+    if (text)
+      await expect(page.getByText(text, { exact: true }).locator("visible=true")).toBeVisible();
+  }
+});

@@ -40,7 +40,10 @@ export class ShellPage {
 
   /** The tab page on screen, named after its tab. */
   get shownTab(): Locator {
-    return this.page.getByTestId("main-pager").locator(":scope > section:not([aria-hidden=true])");
+    return this.page
+      .getByTestId("main-pager")
+      .locator(":scope > section:not([aria-hidden=true])")
+      .locator("visible=true");
   }
 
   get bar(): Locator {
