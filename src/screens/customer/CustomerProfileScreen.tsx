@@ -1,10 +1,233 @@
-import { PlaceholderPage } from "../placeholder/PlaceholderPage.tsx";
-import { usePlaceholderBack } from "../placeholder/use-placeholder-back.ts";
+import Add from "@mui/icons-material/Add";
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import Build from "@mui/icons-material/Build";
+import Email from "@mui/icons-material/Email";
+import History from "@mui/icons-material/History";
+import LocationOn from "@mui/icons-material/LocationOn";
+import Payments from "@mui/icons-material/Payments";
+import Phone from "@mui/icons-material/Phone";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Card from "@mui/material/Card";
+import Divider from "@mui/material/Divider";
+import Fab from "@mui/material/Fab";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { useAtomValue, useStore } from "jotai";
+import { useState } from "react";
+import { useBackHandler, useRouter } from "../../core/router/router-context.tsx";
+import { AppColors, ReadableColors } from "../../core/theme/app-palette.ts";
+import { Formatters } from "../../core/utils/formatters.ts";
+import type { Customer } from "../../data/models/customer.ts";
+import type { Service } from "../../data/models/service.ts";
+import {
+  customerProvider,
+  serviceProvider,
+  singleCustomerProvider,
+} from "../../providers/app-state.ts";
+import { _ContactRow } from "./_ContactRow.tsx";
+import { _DeleteCustomerDialog } from "./_DeleteCustomerDialog.tsx";
+import { _EditCustomerSheet } from "./_EditCustomerSheet.tsx";
+import { _ProfileHeader, expandedHeaderHeight } from "./_ProfileHeader.tsx";
+import { _ServiceHistoryCard } from "./_ServiceHistoryCard.tsx";
+import { _StatCard } from "./_StatCard.tsx";
+import {
+  customerJobs,
+  editedCustomer,
+  emailLink,
+  phoneLink,
+  totalSpent,
+} from "./customer-profile.ts";
+import { useIsTopPage } from "./use-is-top-page.ts";
 
+/** One customer's page; every text here is English in both languages. */
 export function CustomerProfileScreen({ id }: { readonly id: string }) {
+  const router = useRouter();
+  const customer = useAtomValue(singleCustomerProvider(id));
+  const services = useAtomValue(serviceProvider);
+  const isTop = useIsTopPage();
+  // Back always lands on Home, whatever page lies below.
+  const goHome = () => router.go("/");
+  useBackHandler(() => {
+    goHome();
+    return true;
+  }, isTop);
+
+  if (customer === null) return <CustomerNotFound onBack={goHome} />;
+  return <CustomerProfile customer={customer} jobs={customerJobs(services, id)} onBack={goHome} />;
+}
+
+function CustomerNotFound({ onBack }: { readonly onBack: () => void }) {
   return (
-    <PlaceholderPage title={"Customer Profile"} back={usePlaceholderBack()}>
-      {id}
-    </PlaceholderPage>
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <AppBar position="static">
+        <Toolbar sx={{ minHeight: 56, position: "relative", justifyContent: "center" }}>
+          <IconButton
+            aria-label="Back"
+            onClick={onBack}
+            sx={{ position: "absolute", left: 8, width: 48, height: 48 }}
+          >
+            <ArrowBack />
+          </IconButton>
+          <Typography component="h1" variant="headingXS" noWrap sx={{ px: 7 }}>
+            Customer Profile
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, display: "grid", placeItems: "center", bgcolor: "background.default" }}>
+        <Typography variant="bodyMD" sx={{ color: "readable.muted" }}>
+          Customer not found
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+interface CustomerProfileProps {
+  readonly customer: Customer;
+  readonly jobs: readonly Service[];
+  readonly onBack: () => void;
+}
+
+function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
+  const router = useRouter();
+  const scope = useStore();
+  const [scrolled, setScrolled] = useState(0);
+  const [isEditing, setIsEditing] = useState(false);
+  const [isDeleteAsked, setIsDeleteAsked] = useState(false);
+  const customers = () => scope.get(customerProvider.notifier);
+
+  const onDelete = () => {
+    setIsDeleteAsked(false);
+    void customers().deleteCustomer(customer.id);
+    router.go("/");
+  };
+
+  return (
+    <Box sx={{ height: "100%", position: "relative", bgcolor: "background.default" }}>
+      <_ProfileHeader
+        customer={customer}
+        scrolled={scrolled}
+        onBack={onBack}
+        onEdit={() => setIsEditing(true)}
+        onToggleLoyal={() => void customers().toggleLoyalStatus(customer.id)}
+        onDelete={() => setIsDeleteAsked(true)}
+      />
+      <Box
+        onScroll={(event) => setScrolled(event.currentTarget.scrollTop)}
+        sx={{
+          height: "100%",
+          overflowY: "auto",
+          pt: `${expandedHeaderHeight + 16}px`,
+          px: 2,
+          // Room for the floating button below the last card.
+          pb: 12,
+        }}
+      >
+        <Box sx={{ display: "flex", gap: 1.5 }}>
+          <_StatCard
+            icon={Build}
+            color={AppColors.accent}
+            value={String(jobs.length)}
+            label="Total Services"
+          />
+          <_StatCard
+            icon={Payments}
+            color={AppColors.green}
+            value={Formatters.formatCurrency(totalSpent(jobs))}
+            label="Total Spent"
+          />
+        </Box>
+        <Card sx={{ mt: 2 }}>
+          <_ContactRow
+            icon={Phone}
+            label="Phone"
+            value={customer.phone}
+            href={phoneLink(customer.phone)}
+          />
+          {customer.hasEmail && (
+            <>
+              <Divider />
+              <_ContactRow
+                icon={Email}
+                label="Email"
+                value={customer.email ?? ""}
+                href={emailLink(customer.email ?? "")}
+              />
+            </>
+          )}
+          {customer.hasAddress && (
+            <>
+              <Divider />
+              <_ContactRow icon={LocationOn} label="Address" value={customer.address ?? ""} />
+            </>
+          )}
+        </Card>
+        <Box sx={{ display: "flex", alignItems: "baseline", mt: 3, mb: 1.5 }}>
+          <Typography component="h2" variant="headingXS" sx={{ flex: 1 }}>
+            Service History
+          </Typography>
+          <Typography variant="bodySM" sx={{ color: "readable.muted" }}>
+            {jobs.length} services
+          </Typography>
+        </Box>
+        {jobs.length === 0 ? (
+          <Box sx={{ py: 5, textAlign: "center", color: "readable.muted" }}>
+            <History aria-hidden sx={{ fontSize: 48, opacity: 0.6 }} />
+            <Typography variant="bodyMD" sx={{ mt: 1 }}>
+              No services yet
+            </Typography>
+          </Box>
+        ) : (
+          <Box
+            component="ul"
+            aria-label="Service History"
+            sx={{ m: 0, p: 0, display: "flex", flexDirection: "column", gap: 1 }}
+          >
+            {jobs.map((job) => (
+              <_ServiceHistoryCard
+                key={job.id}
+                service={job}
+                onOpen={(service) => router.push(`/service/${service.id}`)}
+              />
+            ))}
+          </Box>
+        )}
+      </Box>
+      <Fab
+        variant="extended"
+        onClick={() => router.push("/service/add")}
+        sx={{
+          position: "absolute",
+          right: 16,
+          bottom: "calc(16px + env(safe-area-inset-bottom))",
+          gap: 1,
+          color: AppColors.white,
+          bgcolor: ReadableColors.accentOnLight,
+          "&:hover": { bgcolor: ReadableColors.accentOnLight },
+          typography: "labelLG",
+          fontWeight: 600,
+        }}
+      >
+        <Add aria-hidden />
+        New Service
+      </Fab>
+      {isEditing && (
+        <_EditCustomerSheet
+          customer={customer}
+          onClose={() => setIsEditing(false)}
+          onSave={(form) => {
+            setIsEditing(false);
+            void customers().updateCustomer(editedCustomer(customer, form));
+          }}
+        />
+      )}
+      <_DeleteCustomerDialog
+        open={isDeleteAsked}
+        onCancel={() => setIsDeleteAsked(false)}
+        onDelete={onDelete}
+      />
+    </Box>
   );
 }

@@ -1,10 +1,219 @@
+import TitleIcon from "@mui/icons-material/Title";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { useAtomValue, useStore } from "jotai";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import type { TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import { PlaceholderPage } from "../placeholder/PlaceholderPage.tsx";
-import { usePlaceholderBack } from "../placeholder/use-placeholder-back.ts";
+import {
+  browserImagePicker,
+  type ImagePicker,
+  type ImageSource,
+  type PickedImage,
+} from "../../platform/image-picker.ts";
+import { appPhotoFiles, type PhotoFiles } from "../../platform/photo-files.ts";
+import { clockProvider, inventoryNoteListProvider } from "../../providers/app-state.ts";
+import { _InventorySnackbar, type SnackMessage } from "./_InventorySnackbar.tsx";
+import { _PageBar } from "./_PageBar.tsx";
+import { _PhotoBox } from "./_PhotoBox.tsx";
+import { _PhotoSourceSheet } from "./_PhotoSourceSheet.tsx";
+import { inventoryMessages } from "./inventory-messages.ts";
+import { errorText, saveNote } from "./save-note.ts";
+import { useClosePage } from "./use-close-page.ts";
 
-export function AddBangkaiScreen() {
+const photoLimits = { maxWidth: 1200, maxHeight: 1200, imageQuality: 85 } as const;
+
+interface AddBangkaiScreenProps {
+  readonly picker?: ImagePicker;
+  readonly photos?: PhotoFiles;
+}
+
+const defaultPicker = browserImagePicker();
+
+/** A new note on a handset kept for parts: a title, an optional description and photo. */
+export function AddBangkaiScreen({
+  picker = defaultPicker,
+  photos = appPhotoFiles,
+}: AddBangkaiScreenProps = {}) {
+  const texts = useAppLocalizations();
+  const scope = useStore();
+  const clock = useAtomValue(clockProvider);
+  const closePage = useClosePage();
+  const [title, setTitle] = useState("");
+  const [description, setDescription] = useState("");
+  const [photo, setPhoto] = useState<PickedImage | null>(null);
+  const [isTitleMissing, setIsTitleMissing] = useState(false);
+  const [isSaving, setIsSaving] = useState(false);
+  const [isSourceSheetOpen, setIsSourceSheetOpen] = useState(false);
+  const [snack, setSnack] = useState<SnackMessage | null>(null);
+  const isShown = useRef(true);
+  useEffect(() => {
+    isShown.current = true;
+    return () => {
+      isShown.current = false;
+    };
+  }, []);
+
+  const showSnack = (text: string) => setSnack((old) => ({ id: (old?.id ?? 0) + 1, text }));
+
+  const pickImage = (source: ImageSource) => {
+    // No await before the picker: the browser opens its chooser only straight from a tap.
+    picker.pickImage({ source, ...photoLimits }).then(
+      (picked) => {
+        if (picked !== null && isShown.current) setPhoto(picked);
+      },
+      (error: unknown) => {
+        if (isShown.current) showSnack(`Gagal mengambil foto: ${errorText(error)}`);
+      },
+    );
+  };
+
+  const saveNoteNow = async () => {
+    if (isSaving) return;
+    if (title === "") {
+      setIsTitleMissing(true);
+      return;
+    }
+    setIsSaving(true);
+    try {
+      await saveNote(
+        { title, description, photo },
+        {
+          photos,
+          addNote: (note) => scope.get(inventoryNoteListProvider.notifier).addNote(note),
+          clock,
+          newId: () => crypto.randomUUID(),
+        },
+      );
+      if (isShown.current) {
+        inventoryMessages.show("Item berhasil ditambahkan!");
+        closePage();
+      }
+    } catch (error) {
+      if (isShown.current) showSnack(`Gagal menyimpan: ${errorText(error)}`);
+    } finally {
+      if (isShown.current) setIsSaving(false);
+    }
+  };
+
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <_PageBar title={texts.translate("common_add_item")} onBack={closePage} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", bgcolor: "background.default" }}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void saveNoteNow();
+          }}
+          sx={{ p: 2.5, pb: "calc(24px + env(safe-area-inset-bottom))" }}
+        >
+          <FieldLabel htmlFor="bangkai-title" label="common_title" />
+          <TextField
+            id="bangkai-title"
+            value={title}
+            onChange={(event) => {
+              setTitle(event.target.value);
+              if (event.target.value !== "") setIsTitleMissing(false);
+            }}
+            placeholder={texts.translate("common_title_hint")}
+            error={isTitleMissing}
+            sx={{ "& .MuiInputBase-inputAdornedStart": { pl: 0 } }}
+            helperText={isTitleMissing ? texts.translate("common_title_required") : undefined}
+            fullWidth
+            slotProps={{
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <TitleIcon aria-hidden sx={{ color: "readable.muted" }} />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <FieldLabel htmlFor="bangkai-description" label="common_description" isOptional />
+          <TextField
+            id="bangkai-description"
+            value={description}
+            onChange={(event) => setDescription(event.target.value)}
+            placeholder={texts.translate("common_description_hint")}
+            multiline
+            minRows={3}
+            maxRows={3}
+            fullWidth
+            // The input itself carries the field's padding; the frame adds none of its own.
+            sx={{ "& .MuiInputBase-multiline": { p: 0 } }}
+          />
+          <FieldLabel label="common_photo" isOptional />
+          <_PhotoBox
+            photo={photo?.file ?? null}
+            onChoose={() => setIsSourceSheetOpen(true)}
+            onRemove={() => setPhoto(null)}
+          />
+          <Button
+            type="submit"
+            variant="contained"
+            fullWidth
+            aria-disabled={isSaving}
+            aria-label={isSaving ? texts.translate("common_save") : undefined}
+            sx={{ mt: 4, minHeight: 56 }}
+          >
+            {isSaving ? (
+              <CircularProgress size={22} thickness={5} sx={{ color: "common.white" }} />
+            ) : (
+              texts.translate("common_save")
+            )}
+          </Button>
+        </Box>
+      </Box>
+      <_PhotoSourceSheet
+        open={isSourceSheetOpen}
+        onClose={() => setIsSourceSheetOpen(false)}
+        onPick={pickImage}
+      />
+      <_InventorySnackbar message={snack} onClose={() => setSnack(null)} />
+    </Box>
+  );
+}
+
+interface FieldLabelProps {
+  readonly label: TextKey;
+  readonly htmlFor?: string;
+  readonly isOptional?: boolean;
+}
+
+function FieldLabel({ label, htmlFor, isOptional = false }: FieldLabelProps): ReactNode {
   const texts = useAppLocalizations();
   return (
-    <PlaceholderPage title={texts.translate("inventory_add_title")} back={usePlaceholderBack()} />
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 2.5, mb: 1 }}>
+      <Typography
+        variant="labelLG"
+        component={htmlFor ? "label" : "span"}
+        {...(htmlFor ? { htmlFor } : {})}
+        sx={{ fontWeight: 600 }}
+      >
+        {texts.translate(label)}
+      </Typography>
+      {isOptional && (
+        <Typography
+          variant="bodyXS"
+          component="span"
+          sx={{
+            px: 1,
+            borderRadius: 1,
+            border: 1,
+            borderColor: "divider",
+            color: "readable.muted",
+          }}
+        >
+          {texts.translate("common_optional")}
+        </Typography>
+      )}
+    </Box>
   );
 }

@@ -1,12 +1,161 @@
-import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import { PlaceholderPage } from "../placeholder/PlaceholderPage.tsx";
-import { usePlaceholderBack } from "../placeholder/use-placeholder-back.ts";
+import AccessTime from "@mui/icons-material/AccessTime";
+import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
+import Inventory2 from "@mui/icons-material/Inventory2";
+import Box from "@mui/material/Box";
+import Divider from "@mui/material/Divider";
+import IconButton from "@mui/material/IconButton";
+import { alpha } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
+import { useAtomValue, useStore } from "jotai";
+import { useEffect, useRef, useState } from "react";
+import { AppColors } from "../../core/theme/app-palette.ts";
+import type { InventoryNote } from "../../data/models/inventory-note.ts";
+import { clockProvider, inventoryNoteListProvider } from "../../providers/app-state.ts";
+import { usePhotoUrl } from "../shared/use-photo-url.ts";
+import { _DeleteNoteDialog } from "./_DeleteNoteDialog.tsx";
+import { _PageBar } from "./_PageBar.tsx";
+import { inventoryMessages } from "./inventory-messages.ts";
+import { useClosePage } from "./use-close-page.ts";
 
+/** One note, with its photo; every text here is Indonesian in both languages. */
 export function BangkaiDetailScreen({ id }: { readonly id: string }) {
-  const texts = useAppLocalizations();
+  const notes = useAtomValue(inventoryNoteListProvider);
+  const closePage = useClosePage();
+  const note = notes.find((candidate) => candidate.id === id);
+  if (note === undefined) {
+    return (
+      <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+        <_PageBar title="Detail Item" onBack={closePage} />
+        <Box sx={{ flex: 1, display: "grid", placeItems: "center", bgcolor: "background.default" }}>
+          <Typography variant="bodyMD" sx={{ color: "readable.muted" }}>
+            Item tidak ditemukan
+          </Typography>
+        </Box>
+      </Box>
+    );
+  }
+  return <NoteDetail note={note} onClose={closePage} />;
+}
+
+function NoteDetail({
+  note,
+  onClose,
+}: {
+  readonly note: InventoryNote;
+  readonly onClose: () => void;
+}) {
+  const scope = useStore();
+  const clock = useAtomValue(clockProvider);
+  const [isDeleteAsked, setIsDeleteAsked] = useState(false);
+  const isShown = useRef(true);
+  useEffect(() => {
+    isShown.current = true;
+    return () => {
+      isShown.current = false;
+    };
+  }, []);
+
+  const onDelete = async () => {
+    setIsDeleteAsked(false);
+    try {
+      await scope.get(inventoryNoteListProvider.notifier).deleteNote(note.id);
+    } catch (error) {
+      // The note is still there and the page stays open on it.
+      console.error(error);
+      return;
+    }
+    if (isShown.current) {
+      onClose();
+      inventoryMessages.show("Item dihapus");
+    }
+  };
+
+  const hasDescription = note.description !== null && note.description !== "";
   return (
-    <PlaceholderPage title={texts.translate("bangkai_detail_title")} back={usePlaceholderBack()}>
-      {id}
-    </PlaceholderPage>
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <_PageBar
+        title="Detail Item"
+        onBack={onClose}
+        action={
+          <IconButton aria-label="Hapus" onClick={() => setIsDeleteAsked(true)}>
+            <DeleteOutlined />
+          </IconButton>
+        }
+      />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", bgcolor: "background.default" }}>
+        <NotePicture imagePath={note.hasImage ? note.imagePath : null} />
+        <Box sx={{ p: 2.5 }}>
+          <Typography
+            component="h2"
+            variant="headingSM"
+            sx={{ overflowWrap: "anywhere", whiteSpace: "pre-line" }}
+          >
+            {note.title}
+          </Typography>
+          <Box
+            sx={{
+              display: "flex",
+              alignItems: "center",
+              gap: 0.75,
+              mt: 1,
+              color: "readable.muted",
+            }}
+          >
+            <AccessTime aria-hidden sx={{ fontSize: 16 }} />
+            <Typography variant="bodySM">Ditambahkan {note.formattedDate(clock.now())}</Typography>
+          </Box>
+          {hasDescription && (
+            <>
+              <Divider sx={{ my: 2.5 }} />
+              <Typography variant="labelLG" component="h3" sx={{ fontWeight: 600, mb: 1 }}>
+                Deskripsi
+              </Typography>
+              <Typography
+                variant="bodyMD"
+                sx={{ whiteSpace: "pre-line", overflowWrap: "anywhere" }}
+              >
+                {note.description}
+              </Typography>
+            </>
+          )}
+        </Box>
+      </Box>
+      <_DeleteNoteDialog
+        title={note.title}
+        open={isDeleteAsked}
+        onCancel={() => setIsDeleteAsked(false)}
+        onDelete={() => void onDelete()}
+      />
+    </Box>
+  );
+}
+
+/** The photo 250 high, or a 150-high box with the inventory icon without one. */
+function NotePicture({ imagePath }: { readonly imagePath: string | null }) {
+  const photo = usePhotoUrl(imagePath ?? undefined);
+  if (photo.state === "shown") {
+    return (
+      <Box
+        component="img"
+        src={photo.url}
+        alt=""
+        sx={{ display: "block", width: "100%", height: 250, objectFit: "cover" }}
+      />
+    );
+  }
+  if (photo.state === "loading") return <Box sx={{ height: 250 }} />;
+  return (
+    <Box
+      data-testid="note-photo-placeholder"
+      sx={(theme) => ({
+        height: 150,
+        display: "grid",
+        placeItems: "center",
+        color: AppColors.accent,
+        bgcolor: alpha(AppColors.accent, theme.palette.mode === "dark" ? 0.12 : 0.08),
+      })}
+    >
+      <Inventory2 aria-hidden sx={{ fontSize: 64, opacity: 0.5 }} />
+    </Box>
   );
 }

@@ -1,7 +1,201 @@
+import Add from "@mui/icons-material/Add";
+import Close from "@mui/icons-material/Close";
+import Inventory2 from "@mui/icons-material/Inventory2";
+import Search from "@mui/icons-material/Search";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Fab from "@mui/material/Fab";
+import IconButton from "@mui/material/IconButton";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useAtom, useAtomValue } from "jotai";
+import { useEffect, useRef, useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import { PlaceholderPage } from "../placeholder/PlaceholderPage.tsx";
+import { useRouter } from "../../core/router/router-context.tsx";
+import { AppColors, ReadableColors } from "../../core/theme/app-palette.ts";
+import type { InventoryNote } from "../../data/models/inventory-note.ts";
+import {
+  clockProvider,
+  filteredInventoryNotesProvider,
+  inventorySearchQueryProvider,
+} from "../../providers/app-state.ts";
+import { _InventorySnackbar, type SnackMessage } from "./_InventorySnackbar.tsx";
+import { _NoteListItem, noteRowHeight } from "./_NoteListItem.tsx";
+import { inventoryLabels } from "./inventory-labels.ts";
+import { inventoryMessages } from "./inventory-messages.ts";
 
+/** The inventory tab: the notes on handsets kept for parts, searchable. */
 export function InventoryScreen() {
   const texts = useAppLocalizations();
-  return <PlaceholderPage title={texts.translate("inventory_title")} />;
+  const router = useRouter();
+  const notes = useAtomValue(filteredInventoryNotesProvider);
+  const [query, setQuery] = useAtom(inventorySearchQueryProvider);
+  const [snack, setSnack] = useState<SnackMessage | null>(null);
+  useEffect(
+    () => inventoryMessages.listen((text) => setSnack((old) => ({ id: (old?.id ?? 0) + 1, text }))),
+    [],
+  );
+  const labels = inventoryLabels(texts.languageCode);
+
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        position: "relative",
+        bgcolor: "background.default",
+      }}
+    >
+      <AppBar position="static">
+        <Toolbar sx={{ minHeight: 56, justifyContent: "center" }}>
+          <Typography component="h1" variant="headingXS" noWrap>
+            {texts.translate("inventory_title")}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ px: 2, pt: 2 }}>
+        <TextField
+          value={query}
+          onChange={(event) => setQuery(event.target.value)}
+          placeholder={texts.translate("common_search_items")}
+          fullWidth
+          slotProps={{
+            htmlInput: { "aria-label": texts.translate("common_search_items"), type: "search" },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Search aria-hidden sx={{ color: "readable.muted" }} />
+                </InputAdornment>
+              ),
+              endAdornment:
+                query === "" ? undefined : (
+                  <InputAdornment position="end">
+                    <IconButton aria-label={labels.clearSearch} onClick={() => setQuery("")}>
+                      <Close />
+                    </IconButton>
+                  </InputAdornment>
+                ),
+            },
+          }}
+          sx={{
+            // The field draws its own clear button.
+            "& input::-webkit-search-cancel-button": { display: "none" },
+            "& .MuiInputBase-inputAdornedStart": { pl: 0 },
+          }}
+        />
+        <Box
+          role="status"
+          sx={{ display: "flex", alignItems: "center", gap: 1, py: 1.5, color: "readable.muted" }}
+        >
+          <Inventory2 aria-hidden fontSize="small" />
+          <Typography variant="bodySM">
+            {notes.length} {texts.translate("common_item")}
+          </Typography>
+        </Box>
+      </Box>
+      {notes.length === 0 ? (
+        <EmptyState />
+      ) : (
+        <NoteList notes={notes} onOpen={(note) => router.push(`/bangkai/${note.id}`)} />
+      )}
+      <Fab
+        variant="extended"
+        onClick={() => router.push("/bangkai/add")}
+        sx={{
+          position: "absolute",
+          right: 16,
+          // Lifted above a message while it shows, as the message would cover it.
+          bottom: snack === null ? 16 : 72,
+          transition: "bottom 200ms ease-out",
+          gap: 1,
+          color: AppColors.white,
+          bgcolor: ReadableColors.accentOnLight,
+          "&:hover": { bgcolor: ReadableColors.accentOnLight },
+          typography: "labelLG",
+          fontWeight: 600,
+        }}
+      >
+        <Add aria-hidden />
+        {texts.translate("common_add_item")}
+      </Fab>
+      <_InventorySnackbar message={snack} onClose={() => setSnack(null)} isAboveBar />
+    </Box>
+  );
+}
+
+function EmptyState() {
+  const texts = useAppLocalizations();
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        textAlign: "center",
+        px: 4,
+        pb: 10,
+        color: "readable.muted",
+      }}
+    >
+      <Inventory2 aria-hidden sx={{ fontSize: 80, opacity: 0.4 }} />
+      <Typography variant="headingXS" component="p" sx={{ mt: 2, color: "text.primary" }}>
+        {texts.translate("common_no_items")}
+      </Typography>
+      <Typography variant="bodyMD" sx={{ mt: 0.5 }}>
+        {texts.translate("common_no_items_desc")}
+      </Typography>
+    </Box>
+  );
+}
+
+interface NoteListProps {
+  readonly notes: readonly InventoryNote[];
+  readonly onOpen: (note: InventoryNote) => void;
+}
+
+// Room below the last row for the floating button.
+const listEndPadding = 88;
+
+/** Only the rows in view are built, so a long list keeps its photos' reads few. */
+function NoteList({ notes, onOpen }: NoteListProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const clock = useAtomValue(clockProvider);
+  const now = clock.now();
+  const virtualizer = useVirtualizer({
+    count: notes.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => noteRowHeight,
+    getItemKey: (index) => notes[index]!.id,
+    overscan: 6,
+  });
+  return (
+    <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      <Box
+        component="ul"
+        sx={{ position: "relative", m: 0, p: 0, listStyle: "none", bgcolor: "background.paper" }}
+        style={{ height: virtualizer.getTotalSize() }}
+      >
+        {virtualizer.getVirtualItems().map((row) => {
+          const note = notes[row.index]!;
+          return (
+            <Box
+              component="li"
+              key={row.key}
+              sx={{ position: "absolute", insetInline: 0, top: 0 }}
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              <_NoteListItem note={note} age={note.formattedDate(now)} onOpen={onOpen} />
+            </Box>
+          );
+        })}
+      </Box>
+      <Box aria-hidden sx={{ height: listEndPadding }} />
+    </Box>
+  );
 }

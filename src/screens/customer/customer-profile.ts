@@ -1,0 +1,59 @@
+import { Customer } from "../../data/models/customer.ts";
+import type { Service } from "../../data/models/service.ts";
+
+/** The customer's jobs, in the list's own order (newest first). */
+export function customerJobs(services: readonly Service[], customerId: string): readonly Service[] {
+  return services.filter((service) => service.customerId === customerId);
+}
+
+/** What the customer paid or will pay: every job counts, whatever its status. */
+export function totalSpent(jobs: readonly Service[]): number {
+  return jobs.reduce((sum, job) => sum + (job.finalCost ?? job.estimatedCost), 0);
+}
+
+/** The texts of the edit sheet's four fields, as typed. */
+export interface CustomerForm {
+  readonly name: string;
+  readonly phone: string;
+  readonly email: string;
+  readonly address: string;
+}
+
+export function formOf(customer: Customer): CustomerForm {
+  return {
+    name: customer.name,
+    phone: customer.phone,
+    email: customer.email ?? "",
+    address: customer.address ?? "",
+  };
+}
+
+/**
+ * The customer as the sheet leaves it, texts trimmed and nothing checked. An optional field
+ * emptied (or left with only spaces) removes the stored value: an address the technician just
+ * erased must not come back on the profile.
+ */
+export function editedCustomer(customer: Customer, form: CustomerForm): Customer {
+  const email = form.email.trim();
+  const address = form.address.trim();
+  return new Customer({
+    ...customer,
+    name: form.name.trim(),
+    phone: form.phone.trim(),
+    email: email === "" ? null : email,
+    address: address === "" ? null : address,
+  });
+}
+
+/** A dialer link with the phone's digits only, or null when there is nothing to dial. */
+export function phoneLink(phone: string): string | null {
+  const leadingPlus = phone.trim().startsWith("+") ? "+" : "";
+  const digits = phone.replace(/[^0-9]/g, "");
+  return digits === "" ? null : `tel:${leadingPlus}${digits}`;
+}
+
+/** A mail link whose address cannot add headers or a body of its own. */
+export function emailLink(email: string): string | null {
+  const address = email.trim();
+  return address === "" ? null : `mailto:${encodeURIComponent(address).replace(/%40/g, "@")}`;
+}

@@ -1,0 +1,39 @@
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import type { ReactNode } from "react";
+import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
+
+interface PageBarProps {
+  readonly title: string;
+  readonly onBack: () => void;
+  /** A button at the bar's end. */
+  readonly action?: ReactNode;
+}
+
+/** The title bar of a page pushed over the list: back arrow, centred title, one action. */
+function PageBar({ title, onBack, action }: PageBarProps) {
+  const texts = useAppLocalizations();
+  return (
+    <AppBar position="static">
+      <Toolbar sx={{ minHeight: 56, position: "relative", justifyContent: "center" }}>
+        <IconButton
+          aria-label={texts.translate("entry_btn_back")}
+          onClick={onBack}
+          sx={{ position: "absolute", left: 8, width: 48, height: 48 }}
+        >
+          <ArrowBack />
+        </IconButton>
+        <Typography component="h1" variant="headingXS" noWrap sx={{ px: 7 }}>
+          {title}
+        </Typography>
+        {action && <Box sx={{ position: "absolute", right: 8 }}>{action}</Box>}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+export { PageBar as _PageBar };

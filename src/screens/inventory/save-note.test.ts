@@ -1,0 +1,129 @@
+import { describe, expect, it } from "vitest";
+import { fixedClock } from "../../core/clock/clock.ts";
+import { localTime } from "../../data/models/test-fixtures.ts";
+import { assertPlainFileName, type PhotoFiles } from "../../platform/photo-files.ts";
+import { InjectedFault } from "../../store/fs/memory-file-system.ts";
+import { inventoryNoteListProvider } from "../../providers/app-state.ts";
+import { failWrites, testScope } from "../../providers/test-scope.ts";
+import { errorText, type NoteDraft, photoFileName, saveNote } from "./save-note.ts";
+
+const uuid = "0b6f3c1e-2d4a-4e8b-9c7d-1a2b3c4d5e6f";
+
+describe("the stored photo's name", () => {
+  it.each([
+    ["IMG_0001.jpg", `${uuid}.jpg`],
+    ["scan.HEIC", `${uuid}.HEIC`],
+    ["photo", uuid],
+    ["archive.tar.gz", `${uuid}.gz`],
+    ["../../settings.vesk", `${uuid}.vesk`],
+    ["x.jp/../../g", uuid],
+    ["x.j\\pg", uuid],
+    ["trailing.", uuid],
+    ["a.jp g", uuid],
+  ])("a photo picked as %j is stored as %j", (picked, stored) => {
+    expect(photoFileName(uuid, picked)).toBe(stored);
+  });
+});
+
+/** Photo files in memory, writing through the real name check. */
+function memoryPhotos(failWith?: Error) {
+  const files = new Map<string, Blob>();
+  const photos: PhotoFiles = {
+    async save(directory, name, photo) {
+      if (failWith) throw failWith;
+      assertPlainFileName(name);
+      const path = `/${directory}/${name}`;
+      files.set(path, photo);
+      return path;
+    },
+    async read(path) {
+      const blob = files.get(path);
+      if (!blob) throw new Error(`${path} not found`);
+      return blob;
+    },
+    async remove(path) {
+      files.delete(path);
+    },
+  };
+  return { files, photos };
+}
+
+async function saving(photos: PhotoFiles) {
+  const env = await testScope(localTime(2025, 3, 5, 10));
+  const notifier = env.scope.get(inventoryNoteListProvider.notifier);
+  let next = 0;
+  const ids = ["photo-id", "note-id"];
+  return {
+    ...env,
+    notes: () => env.scope.get(inventoryNoteListProvider),
+    saving: {
+      photos,
+      addNote: (note: Parameters<typeof notifier.addNote>[0]) => notifier.addNote(note),
+      clock: fixedClock(localTime(2025, 3, 5, 10, 15)),
+      newId: () => ids[next++] ?? "spare-id",
+    },
+  };
+}
+
+const photo = { file: new Blob(["jpeg bytes"]), name: "IMG_0001.jpg" };
+const draft = (fields: Partial<NoteDraft> = {}): NoteDraft => ({
+  title: "  Samsung A10 mati total ",
+  description: "  LCD bagus \n",
+  photo: null,
+  ...fields,
+});
+
+describe("a failure as the messages show it", () => {
+  it.each([
+    [new Error("disk full"), "disk full"],
+    [new TypeError("bad name"), "TypeError: bad name"],
+    [
+      Object.assign(new Error("Box is closed."), { name: "VeskError" }),
+      "VeskError: Box is closed.",
+    ],
+    ["plain", "plain"],
+  ])("%s reads %j", (error, text) => {
+    expect(errorText(error)).toBe(text);
+  });
+});
+
+describe("saving a note", () => {
+  it("copies the photo under a new id and stores the note with its path, texts trimmed", async () => {
+    const { files, photos } = memoryPhotos();
+    const env = await saving(photos);
+    await saveNote(draft({ photo }), env.saving);
+    expect([...files.keys()]).toEqual(["/inventory_images/photo-id.jpg"]);
+    expect(env.notes()).toEqual([
+      expect.objectContaining({
+        id: "note-id",
+        title: "Samsung A10 mati total",
+        description: "LCD bagus",
+        imagePath: "/inventory_images/photo-id.jpg",
+        createdAt: localTime(2025, 3, 5, 10, 15),
+        updatedAt: null,
+      }),
+    ]);
+  });
+
+  it("without a photo copies nothing and leaves the path and a blank description absent", async () => {
+    const { files, photos } = memoryPhotos();
+    const env = await saving(photos);
+    const note = await saveNote(draft({ title: "   ", description: "  " }), env.saving);
+    expect(files.size).toBe(0);
+    expect(note).toMatchObject({ title: "", description: null, imagePath: null, hasImage: false });
+    expect(env.notes()).toHaveLength(1);
+  });
+
+  it("stores no note when the photo cannot be copied", async () => {
+    const env = await saving(memoryPhotos(new Error("QuotaExceededError")).photos);
+    await expect(saveNote(draft({ photo }), env.saving)).rejects.toThrow("QuotaExceededError");
+    expect(env.notes()).toEqual([]);
+  });
+
+  it("reports a failed store write and publishes nothing", async () => {
+    const env = await saving(memoryPhotos().photos);
+    failWrites(env.fileSystem);
+    await expect(saveNote(draft(), env.saving)).rejects.toBeInstanceOf(InjectedFault);
+    expect(env.notes()).toEqual([]);
+  });
+});
