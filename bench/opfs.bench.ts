@@ -36,7 +36,7 @@ const sizes: readonly Size[] =
 const largest = sizes[sizes.length - 1]!;
 
 type Samples = Record<string, number[]>;
-type Measurement = "open" | "writes" | "compaction";
+type Measurement = "open" | "openVesk" | "writes" | "compaction";
 
 function labelOf(count: number): string {
   return `${count / 1000}k`;
@@ -61,6 +61,7 @@ async function call<K extends keyof StoreBench>(
 
 async function measure(page: Page, what: Measurement, size: Size): Promise<Samples> {
   if (what === "open") return call(page, "open", size, rounds.open[size]);
+  if (what === "openVesk") return call(page, "openVesk", size, rounds.open[size]);
   if (what === "writes") return call(page, "writes", size, rounds.put, rounds.batch[size]);
   return call(page, "compaction", size, rounds.compaction[size]);
 }
@@ -185,7 +186,7 @@ async function main(): Promise<void> {
   const began = performance.now();
   await withBrowser(false, async (page) => {
     const fileBytes = new Map<Size, number>();
-    const results = new Map<Size, Record<Measurement, Samples>>();
+    const results = new Map<Size, Record<"open" | "writes" | "compaction", Samples>>();
     let compactionBytes: number[] = [];
     for (const size of sizes) {
       fileBytes.set(size, await call(page, "setup", size));

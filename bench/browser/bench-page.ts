@@ -195,6 +195,18 @@ const bench = {
     return samples;
   },
 
+  /** The store's opens alone, for a profile of them. */
+  async openVesk(count: number, rounds: number): Promise<Samples> {
+    const samples: Samples = {};
+    for (let round = 0; round < rounds; round++) {
+      const start = performance.now();
+      const box = await newStore().openBox(`jobs${labelOf(count)}`, serviceType);
+      push(samples, "vesk", performance.now() - start);
+      await box.close();
+    }
+    return samples;
+  },
+
   /** Single durable puts and putAll of 1,000 new jobs into the box of `count` jobs. */
   async writes(count: number, putRounds: number, batchRounds: number): Promise<Samples> {
     const label = labelOf(count);
