@@ -129,13 +129,20 @@ async function main(): Promise<void> {
   const outDir = await mkdtemp(join(os.tmpdir(), "toviraservice-build-"));
   try {
     const modules = new Map<string, readonly string[]>();
-    await build({
-      root: repoRoot,
-      configFile: join(repoRoot, "vite.config.ts"),
-      logLevel: "error",
-      plugins: [moduleRecorder(modules)],
-      build: { outDir, emptyOutDir: true, manifest: true },
-    });
+    // The service worker's own build logs whatever the log level: keep the output to the table.
+    const write = process.stdout.write;
+    process.stdout.write = (() => true) as typeof write;
+    try {
+      await build({
+        root: repoRoot,
+        configFile: join(repoRoot, "vite.config.ts"),
+        logLevel: "error",
+        plugins: [moduleRecorder(modules)],
+        build: { outDir, emptyOutDir: true, manifest: true },
+      });
+    } finally {
+      process.stdout.write = write;
+    }
     const manifest = JSON.parse(
       await readFile(join(outDir, ".vite", "manifest.json"), "utf8"),
     ) as Manifest;
