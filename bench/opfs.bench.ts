@@ -3,7 +3,9 @@
  * Dexie and beside the raw sync access handle (the floor), on the same jobs. Prints one table.
  *
  *   npm run bench:opfs
- *   npm run bench:opfs -- --profile open 100000   (a CPU profile of one measurement instead)
+ *   npm run bench:opfs -- --sizes 1000,10000       (fewer sizes)
+ *   npm run bench:opfs -- --profile openVesk 100000 (a CPU profile of one measurement instead:
+ *                                                    open, openVesk, writes or compaction)
  */
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import * as os from "node:os";
