@@ -8,6 +8,13 @@ class SkipNode<K, V> {
   ) {}
 }
 
+/** Pushed one by one: Array.from on a length-only object is several times slower. */
+function successors<K, V>(count: number): (SkipNode<K, V> | undefined)[] {
+  const next: (SkipNode<K, V> | undefined)[] = [];
+  for (let i = 0; i < count; i++) next.push(undefined);
+  return next;
+}
+
 /** An ordered map with logarithmic lookup, insert and delete on average. */
 export class IndexableSkipList<K, V> {
   private readonly head = new SkipNode<K, V>(
@@ -34,7 +41,7 @@ export class IndexableSkipList<K, V> {
     const tails: SkipNode<K, V>[] = Array.from({ length: maxLevels }, () => list.head);
     for (let n = 0; n < keys.length; n++) {
       const level = list.drawLevel();
-      const node = new SkipNode(keys[n]!, values[n]!, Array.from({ length: level + 1 }));
+      const node = new SkipNode(keys[n]!, values[n]!, successors<K, V>(level + 1));
       for (let i = 0; i <= level; i++) {
         tails[i]!.next[i] = node;
         tails[i] = node;
@@ -64,7 +71,7 @@ export class IndexableSkipList<K, V> {
     const level = this.drawLevel();
     // A level new to the list has only the head before it.
     update[level] ??= this.head;
-    const node = new SkipNode(key, value, Array.from({ length: level + 1 }));
+    const node = new SkipNode(key, value, successors<K, V>(level + 1));
     for (let i = 0; i <= level; i++) {
       node.next[i] = update[i]!.next[i];
       update[i]!.next[i] = node;

@@ -15,9 +15,12 @@ import type { TypedList, VeskKey, VeskList } from "./values.ts";
  * Up to this many bytes, pure-ASCII text is built from its char codes, which beats the
  * decoder's call and needs no view of the bytes; a box of 100,000 records holds millions of
  * short texts. Built in one call from a reused array, the text is flat, not a chain of pieces.
+ * The limit covers every key (at most 255 bytes): in Chromium the decoder's texts sort and
+ * compare several times slower, and the keys are sorted and compared at every open.
  */
-const asciiFastPathLimit = 32;
-const charCodes: number[] = [];
+const asciiFastPathLimit = 255;
+/** One reused array per byte count: changing an array's length costs more than filling it. */
+const charCodesByCount: number[][] = [];
 
 // ignoreBOM keeps a leading U+FEFF as part of the text instead of dropping it.
 const decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
@@ -85,7 +88,7 @@ export class BinaryReaderImpl implements BinaryReader {
     const start = this.position;
     const end = start + count;
     if (count <= asciiFastPathLimit) {
-      charCodes.length = count;
+      const charCodes = (charCodesByCount[count] ??= Array.from({ length: count }, () => 0));
       let i = 0;
       for (; i < count; i++) {
         const b = bytes[start + i]!;
