@@ -45,7 +45,6 @@ interface ServiceWorkerScope {
 declare const self: ServiceWorkerScope;
 
 // The build replaces this exact name with the list of the app's files.
-// oxlint-disable-next-line no-underscore-dangle
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 
@@ -70,7 +69,6 @@ callbackDispatcher(periodicSyncTasks(self), {
 self.addEventListener("notificationclick", (event) => {
   event.notification.close();
   event.waitUntil(
-    // oxlint-disable-next-line no-underscore-dangle -- the tap handler's name, kept from the app
     NotificationService._onNotificationTapped(
       serviceWorkerWindows(self.clients, self.registration.scope),
     ),

@@ -3,25 +3,35 @@ import type { JSX } from "react";
 import { useRouterSnapshot } from "../core/router/router-context.tsx";
 import type { Page } from "../core/router/app-router.ts";
 import type { NavigationChannel } from "../platform/navigation-channel.ts";
-import { CustomerProfileScreen } from "./customer/CustomerProfileScreen.tsx";
-import { AddBangkaiScreen } from "./inventory/AddBangkaiScreen.tsx";
-import { BangkaiDetailScreen } from "./inventory/BangkaiDetailScreen.tsx";
 import { MainScreen } from "./main/MainScreen.tsx";
 import { useNavigationChannel } from "./main/navigation-channel-context.tsx";
-import { lazyModule, useLazyModule } from "./lazy-module.ts";
+import { lazyPage } from "./lazy-module.ts";
 import { NotFoundPage } from "./not-found/NotFoundPage.tsx";
-import { NotificationsScreen } from "./notifications/NotificationsScreen.tsx";
-import { QuickEntryScreen } from "./service/QuickEntryScreen.tsx";
-import { ServiceDetailsScreen } from "./service/ServiceDetailsScreen.tsx";
 import { SplashScreen } from "./splash/SplashScreen.tsx";
 
-// The charts library comes with this screen only, so the first screen does not carry it.
-const loadWeeklyOverview = lazyModule(() => import("./stats/WeeklyOverviewScreen.tsx"));
-
-function WeeklyOverviewPage() {
-  const module = useLazyModule(loadWeeklyOverview);
-  return module ? <module.WeeklyOverviewScreen /> : null;
-}
+// Pages laid over the shell come with their first visit, so the first screen carries only the
+// shell and its tabs (and the charts come with the weekly overview alone).
+const QuickEntryScreen = lazyPage(
+  async () => (await import("./service/QuickEntryScreen.tsx")).QuickEntryScreen,
+);
+const ServiceDetailsScreen = lazyPage(
+  async () => (await import("./service/ServiceDetailsScreen.tsx")).ServiceDetailsScreen,
+);
+const CustomerProfileScreen = lazyPage(
+  async () => (await import("./customer/CustomerProfileScreen.tsx")).CustomerProfileScreen,
+);
+const WeeklyOverviewScreen = lazyPage(
+  async () => (await import("./stats/WeeklyOverviewScreen.tsx")).WeeklyOverviewScreen,
+);
+const NotificationsScreen = lazyPage(
+  async () => (await import("./notifications/NotificationsScreen.tsx")).NotificationsScreen,
+);
+const AddBangkaiScreen = lazyPage(
+  async () => (await import("./inventory/AddBangkaiScreen.tsx")).AddBangkaiScreen,
+);
+const BangkaiDetailScreen = lazyPage(
+  async () => (await import("./inventory/BangkaiDetailScreen.tsx")).BangkaiDetailScreen,
+);
 
 function PageFor({ page, channel }: { page: Page; channel: NavigationChannel }) {
   const { target } = page;
@@ -43,7 +53,7 @@ function PageFor({ page, channel }: { page: Page; channel: NavigationChannel }) 
     case "customerProfile":
       return <CustomerProfileScreen id={target.id} />;
     case "weeklyOverview":
-      return <WeeklyOverviewPage />;
+      return <WeeklyOverviewScreen />;
     case "notifications":
       return <NotificationsScreen />;
     case "addBangkai":

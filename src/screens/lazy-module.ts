@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { type ComponentType, createElement, type JSX, useEffect, useState } from "react";
 
 /** A module fetched on first use and kept; its loaded value is readable without waiting. */
 export interface LazyModule<T> {
@@ -36,4 +36,24 @@ export function useLazyModule<T>(module: LazyModule<T>): T | undefined {
     };
   }, [module, value]);
   return value;
+}
+
+/** A page whose module is fetched when it is first shown; nothing is drawn until it arrives. */
+export interface LazyPage<P> {
+  (props: P): JSX.Element | null;
+  /** Fetches the module ahead of its first showing. */
+  readonly preload: () => void;
+}
+
+export function lazyPage<P extends object>(importer: () => Promise<ComponentType<P>>): LazyPage<P> {
+  const module = lazyModule(importer);
+  function LazyPageOf(props: P) {
+    const Page = useLazyModule(module);
+    return Page ? createElement(Page, props) : null;
+  }
+  return Object.assign(LazyPageOf, {
+    preload: () => {
+      void module.load();
+    },
+  });
 }

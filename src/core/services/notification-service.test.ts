@@ -36,7 +36,6 @@ describe("a tapped notification", () => {
     },
   ])("$name", async ({ open, calls }) => {
     const windows = someClients(open);
-    // oxlint-disable-next-line no-underscore-dangle -- the tap handler's name, kept from the app
     await NotificationService._onNotificationTapped(serviceWorkerWindows(windows.clients, scope));
     expect(windows.calls).toEqual(calls);
   });

@@ -40,7 +40,6 @@ describe("text tokens", () => {
   });
 
   it("the base style is the font alone, and each read is a fresh object", () => {
-    // oxlint-disable-next-line no-underscore-dangle -- the base style's public name
     expect(AppTypography._baseTextStyle).toStrictEqual({ fontFamily: poppins });
     const style = AppTypography.headingLG;
     style.fontWeight = 400;

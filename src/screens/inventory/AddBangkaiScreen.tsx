@@ -72,7 +72,7 @@ export function AddBangkaiScreen({
     );
   };
 
-  const saveNoteNow = async () => {
+  const _saveNote = async () => {
     if (isSaving) return;
     if (title === "") {
       setIsTitleMissing(true);
@@ -109,7 +109,7 @@ export function AddBangkaiScreen({
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
-            void saveNoteNow();
+            void _saveNote();
           }}
           sx={{ p: 2.5, pb: "calc(24px + env(safe-area-inset-bottom))" }}
         >

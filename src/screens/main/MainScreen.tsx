@@ -8,7 +8,7 @@ import type { NavigationChannel } from "../../platform/navigation-channel.ts";
 import { clockProvider } from "../../providers/app-state.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { _BottomNavBar } from "./_BottomNavBar.tsx";
-import { _TabPage } from "./_TabPage.tsx";
+import { _TabPage, preloadTabScreens } from "./_TabPage.tsx";
 import { mainTabs } from "./main-tabs.ts";
 
 /** A second back press on Home within this many ms sends the app away; exactly 2000 counts. */
@@ -74,6 +74,8 @@ export function MainScreen({ initialIndex, arrival, navigationChannel }: MainScr
     observer.observe(pager);
     return () => observer.disconnect();
   }, [jumpToPage]);
+
+  useEffect(preloadTabScreens, []);
 
   useEffect(() => {
     if (initialIndex === currentIndexRef.current) return;

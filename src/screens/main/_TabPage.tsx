@@ -1,9 +1,29 @@
 import type { MainTabIndex } from "../../core/router/routes.ts";
-import { HistoryScreen } from "../history/HistoryScreen.tsx";
 import { HomeScreen } from "../home/HomeScreen.tsx";
-import { InventoryScreen } from "../inventory/InventoryScreen.tsx";
-import { ActiveServiceScreen } from "../service/ActiveServiceScreen.tsx";
-import { SettingsScreen } from "../settings/SettingsScreen.tsx";
+import { lazyPage } from "../lazy-module.ts";
+
+const ActiveServiceScreen = lazyPage(
+  async () => (await import("../service/ActiveServiceScreen.tsx")).ActiveServiceScreen,
+);
+const HistoryScreen = lazyPage(
+  async () => (await import("../history/HistoryScreen.tsx")).HistoryScreen,
+);
+const InventoryScreen = lazyPage(
+  async () => (await import("../inventory/InventoryScreen.tsx")).InventoryScreen,
+);
+const SettingsScreen = lazyPage(
+  async () => (await import("../settings/SettingsScreen.tsx")).SettingsScreen,
+);
+
+/**
+ * The other tabs come right after the first screen is drawn, so a tap or a swipe finds them
+ * ready while Home did not wait for them.
+ */
+export function preloadTabScreens(): void {
+  for (const screen of [ActiveServiceScreen, HistoryScreen, InventoryScreen, SettingsScreen]) {
+    screen.preload();
+  }
+}
 
 /** The screen of one tab of the main shell. */
 function TabPage({ index }: { readonly index: MainTabIndex }) {

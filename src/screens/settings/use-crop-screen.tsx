@@ -5,7 +5,10 @@ import {
   type PixelArea,
   webImageCropper,
 } from "../../platform/image-cropper.ts";
-import { _CropPhotoScreen } from "./_CropPhotoScreen.tsx";
+import { lazyModule } from "../lazy-module.ts";
+
+// The cropper library comes with the first crop, so the first screen does not carry it.
+const cropScreenModule = lazyModule(() => import("./_CropPhotoScreen.tsx"));
 
 /** Cropped profile photos live here, each under a new UUID name. */
 export const profileImageDirectory = "profile_images";
@@ -24,8 +27,9 @@ export function useCropScreen(): { readonly cropper: ImageCropper; readonly scre
     () =>
       webImageCropper({
         directory: profileImageDirectory,
-        showCropScreen: (request) =>
-          new Promise((resolve) => {
+        showCropScreen: async (request) => {
+          await cropScreenModule.load();
+          return new Promise((resolve) => {
             const crop: ShownCrop = {
               key: (shownRef.current?.key ?? 0) + 1,
               request,
@@ -37,14 +41,17 @@ export function useCropScreen(): { readonly cropper: ImageCropper; readonly scre
             };
             shownRef.current = crop;
             setShown(crop);
-          }),
+          });
+        },
       }),
     [],
   );
   // A screen that goes away mid-crop cancels it, so the waiting pick does not hang.
   useEffect(() => () => shownRef.current?.answer(null), []);
-  const screen = shown && (
-    <_CropPhotoScreen key={shown.key} request={shown.request} onAnswer={shown.answer} />
+  // Shown only once its module has arrived: a crop is asked for after the load.
+  const CropPhotoScreen = cropScreenModule.loaded()?._CropPhotoScreen;
+  const screen = shown && CropPhotoScreen && (
+    <CropPhotoScreen key={shown.key} request={shown.request} onAnswer={shown.answer} />
   );
   return { cropper, screen };
 }
