@@ -15,7 +15,7 @@ import { useAtom, useAtomValue } from "jotai";
 import { useEffect, useRef, useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useRouter } from "../../core/router/router-context.tsx";
-import { AppColors, ReadableColors } from "../../core/theme/app-palette.ts";
+import { AppColors } from "../../core/theme/app-palette.ts";
 import type { InventoryNote } from "../../data/models/inventory-note.ts";
 import {
   clockProvider,
@@ -113,8 +113,8 @@ export function InventoryScreen() {
           transition: "bottom 200ms ease-out",
           gap: 1,
           color: AppColors.white,
-          bgcolor: ReadableColors.accentOnLight,
-          "&:hover": { bgcolor: ReadableColors.accentOnLight },
+          bgcolor: "readable.behindWhite.accent",
+          "&:hover": { bgcolor: "readable.behindWhite.accent" },
           typography: "labelLG",
           fontWeight: 600,
         }}
