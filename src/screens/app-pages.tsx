@@ -13,6 +13,7 @@ import { NotFoundPage } from "./not-found/NotFoundPage.tsx";
 import { NotificationsScreen } from "./notifications/NotificationsScreen.tsx";
 import { QuickEntryScreen } from "./service/QuickEntryScreen.tsx";
 import { ServiceDetailsScreen } from "./service/ServiceDetailsScreen.tsx";
+import { AppMessageHost } from "./shared/AppMessageHost.tsx";
 import { SplashScreen } from "./splash/SplashScreen.tsx";
 
 // The charts library comes with this screen only, so the first screen does not carry it.
@@ -55,25 +56,34 @@ function PageFor({ page, channel }: { page: Page; channel: NavigationChannel }) 
   }
 }
 
-/** The router's page stack; only the top page is shown, the ones below keep their state. */
+/**
+ * The router's page stack; only the top page is shown, the ones below keep their state. The
+ * message host lies above the stack, so a message outlives the page that left it.
+ */
 export function AppPages(): JSX.Element {
   const { pages } = useRouterSnapshot();
   const channel = useNavigationChannel();
+  const isShellOnTop = pages.at(-1)?.target.kind === "main";
   return (
-    <Box sx={{ position: "relative", height: "100dvh", overflow: "hidden" }}>
-      {pages.map((page, index) => {
-        const isTop = index === pages.length - 1;
-        return (
-          <Box
-            key={page.key}
-            inert={!isTop}
-            aria-hidden={isTop ? undefined : true}
-            sx={{ position: "absolute", inset: 0, visibility: isTop ? "visible" : "hidden" }}
-          >
-            <PageFor page={page} channel={channel} />
-          </Box>
-        );
-      })}
-    </Box>
+    <AppMessageHost isAboveBar={isShellOnTop}>
+      <Box
+        data-testid="page-stack"
+        sx={{ position: "relative", height: "100dvh", overflow: "hidden" }}
+      >
+        {pages.map((page, index) => {
+          const isTop = index === pages.length - 1;
+          return (
+            <Box
+              key={page.key}
+              inert={!isTop}
+              aria-hidden={isTop ? undefined : true}
+              sx={{ position: "absolute", inset: 0, visibility: isTop ? "visible" : "hidden" }}
+            >
+              <PageFor page={page} channel={channel} />
+            </Box>
+          );
+        })}
+      </Box>
+    </AppMessageHost>
   );
 }
