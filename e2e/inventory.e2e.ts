@@ -67,6 +67,10 @@ test("a note without a photo: the title is checked, then the note is stored and 
   await inventory.main.getByRole("button", { name: "Save" }).click();
   await expect(inventory.shell.snackbar).toHaveText("Item berhasil ditambahkan!");
   await expect(inventory.tabPage).toHaveAccessibleName("Inventory");
+  // The add button lifts clear of the message, which stays above the bottom bar.
+  const addButton = inventory.tabPage.getByRole("button", { name: "Add Item" });
+  await expect.poll(() => inventory.shell.isClearOfMessage(addButton)).toBe(true);
+  await expect.poll(() => inventory.shell.isClearOfMessage(inventory.shell.bar)).toBe(true);
   await expect(inventory.noteTitles).toHaveText(["Vivo Y12"]);
   await expect(inventory.note("Vivo Y12")).toContainText("Mesin mati, LCD normal");
   await expect(inventory.note("Vivo Y12")).toContainText("Hari ini");

@@ -129,6 +129,10 @@ test("a job for a new customer is checked step by step, stored field by field an
   await wizard.button("Create Service").click();
   await expect(shell.snackbar).toHaveText("Service created successfully!");
   await expect(shell.selectedTab).toHaveAccessibleName("Home");
+  // The wizard is gone; its message stays over Home, on the success green, above the bar.
+  await expect(shell.snackbar).toHaveCSS("background-color", "rgb(52, 199, 89)");
+  await expect(shell.snackbar).toHaveCSS("color", "rgb(26, 26, 46)");
+  await expect.poll(() => shell.isClearOfMessage(shell.bar)).toBe(true);
   await expect(wizard.heading).not.toHaveText("New Service");
 
   const [customer, ...otherCustomers] = await storedCustomers(files);

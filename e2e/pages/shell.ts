@@ -62,6 +62,17 @@ export class ShellPage {
     return this.page.getByRole("alert");
   }
 
+  /**
+   * Whether the message on screen lies wholly above or below `other`, covering none of it. Edges
+   * that touch count as clear: the lifted add button ends where the message begins.
+   */
+  async isClearOfMessage(other: Locator): Promise<boolean> {
+    const [message, box] = await Promise.all([this.snackbar.boundingBox(), other.boundingBox()]);
+    if (message === null || box === null) return false;
+    const touch = 0.5;
+    return message.y + message.height <= box.y + touch || box.y + box.height <= message.y + touch;
+  }
+
   /** The phone's back button. */
   async back(): Promise<void> {
     await this.page.goBack({ waitUntil: "commit" }).catch(() => undefined);

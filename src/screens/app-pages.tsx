@@ -7,6 +7,7 @@ import { MainScreen } from "./main/MainScreen.tsx";
 import { useNavigationChannel } from "./main/navigation-channel-context.tsx";
 import { lazyPage } from "./lazy-module.ts";
 import { NotFoundPage } from "./not-found/NotFoundPage.tsx";
+import { AppMessageHost } from "./shared/AppMessageHost.tsx";
 import { SplashScreen } from "./splash/SplashScreen.tsx";
 
 // Pages laid over the shell come with their first visit, so the first screen carries only the
@@ -65,25 +66,34 @@ function PageFor({ page, channel }: { page: Page; channel: NavigationChannel }) 
   }
 }
 
-/** The router's page stack; only the top page is shown, the ones below keep their state. */
+/**
+ * The router's page stack; only the top page is shown, the ones below keep their state. The
+ * message host lies above the stack, so a message outlives the page that left it.
+ */
 export function AppPages(): JSX.Element {
   const { pages } = useRouterSnapshot();
   const channel = useNavigationChannel();
+  const isShellOnTop = pages.at(-1)?.target.kind === "main";
   return (
-    <Box sx={{ position: "relative", height: "100dvh", overflow: "hidden" }}>
-      {pages.map((page, index) => {
-        const isTop = index === pages.length - 1;
-        return (
-          <Box
-            key={page.key}
-            inert={!isTop}
-            aria-hidden={isTop ? undefined : true}
-            sx={{ position: "absolute", inset: 0, visibility: isTop ? "visible" : "hidden" }}
-          >
-            <PageFor page={page} channel={channel} />
-          </Box>
-        );
-      })}
-    </Box>
+    <AppMessageHost isAboveBar={isShellOnTop}>
+      <Box
+        data-testid="page-stack"
+        sx={{ position: "relative", height: "100dvh", overflow: "hidden" }}
+      >
+        {pages.map((page, index) => {
+          const isTop = index === pages.length - 1;
+          return (
+            <Box
+              key={page.key}
+              inert={!isTop}
+              aria-hidden={isTop ? undefined : true}
+              sx={{ position: "absolute", inset: 0, visibility: isTop ? "visible" : "hidden" }}
+            >
+              <PageFor page={page} channel={channel} />
+            </Box>
+          );
+        })}
+      </Box>
+    </AppMessageHost>
   );
 }

@@ -16,25 +16,102 @@ export const AppColors = {
   black: "#000000",
 } as const;
 
+/** The fixed colours that have readable shades below. */
+export type ToneName = "accent" | "lightBlue" | "green" | "yellow" | "red";
+
 /**
- * Shades for text where a colour above reads below WCAG AA (4.5:1) on the theme's surfaces.
- * Each is the nearest shade of its colour (same hue and saturation) that passes; the colour
- * itself stays for fills, borders and icons.
+ * Fills behind white text, the same in both themes: the nearest shade of each colour (same hue
+ * and saturation) that gives white 4.5:1. Text in these shades reads as well on the white card.
+ */
+const behindWhite = {
+  accent: "#2171CF",
+  lightBlue: "#057BB1",
+  green: "#23873C",
+  red: "#E30C00",
+} as const;
+
+/** Muted text on the fixed light fill #F0F4F8, which stays light in the dark theme too. */
+const mutedOnIconFill = "#5B6472";
+
+/**
+ * The initials drawn large (19 px bold, where 3:1 suffices) on each avatar colour itself: white
+ * where it reads, the dark text colour on the light green, yellow and blue.
+ */
+const largeInitialsOn = {
+  [AppColors.accent]: AppColors.white,
+  [AppColors.purple]: AppColors.white,
+  [AppColors.green]: AppColors.darkText,
+  [AppColors.yellow]: AppColors.darkText,
+  [AppColors.lightBlue]: AppColors.darkText,
+} as const;
+
+/** Text shades that pass WCAG AA on one theme's surfaces. */
+export interface ReadableShades {
+  /** Accent text on the card and the page. */
+  readonly accent: string;
+  /** Red text on the card and the page. */
+  readonly error: string;
+  /** Muted grey text on the card and the page. */
+  readonly muted: string;
+  /** Muted text on a card tinted with the accent (a selected card). */
+  readonly mutedOnTint: string;
+  /**
+   * Text in a colour on a tint of it (10 to 18 %), also where that tint lies on a selected card,
+   * and on the plain card: status labels, trend pills, the overdue card.
+   */
+  readonly onTint: Readonly<Record<ToneName, string>>;
+  readonly mutedOnIconFill: string;
+  readonly behindWhite: typeof behindWhite;
+  readonly largeInitialsOn: typeof largeInitialsOn;
+}
+
+/**
+ * Shades for text where a fixed colour reads below WCAG AA (4.5:1) on the theme's surfaces. Each
+ * is the nearest shade of its colour (same hue and saturation) that passes: darker on the light
+ * theme, lighter on the dark one. The colours themselves stay for fills, borders and icons.
  */
 export const ReadableColors = {
-  /** Accent text on white and #F5F7FA, and the fill behind white button text (accent: 3.3:1). */
-  accentOnLight: "#2171CF",
-  /** Accent text on #1E293B (accent: 4.4:1). */
-  accentOnDark: "#4D92E2",
-  /** Red text on white and #F5F7FA, and the fill behind white button text (red: 3.6:1). */
-  redOnLight: "#E30C00",
-  /** Red text on #1E293B (red: 4.1:1). */
-  redOnDark: "#FF5046",
-  /** Muted grey text on white and #F5F7FA (#9CA3AF: 2.5:1). */
-  mutedOnLight: "#697282",
+  behindWhite,
+  light: {
+    accent: behindWhite.accent,
+    error: behindWhite.red,
+    muted: "#697282",
+    mutedOnTint: mutedOnIconFill,
+    onTint: {
+      accent: "#1D63B6",
+      lightBlue: "#056C9A",
+      green: "#1E7233",
+      yellow: "#856A00",
+      red: "#C40A00",
+    },
+    mutedOnIconFill,
+    behindWhite,
+    largeInitialsOn,
+  },
+  dark: {
+    accent: "#4D92E2",
+    error: "#FF5046",
+    muted: AppColors.mutedGrey,
+    mutedOnTint: AppColors.mutedGrey,
+    onTint: {
+      accent: "#76ABE9",
+      lightBlue: AppColors.lightBlue,
+      green: AppColors.green,
+      yellow: AppColors.yellow,
+      red: "#FF7770",
+    },
+    mutedOnIconFill,
+    behindWhite,
+    largeInitialsOn,
+  },
   /** Field label and hint on the dark field fill #334155 (#94A3B8: 4.0:1). */
   fieldTextOnDark: "#9FACBF",
-} as const;
+} as const satisfies {
+  behindWhite: typeof behindWhite;
+  light: ReadableShades;
+  dark: ReadableShades;
+  fieldTextOnDark: string;
+};
 
 export interface ColorScheme {
   readonly mode: "light" | "dark";

@@ -1,6 +1,7 @@
 import type { Theme } from "@mui/material/styles";
 import { describe, expect, it } from "vitest";
 import { AppTheme } from "./app-theme.ts";
+import { contrastRatio } from "./contrast.ts";
 
 const themes = { light: AppTheme.lightTheme, dark: AppTheme.darkTheme } as const;
 type Mode = keyof typeof themes;
@@ -180,19 +181,6 @@ describe("component settings", () => {
   });
 });
 
-function luminance(hex: string): number {
-  const [r, g, b] = [1, 3, 5].map((i) => {
-    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  }) as [number, number, number];
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
-function contrast(a: string, b: string): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (light + 0.05) / (dark + 0.05);
-}
-
 /** Text colour and the background it is drawn on, as the theme paints them. */
 function textPairs(t: Theme): [string, string, string][] {
   const fill = String(slotStyle(t, "MuiOutlinedInput").backgroundColor);
@@ -246,7 +234,7 @@ function textPairs(t: Theme): [string, string, string][] {
 
 describe.each(Object.keys(themes) as Mode[])("text contrast in the %s theme", (mode) => {
   it.each(textPairs(themes[mode]))("%s (%s on %s) reads at WCAG AA", (_, text, background) => {
-    expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(4.5);
   });
 
   it("the decorative accent keeps at least 3:1 against the surfaces where it marks state", () => {
@@ -254,7 +242,8 @@ describe.each(Object.keys(themes) as Mode[])("text contrast in the %s theme", (m
       themes[mode].palette.background.default,
       themes[mode].palette.background.paper,
     ];
-    for (const surface of surfaces) expect(contrast("#4A90E2", surface)).toBeGreaterThanOrEqual(3);
+    for (const surface of surfaces)
+      expect(contrastRatio("#4A90E2", surface)).toBeGreaterThanOrEqual(3);
   });
 });
 

@@ -5,17 +5,16 @@ import {
   darkScheme,
   lightScheme,
   type ColorScheme,
+  type ReadableShades,
 } from "./app-palette.ts";
 import { fontFamily, typographyVariants } from "./app-typography.ts";
 import { darkComponents, lightComponents, type ThemeComponents } from "./component-overrides.ts";
 
-interface ReadableText {
-  readonly accent: string;
-  readonly error: string;
-  readonly muted: string;
-}
-
-function themeOf(scheme: ColorScheme, readable: ReadableText, components: ThemeComponents): Theme {
+function themeOf(
+  scheme: ColorScheme,
+  readable: ReadableShades,
+  components: ThemeComponents,
+): Theme {
   return createTheme({
     palette: {
       mode: scheme.mode,
@@ -39,7 +38,7 @@ function themeOf(scheme: ColorScheme, readable: ReadableText, components: ThemeC
         card: scheme.card,
       },
       fixed: AppColors,
-      readable: { ...readable },
+      readable,
     },
     typography: {
       fontFamily,
@@ -53,25 +52,9 @@ function themeOf(scheme: ColorScheme, readable: ReadableText, components: ThemeC
 /** The light and the dark look; each read builds a new theme. */
 export const AppTheme = {
   get lightTheme(): Theme {
-    return themeOf(
-      lightScheme,
-      {
-        accent: ReadableColors.accentOnLight,
-        error: ReadableColors.redOnLight,
-        muted: ReadableColors.mutedOnLight,
-      },
-      lightComponents(),
-    );
+    return themeOf(lightScheme, ReadableColors.light, lightComponents());
   },
   get darkTheme(): Theme {
-    return themeOf(
-      darkScheme,
-      {
-        accent: ReadableColors.accentOnDark,
-        error: ReadableColors.redOnDark,
-        muted: AppColors.mutedGrey,
-      },
-      darkComponents(),
-    );
+    return themeOf(darkScheme, ReadableColors.dark, darkComponents());
   },
 };

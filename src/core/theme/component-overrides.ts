@@ -71,7 +71,7 @@ function buttons(text: ButtonText): ThemeComponents {
         {
           props: { color: "primary" },
           style: {
-            "--variant-containedBg": ReadableColors.accentOnLight,
+            "--variant-containedBg": ReadableColors.behindWhite.accent,
             "--variant-textColor": text.accent,
             "--variant-outlinedColor": text.accent,
             "--variant-outlinedBorder": AppColors.accent,
@@ -80,7 +80,7 @@ function buttons(text: ButtonText): ThemeComponents {
         {
           props: { color: "error" },
           style: {
-            "--variant-containedBg": ReadableColors.redOnLight,
+            "--variant-containedBg": ReadableColors.behindWhite.red,
             "--variant-textColor": text.red,
             "--variant-outlinedColor": text.red,
             "--variant-outlinedBorder": AppColors.red,
@@ -249,7 +249,7 @@ const plainPaper: ThemeComponents = {
 
 export function lightComponents(): ThemeComponents {
   return {
-    ...buttons({ accent: ReadableColors.accentOnLight, red: ReadableColors.redOnLight }),
+    ...buttons({ accent: ReadableColors.light.accent, red: ReadableColors.light.error }),
     ...appBar({ background: AppColors.white, text: AppColors.darkText }),
     MuiCard: {
       defaultProps: { elevation: 2 },
@@ -266,8 +266,8 @@ export function lightComponents(): ThemeComponents {
       border: AppColors.lightBorder,
       errorBorder: AppColors.red,
       label: AppColors.secondaryGrey,
-      hint: ReadableColors.mutedOnLight,
-      errorText: ReadableColors.redOnLight,
+      hint: ReadableColors.light.muted,
+      errorText: ReadableColors.light.error,
     }),
     MuiChip: {
       styleOverrides: {
@@ -297,9 +297,9 @@ export function lightComponents(): ThemeComponents {
     ...bottomNavigation({
       background: AppColors.white,
       selected: AppColors.accent,
-      selectedText: ReadableColors.accentOnLight,
+      selectedText: ReadableColors.light.accent,
       unselected: AppColors.mutedGrey,
-      unselectedText: ReadableColors.mutedOnLight,
+      unselectedText: ReadableColors.light.muted,
     }),
     ...divider(lightScheme.divider),
   };
@@ -308,7 +308,7 @@ export function lightComponents(): ThemeComponents {
 export function darkComponents(): ThemeComponents {
   return {
     ...plainPaper,
-    ...buttons({ accent: ReadableColors.accentOnDark, red: ReadableColors.redOnDark }),
+    ...buttons({ accent: ReadableColors.dark.accent, red: ReadableColors.dark.error }),
     ...appBar({ background: darkScheme.scaffold, text: AppColors.white }),
     MuiCard: {
       defaultProps: { elevation: 0 },
@@ -322,13 +322,13 @@ export function darkComponents(): ThemeComponents {
       errorBorder: undefined,
       label: ReadableColors.fieldTextOnDark,
       hint: ReadableColors.fieldTextOnDark,
-      errorText: ReadableColors.redOnDark,
+      errorText: ReadableColors.dark.error,
     }),
     MuiChip: { styleOverrides: { root: touchArea } },
     ...bottomNavigation({
       background: darkScheme.surface,
       selected: AppColors.accent,
-      selectedText: ReadableColors.accentOnDark,
+      selectedText: ReadableColors.dark.accent,
       unselected: darkScheme.onSurfaceVariant,
       unselectedText: darkScheme.onSurfaceVariant,
     }),

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import type { AppColors } from "./app-palette.ts";
+import type { AppColors, ReadableShades } from "./app-palette.ts";
 
 type TokenVariants = {
   headingLG: CSSProperties;
@@ -24,25 +24,18 @@ interface SchemeColors {
   card: string;
 }
 
-/** Text colours that pass WCAG AA on this theme's surfaces. */
-interface ReadableText {
-  accent: string;
-  error: string;
-  muted: string;
-}
-
 declare module "@mui/material/styles" {
   interface Palette {
     inProgress: PaletteColor;
     scheme: SchemeColors;
     fixed: typeof AppColors;
-    readable: ReadableText;
+    readable: ReadableShades;
   }
   interface PaletteOptions {
     inProgress?: PaletteColorOptions;
     scheme?: SchemeColors;
     fixed?: typeof AppColors;
-    readable?: ReadableText;
+    readable?: ReadableShades;
   }
   interface TypographyVariants extends TokenVariants {}
   interface TypographyVariantsOptions extends Partial<TokenVariants> {}

@@ -1,18 +1,26 @@
 /** How every view names and colours a status; the same labels in both languages. */
+import { AppColors, type ToneName } from "../../core/theme/app-palette.ts";
 import type { ServiceStatus, ServiceStatusName } from "./service-status.ts";
 
 export interface ServiceStatusStyle {
   readonly label: string;
   /** The upper-case form, for compact chips. */
   readonly compactLabel: string;
+  /** The fixed colour, by name: its readable shades are the theme's `readable.onTint[tone]`. */
+  readonly tone: ToneName;
   readonly color: `#${string}`;
 }
 
 export const serviceStatusStyles = {
-  checkIn: { label: "Masuk", compactLabel: "MASUK", color: "#4A90E2" },
-  inProgress: { label: "Diproses", compactLabel: "DIPROSES", color: "#5AC8FA" },
-  completed: { label: "Selesai", compactLabel: "SELESAI", color: "#34C759" },
-  cancelled: { label: "Batal", compactLabel: "BATAL", color: "#FF3B30" },
+  checkIn: { label: "Masuk", compactLabel: "MASUK", tone: "accent", color: AppColors.accent },
+  inProgress: {
+    label: "Diproses",
+    compactLabel: "DIPROSES",
+    tone: "lightBlue",
+    color: AppColors.lightBlue,
+  },
+  completed: { label: "Selesai", compactLabel: "SELESAI", tone: "green", color: AppColors.green },
+  cancelled: { label: "Batal", compactLabel: "BATAL", tone: "red", color: AppColors.red },
 } as const satisfies Record<ServiceStatusName, ServiceStatusStyle>;
 
 export function serviceStatusStyle(

@@ -17,7 +17,7 @@ import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
 import { useState } from "react";
 import { useBackHandler, useRouter } from "../../core/router/router-context.tsx";
-import { AppColors, ReadableColors } from "../../core/theme/app-palette.ts";
+import { AppColors } from "../../core/theme/app-palette.ts";
 import { Formatters } from "../../core/utils/formatters.ts";
 import type { Customer } from "../../data/models/customer.ts";
 import type { Service } from "../../data/models/service.ts";
@@ -204,8 +204,8 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
           bottom: "calc(16px + env(safe-area-inset-bottom))",
           gap: 1,
           color: AppColors.white,
-          bgcolor: ReadableColors.accentOnLight,
-          "&:hover": { bgcolor: ReadableColors.accentOnLight },
+          bgcolor: "readable.behindWhite.accent",
+          "&:hover": { bgcolor: "readable.behindWhite.accent" },
           typography: "labelLG",
           fontWeight: 600,
         }}

@@ -9,7 +9,7 @@ import MenuItem from "@mui/material/MenuItem";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { useBackHandler } from "../../core/router/router-context.tsx";
-import { AppColors, ReadableColors } from "../../core/theme/app-palette.ts";
+import { AppColors } from "../../core/theme/app-palette.ts";
 import { Formatters } from "../../core/utils/formatters.ts";
 import type { Customer } from "../../data/models/customer.ts";
 
@@ -181,11 +181,7 @@ function ProfileHeader(props: ProfileHeaderProps) {
           {customer.isLoyal ? "Remove Loyal Status" : "Mark as Loyal"}
         </MenuItem>
         <MenuItem
-          sx={(theme) => ({
-            minHeight: 48,
-            color:
-              theme.palette.mode === "dark" ? ReadableColors.redOnDark : ReadableColors.redOnLight,
-          })}
+          sx={{ minHeight: 48, color: "readable.error" }}
           onClick={() => {
             closeMenu();
             onDelete();

@@ -2,7 +2,6 @@ import Check from "@mui/icons-material/Check";
 import type { SvgIconComponent } from "@mui/icons-material";
 import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
-import { ReadableColors } from "../../core/theme/app-palette.ts";
 
 interface FilterChipProps {
   readonly label: string;
@@ -23,8 +22,6 @@ export function FilterChip({
 }: FilterChipProps) {
   const theme = useTheme();
   const { white, accent } = theme.palette.fixed;
-  // White text needs the darker accent behind it (the accent itself gives 3.3:1).
-  const fill = ReadableColors.accentOnLight;
   return (
     <ButtonBase
       aria-pressed={isSelected}
@@ -38,7 +35,7 @@ export function FilterChip({
         typography: "labelLG",
         border: "1px solid",
         borderColor: isSelected ? accent : "divider",
-        bgcolor: isSelected ? fill : theme.palette.scheme.card,
+        bgcolor: isSelected ? theme.palette.readable.behindWhite.accent : theme.palette.scheme.card,
         color: isSelected
           ? white
           : hasCheck

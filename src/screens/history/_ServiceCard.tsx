@@ -5,27 +5,33 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
-import { alpha, useTheme } from "@mui/material/styles";
+import { alpha, useTheme, type Palette } from "@mui/material/styles";
 import { memo } from "react";
 import { formatDateShort, formatTime } from "../../core/utils/date-format.ts";
 import type { Service } from "../../data/models/service.ts";
-import { AppColors, ReadableColors } from "../../core/theme/app-palette.ts";
-import { greenBehindWhite } from "../shared/status-text-colors.ts";
 import { avatarColorOf, avatarColors, initialsOf } from "./history-list.ts";
 import { StatusBadge } from "./_StatusBadge.tsx";
 import { useLongPress } from "./use-long-press.ts";
+
+type AvatarLook = { readonly fill: string; readonly text: string };
 
 /**
  * How each avatar colour is drawn so that its initials stay readable (WCAG AA): a deeper shade of
  * the colour behind white letters, or dark letters on the yellow.
  */
-const avatarLooks: Record<(typeof avatarColors)[number], { fill: string; text: string }> = {
-  "#4A90E2": { fill: ReadableColors.accentOnLight, text: AppColors.white },
-  "#34C759": { fill: greenBehindWhite, text: AppColors.white },
-  "#FFCC00": { fill: AppColors.yellow, text: AppColors.darkText },
-  "#FF3B30": { fill: ReadableColors.redOnLight, text: AppColors.white },
-  "#5856D6": { fill: AppColors.purple, text: AppColors.white },
-};
+function avatarLooks({
+  fixed,
+  readable,
+}: Palette): Record<(typeof avatarColors)[number], AvatarLook> {
+  const { white, darkText } = fixed;
+  return {
+    [fixed.accent]: { fill: readable.behindWhite.accent, text: white },
+    [fixed.green]: { fill: readable.behindWhite.green, text: white },
+    [fixed.yellow]: { fill: fixed.yellow, text: darkText },
+    [fixed.red]: { fill: readable.behindWhite.red, text: white },
+    [fixed.purple]: { fill: fixed.purple, text: white },
+  };
+}
 
 interface ServiceCardProps {
   readonly service: Service;
@@ -52,8 +58,9 @@ export const ServiceCard = memo(function ServiceCard({
     () => onTap(service.id),
     () => onLongPress(service.id),
   );
-  const muted = theme.palette.readable.muted;
-  const avatar = avatarLooks[avatarColorOf(service.customerName)];
+  const { muted, mutedOnTint } = theme.palette.readable;
+  const cardMuted = isSelected ? mutedOnTint : muted;
+  const avatar = avatarLooks(theme.palette)[avatarColorOf(service.customerName)];
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
       <Box aria-hidden sx={{ width: 32, flex: "none", display: "grid", placeItems: "center" }}>
@@ -130,7 +137,11 @@ export const ServiceCard = memo(function ServiceCard({
             >
               {service.customerName}
             </Typography>
-            <Typography component="span" variant="bodySM" sx={{ display: "block", color: muted }}>
+            <Typography
+              component="span"
+              variant="bodySM"
+              sx={{ display: "block", color: cardMuted }}
+            >
               {`${formatDateShort(service.createdAt)} • ${formatTime(service.createdAt)}`}
             </Typography>
           </Box>
@@ -147,7 +158,7 @@ export const ServiceCard = memo(function ServiceCard({
               component="span"
               variant="bodySM"
               noWrap
-              sx={{ display: "block", color: muted }}
+              sx={{ display: "block", color: cardMuted }}
             >
               {service.problemDescription}
             </Typography>

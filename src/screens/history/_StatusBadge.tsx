@@ -2,12 +2,11 @@ import Box from "@mui/material/Box";
 import { alpha, useTheme } from "@mui/material/styles";
 import type { ServiceStatus } from "../../data/models/service-status.ts";
 import { serviceStatusStyle } from "../../data/models/service-status-style.ts";
-import { statusTextColor } from "../shared/status-text-colors.ts";
 
 /** The status label on a pill tinted with its colour. */
 export function StatusBadge({ status }: { readonly status: ServiceStatus }) {
-  const theme = useTheme();
-  const { label, color } = serviceStatusStyle(status);
+  const { palette } = useTheme();
+  const { label, tone, color } = serviceStatusStyle(status);
   return (
     <Box
       component="span"
@@ -18,7 +17,7 @@ export function StatusBadge({ status }: { readonly status: ServiceStatus }) {
         borderRadius: 5,
         typography: "labelMD",
         fontWeight: 600,
-        color: statusTextColor(status, theme.palette.mode),
+        color: palette.readable.onTint[tone],
         bgcolor: alpha(color, 0.1),
         border: `1px solid ${alpha(color, 0.3)}`,
       }}

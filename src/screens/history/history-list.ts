@@ -1,3 +1,4 @@
+import { AppColors } from "../../core/theme/app-palette.ts";
 import type { Service } from "../../data/models/service.ts";
 import { ServiceStatus } from "../../data/models/service-status.ts";
 
@@ -111,7 +112,13 @@ export function initialsOf(customerName: string): string {
     .toUpperCase();
 }
 
-export const avatarColors = ["#4A90E2", "#34C759", "#FFCC00", "#FF3B30", "#5856D6"] as const;
+export const avatarColors = [
+  AppColors.accent,
+  AppColors.green,
+  AppColors.yellow,
+  AppColors.red,
+  AppColors.purple,
+] as const;
 
 /** The avatar's colour, picked by a hash of the name alone, so a name always gets the same one. */
 export function avatarColorOf(customerName: string): (typeof avatarColors)[number] {

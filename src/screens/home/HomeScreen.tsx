@@ -134,19 +134,19 @@ export function HomeScreen() {
             label={texts.translate("home_stat_today")}
             value={String(todayServices.length)}
             trend="+20%"
-            accent={theme.palette.fixed.accent}
+            tone="accent"
           />
           <_StatCard
             icon={PendingActions}
             label={texts.translate("home_stat_active")}
             value={String(activeCount)}
-            accent={theme.palette.fixed.yellow}
+            tone="yellow"
           />
           <_StatCard
             icon={Payments}
             label={texts.translate("home_stat_revenue")}
             value={Formatters.formatCurrency(serviceNotifier.totalRevenue)}
-            accent={theme.palette.fixed.green}
+            tone="green"
           />
         </Box>
 

@@ -6,13 +6,12 @@ import { useTheme } from "@mui/material/styles";
 import type { Service } from "../../data/models/service.ts";
 import type { ServiceStatus } from "../../data/models/service-status.ts";
 import { serviceStatusStyle } from "../../data/models/service-status-style.ts";
-import { readableTone, tintOver } from "../shared/readable-tone.ts";
+import { tintOver } from "../../core/theme/contrast.ts";
 
 /** A status's label in its colour on a 10 % tint of it. */
 function StatusBadge({ status }: { readonly status: ServiceStatus }) {
-  const card = useTheme().palette.scheme.card;
-  const { label, color } = serviceStatusStyle(status);
-  const fill = tintOver(color, 0.1, card);
+  const { palette } = useTheme();
+  const { label, tone, color } = serviceStatusStyle(status);
   return (
     <Typography
       variant="labelMD"
@@ -21,8 +20,8 @@ function StatusBadge({ status }: { readonly status: ServiceStatus }) {
         px: 1,
         py: 0.25,
         borderRadius: "8px",
-        bgcolor: fill,
-        color: readableTone(color, fill),
+        bgcolor: tintOver(color, 0.1, palette.scheme.card),
+        color: palette.readable.onTint[tone],
         fontWeight: 600,
         whiteSpace: "nowrap",
       }}

@@ -5,7 +5,6 @@ import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import { ReadableColors } from "../../core/theme/app-palette.ts";
 import { usePhotoUrl } from "../shared/use-photo-url.ts";
 import { badgeText } from "./badge-text.ts";
 
@@ -103,7 +102,7 @@ function HomeHeader(props: HomeHeaderProps) {
               display: "grid",
               placeItems: "center",
               // The red shade made for white text: on the bare red it reads at 3.6:1 only.
-              bgcolor: ReadableColors.redOnLight,
+              bgcolor: theme.palette.readable.behindWhite.red,
               color: theme.palette.fixed.white,
               fontSize: 10,
               fontWeight: 700,

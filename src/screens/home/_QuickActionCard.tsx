@@ -4,7 +4,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { useId } from "react";
-import { tintOver } from "../shared/readable-tone.ts";
+import { tintOver } from "../../core/theme/contrast.ts";
 
 interface QuickActionCardProps {
   readonly icon: typeof SvgIcon;

@@ -2,20 +2,23 @@ import type SvgIcon from "@mui/material/SvgIcon";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
-import { readableTone, tintOver } from "../shared/readable-tone.ts";
+import type { ToneName } from "../../core/theme/app-palette.ts";
+import { tintOver } from "../../core/theme/contrast.ts";
 
 interface StatCardProps {
   readonly icon: typeof SvgIcon;
   readonly label: string;
   readonly value: string;
   readonly trend?: string;
-  readonly accent: string;
+  /** The fixed colour of the icon and the trend. */
+  readonly tone: ToneName;
 }
 
 /** One key number of the dashboard. */
-function StatCard({ icon: Icon, label, value, trend, accent }: StatCardProps) {
+function StatCard({ icon: Icon, label, value, trend, tone }: StatCardProps) {
   const theme = useTheme();
   const card = theme.palette.scheme.card;
+  const accent = theme.palette.fixed[tone];
   return (
     <Box
       component="li"
@@ -43,7 +46,10 @@ function StatCard({ icon: Icon, label, value, trend, accent }: StatCardProps) {
           <Icon aria-hidden sx={{ fontSize: 22 }} />
         </Box>
         {trend && (
-          <Typography variant="labelMD" sx={{ color: readableTone(accent, card), fontWeight: 600 }}>
+          <Typography
+            variant="labelMD"
+            sx={{ color: theme.palette.readable.onTint[tone], fontWeight: 600 }}
+          >
             {trend}
           </Typography>
         )}

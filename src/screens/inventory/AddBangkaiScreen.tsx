@@ -17,11 +17,11 @@ import {
 } from "../../platform/image-picker.ts";
 import { appPhotoFiles, type PhotoFiles } from "../../platform/photo-files.ts";
 import { clockProvider, inventoryNoteListProvider } from "../../providers/app-state.ts";
+import { useAppMessages } from "../shared/AppMessageHost.tsx";
 import { _InventorySnackbar, type SnackMessage } from "./_InventorySnackbar.tsx";
 import { _PageBar } from "./_PageBar.tsx";
 import { _PhotoBox } from "./_PhotoBox.tsx";
 import { _PhotoSourceSheet } from "./_PhotoSourceSheet.tsx";
-import { inventoryMessages } from "./inventory-messages.ts";
 import { errorText, saveNote } from "./save-note.ts";
 import { useClosePage } from "./use-close-page.ts";
 
@@ -43,6 +43,7 @@ export function AddBangkaiScreen({
   const scope = useStore();
   const clock = useAtomValue(clockProvider);
   const closePage = useClosePage();
+  const messages = useAppMessages();
   const [title, setTitle] = useState("");
   const [description, setDescription] = useState("");
   const [photo, setPhoto] = useState<PickedImage | null>(null);
@@ -90,7 +91,7 @@ export function AddBangkaiScreen({
         },
       );
       if (isShown.current) {
-        inventoryMessages.show("Item berhasil ditambahkan!");
+        messages.show("Item berhasil ditambahkan!");
         closePage();
       }
     } catch (error) {

@@ -11,10 +11,10 @@ import { useEffect, useRef, useState } from "react";
 import { AppColors } from "../../core/theme/app-palette.ts";
 import type { InventoryNote } from "../../data/models/inventory-note.ts";
 import { clockProvider, inventoryNoteListProvider } from "../../providers/app-state.ts";
+import { useAppMessages } from "../shared/AppMessageHost.tsx";
 import { usePhotoUrl } from "../shared/use-photo-url.ts";
 import { _DeleteNoteDialog } from "./_DeleteNoteDialog.tsx";
 import { _PageBar } from "./_PageBar.tsx";
-import { inventoryMessages } from "./inventory-messages.ts";
 import { useClosePage } from "./use-close-page.ts";
 
 /** One note, with its photo; every text here is Indonesian in both languages. */
@@ -45,6 +45,7 @@ function NoteDetail({
   readonly onClose: () => void;
 }) {
   const scope = useStore();
+  const messages = useAppMessages();
   const clock = useAtomValue(clockProvider);
   const [isDeleteAsked, setIsDeleteAsked] = useState(false);
   const isShown = useRef(true);
@@ -66,7 +67,7 @@ function NoteDetail({
     }
     if (isShown.current) {
       onClose();
-      inventoryMessages.show("Item dihapus");
+      messages.show("Item dihapus");
     }
   };
 

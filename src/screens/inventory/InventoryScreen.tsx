@@ -12,20 +12,19 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useAtom, useAtomValue } from "jotai";
-import { useEffect, useRef, useState } from "react";
+import { useRef } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useRouter } from "../../core/router/router-context.tsx";
-import { AppColors, ReadableColors } from "../../core/theme/app-palette.ts";
+import { AppColors } from "../../core/theme/app-palette.ts";
 import type { InventoryNote } from "../../data/models/inventory-note.ts";
 import {
   clockProvider,
   filteredInventoryNotesProvider,
   inventorySearchQueryProvider,
 } from "../../providers/app-state.ts";
-import { _InventorySnackbar, type SnackMessage } from "./_InventorySnackbar.tsx";
 import { _NoteListItem, noteRowHeight } from "./_NoteListItem.tsx";
 import { inventoryLabels } from "./inventory-labels.ts";
-import { inventoryMessages } from "./inventory-messages.ts";
+import { useIsMessageShown } from "../shared/AppMessageHost.tsx";
 
 /** The inventory tab: the notes on handsets kept for parts, searchable. */
 export function InventoryScreen() {
@@ -33,11 +32,7 @@ export function InventoryScreen() {
   const router = useRouter();
   const notes = useAtomValue(filteredInventoryNotesProvider);
   const [query, setQuery] = useAtom(inventorySearchQueryProvider);
-  const [snack, setSnack] = useState<SnackMessage | null>(null);
-  useEffect(
-    () => inventoryMessages.listen((text) => setSnack((old) => ({ id: (old?.id ?? 0) + 1, text }))),
-    [],
-  );
+  const isMessageShown = useIsMessageShown();
   const labels = inventoryLabels(texts.languageCode);
 
   return (
@@ -109,12 +104,12 @@ export function InventoryScreen() {
           position: "absolute",
           right: 16,
           // Lifted above a message while it shows, as the message would cover it.
-          bottom: snack === null ? 16 : 72,
+          bottom: isMessageShown ? 72 : 16,
           transition: "bottom 200ms ease-out",
           gap: 1,
           color: AppColors.white,
-          bgcolor: ReadableColors.accentOnLight,
-          "&:hover": { bgcolor: ReadableColors.accentOnLight },
+          bgcolor: "readable.behindWhite.accent",
+          "&:hover": { bgcolor: "readable.behindWhite.accent" },
           typography: "labelLG",
           fontWeight: 600,
         }}
@@ -122,7 +117,6 @@ export function InventoryScreen() {
         <Add aria-hidden />
         {texts.translate("common_add_item")}
       </Fab>
-      <_InventorySnackbar message={snack} onClose={() => setSnack(null)} isAboveBar />
     </Box>
   );
 }

@@ -8,12 +8,10 @@ export interface SnackMessage {
 interface InventorySnackbarProps {
   readonly message: SnackMessage | null;
   readonly onClose: () => void;
-  /** Lifts the message above the main shell's bottom bar. */
-  readonly isAboveBar?: boolean;
 }
 
-/** A short message at the bottom of the screen for 4 seconds. */
-function InventorySnackbar({ message, onClose, isAboveBar = false }: InventorySnackbarProps) {
+/** The add page's own short message, for 4 seconds: it goes with the page. */
+function InventorySnackbar({ message, onClose }: InventorySnackbarProps) {
   const onSnackClose = (_event: unknown, reason?: SnackbarCloseReason) => {
     // A tap elsewhere would close it at once.
     if (reason === "clickaway") return;
@@ -27,7 +25,6 @@ function InventorySnackbar({ message, onClose, isAboveBar = false }: InventorySn
       autoHideDuration={4000}
       onClose={onSnackClose}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      sx={isAboveBar ? { bottom: "calc(88px + env(safe-area-inset-bottom))" } : undefined}
     />
   );
 }

@@ -6,7 +6,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import type { Service } from "../../data/models/service.ts";
-import { readableTone, tintOver } from "../shared/readable-tone.ts";
+import { tintOver } from "../../core/theme/contrast.ts";
 import { firstLine } from "./first-line.ts";
 
 interface NotificationCardProps {
@@ -19,7 +19,7 @@ interface NotificationCardProps {
 /** One overdue job, on a yellow tint; a tap opens it. */
 function NotificationCard({ service, waited, onTap }: NotificationCardProps) {
   const theme = useTheme();
-  const { fixed } = theme.palette;
+  const { fixed, readable } = theme.palette;
   const fill = tintOver(fixed.yellow, 0.1, theme.palette.scheme.card);
   const border = tintOver(fixed.yellow, 0.3, theme.palette.scheme.card);
   const secondary =
@@ -48,7 +48,7 @@ function NotificationCard({ service, waited, onTap }: NotificationCardProps) {
           display: "grid",
           placeItems: "center",
           bgcolor: tintOver(fixed.yellow, 0.2, fill),
-          color: readableTone(fixed.yellow, tintOver(fixed.yellow, 0.2, fill)),
+          color: readable.onTint.yellow,
         }}
       >
         <TimerOff aria-hidden />
@@ -57,7 +57,7 @@ function NotificationCard({ service, waited, onTap }: NotificationCardProps) {
         <Typography
           variant="labelLG"
           component="span"
-          sx={{ display: "block", fontWeight: 700, color: readableTone(fixed.yellow, fill) }}
+          sx={{ display: "block", fontWeight: 700, color: readable.onTint.yellow }}
         >
           Service Tertunda
         </Typography>
@@ -83,7 +83,7 @@ function NotificationCard({ service, waited, onTap }: NotificationCardProps) {
             alignItems: "center",
             gap: 0.5,
             mt: 0.5,
-            color: readableTone(fixed.red, fill),
+            color: readable.onTint.red,
           }}
         >
           <AccessTime aria-hidden sx={{ fontSize: 14 }} />

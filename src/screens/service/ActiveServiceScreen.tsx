@@ -20,7 +20,6 @@ import { serviceProvider } from "../../providers/app-state.ts";
 import { _ActiveAppBar } from "./_ActiveAppBar.tsx";
 import { _CompleteDialog } from "./_CompleteDialog.tsx";
 import { _EmptyState } from "./_EmptyState.tsx";
-import { statusTextColor, whiteTextFill } from "./_readable-colors.ts";
 import { _ServiceList } from "./_ServiceList.tsx";
 import { _StatChip } from "./_StatChip.tsx";
 import {
@@ -141,16 +140,16 @@ export function ActiveServiceScreen() {
           label="Masuk"
           count={counts.checkIn}
           color={palette.fixed.accent}
-          textColor={statusTextColor("checkIn", palette.mode)}
-          pillColor={whiteTextFill.accent}
+          textColor={palette.readable.onTint.accent}
+          pillColor={palette.readable.behindWhite.accent}
         />
         <_StatChip
           icon={<Build fontSize="small" />}
           label="Diproses"
           count={counts.inProgress}
           color={palette.fixed.lightBlue}
-          textColor={statusTextColor("inProgress", palette.mode)}
-          pillColor={whiteTextFill.lightBlue}
+          textColor={palette.readable.onTint.lightBlue}
+          pillColor={palette.readable.behindWhite.lightBlue}
         />
       </Box>
       <Box sx={{ px: 2, py: 1.5 }}>

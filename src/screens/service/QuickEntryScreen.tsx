@@ -5,20 +5,19 @@ import IconButton from "@mui/material/IconButton";
 import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { useTheme } from "@mui/material/styles";
 import { useAtomValue } from "jotai";
 import { useEffect, useRef, useState } from "react";
 import type { TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler, useRouter } from "../../core/router/router-context.tsx";
 import { clockProvider, customerProvider, serviceProvider } from "../../providers/app-state.ts";
+import { useAppMessages } from "../shared/AppMessageHost.tsx";
 import { _CustomerStep } from "./_CustomerStep.tsx";
 import { _DeviceStep } from "./_DeviceStep.tsx";
 import { _DiscardDialog } from "./_DiscardDialog.tsx";
 import { _ProblemStep } from "./_ProblemStep.tsx";
 import { _ReviewStep } from "./_ReviewStep.tsx";
 import { _StepIndicator } from "./_StepIndicator.tsx";
-import { showSuccessSnack } from "./_success-snack.tsx";
 import { _WizardNavBar } from "./_WizardNavBar.tsx";
 import type { StepProps } from "./_step-props.ts";
 import {
@@ -43,7 +42,7 @@ interface SnackMessage {
 /** The intake of a new repair job in four steps: customer, device, problem, review. */
 export function QuickEntryScreen() {
   const texts = useAppLocalizations();
-  const theme = useTheme();
+  const messages = useAppMessages();
   const router = useRouter();
   const clock = useAtomValue(clockProvider);
   const customers = useAtomValue(customerProvider.notifier);
@@ -98,7 +97,7 @@ export function QuickEntryScreen() {
     try {
       if (!(await submission.submit(form, clock.now()))) return;
       if (!isShown.current) return;
-      showSuccessSnack(texts.translate("entry_msg_success"), theme);
+      messages.show(texts.translate("entry_msg_success"), { tone: "success" });
       router.go("/");
     } catch (error) {
       // The wizard stays on the review with everything typed, so the technician can try again.

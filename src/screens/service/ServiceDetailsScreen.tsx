@@ -12,7 +12,6 @@ import { useTheme } from "@mui/material/styles";
 import { useAtomValue, useSetAtom, useStore } from "jotai";
 import { useEffect, useRef, useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import { ReadableColors } from "../../core/theme/app-palette.ts";
 import { useBackHandler, useCurrentPage, useRouter } from "../../core/router/router-context.tsx";
 import { formatPhoneForWhatsApp } from "../../core/utils/phone-format.ts";
 import type { Service } from "../../data/models/service.ts";
@@ -218,8 +217,8 @@ function DetailPage({
           px: 2.5,
           // The fill behind white text; the accent itself gives white only 3.3:1.
           color: theme.palette.fixed.white,
-          bgcolor: ReadableColors.accentOnLight,
-          "&:hover": { bgcolor: ReadableColors.accentOnLight },
+          bgcolor: theme.palette.readable.behindWhite.accent,
+          "&:hover": { bgcolor: theme.palette.readable.behindWhite.accent },
         }}
       >
         <FlashOn aria-hidden />
@@ -261,7 +260,10 @@ function DetailPage({
         slotProps={{
           content: {
             sx: snack?.isError
-              ? { bgcolor: ReadableColors.redOnLight, color: theme.palette.fixed.white }
+              ? {
+                  bgcolor: theme.palette.readable.behindWhite.red,
+                  color: theme.palette.fixed.white,
+                }
               : {},
           },
         }}

@@ -1,7 +1,6 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { whiteTextFill } from "./_readable-colors.ts";
 
 interface ChoiceChipProps {
   readonly label: string;
@@ -26,7 +25,7 @@ function ChoiceChip({ label, onClick, isSelected, icon }: ChoiceChipProps) {
         borderRadius: 5,
         border: 1,
         borderColor: isOn ? palette.fixed.accent : palette.divider,
-        bgcolor: isOn ? whiteTextFill.accent : palette.scheme.card,
+        bgcolor: isOn ? palette.readable.behindWhite.accent : palette.scheme.card,
         color: isOn ? palette.fixed.white : palette.readable.muted,
         typography: "labelLG",
       }}

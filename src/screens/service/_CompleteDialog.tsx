@@ -7,7 +7,6 @@ import DialogTitle from "@mui/material/DialogTitle";
 import { useTheme } from "@mui/material/styles";
 import { useId } from "react";
 import { useBackHandler } from "../../core/router/router-context.tsx";
-import { statusTextColor } from "./_readable-colors.ts";
 
 interface CompleteDialogProps {
   readonly isOpen: boolean;
@@ -44,10 +43,7 @@ function CompleteDialog({ isOpen, count, onAnswer }: CompleteDialogProps) {
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onAnswer(false)}>Batal</Button>
-        <Button
-          onClick={() => onAnswer(true)}
-          sx={{ color: statusTextColor("completed", palette.mode) }}
-        >
+        <Button onClick={() => onAnswer(true)} sx={{ color: palette.readable.onTint.green }}>
           Selesaikan
         </Button>
       </DialogActions>

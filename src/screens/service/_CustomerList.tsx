@@ -6,7 +6,6 @@ import { alpha, useTheme } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useLayoutEffect, useRef, useState } from "react";
 import type { Customer } from "../../data/models/customer.ts";
-import { whiteTextFill } from "./_readable-colors.ts";
 
 const rowHeight = 64;
 const rowGap = 8;
@@ -105,7 +104,7 @@ function CustomerRow({ customer, isSelected, onSelect }: CustomerRowProps) {
           borderRadius: "50%",
           display: "grid",
           placeItems: "center",
-          bgcolor: whiteTextFill.accent,
+          bgcolor: palette.readable.behindWhite.accent,
           color: palette.fixed.white,
           typography: "labelLG",
           fontWeight: 700,
@@ -117,7 +116,12 @@ function CustomerRow({ customer, isSelected, onSelect }: CustomerRowProps) {
         <Typography variant="labelLG" component="p" noWrap sx={{ color: "text.primary" }}>
           {customer.name}
         </Typography>
-        <Typography variant="bodySM" component="p" noWrap sx={{ color: "readable.muted" }}>
+        <Typography
+          variant="bodySM"
+          component="p"
+          noWrap
+          sx={{ color: isSelected ? "readable.mutedOnTint" : "readable.muted" }}
+        >
           {customer.phone}
         </Typography>
       </Box>

@@ -12,7 +12,6 @@ import type { Customer } from "../../data/models/customer.ts";
 import { customerProvider } from "../../providers/app-state.ts";
 import { _CustomerList } from "./_CustomerList.tsx";
 import { _EntryField } from "./_EntryField.tsx";
-import { whiteTextFill } from "./_readable-colors.ts";
 import { _StepPage } from "./_StepPage.tsx";
 import type { StepProps } from "./_step-props.ts";
 
@@ -114,7 +113,7 @@ function CustomerTypeToggle({ isNewCustomer, onChange }: CustomerTypeToggleProps
               borderRadius: 2.5,
               typography: "labelLG",
               fontWeight: 600,
-              bgcolor: isActive ? whiteTextFill.accent : "transparent",
+              bgcolor: isActive ? palette.readable.behindWhite.accent : "transparent",
               color: isActive ? palette.fixed.white : palette.readable.muted,
             }}
           >

@@ -7,7 +7,6 @@ import { alpha, useTheme } from "@mui/material/styles";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { ServiceStatus } from "../../data/models/service-status.ts";
 import { serviceStatusStyle } from "../../data/models/service-status-style.ts";
-import { greenBehindWhite, statusTextColor } from "../shared/status-text-colors.ts";
 import { detailStatusIcons } from "./_DetailStatusIcon.tsx";
 
 /** The status as a rounded tile tinted with its colour, holding its icon. */
@@ -43,7 +42,8 @@ interface DetailStatusCardProps {
 export function DetailStatusCard({ status, onUpdate, onSendReceipt }: DetailStatusCardProps) {
   const theme = useTheme();
   const texts = useAppLocalizations();
-  const { label } = serviceStatusStyle(status);
+  const { label, tone } = serviceStatusStyle(status);
+  const { readable } = theme.palette;
   return (
     <Card
       component="section"
@@ -52,14 +52,10 @@ export function DetailStatusCard({ status, onUpdate, onSendReceipt }: DetailStat
     >
       <StatusBadge status={status} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="bodySM" component="p" sx={{ color: theme.palette.readable.muted }}>
+        <Typography variant="bodySM" component="p" sx={{ color: readable.muted }}>
           {texts.translate("detail_sec_status")}
         </Typography>
-        <Typography
-          variant="headingXS"
-          component="p"
-          sx={{ color: statusTextColor(status, theme.palette.mode) }}
-        >
+        <Typography variant="headingXS" component="p" sx={{ color: readable.onTint[tone] }}>
           {label}
         </Typography>
       </Box>
@@ -78,8 +74,8 @@ export function DetailStatusCard({ status, onUpdate, onSendReceipt }: DetailStat
             px: 2,
             fontSize: 14,
             color: theme.palette.fixed.white,
-            bgcolor: greenBehindWhite,
-            "&:hover": { bgcolor: greenBehindWhite },
+            bgcolor: readable.behindWhite.green,
+            "&:hover": { bgcolor: readable.behindWhite.green },
           }}
         >
           {texts.translate("detail_btn_send_receipt")}

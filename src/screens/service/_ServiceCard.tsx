@@ -9,7 +9,6 @@ import { alpha, useTheme } from "@mui/material/styles";
 import { memo, useEffect, useRef, type PointerEvent } from "react";
 import { formatDateShort, formatTime } from "../../core/utils/date-format.ts";
 import type { Service } from "../../data/models/service.ts";
-import { avatarTextColors, mutedOnTint } from "./_readable-colors.ts";
 import { _StatusBadge } from "./_StatusBadge.tsx";
 import { getAvatarColor, getInitials } from "./active-services.ts";
 
@@ -38,7 +37,7 @@ function ServiceCard({
 }: ServiceCardProps) {
   const { palette } = useTheme();
   const accent = palette.fixed.accent;
-  const muted = palette.mode === "light" ? mutedOnTint : palette.readable.muted;
+  const muted = palette.readable.mutedOnTint;
   const avatarColor = getAvatarColor(service.customerName);
   const press = useLongPress(
     () => onLongPress(service),
@@ -110,7 +109,7 @@ function ServiceCard({
               display: "grid",
               placeItems: "center",
               bgcolor: avatarColor,
-              color: avatarTextColors[avatarColor],
+              color: palette.readable.largeInitialsOn[avatarColor],
               typography: "labelLG",
               fontSize: "1.2rem",
               fontWeight: 700,

@@ -2,12 +2,11 @@ import Box from "@mui/material/Box";
 import { alpha, useTheme } from "@mui/material/styles";
 import type { ServiceStatus } from "../../data/models/service-status.ts";
 import { serviceStatusStyle } from "../../data/models/service-status-style.ts";
-import { statusTextColor } from "./_readable-colors.ts";
 
 /** The status label in its colour, on a pill tinted with it. */
 function StatusBadge({ status }: { readonly status: ServiceStatus }) {
   const { palette } = useTheme();
-  const { label, color } = serviceStatusStyle(status);
+  const { label, tone, color } = serviceStatusStyle(status);
   return (
     <Box
       component="span"
@@ -19,7 +18,7 @@ function StatusBadge({ status }: { readonly status: ServiceStatus }) {
         border: 1,
         borderColor: alpha(color, 0.3),
         bgcolor: alpha(color, 0.1),
-        color: statusTextColor(status.name, palette.mode),
+        color: palette.readable.onTint[tone],
         typography: "labelMD",
         fontWeight: 600,
       }}

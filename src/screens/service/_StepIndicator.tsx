@@ -2,7 +2,6 @@ import Check from "@mui/icons-material/Check";
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import { Fragment } from "react";
-import { mutedOnTint, whiteTextFill } from "./_readable-colors.ts";
 import type { WizardStep } from "./quick-entry.ts";
 
 const steps = [0, 1, 2, 3] as const;
@@ -29,8 +28,8 @@ function StepIndicator({ currentStep }: { readonly currentStep: WizardStep }) {
                 borderRadius: "50%",
                 display: "grid",
                 placeItems: "center",
-                bgcolor: isReached ? whiteTextFill.accent : lightFill,
-                color: isReached ? palette.fixed.white : mutedOnTint,
+                bgcolor: isReached ? palette.readable.behindWhite.accent : lightFill,
+                color: isReached ? palette.fixed.white : palette.readable.mutedOnIconFill,
                 typography: "labelMD",
                 fontWeight: 600,
                 transition: "background-color 300ms ease-in-out",

@@ -1,4 +1,5 @@
 /** The open jobs list: what is shown for a search, the avatars and the selection rules. */
+import { AppColors } from "../../core/theme/app-palette.ts";
 import type { Service } from "../../data/models/service.ts";
 import { ServiceStatus } from "../../data/models/service-status.ts";
 
@@ -56,7 +57,13 @@ export function getInitials(customerName: string): string {
   ).toUpperCase();
 }
 
-export const avatarPalette = ["#4A90E2", "#5856D6", "#34C759", "#FFCC00", "#5AC8FA"] as const;
+export const avatarPalette = [
+  AppColors.accent,
+  AppColors.purple,
+  AppColors.green,
+  AppColors.yellow,
+  AppColors.lightBlue,
+] as const;
 
 /** Picked by the name's length in UTF-16 code units, so a name keeps its colour everywhere. */
 export function getAvatarColor(customerName: string): (typeof avatarPalette)[number] {

@@ -10,7 +10,6 @@ import { useTheme } from "@mui/material/styles";
 import { useId, useState } from "react";
 import Cropper, { type Area, type Point } from "react-easy-crop";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import { ReadableColors } from "../../core/theme/app-palette.ts";
 import { useBackHandler } from "../../core/router/router-context.tsx";
 import type { CropRequest, PixelArea } from "../../platform/image-cropper.ts";
 
@@ -42,7 +41,7 @@ function CropPhotoScreen({ request, onAnswer }: CropPhotoScreenProps) {
       <AppBar
         position="static"
         // The accent's shade that white text reads on (the accent itself: 3.3:1).
-        sx={{ bgcolor: ReadableColors.accentOnLight, color: white }}
+        sx={{ bgcolor: theme.palette.readable.behindWhite.accent, color: white }}
       >
         <Toolbar sx={{ minHeight: 56, gap: 1 }}>
           <IconButton

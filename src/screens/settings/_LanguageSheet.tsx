@@ -4,7 +4,6 @@ import ListItemButton from "@mui/material/ListItemButton";
 import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import { ReadableColors } from "../../core/theme/app-palette.ts";
 import { _BottomSheet } from "./_BottomSheet.tsx";
 
 /** The languages offered, in this order. */
@@ -42,7 +41,7 @@ function LanguageOption({ name, code, isSelected, onTap }: LanguageOptionProps) 
           fontWeight: 600,
           // The shade of the accent that white text reads on.
           bgcolor: isSelected
-            ? ReadableColors.accentOnLight
+            ? theme.palette.readable.behindWhite.accent
             : alpha(theme.palette.text.primary, 0.08),
           color: isSelected ? theme.palette.fixed.white : "text.primary",
         }}

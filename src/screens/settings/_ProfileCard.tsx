@@ -9,7 +9,6 @@ import { useTheme } from "@mui/material/styles";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import type { SettingsState } from "../../providers/app-state.ts";
 import { usePhotoUrl } from "../shared/use-photo-url.ts";
-import { activeGreenOnLight } from "./settings-colors.ts";
 
 interface ProfileCardProps {
   readonly settings: SettingsState;
@@ -56,7 +55,6 @@ function PhotoTile({ path, onTap }: { readonly path: string | null; readonly onT
 function ProfileCard({ settings, onPhotoTap, onEdit }: ProfileCardProps) {
   const theme = useTheme();
   const texts = useAppLocalizations();
-  const activeText = theme.palette.mode === "dark" ? theme.palette.fixed.green : activeGreenOnLight;
   return (
     <Card sx={{ p: 2.5, display: "flex", alignItems: "center", gap: 2 }}>
       <PhotoTile path={settings.profileImagePath} onTap={onPhotoTap} />
@@ -82,7 +80,11 @@ function ProfileCard({ settings, onPhotoTap, onEdit }: ProfileCardProps) {
             aria-hidden
             sx={{ width: 8, height: 8, borderRadius: "50%", bgcolor: theme.palette.fixed.green }}
           />
-          <Typography variant="labelMD" component="p" sx={{ color: activeText }}>
+          <Typography
+            variant="labelMD"
+            component="p"
+            sx={{ color: theme.palette.readable.onTint.green }}
+          >
             {texts.translate("settings_profile_active")}
           </Typography>
         </Box>

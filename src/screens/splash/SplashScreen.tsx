@@ -97,7 +97,7 @@ export function SplashScreen() {
         }}
       >
         <CircularProgress size={24} thickness={4} aria-hidden sx={{ color: AppColors.accent }} />
-        <Typography variant="bodySM" sx={{ color: ReadableColors.mutedOnLight }}>
+        <Typography variant="bodySM" sx={{ color: ReadableColors.light.muted }}>
           v1.0.0
         </Typography>
       </Box>

@@ -9,7 +9,6 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { useTheme } from "@mui/material/styles";
 import { useAtomValue } from "jotai";
 import type { TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
@@ -36,7 +35,6 @@ const shownBrands = 5;
 
 /** The week's numbers, all jobs by status and the most frequent brands. */
 export function WeeklyOverviewScreen() {
-  const theme = useTheme();
   const texts = useAppLocalizations();
   const router = useRouter();
   const services = useAtomValue(serviceProvider);
@@ -52,7 +50,6 @@ export function WeeklyOverviewScreen() {
   const weekStart = startOfWeek(now);
   const weekEnd = new Date(weekStart.getFullYear(), weekStart.getMonth(), weekStart.getDate() + 6);
   const weekText = `${Formatters.formatDateShort(weekStart)} – ${Formatters.formatDateShort(weekEnd)}`;
-  const { fixed } = theme.palette;
 
   return (
     <Box
@@ -113,26 +110,26 @@ export function WeeklyOverviewScreen() {
             label={texts.translate("stats_services")}
             value={String(data.totalServices)}
             trend={data.servicesTrend}
-            accent={fixed.accent}
+            tone="accent"
           />
           <_SummaryCard
             icon={Payments}
             label={texts.translate("stats_revenue")}
             value={Formatters.formatCurrency(data.revenue)}
             trend={data.revenueTrend}
-            accent={fixed.green}
+            tone="green"
           />
           <_SummaryCard
             icon={CheckCircle}
             label={texts.translate("stats_completed")}
             value={String(data.completedCount)}
-            accent={fixed.green}
+            tone="green"
           />
           <_SummaryCard
             icon={Timer}
             label={texts.translate("stats_avg_time")}
             value={`${data.avgHours}h`}
-            accent={fixed.lightBlue}
+            tone="lightBlue"
           />
         </Box>
 

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
-import { tintOver } from "../shared/readable-tone.ts";
+import { tintOver } from "../../core/theme/contrast.ts";
 import type { _BrandData } from "./weekly-data.ts";
 
 /** A brand, its count and share, and a bar filled to the share. */

@@ -2,21 +2,24 @@ import type SvgIcon from "@mui/material/SvgIcon";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
-import { readableTone, tintOver } from "../shared/readable-tone.ts";
+import type { ToneName } from "../../core/theme/app-palette.ts";
+import { tintOver } from "../../core/theme/contrast.ts";
 
 interface SummaryCardProps {
   readonly icon: typeof SvgIcon;
   readonly label: string;
   readonly value: string;
   readonly trend?: string;
-  readonly accent: string;
+  /** The fixed colour of the icon and the trend. */
+  readonly tone: ToneName;
 }
 
 /** One figure of the week, with its fixed trend where it has one. */
-function SummaryCard({ icon: Icon, label, value, trend, accent }: SummaryCardProps) {
+function SummaryCard({ icon: Icon, label, value, trend, tone }: SummaryCardProps) {
   const theme = useTheme();
   const card = theme.palette.scheme.card;
-  const pill = tintOver(accent, 0.12, card);
+  const accent = theme.palette.fixed[tone];
+  const tint = tintOver(accent, 0.12, card);
   return (
     <Box
       component="li"
@@ -36,7 +39,7 @@ function SummaryCard({ icon: Icon, label, value, trend, accent }: SummaryCardPro
             borderRadius: "12px",
             display: "grid",
             placeItems: "center",
-            bgcolor: tintOver(accent, 0.12, card),
+            bgcolor: tint,
             color: accent,
           }}
         >
@@ -50,8 +53,8 @@ function SummaryCard({ icon: Icon, label, value, trend, accent }: SummaryCardPro
               px: 1,
               py: 0.25,
               borderRadius: "10px",
-              bgcolor: pill,
-              color: readableTone(accent, pill),
+              bgcolor: tint,
+              color: theme.palette.readable.onTint[tone],
               fontWeight: 600,
             }}
           >

@@ -1,0 +1,63 @@
+import { describe, expect, it } from "vitest";
+import { AppMessages, defaultMessageMs, type MessageOptions } from "./app-messages.ts";
+
+/** The messages and every message a listener was shown, in order (null: none shown). */
+function watched(): { messages: AppMessages; seen: (string | null)[] } {
+  const messages = new AppMessages();
+  const seen: (string | null)[] = [];
+  messages.subscribe(() => seen.push(messages.shown?.text ?? null));
+  return { messages, seen };
+}
+
+describe("the app's messages", () => {
+  it.each<[string, MessageOptions | undefined, object]>([
+    ["no options", undefined, { tone: "info", durationMs: defaultMessageMs }],
+    ["a tone", { tone: "success" }, { tone: "success", durationMs: defaultMessageMs }],
+    ["a tone and a time", { tone: "error", durationMs: 2000 }, { tone: "error", durationMs: 2000 }],
+  ])("a message shown with %s has those or the defaults", (_, options, expected) => {
+    const messages = new AppMessages();
+    messages.show("Item dihapus", options);
+    expect(messages.shown).toMatchObject({ text: "Item dihapus", ...expected });
+  });
+
+  it("reach the host at once while it listens", () => {
+    const { messages, seen } = watched();
+    messages.show("Item dihapus");
+    expect(seen).toEqual(["Item dihapus"]);
+  });
+
+  it("wait for a host that is not there yet, and are shown only once", () => {
+    const messages = new AppMessages();
+    messages.show("Item berhasil ditambahkan!");
+    // The host reads the message on screen when it starts listening.
+    const seen: (string | null)[] = [messages.shown?.text ?? null];
+    messages.subscribe(() => seen.push(messages.shown?.text ?? null));
+    messages.close(messages.shown!.id);
+    expect(seen).toEqual(["Item berhasil ditambahkan!", null]);
+    expect(messages.shown).toBeNull();
+  });
+
+  it("a new message takes the place of the one shown, and a late close of the old one keeps it", () => {
+    const { messages, seen } = watched();
+    messages.show("Item dihapus");
+    const old = messages.shown!;
+    messages.show("Item dihapus");
+    const current = messages.shown!;
+    expect(current.id).not.toBe(old.id);
+    messages.close(old.id);
+    expect(messages.shown).toBe(current);
+    messages.close(current.id);
+    expect(seen).toEqual(["Item dihapus", "Item dihapus", null]);
+  });
+
+  it("stop reaching a listener that stopped listening, but not the others", () => {
+    const messages = new AppMessages();
+    const old: string[] = [];
+    const stopOld = messages.subscribe(() => old.push(messages.shown!.text));
+    const current: string[] = [];
+    messages.subscribe(() => current.push(messages.shown!.text));
+    stopOld();
+    messages.show("Item dihapus");
+    expect([old, current]).toEqual([[], ["Item dihapus"]]);
+  });
+});
