@@ -482,3 +482,110 @@ test("a cost beyond the cost field's reading survives saving the edit sheet unch
     await details.back();
   }
 });
+
+test.describe("odd text typed into the other forms", () => {
+  const files = {
+    "settings.vesk": boxFileOf({ first_launch: false, locale_code: "en" }),
+    "services.vesk": recordBoxFile(byId([aService({ createdAt: hoursBefore(startTime, 1) })])),
+    "customers.vesk": recordBoxFile(byId([aCustomer()])),
+  };
+
+  async function openApp(page: Page): Promise<AppFiles> {
+    const appFiles = new AppFiles(page);
+    await appFiles.seed(files);
+    await new ShellPage(page).open();
+    await page.clock.resume();
+    return appFiles;
+  }
+
+  test("the customer sheet stores the texts trimmed and the profile shows them as text", async ({
+    page,
+  }) => {
+    const stored = await openApp(page);
+    const profile = new CustomerProfilePage(page);
+    await profile.open(aCustomer().id);
+    await page.getByRole("button", { name: "Edit Customer" }).click();
+    await profile.field("Name").fill(`  ${markup} `);
+    await profile.field("Phone").fill(` ${symbolsOnly} `);
+    await profile.field("Email (optional)").fill(`  ${oneWord}  `);
+    await profile.field("Address (optional)").fill(` ${rightToLeft}\n${marks} `);
+    await expectShownAsText(profile.editSheet);
+    await profile.editSheet.getByRole("button", { name: "Save Changes" }).click();
+    await expect(profile.editSheet).toHaveCount(0);
+    await expect(profile.heading).toHaveText(markup);
+    await expectShownAsText(profile.main);
+    await expect
+      .poll(async () => readBoxFile(await stored.bytes("customers.vesk")).get(aCustomer().id))
+      .toMatchObject({
+        name: markup,
+        phone: symbolsOnly,
+        email: oneWord,
+        address: `${rightToLeft}\n${marks}`,
+      });
+  });
+
+  test("a new inventory note stores its texts trimmed, and its list and page show them as text", async ({
+    page,
+  }) => {
+    const stored = await openApp(page);
+    const inventory = new InventoryPage(page);
+    await inventory.openTab();
+    await inventory.tabPage.getByRole("button", { name: "Add Item" }).click();
+    await inventory.field("Title").fill(`  ${words}  `);
+    await inventory.field("Description").fill(` ${markup}\n${marks}\n${rightToLeft} `);
+    await expectShownAsText(inventory.main);
+    await inventory.main.getByRole("button", { name: "Save" }).click();
+    await expect(inventory.noteTitles).toHaveText([words.trim()]);
+    await expectShownAsText(topPage(page));
+    const [note] = [...readBoxFile(await stored.bytes("inventory_notes.vesk")).values()];
+    expect(note).toMatchObject({
+      title: words.trim(),
+      description: `${markup}\n${marks}\n${rightToLeft}`,
+    });
+    await inventory.note(words.trim()).click();
+    await expect(inventory.main).toContainText(markup);
+    await expectShownAsText(inventory.main);
+  });
+
+  test("the technician's profile stores name and ID trimmed, and Settings and Home show them as text", async ({
+    page,
+  }) => {
+    const stored = await openApp(page);
+    const shell = new ShellPage(page);
+    await shell.tab("Settings").click();
+    await shell.shownTab.getByRole("button", { name: "Edit Profile" }).click();
+    const dialog = page.getByRole("dialog", { name: "Edit Profile" });
+    await dialog.getByLabel("Name").fill(` ${oneWord} `);
+    await dialog.getByLabel("Technician ID").fill(`  ${markup}`);
+    await expectShownAsText(dialog);
+    await dialog.getByRole("button", { name: "Save" }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId("technician-name")).toHaveText(oneWord);
+    await expect(page.getByTestId("technician-id")).toHaveText(`Technician ID: ${markup}`);
+    await expectShownAsText(topPage(page));
+    await expect
+      .poll(async () => Object.fromEntries(readBoxFile(await stored.bytes("settings.vesk"))))
+      .toMatchObject({ technician_name: oneWord, technician_id: markup });
+    await shell.tab("Home").click();
+    await expect(new HomePage(page).greeting).toContainText(oneWord);
+    await expectShownAsText(topPage(page));
+  });
+
+  test("the job's edit sheet stores the repair action as typed and the details show it as text", async ({
+    page,
+  }) => {
+    const stored = await openApp(page);
+    const details = new ServiceDetailsPage(page);
+    await details.open(aService().id);
+    await details.button("Edit Service").click();
+    const action = ` ${markup}\n${rightToLeft}\n${words} `;
+    await page.getByRole("textbox", { name: "Repair Action" }).fill(action);
+    await expectShownAsText(details.sheet("Edit Service"));
+    await details.button("Save Changes").click();
+    await expect(details.sheet("Edit Service")).toHaveCount(0);
+    await expect(details.row("Action")).toHaveText(action);
+    await expectShownAsText(topPage(page));
+    const job = readBoxFile(await stored.bytes("services.vesk")).get(aService().id);
+    expect(job).toMatchObject({ repairAction: action, finalCost: 350_000 });
+  });
+});
