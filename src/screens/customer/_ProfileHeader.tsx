@@ -150,10 +150,19 @@ function ProfileHeader(props: ProfileHeaderProps) {
         </Box>
         <Box sx={{ minWidth: 0 }}>
           <Box sx={{ display: "flex", alignItems: "center", gap: 1, flexWrap: "wrap" }}>
+            {/* Two lines at most: a longer name would grow over the bar and its buttons. */}
             <Typography
               component="h1"
               variant="headingSM"
-              sx={{ fontWeight: 700, overflowWrap: "anywhere", ...onGradient }}
+              sx={{
+                fontWeight: 700,
+                overflowWrap: "anywhere",
+                display: "-webkit-box",
+                WebkitBoxOrient: "vertical",
+                WebkitLineClamp: 2,
+                overflow: "hidden",
+                ...onGradient,
+              }}
             >
               {customer.name}
             </Typography>

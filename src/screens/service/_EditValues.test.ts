@@ -48,6 +48,15 @@ describe("saving the edit sheet", () => {
     expect(editedService(job, "Ganti LCD", costText).finalCost).toBe(cost);
   });
 
+  it.each([
+    ["the largest estimate the wizard stores", { estimatedCost: 2 ** 63 }],
+    ["a final cost of thirty digits", { finalCost: Number(123456789012345678901234567890n) }],
+  ])("an untouched cost field keeps %s, past what the field reads back", (_name, costs) => {
+    const large = aService(costs);
+    const saved = editedService(large, "", initialCostText(large));
+    expect(saved.finalCost).toBe(large.finalCost ?? large.estimatedCost);
+  });
+
   it.each(["", "   \n "])("an action field of %j clears the stored action", (action) => {
     expect(editedService(job, action, "300.000").repairAction).toBeNull();
   });

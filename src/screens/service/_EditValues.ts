@@ -18,9 +18,14 @@ export function initialCostText(service: Pick<Service, "finalCost" | "estimatedC
  * clears the stored repair action: the technician emptied it on purpose, and a copy could not.
  */
 export function editedService(service: Service, actionText: string, costText: string): Service {
+  // An untouched field keeps the amount it was filled with: one past the 64-bit integers, which
+  // the wizard can store, would read back as 0.
+  const isCostUntouched = costText === initialCostText(service);
   return new Service({
     ...service,
     repairAction: actionText.trim() === "" ? null : actionText,
-    finalCost: parseFormattedNumber(costText),
+    finalCost: isCostUntouched
+      ? roundHalfAwayFromZero(service.finalCost ?? service.estimatedCost)
+      : parseFormattedNumber(costText),
   });
 }
