@@ -15,7 +15,7 @@ export class CustomerProfilePage {
 
   /** The page on top of the app's page stack; the pages below it are hidden. */
   get main(): Locator {
-    return this.page.getByTestId("page-stack").locator(":scope > :not([aria-hidden=true])");
+    return this.shell.topPage;
   }
 
   get heading(): Locator {

@@ -46,7 +46,7 @@ export class InventoryPage {
 
   /** The page on top of the app's page stack; the pages below it are hidden. */
   get main(): Locator {
-    return this.page.getByTestId("page-stack").locator(":scope > :not([aria-hidden=true])");
+    return this.shell.topPage;
   }
 
   field(label: string): Locator {

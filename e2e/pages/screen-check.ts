@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { ShellPage } from "./shell.ts";
 
 declare global {
   interface Window {
@@ -12,7 +13,7 @@ export const markup =
 
 /** The page on top of the app's page stack; the pages below it are hidden. */
 export function topPage(page: Page): Locator {
-  return page.locator("#root > * > :not([aria-hidden=true])");
+  return new ShellPage(page).topPage;
 }
 
 /**

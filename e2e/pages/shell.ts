@@ -38,6 +38,11 @@ export class ShellPage {
     return this.page.getByRole("heading", { level: 1 }).locator("visible=true");
   }
 
+  /** The page on top of the app's page stack; the pages below it are hidden. */
+  get topPage(): Locator {
+    return this.page.getByTestId("page-stack").locator(":scope > :not([aria-hidden=true])");
+  }
+
   /** The tab page on screen, named after its tab. */
   get shownTab(): Locator {
     return this.page
