@@ -12,8 +12,8 @@ import { AppColors } from "../../core/theme/app-palette.ts";
 import type { InventoryNote } from "../../data/models/inventory-note.ts";
 import { clockProvider, inventoryNoteListProvider } from "../../providers/app-state.ts";
 import { useAppMessages } from "../shared/AppMessageHost.tsx";
+import { AskDialog } from "../shared/AskDialog.tsx";
 import { usePhotoUrl } from "../shared/use-photo-url.ts";
-import { _DeleteNoteDialog } from "./_DeleteNoteDialog.tsx";
 import { _PageBar } from "./_PageBar.tsx";
 import { useClosePage } from "./use-close-page.ts";
 
@@ -121,11 +121,14 @@ function NoteDetail({
           )}
         </Box>
       </Box>
-      <_DeleteNoteDialog
-        title={note.title}
+      <AskDialog
         open={isDeleteAsked}
-        onCancel={() => setIsDeleteAsked(false)}
-        onDelete={() => void onDelete()}
+        title="Hapus Item?"
+        content={`Apakah Anda yakin ingin menghapus "${note.title}"?`}
+        noLabel="Batal"
+        yesLabel="Hapus"
+        yesColor="error"
+        onAnswer={(isYes) => (isYes ? void onDelete() : setIsDeleteAsked(false))}
       />
     </Box>
   );

@@ -17,8 +17,8 @@ import { useBackHandler, useCurrentPage, useRouter } from "../../core/router/rou
 import type { Service } from "../../data/models/service.ts";
 import { ServiceStatus } from "../../data/models/service-status.ts";
 import { serviceProvider } from "../../providers/app-state.ts";
+import { AskDialog } from "../shared/AskDialog.tsx";
 import { _ActiveAppBar } from "./_ActiveAppBar.tsx";
-import { _CompleteDialog } from "./_CompleteDialog.tsx";
 import { _EmptyState } from "./_EmptyState.tsx";
 import { _ServiceList } from "./_ServiceList.tsx";
 import { _StatChip } from "./_StatChip.tsx";
@@ -216,9 +216,13 @@ export function ActiveServiceScreen() {
       >
         <Add />
       </Fab>
-      <_CompleteDialog
-        isOpen={isDialogOpen}
-        count={dialogCount}
+      <AskDialog
+        open={isDialogOpen}
+        title={`Selesaikan ${dialogCount} Service?`}
+        content="Service akan dipindahkan ke riwayat."
+        noLabel="Batal"
+        yesLabel="Selesaikan"
+        yesColor="success"
         onAnswer={(isConfirmed) => void onDialogAnswer(isConfirmed)}
       />
       <Snackbar

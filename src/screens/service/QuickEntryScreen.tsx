@@ -12,9 +12,9 @@ import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler, useRouter } from "../../core/router/router-context.tsx";
 import { clockProvider, customerProvider, serviceProvider } from "../../providers/app-state.ts";
 import { useAppMessages } from "../shared/AppMessageHost.tsx";
+import { AskDialog } from "../shared/AskDialog.tsx";
 import { _CustomerStep } from "./_CustomerStep.tsx";
 import { _DeviceStep } from "./_DeviceStep.tsx";
-import { _DiscardDialog } from "./_DiscardDialog.tsx";
 import { _ProblemStep } from "./_ProblemStep.tsx";
 import { _ReviewStep } from "./_ReviewStep.tsx";
 import { _StepIndicator } from "./_StepIndicator.tsx";
@@ -195,10 +195,14 @@ export function QuickEntryScreen() {
         onContinue={nextStep}
         onCreate={() => void submitService()}
       />
-      <_DiscardDialog
-        isOpen={isExitDialogOpen}
-        onCancel={() => setExitDialogOpen(false)}
-        onDiscard={onDiscard}
+      <AskDialog
+        open={isExitDialogOpen}
+        title={texts.translate("entry_dialog_discard_title")}
+        content={texts.translate("entry_dialog_discard_content")}
+        noLabel={texts.translate("dialog_cancel")}
+        yesLabel={texts.translate("entry_dialog_discard_action")}
+        yesColor="error"
+        onAnswer={(isYes) => (isYes ? onDiscard() : setExitDialogOpen(false))}
       />
       <Snackbar
         key={snack?.id}
