@@ -9,9 +9,9 @@ import { alpha, useTheme, type Palette } from "@mui/material/styles";
 import { memo } from "react";
 import { formatDateShort, formatTime } from "../../core/utils/date-format.ts";
 import type { Service } from "../../data/models/service.ts";
+import { useLongPress } from "../shared/use-long-press.ts";
 import { avatarColorOf, avatarColors, initialsOf } from "./history-list.ts";
 import { StatusBadge } from "./_StatusBadge.tsx";
-import { useLongPress } from "./use-long-press.ts";
 
 type AvatarLook = { readonly fill: string; readonly text: string };
 
