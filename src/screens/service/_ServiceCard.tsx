@@ -9,8 +9,8 @@ import { alpha, useTheme } from "@mui/material/styles";
 import { memo } from "react";
 import { formatDateShort, formatTime } from "../../core/utils/date-format.ts";
 import type { Service } from "../../data/models/service.ts";
+import { StatusBadge as _StatusBadge } from "../shared/StatusBadge.tsx";
 import { useLongPress } from "../shared/use-long-press.ts";
-import { _StatusBadge } from "./_StatusBadge.tsx";
 import { getAvatarColor, getInitials } from "./active-services.ts";
 
 interface ServiceCardProps {
