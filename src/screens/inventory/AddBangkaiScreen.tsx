@@ -18,8 +18,8 @@ import {
 import { appPhotoFiles, type PhotoFiles } from "../../platform/photo-files.ts";
 import { clockProvider, inventoryNoteListProvider } from "../../providers/app-state.ts";
 import { useAppMessages } from "../shared/AppMessageHost.tsx";
+import { PageBar } from "../shared/PageBar.tsx";
 import { _InventorySnackbar, type SnackMessage } from "./_InventorySnackbar.tsx";
-import { _PageBar } from "./_PageBar.tsx";
 import { _PhotoBox } from "./_PhotoBox.tsx";
 import { _PhotoSourceSheet } from "./_PhotoSourceSheet.tsx";
 import { errorText, saveNote } from "./save-note.ts";
@@ -103,7 +103,7 @@ export function AddBangkaiScreen({
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <_PageBar title={texts.translate("common_add_item")} onBack={closePage} />
+      <PageBar title={texts.translate("common_add_item")} onBack={closePage} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", bgcolor: "background.default" }}>
         <Box
           component="form"

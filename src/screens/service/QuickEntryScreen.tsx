@@ -1,10 +1,5 @@
-import Close from "@mui/icons-material/Close";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
 import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
 import { useEffect, useRef, useState } from "react";
 import type { TextKey } from "../../core/l10n/app-localizations.ts";
@@ -13,6 +8,7 @@ import { useBackHandler, useRouter } from "../../core/router/router-context.tsx"
 import { clockProvider, customerProvider, serviceProvider } from "../../providers/app-state.ts";
 import { useAppMessages } from "../shared/AppMessageHost.tsx";
 import { AskDialog } from "../shared/AskDialog.tsx";
+import { PageBar } from "../shared/PageBar.tsx";
 import { _CustomerStep } from "./_CustomerStep.tsx";
 import { _DeviceStep } from "./_DeviceStep.tsx";
 import { _ProblemStep } from "./_ProblemStep.tsx";
@@ -147,21 +143,7 @@ export function QuickEntryScreen() {
         bgcolor: "background.default",
       }}
     >
-      <AppBar position="static">
-        <Toolbar sx={{ minHeight: 56, position: "relative", justifyContent: "center" }}>
-          <IconButton
-            aria-label={texts.translate("common_cancel")}
-            onClick={showExitConfirmation}
-            edge="start"
-            sx={{ position: "absolute", left: 8, width: 48, height: 48 }}
-          >
-            <Close />
-          </IconButton>
-          <Typography component="h1" variant="headingXS" noWrap sx={{ px: 7 }}>
-            {texts.translate("entry_title")}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title={texts.translate("entry_title")} onBack={showExitConfirmation} isClose />
       <_StepIndicator currentStep={currentStep} />
       <Box sx={{ flex: 1, minHeight: 0, overflow: "hidden" }}>
         <Box

@@ -1,12 +1,8 @@
-import ArrowBack from "@mui/icons-material/ArrowBack";
 import FlashOn from "@mui/icons-material/FlashOn";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
-import IconButton from "@mui/material/IconButton";
 import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
 import Stack from "@mui/material/Stack";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { useAtomValue, useSetAtom, useStore } from "jotai";
@@ -19,6 +15,7 @@ import type { ServiceStatus } from "../../data/models/service-status.ts";
 import { serviceProvider, singleServiceProvider } from "../../providers/app-state.ts";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { useUrlLauncher } from "../shared/url-launcher-context.tsx";
+import { PageBar } from "../shared/PageBar.tsx";
 import { DetailHeader, type DetailMenuAction } from "./_DetailHeader.tsx";
 import { sendReceiptToWhatsApp } from "./_DetailReceipt.ts";
 import { DetailSections } from "./_DetailSections.tsx";
@@ -67,21 +64,7 @@ function DetailNotFound({ onBack }: { readonly onBack: () => void }) {
         bgcolor: "background.default",
       }}
     >
-      <AppBar position="static">
-        <Toolbar sx={{ minHeight: 56, position: "relative", justifyContent: "center" }}>
-          <IconButton
-            aria-label={texts.translate("entry_btn_back")}
-            onClick={onBack}
-            edge="start"
-            sx={{ position: "absolute", left: 8, width: 48, height: 48 }}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" variant="headingXS" noWrap sx={{ px: 7 }}>
-            {texts.translate("detail_title")}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title={texts.translate("detail_title")} onBack={onBack} />
       <Box sx={{ flex: 1, display: "grid", placeItems: "center", p: 3, color: "text.primary" }}>
         <Typography variant="bodyMD">{texts.translate("detail_not_found")}</Typography>
       </Box>
