@@ -1,5 +1,4 @@
 import Box from "@mui/material/Box";
-import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
 import { useAtomValue } from "jotai";
 import { useEffect, useRef, useState } from "react";
 import type { TextKey } from "../../core/l10n/app-localizations.ts";
@@ -9,6 +8,7 @@ import { clockProvider, customerProvider, serviceProvider } from "../../provider
 import { useAppMessages } from "../shared/AppMessageHost.tsx";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { PageBar } from "../shared/PageBar.tsx";
+import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
 import { _CustomerStep } from "./_CustomerStep.tsx";
 import { _DeviceStep } from "./_DeviceStep.tsx";
 import { _ProblemStep } from "./_ProblemStep.tsx";
@@ -30,11 +30,6 @@ import {
 const steps: readonly WizardStep[] = [0, 1, 2, 3];
 const pageMs = 300;
 
-interface SnackMessage {
-  readonly id: number;
-  readonly text: string;
-}
-
 /** The intake of a new repair job in four steps: customer, device, problem, review. */
 export function QuickEntryScreen() {
   const texts = useAppLocalizations();
@@ -50,7 +45,7 @@ export function QuickEntryScreen() {
   const [leavingStep, setLeavingStep] = useState<WizardStep | null>(null);
   const [checkedSteps, setCheckedSteps] = useState<ReadonlySet<WizardStep>>(new Set());
   const [isExitDialogOpen, setExitDialogOpen] = useState(false);
-  const [snack, setSnack] = useState<SnackMessage | null>(null);
+  const snack = usePageSnack();
   const [submission] = useState(
     () =>
       new IntakeSubmission({
@@ -67,8 +62,7 @@ export function QuickEntryScreen() {
   }, []);
 
   const onChange = (changes: Partial<QuickEntryForm>) => setForm((old) => ({ ...old, ...changes }));
-  const showSnack = (key: TextKey) =>
-    setSnack((old) => ({ id: (old?.id ?? 0) + 1, text: texts.translate(key) }));
+  const showSnack = (key: TextKey) => snack.show(texts.translate(key));
 
   const moveTo = (step: WizardStep) => {
     setLeavingStep(currentStep);
@@ -110,10 +104,6 @@ export function QuickEntryScreen() {
   const onDiscard = () => {
     setExitDialogOpen(false);
     if (!router.pop()) router.go("/");
-  };
-
-  const onSnackClose = (_event: unknown, reason?: SnackbarCloseReason) => {
-    if (reason !== "clickaway") setSnack(null);
   };
 
   const emptyFieldsOf = (step: WizardStep): ReadonlySet<RequiredField> =>
@@ -186,15 +176,7 @@ export function QuickEntryScreen() {
         yesColor="error"
         onAnswer={(isYes) => (isYes ? onDiscard() : setExitDialogOpen(false))}
       />
-      <Snackbar
-        key={snack?.id}
-        open={snack !== null}
-        message={snack?.text}
-        autoHideDuration={4000}
-        onClose={onSnackClose}
-        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-        sx={{ bottom: "calc(96px + env(safe-area-inset-bottom))" }}
-      />
+      <PageSnackbar snack={snack} durationMs={4000} bottomOffset={96} />
     </Box>
   );
 }
