@@ -26,8 +26,8 @@ import {
   serviceProvider,
   singleCustomerProvider,
 } from "../../providers/app-state.ts";
+import { AskDialog } from "../shared/AskDialog.tsx";
 import { _ContactRow } from "./_ContactRow.tsx";
-import { _DeleteCustomerDialog } from "./_DeleteCustomerDialog.tsx";
 import { _EditCustomerSheet } from "./_EditCustomerSheet.tsx";
 import { _ProfileHeader, expandedHeaderHeight } from "./_ProfileHeader.tsx";
 import { _ServiceHistoryCard } from "./_ServiceHistoryCard.tsx";
@@ -223,10 +223,14 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
           }}
         />
       )}
-      <_DeleteCustomerDialog
+      <AskDialog
         open={isDeleteAsked}
-        onCancel={() => setIsDeleteAsked(false)}
-        onDelete={onDelete}
+        title="Delete Customer?"
+        content="This will not delete associated services."
+        noLabel="Cancel"
+        yesLabel="Delete"
+        yesColor="error"
+        onAnswer={(isYes) => (isYes ? onDelete() : setIsDeleteAsked(false))}
       />
     </Box>
   );

@@ -1,12 +1,10 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import Drawer from "@mui/material/Drawer";
 import Stack from "@mui/material/Stack";
 import TextField from "@mui/material/TextField";
-import Typography from "@mui/material/Typography";
 import { useState } from "react";
-import { useBackHandler } from "../../core/router/router-context.tsx";
 import type { Customer } from "../../data/models/customer.ts";
+import { BottomSheet } from "../shared/BottomSheet.tsx";
 import { type CustomerForm, formOf } from "./customer-profile.ts";
 
 interface EditCustomerSheetProps {
@@ -31,24 +29,8 @@ const fields = [
 /** The sheet's own copy of the four texts; closing it any way but "Save Changes" drops them. */
 function EditCustomerSheet({ customer, onClose, onSave }: EditCustomerSheetProps) {
   const [form, setForm] = useState<CustomerForm>(() => formOf(customer));
-  useBackHandler(() => {
-    onClose();
-    return true;
-  });
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          role: "dialog",
-          "aria-modal": true,
-          "aria-labelledby": "edit-customer-title",
-          sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: "90dvh" },
-        },
-      }}
-    >
+    <BottomSheet open onClose={onClose} title="Edit Customer">
       <Box
         component="form"
         noValidate
@@ -56,11 +38,7 @@ function EditCustomerSheet({ customer, onClose, onSave }: EditCustomerSheetProps
           event.preventDefault();
           onSave(form);
         }}
-        sx={{ p: 3, pb: "calc(24px + env(safe-area-inset-bottom))" }}
       >
-        <Typography id="edit-customer-title" component="h2" variant="headingXS" sx={{ mb: 2.5 }}>
-          Edit Customer
-        </Typography>
         <Stack spacing={2}>
           {fields.map((field) => (
             <TextField
@@ -81,7 +59,7 @@ function EditCustomerSheet({ customer, onClose, onSave }: EditCustomerSheetProps
           Save Changes
         </Button>
       </Box>
-    </Drawer>
+    </BottomSheet>
   );
 }
 

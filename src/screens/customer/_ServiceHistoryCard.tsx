@@ -7,7 +7,7 @@ import Typography from "@mui/material/Typography";
 import { AppColors } from "../../core/theme/app-palette.ts";
 import { Formatters } from "../../core/utils/formatters.ts";
 import type { Service } from "../../data/models/service.ts";
-import { _StatusChip } from "./_StatusChip.tsx";
+import { StatusBadge } from "../shared/StatusBadge.tsx";
 
 interface ServiceHistoryCardProps {
   readonly service: Service;
@@ -53,7 +53,7 @@ function ServiceHistoryCard({ service, onOpen }: ServiceHistoryCardProps) {
             gap: 0.5,
           }}
         >
-          <_StatusChip status={service.status} />
+          <StatusBadge status={service.status} size="compact" />
           <Typography variant="bodyXS" component="p" sx={{ color: "readable.muted" }}>
             {Formatters.formatDateShort(service.createdAt)}
           </Typography>

@@ -8,7 +8,6 @@ import type { SvgIconComponent } from "@mui/icons-material";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
-import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
@@ -22,6 +21,7 @@ import type { Service } from "../../data/models/service.ts";
 import type { ServiceStatus } from "../../data/models/service-status.ts";
 import { serviceProvider } from "../../providers/app-state.ts";
 import { AskDialog } from "../shared/AskDialog.tsx";
+import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
 import { allBrands, historyBrands, shownHistory } from "./history-list.ts";
 import {
   enterSelectionMode,
@@ -61,7 +61,7 @@ export function HistoryScreen() {
   const [selection, setSelection] = useState<Selection>(noSelection);
   const [isFilterOpen, setIsFilterOpen] = useState(false);
   const [deleteCount, setDeleteCount] = useState<number | null>(null);
-  const [snack, setSnack] = useState<{ id: number; text: string } | null>(null);
+  const snack = usePageSnack();
   // MUI's own word for clearing a field, in the app's language.
   const clearLabel = theme.components?.MuiAutocomplete?.defaultProps?.clearText ?? "Clear";
   const isShown = useRef(true);
@@ -112,13 +112,7 @@ export function HistoryScreen() {
     for (const id of selection) await notifier.deleteService(id);
     if (!isShown.current) return;
     clearSelection();
-    setSnack((old) => ({ id: (old?.id ?? 0) + 1, text: `${count} service dihapus` }));
-  };
-
-  const onSnackClose = (_event: unknown, reason?: SnackbarCloseReason) => {
-    // A tap elsewhere would close the message at once.
-    if (reason === "clickaway") return;
-    setSnack(null);
+    snack.show(`${count} service dihapus`);
   };
 
   return (
@@ -230,16 +224,7 @@ export function HistoryScreen() {
         yesColor="error"
         onAnswer={(isYes) => void answerDelete(isYes)}
       />
-      <Snackbar
-        key={snack?.id}
-        open={snack !== null}
-        message={snack?.text}
-        autoHideDuration={snackMs}
-        onClose={onSnackClose}
-        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-        // Above the main shell's bottom bar.
-        sx={{ bottom: "calc(88px + env(safe-area-inset-bottom))" }}
-      />
+      <PageSnackbar snack={snack} durationMs={snackMs} bottomOffset={88} />
     </Box>
   );
 }

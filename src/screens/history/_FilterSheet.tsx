@@ -5,7 +5,7 @@ import { useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { ServiceStatus } from "../../data/models/service-status.ts";
 import { serviceStatusStyle } from "../../data/models/service-status-style.ts";
-import { SheetFrame } from "../shared/SheetFrame.tsx";
+import { BottomSheet } from "../shared/BottomSheet.tsx";
 import { toggledStatus } from "./history-list.ts";
 import { FilterChip } from "./_FilterChip.tsx";
 
@@ -28,7 +28,7 @@ export function FilterSheet({ open, statusFilter, onApply, onClose }: FilterShee
     if (open) setWorking(statusFilter);
   }
   return (
-    <SheetFrame
+    <BottomSheet
       open={open}
       onClose={onClose}
       title={texts.translate("history_filter_title")}
@@ -61,6 +61,6 @@ export function FilterSheet({ open, statusFilter, onApply, onClose }: FilterShee
       <Button variant="contained" fullWidth onClick={() => onApply(working)}>
         {texts.translate("history_filter_apply")}
       </Button>
-    </SheetFrame>
+    </BottomSheet>
   );
 }

@@ -9,9 +9,9 @@ import { alpha, useTheme, type Palette } from "@mui/material/styles";
 import { memo } from "react";
 import { formatDateShort, formatTime } from "../../core/utils/date-format.ts";
 import type { Service } from "../../data/models/service.ts";
+import { StatusBadge as _StatusBadge } from "../shared/StatusBadge.tsx";
+import { useLongPress } from "../shared/use-long-press.ts";
 import { avatarColorOf, avatarColors, initialsOf } from "./history-list.ts";
-import { StatusBadge } from "./_StatusBadge.tsx";
-import { useLongPress } from "./use-long-press.ts";
 
 type AvatarLook = { readonly fill: string; readonly text: string };
 
@@ -145,7 +145,7 @@ export const ServiceCard = memo(function ServiceCard({
               {`${formatDateShort(service.createdAt)} • ${formatTime(service.createdAt)}`}
             </Typography>
           </Box>
-          <StatusBadge status={service.status} />
+          <_StatusBadge status={service.status} />
         </Box>
         <Divider sx={{ my: 1.5 }} />
         <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>

@@ -4,32 +4,8 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import type { Service } from "../../data/models/service.ts";
-import type { ServiceStatus } from "../../data/models/service-status.ts";
-import { serviceStatusStyle } from "../../data/models/service-status-style.ts";
 import { tintOver } from "../../core/theme/contrast.ts";
-
-/** A status's label in its colour on a 10 % tint of it. */
-function StatusBadge({ status }: { readonly status: ServiceStatus }) {
-  const { palette } = useTheme();
-  const { label, tone, color } = serviceStatusStyle(status);
-  return (
-    <Typography
-      variant="labelMD"
-      component="span"
-      sx={{
-        px: 1,
-        py: 0.25,
-        borderRadius: "8px",
-        bgcolor: tintOver(color, 0.1, palette.scheme.card),
-        color: palette.readable.onTint[tone],
-        fontWeight: 600,
-        whiteSpace: "nowrap",
-      }}
-    >
-      {label}
-    </Typography>
-  );
-}
+import { StatusBadge as _StatusBadge } from "../shared/StatusBadge.tsx";
 
 interface ActivityCardProps {
   readonly service: Service;
@@ -98,7 +74,7 @@ function ActivityCard({ service, age, onTap }: ActivityCardProps) {
           gap: 0.5,
         }}
       >
-        <StatusBadge status={service.status} />
+        <_StatusBadge status={service.status} size="small" />
         <Typography variant="bodyXS" component="span" sx={{ color: theme.palette.readable.muted }}>
           {age}
         </Typography>
@@ -107,4 +83,4 @@ function ActivityCard({ service, age, onTap }: ActivityCardProps) {
   );
 }
 
-export { ActivityCard as _ActivityCard, StatusBadge as _StatusBadge };
+export { ActivityCard as _ActivityCard };

@@ -18,8 +18,8 @@ import {
 import { appPhotoFiles, type PhotoFiles } from "../../platform/photo-files.ts";
 import { clockProvider, inventoryNoteListProvider } from "../../providers/app-state.ts";
 import { useAppMessages } from "../shared/AppMessageHost.tsx";
-import { _InventorySnackbar, type SnackMessage } from "./_InventorySnackbar.tsx";
-import { _PageBar } from "./_PageBar.tsx";
+import { PageBar } from "../shared/PageBar.tsx";
+import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
 import { _PhotoBox } from "./_PhotoBox.tsx";
 import { _PhotoSourceSheet } from "./_PhotoSourceSheet.tsx";
 import { errorText, saveNote } from "./save-note.ts";
@@ -50,7 +50,7 @@ export function AddBangkaiScreen({
   const [isTitleMissing, setIsTitleMissing] = useState(false);
   const [isSaving, setIsSaving] = useState(false);
   const [isSourceSheetOpen, setIsSourceSheetOpen] = useState(false);
-  const [snack, setSnack] = useState<SnackMessage | null>(null);
+  const snack = usePageSnack();
   const isShown = useRef(true);
   useEffect(() => {
     isShown.current = true;
@@ -59,8 +59,6 @@ export function AddBangkaiScreen({
     };
   }, []);
 
-  const showSnack = (text: string) => setSnack((old) => ({ id: (old?.id ?? 0) + 1, text }));
-
   const pickImage = (source: ImageSource) => {
     // No await before the picker: the browser opens its chooser only straight from a tap.
     picker.pickImage({ source, ...photoLimits }).then(
@@ -68,7 +66,7 @@ export function AddBangkaiScreen({
         if (picked !== null && isShown.current) setPhoto(picked);
       },
       (error: unknown) => {
-        if (isShown.current) showSnack(`Gagal mengambil foto: ${errorText(error)}`);
+        if (isShown.current) snack.show(`Gagal mengambil foto: ${errorText(error)}`);
       },
     );
   };
@@ -95,7 +93,7 @@ export function AddBangkaiScreen({
         closePage();
       }
     } catch (error) {
-      if (isShown.current) showSnack(`Gagal menyimpan: ${errorText(error)}`);
+      if (isShown.current) snack.show(`Gagal menyimpan: ${errorText(error)}`);
     } finally {
       if (isShown.current) setIsSaving(false);
     }
@@ -103,7 +101,7 @@ export function AddBangkaiScreen({
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <_PageBar title={texts.translate("common_add_item")} onBack={closePage} />
+      <PageBar title={texts.translate("common_add_item")} onBack={closePage} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", bgcolor: "background.default" }}>
         <Box
           component="form"
@@ -177,7 +175,7 @@ export function AddBangkaiScreen({
         onClose={() => setIsSourceSheetOpen(false)}
         onPick={pickImage}
       />
-      <_InventorySnackbar message={snack} onClose={() => setSnack(null)} />
+      <PageSnackbar snack={snack} durationMs={4000} />
     </Box>
   );
 }

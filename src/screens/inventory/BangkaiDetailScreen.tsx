@@ -12,9 +12,9 @@ import { AppColors } from "../../core/theme/app-palette.ts";
 import type { InventoryNote } from "../../data/models/inventory-note.ts";
 import { clockProvider, inventoryNoteListProvider } from "../../providers/app-state.ts";
 import { useAppMessages } from "../shared/AppMessageHost.tsx";
+import { PageBar } from "../shared/PageBar.tsx";
+import { AskDialog } from "../shared/AskDialog.tsx";
 import { usePhotoUrl } from "../shared/use-photo-url.ts";
-import { _DeleteNoteDialog } from "./_DeleteNoteDialog.tsx";
-import { _PageBar } from "./_PageBar.tsx";
 import { useClosePage } from "./use-close-page.ts";
 
 /** One note, with its photo; every text here is Indonesian in both languages. */
@@ -25,7 +25,7 @@ export function BangkaiDetailScreen({ id }: { readonly id: string }) {
   if (note === undefined) {
     return (
       <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-        <_PageBar title="Detail Item" onBack={closePage} />
+        <PageBar title="Detail Item" onBack={closePage} />
         <Box sx={{ flex: 1, display: "grid", placeItems: "center", bgcolor: "background.default" }}>
           <Typography variant="bodyMD" sx={{ color: "readable.muted" }}>
             Item tidak ditemukan
@@ -74,7 +74,7 @@ function NoteDetail({
   const hasDescription = note.description !== null && note.description !== "";
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <_PageBar
+      <PageBar
         title="Detail Item"
         onBack={onClose}
         action={
@@ -121,11 +121,14 @@ function NoteDetail({
           )}
         </Box>
       </Box>
-      <_DeleteNoteDialog
-        title={note.title}
+      <AskDialog
         open={isDeleteAsked}
-        onCancel={() => setIsDeleteAsked(false)}
-        onDelete={() => void onDelete()}
+        title="Hapus Item?"
+        content={`Apakah Anda yakin ingin menghapus "${note.title}"?`}
+        noLabel="Batal"
+        yesLabel="Hapus"
+        yesColor="error"
+        onAnswer={(isYes) => (isYes ? void onDelete() : setIsDeleteAsked(false))}
       />
     </Box>
   );

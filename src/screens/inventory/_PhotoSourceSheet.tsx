@@ -2,14 +2,13 @@ import type { SvgIconComponent } from "@mui/icons-material";
 import CameraAlt from "@mui/icons-material/CameraAlt";
 import PhotoLibrary from "@mui/icons-material/PhotoLibrary";
 import Box from "@mui/material/Box";
-import Drawer from "@mui/material/Drawer";
 import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import Typography from "@mui/material/Typography";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import { useBackHandler } from "../../core/router/router-context.tsx";
 import { AppColors } from "../../core/theme/app-palette.ts";
 import type { ImageSource } from "../../platform/image-picker.ts";
+import { BottomSheet } from "../shared/BottomSheet.tsx";
 
 interface PhotoSourceSheetProps {
   readonly open: boolean;
@@ -31,25 +30,9 @@ const sources: readonly {
 /** Where the photo comes from: the camera or the gallery. */
 function PhotoSourceSheet({ open, onClose, onPick }: PhotoSourceSheetProps) {
   const texts = useAppLocalizations();
-  useBackHandler(() => {
-    onClose();
-    return true;
-  }, open);
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          role: "dialog",
-          "aria-modal": true,
-          "aria-label": texts.translate("common_photo"),
-          sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-        },
-      }}
-    >
-      <List sx={{ py: 1.5, pb: "calc(12px + env(safe-area-inset-bottom))" }}>
+    <BottomSheet open={open} onClose={onClose} label={texts.translate("common_photo")} isFlush>
+      <List disablePadding>
         {sources.map(({ source, label, icon: Icon, color }) => (
           <ListItemButton
             key={source}
@@ -78,7 +61,7 @@ function PhotoSourceSheet({ open, onClose, onPick }: PhotoSourceSheetProps) {
           </ListItemButton>
         ))}
       </List>
-    </Drawer>
+    </BottomSheet>
   );
 }
 

@@ -1,5 +1,4 @@
 import Box from "@mui/material/Box";
-import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
 import { useAtomValue } from "jotai";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useRouter } from "../../core/router/router-context.tsx";
@@ -7,6 +6,7 @@ import type { MainTabIndex } from "../../core/router/routes.ts";
 import type { NavigationChannel } from "../../platform/navigation-channel.ts";
 import { clockProvider } from "../../providers/app-state.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
+import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
 import { _BottomNavBar } from "./_BottomNavBar.tsx";
 import { _TabPage, preloadTabScreens } from "./_TabPage.tsx";
 import { mainTabs } from "./main-tabs.ts";
@@ -20,11 +20,6 @@ interface MainScreenProps {
   /** Changes each time navigation lands on this shell again: it then shows `initialIndex`. */
   readonly arrival: number;
   readonly navigationChannel: NavigationChannel;
-}
-
-interface SnackMessage {
-  readonly id: number;
-  readonly text: string;
 }
 
 function tabIndexOf(position: number): MainTabIndex {
@@ -43,11 +38,7 @@ export function MainScreen({ initialIndex, arrival, navigationChannel }: MainScr
   const currentIndexRef = useRef(currentIndex);
   currentIndexRef.current = currentIndex;
   const lastBackPressTime = useRef<number | null>(null);
-  const [snack, setSnack] = useState<SnackMessage | null>(null);
-
-  const showSnack = useCallback((text: string) => {
-    setSnack((old) => ({ id: (old?.id ?? 0) + 1, text }));
-  }, []);
+  const snack = usePageSnack();
 
   const jumpToPage = useCallback((index: MainTabIndex) => {
     const pager = pagerRef.current;
@@ -102,7 +93,7 @@ export function MainScreen({ initialIndex, arrival, navigationChannel }: MainScr
     } catch (error) {
       // Only the host's own failures are shown; anything else is a fault and propagates.
       if (!(error instanceof Error)) throw error;
-      showSnack(`Error minimizing: ${error.message}`);
+      snack.show(`Error minimizing: ${error.message}`);
     }
   };
 
@@ -116,7 +107,7 @@ export function MainScreen({ initialIndex, arrival, navigationChannel }: MainScr
     const last = lastBackPressTime.current;
     if (last === null || now - last > exitWindowMs) {
       lastBackPressTime.current = now;
-      showSnack(texts.translate("common_exit_confirm"));
+      snack.show(texts.translate("common_exit_confirm"));
       return true;
     }
     void moveToBackground();
@@ -127,12 +118,6 @@ export function MainScreen({ initialIndex, arrival, navigationChannel }: MainScr
     latestBackHandler.current = handleBackButton;
   });
   useEffect(() => router.setRootBackHandler(() => latestBackHandler.current()), [router]);
-
-  const onSnackClose = (_event: unknown, reason?: SnackbarCloseReason) => {
-    // A tap elsewhere would close the hint at once.
-    if (reason === "clickaway") return;
-    setSnack(null);
-  };
 
   const built = new Set([Math.floor(position), Math.ceil(position), currentIndex]);
 
@@ -184,15 +169,7 @@ export function MainScreen({ initialIndex, arrival, navigationChannel }: MainScr
         ))}
       </Box>
       <_BottomNavBar currentIndex={currentIndex} onItemTapped={onItemTapped} />
-      <Snackbar
-        key={snack?.id}
-        open={snack !== null}
-        message={snack?.text}
-        autoHideDuration={snackMs}
-        onClose={onSnackClose}
-        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-        sx={{ bottom: "calc(88px + env(safe-area-inset-bottom))" }}
-      />
+      <PageSnackbar snack={snack} durationMs={snackMs} bottomOffset={88} />
     </Box>
   );
 }

@@ -13,7 +13,7 @@ const titles: Readonly<Record<string, string>> = {
 export function NotFoundPage({ location }: { readonly location: string }) {
   const { languageCode } = useAppLocalizations();
   return (
-    <PlaceholderPage title={titles[languageCode] ?? titles.en!} back={usePlaceholderBack()}>
+    <PlaceholderPage title={titles[languageCode] ?? titles.en!} onBack={usePlaceholderBack()}>
       <Typography variant="bodyMD" sx={{ overflowWrap: "anywhere" }}>
         {location}
       </Typography>

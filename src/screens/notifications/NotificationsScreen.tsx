@@ -1,17 +1,13 @@
-import ArrowBack from "@mui/icons-material/ArrowBack";
 import NotificationsOff from "@mui/icons-material/NotificationsOff";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useAtomValue } from "jotai";
 import { useRef } from "react";
-import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useRouter } from "../../core/router/router-context.tsx";
 import type { Service } from "../../data/models/service.ts";
+import { PageBar } from "../shared/PageBar.tsx";
 import {
   clockProvider,
   getOverdueDuration,
@@ -115,7 +111,6 @@ function OverdueList({
 
 /** The jobs left open too long, oldest first. Its texts are Indonesian in both languages. */
 export function NotificationsScreen() {
-  const texts = useAppLocalizations();
   const router = useRouter();
   const overdue = useAtomValue(overdueServicesProvider);
   const onBack = () => {
@@ -131,21 +126,7 @@ export function NotificationsScreen() {
         bgcolor: "background.default",
       }}
     >
-      <AppBar position="static">
-        <Toolbar sx={{ minHeight: 56, position: "relative", justifyContent: "center" }}>
-          <IconButton
-            aria-label={texts.translate("entry_btn_back")}
-            onClick={onBack}
-            color="inherit"
-            sx={{ position: "absolute", left: 8, width: 48, height: 48 }}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" variant="headingXS" noWrap sx={{ px: 7 }}>
-            Notifikasi
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title="Notifikasi" onBack={onBack} />
       <Box
         component="main"
         sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}

@@ -7,7 +7,6 @@ import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
-import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
 import TextField from "@mui/material/TextField";
 import { useTheme } from "@mui/material/styles";
 import { useAtomValue } from "jotai";
@@ -17,8 +16,9 @@ import { useBackHandler, useCurrentPage, useRouter } from "../../core/router/rou
 import type { Service } from "../../data/models/service.ts";
 import { ServiceStatus } from "../../data/models/service-status.ts";
 import { serviceProvider } from "../../providers/app-state.ts";
+import { AskDialog } from "../shared/AskDialog.tsx";
+import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
 import { _ActiveAppBar } from "./_ActiveAppBar.tsx";
-import { _CompleteDialog } from "./_CompleteDialog.tsx";
 import { _EmptyState } from "./_EmptyState.tsx";
 import { _ServiceList } from "./_ServiceList.tsx";
 import { _StatChip } from "./_StatChip.tsx";
@@ -33,11 +33,6 @@ import {
   toggleSelectAll,
   toggleSelection,
 } from "./active-services.ts";
-
-interface SnackMessage {
-  readonly id: number;
-  readonly text: string;
-}
 
 /** The open jobs, newest first: search them, open one, or complete several at once. */
 export function ActiveServiceScreen() {
@@ -57,7 +52,7 @@ export function ActiveServiceScreen() {
   const [dialogCount, setDialogCount] = useState(0);
   const [isDialogOpen, setDialogOpen] = useState(false);
   const isCompleting = useRef(false);
-  const [snack, setSnack] = useState<SnackMessage | null>(null);
+  const snack = usePageSnack();
   const isShown = useRef(true);
   useEffect(() => {
     isShown.current = true;
@@ -84,11 +79,6 @@ export function ActiveServiceScreen() {
     setSelection((old) => enterSelectionMode(old, service.id));
   }, []);
 
-  const showSnack = (text: string) => setSnack((old) => ({ id: (old?.id ?? 0) + 1, text }));
-  const onSnackClose = (_event: unknown, reason?: SnackbarCloseReason) => {
-    if (reason !== "clickaway") setSnack(null);
-  };
-
   const markSelectedAsCompleted = () => {
     if (isCompleting.current) return;
     setDialogCount(selectedIds.size);
@@ -106,7 +96,7 @@ export function ActiveServiceScreen() {
     isCompleting.current = false;
     if (!outcome.hasFailed) {
       setSelection(noSelection);
-      if (isShown.current) showSnack(`${ids.length} service diselesaikan`);
+      if (isShown.current) snack.show(`${ids.length} service diselesaikan`);
       return;
     }
     // Those already completed leave the selection, so a retry does not stamp them again.
@@ -114,7 +104,7 @@ export function ActiveServiceScreen() {
     const done = new Set(outcome.completed);
     const left = new Set(ids.filter((id) => !done.has(id)));
     setSelection(left.size === 0 ? noSelection : { isSelectionMode: true, selectedIds: left });
-    if (isShown.current) showSnack(texts.translate("common_save_failed"));
+    if (isShown.current) snack.show(texts.translate("common_save_failed"));
   };
 
   return (
@@ -216,20 +206,16 @@ export function ActiveServiceScreen() {
       >
         <Add />
       </Fab>
-      <_CompleteDialog
-        isOpen={isDialogOpen}
-        count={dialogCount}
+      <AskDialog
+        open={isDialogOpen}
+        title={`Selesaikan ${dialogCount} Service?`}
+        content="Service akan dipindahkan ke riwayat."
+        noLabel="Batal"
+        yesLabel="Selesaikan"
+        yesColor="success"
         onAnswer={(isConfirmed) => void onDialogAnswer(isConfirmed)}
       />
-      <Snackbar
-        key={snack?.id}
-        open={snack !== null}
-        message={snack?.text}
-        autoHideDuration={4000}
-        onClose={onSnackClose}
-        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-        sx={{ bottom: "calc(88px + env(safe-area-inset-bottom))" }}
-      />
+      <PageSnackbar snack={snack} durationMs={4000} bottomOffset={88} />
     </Box>
   );
 }

@@ -1,10 +1,4 @@
-import Close from "@mui/icons-material/Close";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
 import { useEffect, useRef, useState } from "react";
 import type { TextKey } from "../../core/l10n/app-localizations.ts";
@@ -12,9 +6,11 @@ import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler, useRouter } from "../../core/router/router-context.tsx";
 import { clockProvider, customerProvider, serviceProvider } from "../../providers/app-state.ts";
 import { useAppMessages } from "../shared/AppMessageHost.tsx";
+import { AskDialog } from "../shared/AskDialog.tsx";
+import { PageBar } from "../shared/PageBar.tsx";
+import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
 import { _CustomerStep } from "./_CustomerStep.tsx";
 import { _DeviceStep } from "./_DeviceStep.tsx";
-import { _DiscardDialog } from "./_DiscardDialog.tsx";
 import { _ProblemStep } from "./_ProblemStep.tsx";
 import { _ReviewStep } from "./_ReviewStep.tsx";
 import { _StepIndicator } from "./_StepIndicator.tsx";
@@ -34,11 +30,6 @@ import {
 const steps: readonly WizardStep[] = [0, 1, 2, 3];
 const pageMs = 300;
 
-interface SnackMessage {
-  readonly id: number;
-  readonly text: string;
-}
-
 /** The intake of a new repair job in four steps: customer, device, problem, review. */
 export function QuickEntryScreen() {
   const texts = useAppLocalizations();
@@ -54,7 +45,7 @@ export function QuickEntryScreen() {
   const [leavingStep, setLeavingStep] = useState<WizardStep | null>(null);
   const [checkedSteps, setCheckedSteps] = useState<ReadonlySet<WizardStep>>(new Set());
   const [isExitDialogOpen, setExitDialogOpen] = useState(false);
-  const [snack, setSnack] = useState<SnackMessage | null>(null);
+  const snack = usePageSnack();
   const [submission] = useState(
     () =>
       new IntakeSubmission({
@@ -71,8 +62,7 @@ export function QuickEntryScreen() {
   }, []);
 
   const onChange = (changes: Partial<QuickEntryForm>) => setForm((old) => ({ ...old, ...changes }));
-  const showSnack = (key: TextKey) =>
-    setSnack((old) => ({ id: (old?.id ?? 0) + 1, text: texts.translate(key) }));
+  const showSnack = (key: TextKey) => snack.show(texts.translate(key));
 
   const moveTo = (step: WizardStep) => {
     setLeavingStep(currentStep);
@@ -116,10 +106,6 @@ export function QuickEntryScreen() {
     if (!router.pop()) router.go("/");
   };
 
-  const onSnackClose = (_event: unknown, reason?: SnackbarCloseReason) => {
-    if (reason !== "clickaway") setSnack(null);
-  };
-
   const emptyFieldsOf = (step: WizardStep): ReadonlySet<RequiredField> =>
     checkedSteps.has(step) ? new Set(emptyRequiredFields(step, form)) : new Set();
 
@@ -147,21 +133,7 @@ export function QuickEntryScreen() {
         bgcolor: "background.default",
       }}
     >
-      <AppBar position="static">
-        <Toolbar sx={{ minHeight: 56, position: "relative", justifyContent: "center" }}>
-          <IconButton
-            aria-label={texts.translate("common_cancel")}
-            onClick={showExitConfirmation}
-            edge="start"
-            sx={{ position: "absolute", left: 8, width: 48, height: 48 }}
-          >
-            <Close />
-          </IconButton>
-          <Typography component="h1" variant="headingXS" noWrap sx={{ px: 7 }}>
-            {texts.translate("entry_title")}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title={texts.translate("entry_title")} onBack={showExitConfirmation} isClose />
       <_StepIndicator currentStep={currentStep} />
       <Box sx={{ flex: 1, minHeight: 0, overflow: "hidden" }}>
         <Box
@@ -195,20 +167,16 @@ export function QuickEntryScreen() {
         onContinue={nextStep}
         onCreate={() => void submitService()}
       />
-      <_DiscardDialog
-        isOpen={isExitDialogOpen}
-        onCancel={() => setExitDialogOpen(false)}
-        onDiscard={onDiscard}
+      <AskDialog
+        open={isExitDialogOpen}
+        title={texts.translate("entry_dialog_discard_title")}
+        content={texts.translate("entry_dialog_discard_content")}
+        noLabel={texts.translate("dialog_cancel")}
+        yesLabel={texts.translate("entry_dialog_discard_action")}
+        yesColor="error"
+        onAnswer={(isYes) => (isYes ? onDiscard() : setExitDialogOpen(false))}
       />
-      <Snackbar
-        key={snack?.id}
-        open={snack !== null}
-        message={snack?.text}
-        autoHideDuration={4000}
-        onClose={onSnackClose}
-        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-        sx={{ bottom: "calc(96px + env(safe-area-inset-bottom))" }}
-      />
+      <PageSnackbar snack={snack} durationMs={4000} bottomOffset={96} />
     </Box>
   );
 }

@@ -1,12 +1,7 @@
-import ArrowBack from "@mui/icons-material/ArrowBack";
 import FlashOn from "@mui/icons-material/FlashOn";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
-import IconButton from "@mui/material/IconButton";
-import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
 import Stack from "@mui/material/Stack";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { useAtomValue, useSetAtom, useStore } from "jotai";
@@ -19,6 +14,8 @@ import type { ServiceStatus } from "../../data/models/service-status.ts";
 import { serviceProvider, singleServiceProvider } from "../../providers/app-state.ts";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { useUrlLauncher } from "../shared/url-launcher-context.tsx";
+import { PageBar } from "../shared/PageBar.tsx";
+import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
 import { DetailHeader, type DetailMenuAction } from "./_DetailHeader.tsx";
 import { sendReceiptToWhatsApp } from "./_DetailReceipt.ts";
 import { DetailSections } from "./_DetailSections.tsx";
@@ -28,12 +25,6 @@ import { QuickActionSheet, type QuickAction } from "./_QuickActionSheet.tsx";
 import { StatusSheet } from "./_StatusSheet.tsx";
 
 const snackMs = 3000;
-
-interface SnackMessage {
-  readonly id: number;
-  readonly text: string;
-  readonly isError: boolean;
-}
 
 type OpenSheet = "status" | "edit" | "actions" | null;
 
@@ -67,21 +58,7 @@ function DetailNotFound({ onBack }: { readonly onBack: () => void }) {
         bgcolor: "background.default",
       }}
     >
-      <AppBar position="static">
-        <Toolbar sx={{ minHeight: 56, position: "relative", justifyContent: "center" }}>
-          <IconButton
-            aria-label={texts.translate("entry_btn_back")}
-            onClick={onBack}
-            edge="start"
-            sx={{ position: "absolute", left: 8, width: 48, height: 48 }}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" variant="headingXS" noWrap sx={{ px: 7 }}>
-            {texts.translate("detail_title")}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title={texts.translate("detail_title")} onBack={onBack} />
       <Box sx={{ flex: 1, display: "grid", placeItems: "center", p: 3, color: "text.primary" }}>
         <Typography variant="bodyMD">{texts.translate("detail_not_found")}</Typography>
       </Box>
@@ -105,7 +82,7 @@ function DetailPage({
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [openSheet, setOpenSheet] = useState<OpenSheet>(null);
   const [isDeleteAsked, setIsDeleteAsked] = useState(false);
-  const [snack, setSnack] = useState<SnackMessage | null>(null);
+  const snack = usePageSnack();
   const isShown = useRef(true);
   useEffect(() => {
     isShown.current = true;
@@ -116,8 +93,7 @@ function DetailPage({
 
   const notifier = () => scope.get(serviceProvider.notifier);
   const showSnack = (text: string, isError = false) => {
-    if (!isShown.current) return;
-    setSnack((old) => ({ id: (old?.id ?? 0) + 1, text, isError }));
+    if (isShown.current) snack.show(text, isError);
   };
   const closeSheet = () => setOpenSheet(null);
 
@@ -174,12 +150,6 @@ function DetailPage({
     }
   };
 
-  const onSnackClose = (_event: unknown, reason?: SnackbarCloseReason) => {
-    // A tap elsewhere would close the message at once.
-    if (reason === "clickaway") return;
-    setSnack(null);
-  };
-
   return (
     <Box sx={{ position: "relative", height: "100%", bgcolor: "background.default" }}>
       <Box
@@ -211,7 +181,7 @@ function DetailPage({
         sx={{
           position: "absolute",
           right: 16,
-          bottom: `calc(${snack ? 80 : 16}px + env(safe-area-inset-bottom))`,
+          bottom: `calc(${snack.message ? 80 : 16}px + env(safe-area-inset-bottom))`,
           transition: "bottom 150ms ease-out",
           gap: 1,
           px: 2.5,
@@ -250,24 +220,7 @@ function DetailPage({
         yesColor="error"
         onAnswer={answerDelete}
       />
-      <Snackbar
-        key={snack?.id}
-        open={snack !== null}
-        message={snack?.text}
-        autoHideDuration={snackMs}
-        onClose={onSnackClose}
-        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-        slotProps={{
-          content: {
-            sx: snack?.isError
-              ? {
-                  bgcolor: theme.palette.readable.behindWhite.red,
-                  color: theme.palette.fixed.white,
-                }
-              : {},
-          },
-        }}
-      />
+      <PageSnackbar snack={snack} durationMs={snackMs} />
     </Box>
   );
 }

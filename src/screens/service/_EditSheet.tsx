@@ -6,7 +6,7 @@ import { useEffect, useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { ThousandSeparatorInputFormatter } from "../../core/utils/thousand-separator-input-formatter.ts";
 import type { Service } from "../../data/models/service.ts";
-import { SheetFrame } from "../shared/SheetFrame.tsx";
+import { BottomSheet } from "../shared/BottomSheet.tsx";
 import { editedService, initialCostText } from "./_EditValues.ts";
 
 const costFormatter = new ThousandSeparatorInputFormatter();
@@ -71,7 +71,7 @@ export function EditSheet({ open, service, onSave, onClose }: EditSheetProps) {
   };
 
   return (
-    <SheetFrame
+    <BottomSheet
       open={open}
       onClose={onClose}
       title={texts.translate("detail_sheet_edit")}
@@ -113,6 +113,6 @@ export function EditSheet({ open, service, onSave, onClose }: EditSheetProps) {
           {texts.translate("detail_btn_save")}
         </Button>
       </Stack>
-    </SheetFrame>
+    </BottomSheet>
   );
 }

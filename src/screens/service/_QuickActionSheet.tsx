@@ -10,7 +10,7 @@ import { alpha, useTheme } from "@mui/material/styles";
 import type { TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { AppColors } from "../../core/theme/app-palette.ts";
-import { SheetFrame } from "../shared/SheetFrame.tsx";
+import { BottomSheet } from "../shared/BottomSheet.tsx";
 
 export type QuickAction = "call" | "message" | "print" | "share";
 
@@ -38,7 +38,7 @@ export function QuickActionSheet({ open, onClose, onAction }: QuickActionSheetPr
   const theme = useTheme();
   const texts = useAppLocalizations();
   return (
-    <SheetFrame open={open} onClose={onClose} title={texts.translate("detail_sheet_action")}>
+    <BottomSheet open={open} onClose={onClose} title={texts.translate("detail_sheet_action")}>
       <Box sx={{ display: "flex", justifyContent: "space-evenly" }}>
         {actions.map(({ action, label, icon: Icon, color }) => (
           <ButtonBase
@@ -68,6 +68,6 @@ export function QuickActionSheet({ open, onClose, onAction }: QuickActionSheetPr
           </ButtonBase>
         ))}
       </Box>
-    </SheetFrame>
+    </BottomSheet>
   );
 }

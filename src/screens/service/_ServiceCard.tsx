@@ -6,15 +6,12 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
-import { memo, useEffect, useRef, type PointerEvent } from "react";
+import { memo } from "react";
 import { formatDateShort, formatTime } from "../../core/utils/date-format.ts";
 import type { Service } from "../../data/models/service.ts";
-import { _StatusBadge } from "./_StatusBadge.tsx";
+import { StatusBadge as _StatusBadge } from "../shared/StatusBadge.tsx";
+import { useLongPress } from "../shared/use-long-press.ts";
 import { getAvatarColor, getInitials } from "./active-services.ts";
-
-/** A press held this long, without moving, selects. */
-const longPressMs = 500;
-const moveSlop = 10;
 
 interface ServiceCardProps {
   readonly service: Service;
@@ -40,8 +37,8 @@ function ServiceCard({
   const muted = palette.readable.mutedOnTint;
   const avatarColor = getAvatarColor(service.customerName);
   const press = useLongPress(
-    () => onLongPress(service),
     () => onTap(service),
+    () => onLongPress(service),
   );
 
   return (
@@ -148,55 +145,6 @@ function ServiceCard({
       </Box>
     </ButtonBase>
   );
-}
-
-/**
- * Tap and long press on one element. The context menu (a long touch on Android, a right click,
- * the menu key) also counts as a long press; the click that may follow a long press is not a tap.
- */
-function useLongPress(onLongPress: () => void, onTap: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const origin = useRef<{ x: number; y: number } | null>(null);
-  const hasFired = useRef(false);
-  const cancel = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-    origin.current = null;
-  };
-  useEffect(() => cancel, []);
-  const fire = () => {
-    cancel();
-    hasFired.current = true;
-    onLongPress();
-  };
-  return {
-    onPointerDown: (event: PointerEvent) => {
-      hasFired.current = false;
-      if (event.button !== 0) return;
-      cancel();
-      origin.current = { x: event.clientX, y: event.clientY };
-      timer.current = setTimeout(fire, longPressMs);
-    },
-    onPointerMove: (event: PointerEvent) => {
-      const start = origin.current;
-      if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > moveSlop)
-        cancel();
-    },
-    onPointerUp: cancel,
-    onPointerCancel: cancel,
-    onPointerLeave: cancel,
-    onContextMenu: (event: { preventDefault(): void }) => {
-      event.preventDefault();
-      if (!hasFired.current) fire();
-    },
-    onClick: () => {
-      if (hasFired.current) {
-        hasFired.current = false;
-        return;
-      }
-      onTap();
-    },
-  };
 }
 
 const memoCard = memo(ServiceCard);

@@ -9,7 +9,7 @@ import { useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { ServiceStatus } from "../../data/models/service-status.ts";
 import { serviceStatusStyle } from "../../data/models/service-status-style.ts";
-import { SheetFrame } from "../shared/SheetFrame.tsx";
+import { BottomSheet } from "../shared/BottomSheet.tsx";
 import { detailStatusIcons } from "./_DetailStatusIcon.tsx";
 
 interface StatusSheetProps {
@@ -35,7 +35,7 @@ export function StatusSheet({ open, current, onChoose, onClose }: StatusSheetPro
     }
   };
   return (
-    <SheetFrame open={open} onClose={onClose} title={texts.translate("detail_sheet_update")}>
+    <BottomSheet open={open} onClose={onClose} title={texts.translate("detail_sheet_update")}>
       <List disablePadding>
         {ServiceStatus.values.map((status) => {
           const isCurrent = status === current;
@@ -68,6 +68,6 @@ export function StatusSheet({ open, current, onChoose, onClose }: StatusSheetPro
           );
         })}
       </List>
-    </SheetFrame>
+    </BottomSheet>
   );
 }

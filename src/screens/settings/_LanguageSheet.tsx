@@ -4,7 +4,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import { _BottomSheet } from "./_BottomSheet.tsx";
+import { BottomSheet } from "../shared/BottomSheet.tsx";
 
 /** The languages offered, in this order. */
 export const languageOptions = [
@@ -73,9 +73,13 @@ interface LanguageSheetProps {
 
 function LanguageSheet({ open, languageCode, onSelect, onClose }: LanguageSheetProps) {
   const texts = useAppLocalizations();
-  const title = texts.translate("settings_item_language");
   return (
-    <_BottomSheet open={open} onClose={onClose} title={title} label={title}>
+    <BottomSheet
+      open={open}
+      onClose={onClose}
+      title={texts.translate("settings_item_language")}
+      isFlush
+    >
       {languageOptions.map((option) => (
         <LanguageOption
           key={option.code}
@@ -88,7 +92,7 @@ function LanguageSheet({ open, languageCode, onSelect, onClose }: LanguageSheetP
           }}
         />
       ))}
-    </_BottomSheet>
+    </BottomSheet>
   );
 }
 

@@ -6,7 +6,7 @@ import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import { useTheme } from "@mui/material/styles";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import { _BottomSheet } from "./_BottomSheet.tsx";
+import { BottomSheet } from "../shared/BottomSheet.tsx";
 
 interface ProfileOptionsSheetProps {
   readonly open: boolean;
@@ -40,7 +40,12 @@ function ProfileOptionsSheet(props: ProfileOptionsSheetProps) {
   const texts = useAppLocalizations();
   const { photoPath, onClose } = props;
   return (
-    <_BottomSheet open={props.open} onClose={onClose} label={texts.translate("common_photo")}>
+    <BottomSheet
+      open={props.open}
+      onClose={onClose}
+      label={texts.translate("common_photo")}
+      isFlush
+    >
       {photoPath !== null && (
         <SheetEntry
           icon={Visibility}
@@ -59,7 +64,7 @@ function ProfileOptionsSheet(props: ProfileOptionsSheetProps) {
           props.onPickPhoto();
         }}
       />
-    </_BottomSheet>
+    </BottomSheet>
   );
 }
 

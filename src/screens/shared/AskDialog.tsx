@@ -4,16 +4,19 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
+import { useTheme } from "@mui/material/styles";
 import { useId } from "react";
 import { useBackHandler } from "../../core/router/router-context.tsx";
 
 interface AskDialogProps {
   readonly open: boolean;
+  /** Kept by the caller while the dialog fades out, so the text does not change as it goes. */
   readonly title: string;
   readonly content: string;
   readonly noLabel: string;
   readonly yesLabel: string;
-  readonly yesColor: "error" | "primary";
+  /** Red for what cannot be undone, green for finishing work. */
+  readonly yesColor: "error" | "success";
   /** Called once per question; any way of closing but the yes button answers no. */
   readonly onAnswer: (isYes: boolean) => void;
 }
@@ -28,6 +31,7 @@ export function AskDialog({
   yesColor,
   onAnswer,
 }: AskDialogProps) {
+  const { palette } = useTheme();
   const titleId = useId();
   const contentId = useId();
   useBackHandler(() => {
@@ -46,17 +50,22 @@ export function AskDialog({
         {title}
       </DialogTitle>
       <DialogContent>
-        <DialogContentText id={contentId} variant="bodyMD" sx={{ color: "text.primary" }}>
+        <DialogContentText id={contentId} variant="bodyMD" sx={{ overflowWrap: "anywhere" }}>
           {content}
         </DialogContentText>
       </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={() => onAnswer(false)} color="inherit">
-          {noLabel}
-        </Button>
-        <Button onClick={() => onAnswer(true)} color={yesColor}>
-          {yesLabel}
-        </Button>
+      <DialogActions>
+        <Button onClick={() => onAnswer(false)}>{noLabel}</Button>
+        {yesColor === "success" ? (
+          // The shade of green that text on the dialog's paper reads in.
+          <Button onClick={() => onAnswer(true)} sx={{ color: palette.readable.onTint.green }}>
+            {yesLabel}
+          </Button>
+        ) : (
+          <Button onClick={() => onAnswer(true)} color={yesColor}>
+            {yesLabel}
+          </Button>
+        )}
       </DialogActions>
     </Dialog>
   );

@@ -1,20 +1,17 @@
-import ArrowBack from "@mui/icons-material/ArrowBack";
 import Build from "@mui/icons-material/Build";
 import CalendarToday from "@mui/icons-material/CalendarToday";
 import CheckCircle from "@mui/icons-material/CheckCircle";
 import Payments from "@mui/icons-material/Payments";
 import Timer from "@mui/icons-material/Timer";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
 import type { TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler, useRouter } from "../../core/router/router-context.tsx";
 import { Formatters } from "../../core/utils/formatters.ts";
 import { clockProvider, serviceProvider } from "../../providers/app-state.ts";
+import { PageBar } from "../shared/PageBar.tsx";
 import { _BrandRow } from "./_BrandRow.tsx";
 import { _DailyChart } from "./_DailyChart.tsx";
 import { _StatsCard } from "./_StatsCard.tsx";
@@ -60,29 +57,16 @@ export function WeeklyOverviewScreen() {
         bgcolor: "background.default",
       }}
     >
-      <AppBar position="static">
-        <Toolbar sx={{ minHeight: 56, position: "relative", justifyContent: "center" }}>
-          <IconButton
-            aria-label={texts.translate("entry_btn_back")}
-            onClick={() => router.go("/")}
-            color="inherit"
-            sx={{ position: "absolute", left: 8, width: 48, height: 48 }}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" variant="headingXS" noWrap sx={{ px: 7 }}>
-            {texts.translate("stats_title")}
-          </Typography>
-          {/* Names the week shown; choosing another week is not offered. */}
-          <IconButton
-            aria-label={weekText}
-            color="inherit"
-            sx={{ position: "absolute", right: 8, width: 48, height: 48 }}
-          >
+      <PageBar
+        title={texts.translate("stats_title")}
+        onBack={() => router.go("/")}
+        action={
+          // Names the week shown; choosing another week is not offered.
+          <IconButton aria-label={weekText} sx={{ width: 48, height: 48 }}>
             <CalendarToday />
           </IconButton>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box
         data-testid="weekly-scroll"
         sx={{

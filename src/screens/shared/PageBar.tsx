@@ -1,4 +1,5 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
+import Close from "@mui/icons-material/Close";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
@@ -10,22 +11,24 @@ import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 interface PageBarProps {
   readonly title: string;
   readonly onBack: () => void;
+  /** A cross named "Cancel" in place of the back arrow, for a page that is left by giving up. */
+  readonly isClose?: boolean;
   /** A button at the bar's end. */
   readonly action?: ReactNode;
 }
 
-/** The title bar of a page pushed over the list: back arrow, centred title, one action. */
-function PageBar({ title, onBack, action }: PageBarProps) {
+/** The title bar of a pushed page: back arrow, centred title, at most one action. */
+export function PageBar({ title, onBack, isClose = false, action }: PageBarProps) {
   const texts = useAppLocalizations();
   return (
     <AppBar position="static">
       <Toolbar sx={{ minHeight: 56, position: "relative", justifyContent: "center" }}>
         <IconButton
-          aria-label={texts.translate("entry_btn_back")}
+          aria-label={texts.translate(isClose ? "common_cancel" : "entry_btn_back")}
           onClick={onBack}
           sx={{ position: "absolute", left: 8, width: 48, height: 48 }}
         >
-          <ArrowBack />
+          {isClose ? <Close /> : <ArrowBack />}
         </IconButton>
         <Typography component="h1" variant="headingXS" noWrap sx={{ px: 7 }}>
           {title}
@@ -35,5 +38,3 @@ function PageBar({ title, onBack, action }: PageBarProps) {
     </AppBar>
   );
 }
-
-export { PageBar as _PageBar };

@@ -10,11 +10,11 @@ const slopPx = 10;
  * click that ends it is not also a tap.
  */
 export function useLongPress(onTap: () => void, onLongPress: () => void) {
-  const timer = useRef<number | undefined>(undefined);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const start = useRef<{ x: number; y: number } | null>(null);
   const hasFired = useRef(false);
   const cancel = () => {
-    window.clearTimeout(timer.current);
+    clearTimeout(timer.current);
     timer.current = undefined;
     start.current = null;
   };
@@ -30,7 +30,7 @@ export function useLongPress(onTap: () => void, onLongPress: () => void) {
       if (event.button !== 0) return;
       cancel();
       start.current = { x: event.clientX, y: event.clientY };
-      timer.current = window.setTimeout(fire, holdMs);
+      timer.current = setTimeout(fire, holdMs);
     },
     onPointerMove: (event: PointerEvent) => {
       const from = start.current;
