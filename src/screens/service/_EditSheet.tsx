@@ -2,7 +2,7 @@ import Button from "@mui/material/Button";
 import InputAdornment from "@mui/material/InputAdornment";
 import Stack from "@mui/material/Stack";
 import TextField from "@mui/material/TextField";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { ThousandSeparatorInputFormatter } from "../../core/utils/thousand-separator-input-formatter.ts";
 import type { Service } from "../../data/models/service.ts";
@@ -10,29 +10,6 @@ import { BottomSheet } from "../shared/BottomSheet.tsx";
 import { editedService, initialCostText } from "./_EditValues.ts";
 
 const costFormatter = new ThousandSeparatorInputFormatter();
-
-/**
- * The height the on-screen keyboard takes from the bottom of the layout viewport. Browsers that
- * only shrink the visual viewport for the keyboard would otherwise leave the sheet under it.
- */
-function useKeyboardInset(isActive: boolean): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!isActive || !viewport) return undefined;
-    const update = () =>
-      setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
-    update();
-    viewport.addEventListener("resize", update);
-    viewport.addEventListener("scroll", update);
-    return () => {
-      viewport.removeEventListener("resize", update);
-      viewport.removeEventListener("scroll", update);
-      setInset(0);
-    };
-  }, [isActive]);
-  return inset;
-}
 
 interface EditSheetProps {
   readonly open: boolean;
@@ -48,7 +25,6 @@ export function EditSheet({ open, service, onSave, onClose }: EditSheetProps) {
   const [action, setAction] = useState("");
   const [cost, setCost] = useState("");
   const [isSaving, setIsSaving] = useState(false);
-  const keyboardInset = useKeyboardInset(open);
 
   // Filled afresh each time the sheet opens, from the job as it is stored then.
   const [openedFor, setOpenedFor] = useState<boolean>(false);
@@ -71,12 +47,7 @@ export function EditSheet({ open, service, onSave, onClose }: EditSheetProps) {
   };
 
   return (
-    <BottomSheet
-      open={open}
-      onClose={onClose}
-      title={texts.translate("detail_sheet_edit")}
-      bottomInset={keyboardInset}
-    >
+    <BottomSheet open={open} onClose={onClose} title={texts.translate("detail_sheet_edit")}>
       <Stack
         component="form"
         spacing={2.5}

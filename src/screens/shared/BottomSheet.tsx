@@ -1,8 +1,31 @@
 import Box from "@mui/material/Box";
 import Drawer from "@mui/material/Drawer";
 import Typography from "@mui/material/Typography";
-import { useId, type ReactNode } from "react";
+import { useEffect, useId, useState, type ReactNode } from "react";
 import { useBackHandler } from "../../core/router/router-context.tsx";
+
+/**
+ * The height the on-screen keyboard takes from the bottom of the layout viewport. Browsers that
+ * only shrink the visual viewport for the keyboard would otherwise leave the sheet under it.
+ */
+function useKeyboardInset(isActive: boolean): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!isActive || !viewport) return undefined;
+    const update = () =>
+      setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+    update();
+    viewport.addEventListener("resize", update);
+    viewport.addEventListener("scroll", update);
+    return () => {
+      viewport.removeEventListener("resize", update);
+      viewport.removeEventListener("scroll", update);
+      setInset(0);
+    };
+  }, [isActive]);
+  return inset;
+}
 
 /** A sheet is named by its heading, or, when it shows none, by a label for screen readers. */
 type SheetName =
@@ -18,8 +41,6 @@ type BottomSheetProps = SheetName & {
   readonly open: boolean;
   /** Any way of closing the sheet but its own buttons: a tap outside, Escape, the phone's back. */
   readonly onClose: () => void;
-  /** Space kept free under the sheet, such as the on-screen keyboard, in CSS px. */
-  readonly bottomInset?: number;
   /** The rows run edge to edge and carry their own side padding, as list entries do. */
   readonly isFlush?: boolean;
   readonly children?: ReactNode;
@@ -32,11 +53,12 @@ export function BottomSheet({
   title,
   titleAction,
   label,
-  bottomInset = 0,
   isFlush = false,
   children,
 }: BottomSheetProps) {
   const titleId = useId();
+  // A sheet with fields rises above the on-screen keyboard.
+  const bottomInset = useKeyboardInset(open);
   useBackHandler(() => {
     onClose();
     return true;
