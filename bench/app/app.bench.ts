@@ -1,0 +1,250 @@
+/**
+ * The app in Chromium with the CPU slowed four times (DevTools protocol
+ * `Emulation.setCPUThrottlingRate`), standing for a mid-range phone:
+ *
+ *   2. cold start, from navigation until Home is drawn with its three figures, with an empty
+ *      store and with 10,000 and 100,000 jobs (one customer per 3 jobs, one note per 50);
+ *   3. a keystroke in the history search until the list is drawn, a status change on the details
+ *      screen until the open-jobs list under it has republished, and the frames drawn while the
+ *      open-jobs list is flung through;
+ *   5. the JS heap with the jobs loaded, per job.
+ *
+ *   npm run bench:app [-- --runs=5 --jobs=10000,100000 --only=cold,interaction --profile]
+ *
+ * Each cold start gets a fresh profile whose OPFS holds the box files before the app starts.
+ * Prints one table per benchmark, with ratios measured in the same run.
+ */
+import { mkdirSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { AppBrowser, buildApp, openHome, PreviewServer } from "./app-browser.ts";
+import { shopFiles, type ShopFiles } from "./app-data.ts";
+import {
+  historyKeys,
+  historyKeystrokes,
+  idleFrames,
+  scrollOpenJobs,
+  statusChanges,
+  type ScrollFrames,
+} from "./app-interaction.ts";
+import { profileColdStart } from "./app.profile.ts";
+
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
+const benchDir = join(repoRoot, ".bench");
+
+function option(name: string): string | undefined {
+  const prefix = `--${name}=`;
+  const given = process.argv.find((arg) => arg === `--${name}` || arg.startsWith(prefix));
+  if (given === undefined) return undefined;
+  return given.startsWith(prefix) ? given.slice(prefix.length) : "";
+}
+
+const runs = Number(option("runs") ?? 5);
+const slowdown = Number(option("slowdown") ?? 4);
+const jobCounts = (option("jobs") ?? "10000,100000").split(",").map(Number);
+const only = new Set((option("only") ?? "cold,interaction").split(","));
+const port = Number(option("port") ?? 4197);
+
+function median(samples: readonly number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const jobsLabel = (jobs: number) =>
+  jobs === 0 ? "empty store" : `${jobs.toLocaleString("en")} jobs`;
+
+function table(title: string, head: readonly string[], rows: readonly (readonly string[])[]) {
+  const widths = head.map((cell, i) => Math.max(cell.length, ...rows.map((row) => row[i]!.length)));
+  const line = (cells: readonly string[]) =>
+    `| ${cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!))).join(" | ")} |`;
+  console.log(`\n${title}\n`);
+  console.log(line(head));
+  console.log(
+    `|${widths.map((width, i) => (i === 0 ? "-" : "").padEnd(width + 1, "-") + (i === 0 ? "-" : ":")).join("|")}|`,
+  );
+  for (const row of rows) console.log(line(row));
+}
+
+interface ColdSample {
+  readonly painted: number;
+  readonly heap: number;
+}
+
+async function coldStart(server: PreviewServer, shop: ShopFiles): Promise<ColdSample> {
+  const browser = await AppBrowser.launch(server.origin);
+  try {
+    await browser.seed(shop.files);
+    await browser.throttle(slowdown);
+    const home = await openHome(browser);
+    const expectedActive = shop.services.filter((service) => service.status.isActive).length;
+    if (home.values[1] !== String(expectedActive)) {
+      throw new Error(`Home shows ${home.values.join(", ")}; ${expectedActive} jobs are open`);
+    }
+    await browser.throttle(1);
+    // Whatever start-up left to finish (the worker's replies, effects) settles first.
+    await browser.page.waitForTimeout(1000);
+    return { painted: home.painted, heap: await browser.heapUsed() };
+  } finally {
+    await browser.close();
+  }
+}
+
+async function coldStarts(server: PreviewServer, shops: readonly ShopFiles[]) {
+  const samples = shops.map(() => [] as ColdSample[]);
+  for (let run = 0; run < runs; run++) {
+    // A rotating order, so drift in the machine's load hits every size alike.
+    for (let k = 0; k < shops.length; k++) {
+      const i = (run + k) % shops.length;
+      const sample = await coldStart(server, shops[i]!);
+      samples[i]!.push(sample);
+      console.log(
+        `  cold start ${run + 1}/${runs}, ${jobsLabel(shops[i]!.jobs)}: ${ms(sample.painted)}`,
+      );
+    }
+  }
+  const painted = samples.map((list) => median(list.map((sample) => sample.painted)));
+  const heap = samples.map((list) => median(list.map((sample) => sample.heap)));
+  table(
+    `Benchmark 2: cold start to Home drawn with its figures, CPU slowed ${slowdown}x (median of ${runs}, fresh profile each)`,
+    ["store", "median", "fastest", "slowest", "× empty store"],
+    shops.map((shop, i) => {
+      const list = samples[i]!.map((sample) => sample.painted);
+      return [
+        jobsLabel(shop.jobs),
+        ms(painted[i]!),
+        ms(Math.min(...list)),
+        ms(Math.max(...list)),
+        `${(painted[i]! / painted[0]!).toFixed(2)}x`,
+      ];
+    }),
+  );
+  table(
+    "Benchmark 5: JS heap of the page after start-up, garbage collected (median)",
+    ["store", "heap", "above empty store", "per job"],
+    shops.map((shop, i) => [
+      jobsLabel(shop.jobs),
+      `${(heap[i]! / 1e6).toFixed(1)} MB`,
+      `${((heap[i]! - heap[0]!) / 1e6).toFixed(1)} MB`,
+      shop.jobs === 0 ? "" : `${((heap[i]! - heap[0]!) / shop.jobs).toFixed(0)} B`,
+    ]),
+  );
+}
+
+// Each letter of these changes what the history shows, so every keystroke redraws the list.
+const searchWords = ["siti", "a52"];
+const statusRounds = 8;
+const scrollRounds = 2;
+
+interface InteractionResult {
+  readonly jobs: number;
+  readonly keystrokes: readonly number[];
+  readonly typing: readonly number[];
+  readonly status: readonly number[];
+  readonly idle: ScrollFrames;
+  readonly scroll: ScrollFrames;
+}
+
+async function interactions(server: PreviewServer, shop: ShopFiles): Promise<InteractionResult> {
+  const browser = await AppBrowser.launch(server.origin);
+  try {
+    await browser.seed(shop.files);
+    await browser.throttle(slowdown);
+    await openHome(browser);
+    await browser.page.waitForTimeout(1000);
+    const keys = historyKeys(searchWords);
+    const keystrokes = [];
+    for (let round = 0; round < 2; round++) {
+      keystrokes.push(...(await historyKeystrokes(browser, keys, shop.services)));
+    }
+    console.log(
+      `  ${jobsLabel(shop.jobs)}, history keystrokes: ${keystrokes.map((k) => `${JSON.stringify(k.query)} ${k.ms.toFixed(0)}`).join(", ")}`,
+    );
+    const status = await statusChanges(browser, statusRounds);
+    console.log(
+      `  ${jobsLabel(shop.jobs)}, status changes: ${status.map((s) => s.ms.toFixed(0)).join(", ")} ms`,
+    );
+    const idle = await idleFrames(browser);
+    const period = (idle.seconds * 1000) / idle.frames;
+    const scroll = await scrollOpenJobs(browser, scrollRounds, period);
+    console.log(
+      `  ${jobsLabel(shop.jobs)}, idle ${idle.fps.toFixed(1)} fps; scrolling ${JSON.stringify(scroll)}`,
+    );
+    return {
+      jobs: shop.jobs,
+      keystrokes: keystrokes.map((k) => k.ms),
+      typing: keystrokes.filter((k) => k.key !== "Backspace").map((k) => k.ms),
+      status: status.map((s) => s.ms),
+      idle,
+      scroll,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+function interactionTables(results: readonly InteractionResult[]) {
+  table(
+    `Benchmark 3a: history search, keystroke until the list is drawn, CPU slowed ${slowdown}x (${searchWords.map((w) => `"${w}"`).join(", ")} typed and taken back, twice)`,
+    ["jobs", "median", "letters typed, median", "slowest", "× 10,000 jobs"],
+    results.map((result) => [
+      jobsLabel(result.jobs),
+      ms(median(result.keystrokes)),
+      ms(median(result.typing)),
+      ms(Math.max(...result.keystrokes)),
+      `${(median(result.keystrokes) / median(results[0]!.keystrokes)).toFixed(2)}x`,
+    ]),
+  );
+  table(
+    `Benchmark 3b: status change on the details screen until the new status and the open-jobs list under it are drawn, CPU slowed ${slowdown}x (${statusRounds} changes)`,
+    ["jobs", "median", "fastest", "slowest", "× 10,000 jobs"],
+    results.map((result) => [
+      jobsLabel(result.jobs),
+      ms(median(result.status)),
+      ms(Math.min(...result.status)),
+      ms(Math.max(...result.status)),
+      `${(median(result.status) / median(results[0]!.status)).toFixed(2)}x`,
+    ]),
+  );
+  table(
+    `Benchmark 3c: scrolling through the open-jobs list (6000 px at 3000 px/s, down and up, ${scrollRounds} times), CPU slowed ${slowdown}x`,
+    ["jobs", "frames/s", "dropped frames", "longest frame", "idle frames/s"],
+    results.map((result) => [
+      jobsLabel(result.jobs),
+      result.scroll.fps.toFixed(1),
+      `${result.scroll.dropped} (${result.scroll.droppedPercent.toFixed(1)} %)`,
+      ms(result.scroll.longestMs),
+      result.idle.fps.toFixed(1),
+    ]),
+  );
+}
+
+async function main(): Promise<void> {
+  mkdirSync(benchDir, { recursive: true });
+  const isProfile = option("profile") !== undefined;
+  const outDir = join(tmpdir(), `toviraservice-bench-app-${process.pid}`);
+  console.log(`Building the app${isProfile ? " (unminified, for profiles)" : ""}…`);
+  buildApp(outDir, { minify: !isProfile });
+  const server = await PreviewServer.start(outDir, port);
+  try {
+    const now = new Date();
+    const shops = [0, ...jobCounts].map((jobs) => shopFiles(jobs, now));
+    if (isProfile) {
+      for (const shop of shops) await profileColdStart(server, shop, benchDir, slowdown);
+      return;
+    }
+    console.log(`Chromium, CPU slowed ${slowdown}x, ${runs} runs`);
+    if (only.has("cold")) await coldStarts(server, shops);
+    if (only.has("interaction")) {
+      const results = [];
+      for (const shop of shops.slice(1)) results.push(await interactions(server, shop));
+      interactionTables(results);
+    }
+  } finally {
+    server.stop();
+  }
+}
+
+await main();
