@@ -28,7 +28,7 @@ import {
   statusChanges,
   type ScrollFrames,
 } from "./app-interaction.ts";
-import { profileColdStart } from "./app.profile.ts";
+import { profileColdStart, profileInteractions } from "./app.profile.ts";
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const benchDir = join(repoRoot, ".bench");
@@ -232,7 +232,12 @@ async function main(): Promise<void> {
     const now = new Date();
     const shops = [0, ...jobCounts].map((jobs) => shopFiles(jobs, now));
     if (isProfile) {
-      for (const shop of shops) await profileColdStart(server, shop, benchDir, slowdown);
+      for (const shop of shops) {
+        if (only.has("cold")) await profileColdStart(server, shop, benchDir, slowdown);
+        if (only.has("interaction") && shop.jobs > 0) {
+          await profileInteractions(server, shop, benchDir, slowdown);
+        }
+      }
       return;
     }
     console.log(`Chromium, CPU slowed ${slowdown}x, ${runs} runs`);
