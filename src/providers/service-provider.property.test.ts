@@ -6,7 +6,7 @@ import { ServiceStatus } from "../data/models/service-status.ts";
 import type { Service } from "../data/models/service.ts";
 import { DateTime } from "../store/format/date-time.ts";
 import { fuzzRuns, fuzzTimeout } from "../store/testing/read-outcomes.ts";
-import { serviceBoxProvider, serviceProvider } from "./app-state.ts";
+import { serviceBoxProvider, serviceProvider, singleServiceProvider } from "./app-state.ts";
 import { failWrites, testScope } from "./test-scope.ts";
 
 vi.setConfig({ testTimeout: fuzzTimeout });
@@ -15,7 +15,8 @@ const now = localTime(2025, 3, 5, 10);
 const hourMs = 3_600_000;
 
 // Few ids and few times, so that writes hit stored jobs and equal times are common.
-const id = fc.constantFrom("a", "b", "c", "d", "e", "f", "g", "B", "a1", "");
+const ids = ["a", "b", "c", "d", "e", "f", "g", "B", "a1", ""];
+const id = fc.constantFrom(...ids);
 const createdAt = fc
   .integer({ min: -4, max: 4 })
   .map((hours) => new DateTime(now.getTime() + hours * hourMs));
@@ -106,11 +107,13 @@ async function setUp() {
 const idsOf = (list: readonly Service[]) => list.map((service) => service.id);
 
 describe("the published service list", () => {
-  it("is, after any sequence of writes, exactly what a reload of the box gives", async () => {
+  it("is, after any sequence of writes, exactly what a reload of the box gives, and so is each job by id", async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(step, { maxLength: 40 }), async (steps) => {
         const { scope, box, run } = await setUp();
-        const unsubscribe = scope.sub(serviceProvider, () => undefined);
+        const unsubscribe = [serviceProvider, ...ids.map(singleServiceProvider)].map((value) =>
+          scope.sub(value, () => undefined),
+        );
         for (const next of steps) {
           const before = scope.get(serviceProvider);
           await run(next);
@@ -121,8 +124,12 @@ describe("the published service list", () => {
           const reload = newestFirst(box.values);
           expect(idsOf(after)).toEqual(idsOf(reload));
           after.forEach((service, i) => expect(service).toBe(reload[i]));
+          for (const key of ids) {
+            const first = reload.find((service) => service.id === key) ?? null;
+            expect(scope.get(singleServiceProvider(key))).toBe(first);
+          }
         }
-        unsubscribe();
+        for (const stop of unsubscribe) stop();
       }),
       { numRuns: fuzzRuns(150) },
     );

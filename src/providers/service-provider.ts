@@ -108,15 +108,8 @@ export const todayServicesProvider: Atom<readonly Service[]> = atom((get) => {
   });
 });
 
-const servicesById: Atom<ReadonlyMap<string, Service>> = atom((get) => {
-  const byId = new Map<string, Service>();
-  for (const service of get(serviceProvider)) {
-    if (!byId.has(service.id)) byId.set(service.id, service);
-  }
-  return byId;
-});
-
 /** One job by id, or null once it is gone from the list. */
 export const singleServiceProvider = family((id: string): Atom<Service | null> =>
-  atom((get) => get(servicesById).get(id) ?? null),
+  // A walk to the job: building a map of every job on each publish costs far more.
+  atom((get) => get(serviceProvider).find((service) => service.id === id) ?? null),
 );
