@@ -45,7 +45,12 @@ const brandRow: readonly { readonly label: string; readonly icon?: SvgIconCompon
 ];
 
 const snackMs = 3000;
-const estimatedCardHeight = 150;
+/**
+ * A card's height with its gap, in whole px as the list measures it. Every card has this height,
+ * and an estimate that matches keeps each measured card from setting off a new layout of every
+ * row below it, which costs as much as the list is long.
+ */
+const cardHeight = 151;
 const cardGap = 12;
 
 /** The finished jobs, newest first: searched, narrowed by brand and status, deleted in bulk. */
@@ -285,7 +290,7 @@ function HistoryList({ shown, selection, isSelectionMode, onTap, onLongPress }: 
   const virtualizer = useVirtualizer({
     count: shown.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimatedCardHeight + cardGap,
+    estimateSize: () => cardHeight,
     getItemKey: (index) => shown[index]!.id,
     overscan: 5,
     paddingStart: 4,

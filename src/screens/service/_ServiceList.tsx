@@ -4,7 +4,12 @@ import { useRef } from "react";
 import type { Service } from "../../data/models/service.ts";
 import { _ServiceCard } from "./_ServiceCard.tsx";
 
-const estimatedCardHeight = 140;
+/**
+ * A card's height with its gap, in whole px as the list measures it. Every card has this height,
+ * and an estimate that matches keeps each measured card from setting off a new layout of every
+ * row below it, which costs as much as the list is long.
+ */
+const cardHeight = 151;
 
 interface ServiceListProps {
   readonly services: readonly Service[];
@@ -26,7 +31,7 @@ function ServiceList({
   const virtualizer = useVirtualizer({
     count: services.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimatedCardHeight,
+    estimateSize: () => cardHeight,
     getItemKey: (index) => services[index]!.id,
     overscan: 4,
   });
