@@ -22,7 +22,7 @@ import type { Service } from "../../data/models/service.ts";
 import type { ServiceStatus } from "../../data/models/service-status.ts";
 import { serviceProvider } from "../../providers/app-state.ts";
 import { AskDialog } from "../shared/AskDialog.tsx";
-import { allBrands, historyBrands, shownHistory } from "./history-list.ts";
+import { allBrands, historyBrands, ShownHistoryCache } from "./history-list.ts";
 import {
   enterSelectionMode,
   isAllSelected,
@@ -79,9 +79,10 @@ export function HistoryScreen() {
 
   // Typing stays quick with 10,000 jobs: the list follows the field a moment later.
   const deferredQuery = useDeferredValue(searchQuery);
+  const [history] = useState(() => new ShownHistoryCache());
   const shown = useMemo(
-    () => shownHistory(services, { searchQuery: deferredQuery, brandFilter, statusFilter }),
-    [services, deferredQuery, brandFilter, statusFilter],
+    () => history.shown(services, { searchQuery: deferredQuery, brandFilter, statusFilter }),
+    [history, services, deferredQuery, brandFilter, statusFilter],
   );
   const shownIds = useMemo(() => shown.map((service) => service.id), [shown]);
   const isSelectionMode = selection.size > 0;
