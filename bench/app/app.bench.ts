@@ -14,7 +14,7 @@
  * Each cold start gets a fresh profile whose OPFS holds the box files before the app starts.
  * Prints one table per benchmark, with ratios measured in the same run.
  */
-import { mkdirSync } from "node:fs";
+import { mkdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -249,6 +249,7 @@ async function main(): Promise<void> {
     }
   } finally {
     server.stop();
+    rmSync(outDir, { recursive: true, force: true });
   }
 }
 
