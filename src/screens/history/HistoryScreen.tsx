@@ -288,11 +288,13 @@ interface HistoryListProps {
 /** Only the cards in and near the view are built, so 10,000 jobs scroll like ten. */
 function HistoryList({ shown, selection, isSelectionMode, onTap, onLongPress }: HistoryListProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  // The same function while the list stays: a new one lays out every row again, on each scroll.
+  const getItemKey = useCallback((index: number) => shown[index]!.id, [shown]);
   const virtualizer = useVirtualizer({
     count: shown.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => cardHeight,
-    getItemKey: (index) => shown[index]!.id,
+    getItemKey,
     overscan: 5,
     paddingStart: 4,
     // The raised History button stands above the bar: the last card scrolls clear of it.

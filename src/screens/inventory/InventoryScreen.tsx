@@ -12,7 +12,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useAtom, useAtomValue } from "jotai";
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useRouter } from "../../core/router/router-context.tsx";
 import { AppColors, ReadableColors } from "../../core/theme/app-palette.ts";
@@ -167,11 +167,13 @@ function NoteList({ notes, onOpen }: NoteListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const clock = useAtomValue(clockProvider);
   const now = clock.now();
+  // The same function while the list stays: a new one lays out every row again, on each scroll.
+  const getItemKey = useCallback((index: number) => notes[index]!.id, [notes]);
   const virtualizer = useVirtualizer({
     count: notes.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => noteRowHeight,
-    getItemKey: (index) => notes[index]!.id,
+    getItemKey,
     overscan: 6,
   });
   return (

@@ -8,7 +8,7 @@ import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useAtomValue } from "jotai";
-import { useRef } from "react";
+import { useCallback, useRef } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useRouter } from "../../core/router/router-context.tsx";
 import type { Service } from "../../data/models/service.ts";
@@ -61,6 +61,8 @@ function OverdueList({
 }) {
   const clock = useAtomValue(clockProvider);
   const scrollRef = useRef<HTMLDivElement>(null);
+  // The same function while the list stays: a new one lays out every row again, on each scroll.
+  const getItemKey = useCallback((index: number) => services[index]!.id, [services]);
   const virtualizer = useVirtualizer({
     count: services.length,
     getScrollElement: () => scrollRef.current,
@@ -68,7 +70,7 @@ function OverdueList({
     gap,
     paddingStart: 16,
     paddingEnd: 16,
-    getItemKey: (index) => services[index]!.id,
+    getItemKey,
   });
   return (
     <Box ref={scrollRef} sx={{ flex: 1, overflowY: "auto" }}>

@@ -4,7 +4,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import type { Customer } from "../../data/models/customer.ts";
 import { whiteTextFill } from "./_readable-colors.ts";
 
@@ -28,11 +28,13 @@ function CustomerList({ customers, selectedId, onSelect, scrollElement }: Custom
     const top = listRef.current?.offsetTop ?? 0;
     if (top !== offset) setOffset(top);
   });
+  // The same function while the list stays: a new one lays out every row again, on each scroll.
+  const getItemKey = useCallback((index: number) => customers[index]!.id, [customers]);
   const virtualizer = useVirtualizer({
     count: customers.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => rowHeight + rowGap,
-    getItemKey: (index) => customers[index]!.id,
+    getItemKey,
     scrollMargin: offset,
     overscan: 6,
   });

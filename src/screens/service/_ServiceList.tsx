@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useRef } from "react";
+import { useCallback, useRef } from "react";
 import type { Service } from "../../data/models/service.ts";
 import { _ServiceCard } from "./_ServiceCard.tsx";
 
@@ -28,11 +28,13 @@ function ServiceList({
   onLongPress,
 }: ServiceListProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  // The same function while the list stays: a new one lays out every row again, on each scroll.
+  const getItemKey = useCallback((index: number) => services[index]!.id, [services]);
   const virtualizer = useVirtualizer({
     count: services.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => cardHeight,
-    getItemKey: (index) => services[index]!.id,
+    getItemKey,
     overscan: 4,
   });
 
