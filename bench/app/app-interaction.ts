@@ -20,9 +20,22 @@ interface RegionWatch {
 declare global {
   interface Window {
     benchWatch?: RegionWatch;
+    benchObserver?: MutationObserver | undefined;
     benchStatus?: { painted: number; chips: string[] } | undefined;
     benchFrames?: { times: number[]; isRecording: boolean };
   }
+}
+
+/** Notes the time stamp of every key and pointer press. */
+function watchInput(): void {
+  if (window.benchWatch !== undefined) return;
+  const watch: RegionWatch = { input: -1, lastChange: 0, lastPaint: 0, changes: 0 };
+  window.benchWatch = watch;
+  const onInput = (event: Event) => {
+    watch.input = event.timeStamp;
+  };
+  document.addEventListener("keydown", onInput, true);
+  document.addEventListener("pointerdown", onInput, true);
 }
 
 /**
@@ -32,22 +45,18 @@ declare global {
 function watchRegion({ selector, exclude }: { selector: string; exclude: string }): void {
   const root = document.querySelector(selector);
   if (root === null) throw new Error(`nothing matches ${selector}`);
-  const watch: RegionWatch = { input: -1, lastChange: 0, lastPaint: 0, changes: 0 };
-  window.benchWatch = watch;
-  const onInput = (event: Event) => {
-    watch.input = event.timeStamp;
-  };
-  document.addEventListener("keydown", onInput, true);
-  document.addEventListener("pointerdown", onInput, true);
-  new MutationObserver((records) => {
-    const isOutside = records.some((record) => {
-      const node = record.target instanceof Element ? record.target : record.target.parentElement;
-      return node === null || node.closest(exclude) === null;
-    });
-    if (!isOutside) return;
+  const excluded = root.querySelector(exclude);
+  const watch = window.benchWatch!;
+  let isFramePending = false;
+  window.benchObserver?.disconnect();
+  window.benchObserver = new MutationObserver((records) => {
+    if (excluded !== null && records.every((record) => excluded.contains(record.target))) return;
     watch.changes++;
     watch.lastChange = performance.now();
+    if (isFramePending) return;
+    isFramePending = true;
     requestAnimationFrame(() => {
+      isFramePending = false;
       const channel = new MessageChannel();
       channel.port1.addEventListener("message", () => {
         watch.lastPaint = performance.now();
@@ -55,7 +64,19 @@ function watchRegion({ selector, exclude }: { selector: string; exclude: string 
       channel.port1.start();
       channel.port2.postMessage(null);
     });
-  }).observe(root, { childList: true, subtree: true, characterData: true, attributes: true });
+  });
+  window.benchObserver.observe(root, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+  });
+}
+
+/** Ends the watch of `watchRegion`, so that it costs the page nothing in later steps. */
+function stopWatching(): void {
+  window.benchObserver?.disconnect();
+  window.benchObserver = undefined;
 }
 
 /** Waits until the watched region has been quiet for `quietMs` after a change; ms since input. */
@@ -126,6 +147,7 @@ export async function historyKeystrokes(
   await openTab(browser, "History");
   const field = page.locator(shownTab).getByRole("searchbox");
   await field.click();
+  await page.evaluate(inPage(watchInput));
   await page.evaluate(inPage(watchRegion, { selector: shownTab, exclude: ".MuiTextField-root" }));
   const counts = historyCounts(services, keys);
   const samples: KeystrokeSample[] = [];
@@ -143,6 +165,7 @@ export async function historyKeystrokes(
     }
     samples.push({ key, query, ms: settled.ms, shown: counts[index]! });
   }
+  await page.evaluate(inPage(stopWatching));
   await field.fill("");
   return samples;
 }
@@ -204,7 +227,7 @@ export async function statusChanges(browser: AppBrowser, count: number): Promise
     .click();
   const update = page.getByRole("button", { name: "Update", exact: true });
   await update.waitFor();
-  await page.evaluate(inPage(watchRegion, { selector: "body", exclude: "nothing-excluded" }));
+  await page.evaluate(inPage(watchInput));
   const changes: StatusChange[] = [];
   for (let i = 0; i < count; i++) {
     const chipsBefore = await page.evaluate(() =>

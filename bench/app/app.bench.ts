@@ -9,7 +9,8 @@
  *      open-jobs list is flung through;
  *   5. the JS heap with the jobs loaded, per job.
  *
- *   npm run bench:app [-- --runs=5 --jobs=10000,100000 --only=cold,interaction --profile]
+ *   npm run bench:app [-- --runs=5 --jobs=10000,100000 --only=cold,interaction
+ *                        --steps=search,status,scroll --profile]
  *
  * Each cold start gets a fresh profile whose OPFS holds the box files before the app starts.
  * Prints one table per benchmark, with ratios measured in the same run.
@@ -45,6 +46,7 @@ const slowdown = Number(option("slowdown") ?? 4);
 const jobCounts = (option("jobs") ?? "10000,100000").split(",").map(Number);
 const only = new Set((option("only") ?? "cold,interaction").split(","));
 const port = Number(option("port") ?? 4197);
+const steps = new Set((option("steps") ?? "search,status,scroll").split(","));
 
 function median(samples: readonly number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -143,35 +145,42 @@ interface InteractionResult {
   readonly keystrokes: readonly number[];
   readonly typing: readonly number[];
   readonly status: readonly number[];
-  readonly idle: ScrollFrames;
-  readonly scroll: ScrollFrames;
+  readonly idle: ScrollFrames | undefined;
+  readonly scroll: ScrollFrames | undefined;
 }
 
 async function interactions(server: PreviewServer, shop: ShopFiles): Promise<InteractionResult> {
   const browser = await AppBrowser.launch(server.origin);
+  const label = jobsLabel(shop.jobs);
   try {
     await browser.seed(shop.files);
     await browser.throttle(slowdown);
     await openHome(browser);
     await browser.page.waitForTimeout(1000);
-    const keys = historyKeys(searchWords);
     const keystrokes = [];
-    for (let round = 0; round < 2; round++) {
-      keystrokes.push(...(await historyKeystrokes(browser, keys, shop.services)));
+    if (steps.has("search")) {
+      const keys = historyKeys(searchWords);
+      for (let round = 0; round < 2; round++) {
+        keystrokes.push(...(await historyKeystrokes(browser, keys, shop.services)));
+      }
+      const shown = keystrokes.map((k) => `${JSON.stringify(k.query)} ${k.ms.toFixed(0)}`);
+      console.log(`  ${label}, history keystrokes: ${shown.join(", ")}`);
     }
-    console.log(
-      `  ${jobsLabel(shop.jobs)}, history keystrokes: ${keystrokes.map((k) => `${JSON.stringify(k.query)} ${k.ms.toFixed(0)}`).join(", ")}`,
-    );
-    const status = await statusChanges(browser, statusRounds);
-    console.log(
-      `  ${jobsLabel(shop.jobs)}, status changes: ${status.map((s) => s.ms.toFixed(0)).join(", ")} ms`,
-    );
-    const idle = await idleFrames(browser);
-    const period = (idle.seconds * 1000) / idle.frames;
-    const scroll = await scrollOpenJobs(browser, scrollRounds, period);
-    console.log(
-      `  ${jobsLabel(shop.jobs)}, idle ${idle.fps.toFixed(1)} fps; scrolling ${JSON.stringify(scroll)}`,
-    );
+    const status = steps.has("status") ? await statusChanges(browser, statusRounds) : [];
+    if (status.length > 0) {
+      console.log(
+        `  ${label}, status changes: ${status.map((s) => s.ms.toFixed(0)).join(", ")} ms`,
+      );
+    }
+    let idle: ScrollFrames | undefined;
+    let scroll: ScrollFrames | undefined;
+    if (steps.has("scroll")) {
+      idle = await idleFrames(browser);
+      scroll = await scrollOpenJobs(browser, scrollRounds, (idle.seconds * 1000) / idle.frames);
+      console.log(
+        `  ${label}, idle ${idle.fps.toFixed(1)} fps; scrolling ${JSON.stringify(scroll)}`,
+      );
+    }
     return {
       jobs: shop.jobs,
       keystrokes: keystrokes.map((k) => k.ms),
@@ -186,39 +195,45 @@ async function interactions(server: PreviewServer, shop: ShopFiles): Promise<Int
 }
 
 function interactionTables(results: readonly InteractionResult[]) {
-  table(
-    `Benchmark 3a: history search, keystroke until the list is drawn, CPU slowed ${slowdown}x (${searchWords.map((w) => `"${w}"`).join(", ")} typed and taken back, twice)`,
-    ["jobs", "median", "letters typed, median", "slowest", "× 10,000 jobs"],
-    results.map((result) => [
-      jobsLabel(result.jobs),
-      ms(median(result.keystrokes)),
-      ms(median(result.typing)),
-      ms(Math.max(...result.keystrokes)),
-      `${(median(result.keystrokes) / median(results[0]!.keystrokes)).toFixed(2)}x`,
-    ]),
-  );
-  table(
-    `Benchmark 3b: status change on the details screen until the new status and the open-jobs list under it are drawn, CPU slowed ${slowdown}x (${statusRounds} changes)`,
-    ["jobs", "median", "fastest", "slowest", "× 10,000 jobs"],
-    results.map((result) => [
-      jobsLabel(result.jobs),
-      ms(median(result.status)),
-      ms(Math.min(...result.status)),
-      ms(Math.max(...result.status)),
-      `${(median(result.status) / median(results[0]!.status)).toFixed(2)}x`,
-    ]),
-  );
-  table(
-    `Benchmark 3c: scrolling through the open-jobs list (6000 px at 3000 px/s, down and up, ${scrollRounds} times), CPU slowed ${slowdown}x`,
-    ["jobs", "frames/s", "dropped frames", "longest frame", "idle frames/s"],
-    results.map((result) => [
-      jobsLabel(result.jobs),
-      result.scroll.fps.toFixed(1),
-      `${result.scroll.dropped} (${result.scroll.droppedPercent.toFixed(1)} %)`,
-      ms(result.scroll.longestMs),
-      result.idle.fps.toFixed(1),
-    ]),
-  );
+  if (steps.has("search")) {
+    table(
+      `Benchmark 3a: history search, keystroke until the list is drawn, CPU slowed ${slowdown}x (${searchWords.map((w) => `"${w}"`).join(", ")} typed and taken back, twice)`,
+      ["jobs", "median", "letters typed, median", "slowest", "× 10,000 jobs"],
+      results.map((result) => [
+        jobsLabel(result.jobs),
+        ms(median(result.keystrokes)),
+        ms(median(result.typing)),
+        ms(Math.max(...result.keystrokes)),
+        `${(median(result.keystrokes) / median(results[0]!.keystrokes)).toFixed(2)}x`,
+      ]),
+    );
+  }
+  if (steps.has("status")) {
+    table(
+      `Benchmark 3b: status change on the details screen until the new status and the open-jobs list under it are drawn, CPU slowed ${slowdown}x (${statusRounds} changes)`,
+      ["jobs", "median", "fastest", "slowest", "× 10,000 jobs"],
+      results.map((result) => [
+        jobsLabel(result.jobs),
+        ms(median(result.status)),
+        ms(Math.min(...result.status)),
+        ms(Math.max(...result.status)),
+        `${(median(result.status) / median(results[0]!.status)).toFixed(2)}x`,
+      ]),
+    );
+  }
+  if (steps.has("scroll")) {
+    table(
+      `Benchmark 3c: scrolling through the open-jobs list (6000 px at 3000 px/s, down and up, ${scrollRounds} times), CPU slowed ${slowdown}x`,
+      ["jobs", "frames/s", "dropped frames", "longest frame", "idle frames/s"],
+      results.map(({ jobs, scroll, idle }) => [
+        jobsLabel(jobs),
+        scroll!.fps.toFixed(1),
+        `${scroll!.dropped} (${scroll!.droppedPercent.toFixed(1)} %)`,
+        ms(scroll!.longestMs),
+        idle!.fps.toFixed(1),
+      ]),
+    );
+  }
 }
 
 async function main(): Promise<void> {
