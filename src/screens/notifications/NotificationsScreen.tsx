@@ -93,14 +93,9 @@ function OverdueList({
               key={item.key}
               data-index={item.index}
               ref={virtualizer.measureElement}
-              sx={{
-                position: "absolute",
-                top: 0,
-                left: 0,
-                right: 0,
-                px: 2,
-                transform: `translateY(${item.start}px)`,
-              }}
+              sx={{ position: "absolute", top: 0, left: 0, right: 0, px: 2 }}
+              // Inline: in sx, each row position would add a style rule of its own.
+              style={{ transform: `translateY(${item.start}px)` }}
             >
               <_NotificationCard
                 service={service}

@@ -51,14 +51,9 @@ function CustomerList({ customers, selectedId, onSelect, scrollElement }: Custom
           <Box
             key={item.key}
             role="listitem"
-            sx={{
-              position: "absolute",
-              top: 0,
-              left: 0,
-              right: 0,
-              height: rowHeight,
-              transform: `translateY(${item.start - offset}px)`,
-            }}
+            sx={{ position: "absolute", top: 0, left: 0, right: 0, height: rowHeight }}
+            // Inline: in sx, each row position would add a style rule of its own.
+            style={{ transform: `translateY(${item.start - offset}px)` }}
           >
             <CustomerRow
               customer={customer}

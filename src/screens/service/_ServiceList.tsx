@@ -57,14 +57,9 @@ function ServiceList({
               ref={virtualizer.measureElement}
               data-index={item.index}
               role="listitem"
-              sx={{
-                position: "absolute",
-                top: 0,
-                left: 0,
-                right: 0,
-                pb: 1.5,
-                transform: `translateY(${item.start}px)`,
-              }}
+              sx={{ position: "absolute", top: 0, left: 0, right: 0, pb: 1.5 }}
+              // Inline: in sx, each row position would add a style rule of its own.
+              style={{ transform: `translateY(${item.start}px)` }}
             >
               <_ServiceCard
                 service={service}
