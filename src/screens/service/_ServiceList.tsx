@@ -36,6 +36,10 @@ function ServiceList({
     estimateSize: () => cardHeight,
     getItemKey,
     overscan: 4,
+    // Room below the last card for the add button.
+    paddingEnd: 88,
+    // A scroll moves the rows in place; the list is drawn again only when a row comes or goes.
+    directDomUpdates: true,
   });
 
   return (
@@ -44,11 +48,7 @@ function ServiceList({
       data-testid="active-service-list"
       sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}
     >
-      <Box
-        role="list"
-        // Room below the last card for the add button.
-        sx={{ position: "relative", height: virtualizer.getTotalSize() + 88, mx: 2 }}
-      >
+      <Box role="list" ref={virtualizer.containerRef} sx={{ position: "relative", mx: 2 }}>
         {virtualizer.getVirtualItems().map((item) => {
           const service = services[item.index]!;
           return (
@@ -58,8 +58,6 @@ function ServiceList({
               data-index={item.index}
               role="listitem"
               sx={{ position: "absolute", top: 0, left: 0, right: 0, pb: 1.5 }}
-              // Inline: in sx, each row position would add a style rule of its own.
-              style={{ transform: `translateY(${item.start}px)` }}
             >
               <_ServiceCard
                 service={service}
