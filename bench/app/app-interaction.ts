@@ -338,7 +338,8 @@ export async function scrollOpenJobs(
   await openTab(browser, "Service");
   const list = page.getByTestId("active-service-list");
   const box = (await list.boundingBox())!;
-  const x = Math.round(box.x + box.width / 2);
+  // In the margin beside the cards: a finger has no hover, the wheel's pointer would.
+  const x = Math.round(box.x + 6);
   const y = Math.round(box.y + box.height / 2);
   await list.evaluate((element) => {
     element.dataset.benchDeepest = "0";
