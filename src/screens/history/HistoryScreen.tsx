@@ -14,7 +14,7 @@ import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useAtomValue, useStore } from "jotai";
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { darkFieldFill } from "../../core/theme/app-palette.ts";
 import { useBackHandler, useCurrentPage, useRouter } from "../../core/router/router-context.tsx";
@@ -285,8 +285,17 @@ interface HistoryListProps {
   readonly onLongPress: (id: string) => void;
 }
 
-/** Only the cards in and near the view are built, so 10,000 jobs scroll like ten. */
-function HistoryList({ shown, selection, isSelectionMode, onTap, onLongPress }: HistoryListProps) {
+/**
+ * Only the cards in and near the view are built, so 10,000 jobs scroll like ten. Kept as it is
+ * while only the field changes: the list follows the typing a moment later.
+ */
+const HistoryList = memo(function HistoryList({
+  shown,
+  selection,
+  isSelectionMode,
+  onTap,
+  onLongPress,
+}: HistoryListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // The same function while the list stays: a new one lays out every row again, on each scroll.
   const getItemKey = useCallback((index: number) => shown[index]!.id, [shown]);
@@ -295,7 +304,7 @@ function HistoryList({ shown, selection, isSelectionMode, onTap, onLongPress }: 
     getScrollElement: () => scroller.current,
     estimateSize: () => cardHeight,
     getItemKey,
-    overscan: 5,
+    overscan: 2,
     paddingStart: 4,
     // The raised History button stands above the bar: the last card scrolls clear of it.
     paddingEnd: 32,
@@ -331,4 +340,4 @@ function HistoryList({ shown, selection, isSelectionMode, onTap, onLongPress }: 
       </Box>
     </Box>
   );
-}
+});
