@@ -15,8 +15,10 @@ import type { TypedList, VeskKey, VeskList } from "./values.ts";
  * Up to this many bytes, pure-ASCII text is built from its char codes, which beats the
  * decoder's call and needs no view of the bytes; a box of 100,000 records holds millions of
  * short texts. Built in one call from a reused array, the text is flat, not a chain of pieces.
+ * In Chromium this wins up to 128 bytes and more, and the decoder's texts also compare several
+ * times slower, which the sort of a box's keys (UUIDs, 36 bytes) on open pays for.
  */
-const asciiFastPathLimit = 32;
+const asciiFastPathLimit = 128;
 const charCodes: number[] = [];
 
 // ignoreBOM keeps a leading U+FEFF as part of the text instead of dropping it.
