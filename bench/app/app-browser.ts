@@ -5,6 +5,7 @@
  * the CPU slowed through the DevTools protocol.
  */
 import { spawn, spawnSync, type ChildProcess } from "node:child_process";
+import { readdirSync, readFileSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
@@ -157,6 +158,39 @@ export class AppBrowser {
     await this.cdp.send("HeapProfiler.collectGarbage");
     const { usedSize } = await this.cdp.send("Runtime.getHeapUsage");
     return usedSize;
+  }
+
+  /**
+   * Private memory of the profile's renderer processes (Linux, from /proc), in bytes: beside the
+   * JS heap it counts what Blink holds, such as the texts its decoder made. Undefined elsewhere.
+   */
+  rendererPrivateBytes(): number | undefined {
+    let pids: string[];
+    try {
+      pids = readdirSync("/proc").filter((name) => /^\d+$/.test(name));
+    } catch {
+      return undefined;
+    }
+    let total = 0;
+    for (const pid of pids) {
+      try {
+        // Children of the zygote rewrite their command line as one text joined by spaces.
+        const args = readFileSync(`/proc/${pid}/cmdline`, "utf8").split(/[\0 ]/);
+        const isRenderer =
+          args.includes("--type=renderer") &&
+          !args.includes("--top-chrome-webui") &&
+          args.includes(`--user-data-dir=${this.profileDir}`);
+        if (!isRenderer) continue;
+        const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, "utf8");
+        for (const field of ["Private_Clean", "Private_Dirty"]) {
+          const kib = new RegExp(`^${field}:\\s+(\\d+) kB`, "m").exec(rollup)?.[1];
+          total += Number(kib ?? 0) * 1024;
+        }
+      } catch {
+        // The process has ended meanwhile.
+      }
+    }
+    return total;
   }
 
   async close(): Promise<void> {

@@ -73,6 +73,7 @@ function table(title: string, head: readonly string[], rows: readonly (readonly 
 interface ColdSample {
   readonly painted: number;
   readonly heap: number;
+  readonly renderer: number | undefined;
 }
 
 async function coldStart(server: PreviewServer, shop: ShopFiles): Promise<ColdSample> {
@@ -88,7 +89,8 @@ async function coldStart(server: PreviewServer, shop: ShopFiles): Promise<ColdSa
     await browser.throttle(1);
     // Whatever start-up left to finish (the worker's replies, effects) settles first.
     await browser.page.waitForTimeout(1000);
-    return { painted: home.painted, heap: await browser.heapUsed() };
+    const heap = await browser.heapUsed();
+    return { painted: home.painted, heap, renderer: browser.rendererPrivateBytes() };
   } finally {
     await browser.close();
   }
@@ -109,6 +111,10 @@ async function coldStarts(server: PreviewServer, shops: readonly ShopFiles[]) {
   }
   const painted = samples.map((list) => median(list.map((sample) => sample.painted)));
   const heap = samples.map((list) => median(list.map((sample) => sample.heap)));
+  const renderer = samples.map((list) => median(list.map((sample) => sample.renderer ?? NaN)));
+  const mb = (bytes: number) => (Number.isNaN(bytes) ? "n/a" : `${(bytes / 1e6).toFixed(1)} MB`);
+  const perJob = (bytes: number, jobs: number) =>
+    jobs === 0 || Number.isNaN(bytes) ? "" : `${(bytes / jobs).toFixed(0)} B`;
   table(
     `Benchmark 2: cold start to Home drawn with its figures, CPU slowed ${slowdown}x (median of ${runs}, fresh profile each)`,
     ["store", "median", "fastest", "slowest", "× empty store"],
@@ -124,18 +130,18 @@ async function coldStarts(server: PreviewServer, shops: readonly ShopFiles[]) {
     }),
   );
   table(
-    "Benchmark 5: JS heap of the page after start-up, garbage collected (median)",
-    ["store", "heap", "above empty store", "per job"],
+    "Benchmark 5: memory after start-up, garbage collected (median): the page's JS heap, and the private memory of its renderer (JS heap, Blink's own texts and DOM)",
+    ["store", "JS heap", "per job", "renderer", "per job"],
     shops.map((shop, i) => [
       jobsLabel(shop.jobs),
-      `${(heap[i]! / 1e6).toFixed(1)} MB`,
-      `${((heap[i]! - heap[0]!) / 1e6).toFixed(1)} MB`,
-      shop.jobs === 0 ? "" : `${((heap[i]! - heap[0]!) / shop.jobs).toFixed(0)} B`,
+      mb(heap[i]!),
+      perJob(heap[i]! - heap[0]!, shop.jobs),
+      mb(renderer[i]!),
+      perJob(renderer[i]! - renderer[0]!, shop.jobs),
     ]),
   );
 }
 
-// Each letter of these changes what the history shows, so every keystroke redraws the list.
 const searchWords = ["siti", "a52"];
 const statusRounds = 8;
 const scrollRounds = 2;
