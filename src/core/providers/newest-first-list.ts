@@ -12,16 +12,15 @@ const rebuildAbove = 64;
 /**
  * A box's values, newest `createdAt` first, exactly as `newestFirst(box.values)` gives them:
  * equal times keep the box's key order, as that stable sort of values in key order leaves them.
- * It follows the box's change events, so a write costs a search and a move in the sorted list
- * instead of a sort of the whole box. Stored times are valid (a `DateTime` refuses others) and
- * records are replaced, never changed in place, so a listed time stays true.
+ * It follows the box's change events instead of sorting the whole box again: an edit that keeps
+ * the record's time is a search and a replacement, an addition or removal a move in the list.
+ * Stored times are valid (a `DateTime` refuses others) and records are replaced, never changed
+ * in place, so a listed time stays true.
  */
 export class NewestFirstList<T extends Dated> {
   #values: T[] = [];
   #keys: VeskKey[] = [];
   #times: number[] = [];
-  /** Each listed key's time, to find it again once its record has been replaced; made lazily. */
-  #timeOf: Map<VeskKey, number> | undefined;
   readonly #changed = new Set<VeskKey>();
 
   constructor(private readonly box: Box<T>) {
@@ -38,7 +37,6 @@ export class NewestFirstList<T extends Dated> {
 
   #rebuild(): void {
     this.#changed.clear();
-    this.#timeOf = undefined;
     const keys = this.box.keys;
     const values = this.box.values;
     const times = values.map((value) => value.createdAt.getTime());
@@ -51,24 +49,28 @@ export class NewestFirstList<T extends Dated> {
   }
 
   #applyChanges(): void {
-    const timeOf = (this.#timeOf ??= new Map(this.#keys.map((key, i) => [key, this.#times[i]!])));
     for (const key of this.#changed) {
-      const oldTime = timeOf.get(key);
-      if (oldTime !== undefined) {
-        const at = this.#positionOf(oldTime, key);
-        this.#values.splice(at, 1);
-        this.#keys.splice(at, 1);
-        this.#times.splice(at, 1);
-        timeOf.delete(key);
-      }
       const value = this.box.get(key);
-      if (value === undefined) continue;
-      const time = value.createdAt.getTime();
+      const time = value?.createdAt.getTime();
+      if (value !== undefined && time !== undefined) {
+        // An edit keeps the job's time, so its entry is found where the new value belongs.
+        const at = this.#positionOf(time, key);
+        if (this.#keys[at] === key && this.#times[at] === time) {
+          this.#values[at] = value;
+          continue;
+        }
+      }
+      const old = this.#keys.indexOf(key);
+      if (old !== -1) {
+        this.#values.splice(old, 1);
+        this.#keys.splice(old, 1);
+        this.#times.splice(old, 1);
+      }
+      if (value === undefined || time === undefined) continue;
       const at = this.#positionOf(time, key);
       this.#values.splice(at, 0, value);
       this.#keys.splice(at, 0, key);
       this.#times.splice(at, 0, time);
-      timeOf.set(key, time);
     }
     this.#changed.clear();
   }
