@@ -26,11 +26,15 @@ const launchArgs = [
   "--disable-quic",
 ];
 
-/** Builds the app into `outDir`; `minify: false` keeps function names readable in profiles. */
-export function buildApp(outDir: string, { minify = true } = {}): void {
+/**
+ * Builds the app into `outDir`; `minify: false` keeps function names readable in profiles. `root`
+ * is the checkout to build, this one by default (another one, such as an earlier commit, to
+ * measure before and after in one run).
+ */
+export function buildApp(outDir: string, { minify = true, root = repoRoot } = {}): void {
   const args = [viteCli, "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"];
   if (!minify) args.push("--minify", "false");
-  const built = spawnSync(process.execPath, args, { cwd: repoRoot, encoding: "utf8" });
+  const built = spawnSync(process.execPath, args, { cwd: root, encoding: "utf8" });
   if (built.status !== 0) {
     throw new Error(`vite build failed (${built.status}):\n${built.stdout}\n${built.stderr}`);
   }

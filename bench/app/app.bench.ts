@@ -10,7 +10,7 @@
  *   5. the JS heap with the jobs loaded, per job.
  *
  *   npm run bench:app [-- --runs=5 --jobs=10000,100000 --only=cold,interaction
- *                        --steps=search,status,scroll --profile]
+ *                        --steps=search,status,scroll --profile --app-root=<checkout>]
  *
  * Each cold start gets a fresh profile whose OPFS holds the box files before the app starts.
  * Prints one table per benchmark, with ratios measured in the same run.
@@ -245,9 +245,12 @@ function interactionTables(results: readonly InteractionResult[]) {
 async function main(): Promise<void> {
   mkdirSync(benchDir, { recursive: true });
   const isProfile = option("profile") !== undefined;
+  const root = option("app-root");
   const outDir = join(tmpdir(), `toviraservice-bench-app-${process.pid}`);
-  console.log(`Building the app${isProfile ? " (unminified, for profiles)" : ""}…`);
-  buildApp(outDir, { minify: !isProfile });
+  console.log(
+    `Building the app${root === undefined ? "" : ` at ${root}`}${isProfile ? " (unminified, for profiles)" : ""}…`,
+  );
+  buildApp(outDir, { minify: !isProfile, ...(root !== undefined && { root: resolve(root) }) });
   const server = await PreviewServer.start(outDir, port);
   try {
     const now = new Date();
