@@ -5,10 +5,10 @@ import {
   boxProvider,
   family,
   holderProvider,
-  newestFirst,
   StateHolder,
   type StateScope,
 } from "../core/providers/state-scope.ts";
+import { newestFirstListOf } from "../core/providers/newest-first-list.ts";
 import type { Customer } from "../data/models/customer.ts";
 import type { Box } from "../store/box/box.ts";
 import { customerType } from "./app-boxes.ts";
@@ -20,7 +20,7 @@ export class CustomerNotifier extends StateHolder<readonly Customer[]> {
     private readonly box: Box<Customer>,
     private readonly clock: Clock,
   ) {
-    super(scope, newestFirst(box.values));
+    super(scope, newestFirstListOf(box).snapshot());
   }
 
   async addCustomer(customer: Customer): Promise<void> {
@@ -54,7 +54,7 @@ export class CustomerNotifier extends StateHolder<readonly Customer[]> {
   }
 
   private reload(): void {
-    this.publish(newestFirst(this.box.values));
+    this.publish(newestFirstListOf(this.box).snapshot());
   }
 }
 

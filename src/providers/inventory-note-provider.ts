@@ -3,10 +3,10 @@ import { atom } from "jotai/vanilla";
 import {
   boxProvider,
   holderProvider,
-  newestFirst,
   StateHolder,
   type StateScope,
 } from "../core/providers/state-scope.ts";
+import { newestFirstListOf } from "../core/providers/newest-first-list.ts";
 import type { InventoryNote } from "../data/models/inventory-note.ts";
 import type { Box } from "../store/box/box.ts";
 import { inventoryNoteType } from "./app-boxes.ts";
@@ -17,7 +17,7 @@ export class InventoryNoteNotifier extends StateHolder<readonly InventoryNote[]>
     scope: StateScope,
     private readonly box: Box<InventoryNote>,
   ) {
-    super(scope, newestFirst(box.values));
+    super(scope, newestFirstListOf(box).snapshot());
   }
 
   async addNote(note: InventoryNote): Promise<void> {
@@ -32,7 +32,7 @@ export class InventoryNoteNotifier extends StateHolder<readonly InventoryNote[]>
   }
 
   private reload(): void {
-    this.publish(newestFirst(this.box.values));
+    this.publish(newestFirstListOf(this.box).snapshot());
   }
 }
 

@@ -6,10 +6,10 @@ import {
   clockProvider,
   family,
   holderProvider,
-  newestFirst,
   StateHolder,
   type StateScope,
 } from "../core/providers/state-scope.ts";
+import { newestFirstListOf } from "../core/providers/newest-first-list.ts";
 import type { Service } from "../data/models/service.ts";
 import { ServiceStatus } from "../data/models/service-status.ts";
 import type { Box } from "../store/box/box.ts";
@@ -29,7 +29,7 @@ export class ServiceNotifier extends StateHolder<readonly Service[]> {
     private readonly box: Box<Service>,
     private readonly clock: Clock,
   ) {
-    super(scope, newestFirst(box.values));
+    super(scope, newestFirstListOf(box).snapshot());
   }
 
   /** Numbers the job within its day of intake and stores a numbered copy. */
@@ -80,7 +80,7 @@ export class ServiceNotifier extends StateHolder<readonly Service[]> {
   }
 
   private reload(): void {
-    this.publish(newestFirst(this.box.values));
+    this.publish(newestFirstListOf(this.box).snapshot());
   }
 }
 
@@ -108,15 +108,8 @@ export const todayServicesProvider: Atom<readonly Service[]> = atom((get) => {
   });
 });
 
-const servicesById: Atom<ReadonlyMap<string, Service>> = atom((get) => {
-  const byId = new Map<string, Service>();
-  for (const service of get(serviceProvider)) {
-    if (!byId.has(service.id)) byId.set(service.id, service);
-  }
-  return byId;
-});
-
 /** One job by id, or null once it is gone from the list. */
 export const singleServiceProvider = family((id: string): Atom<Service | null> =>
-  atom((get) => get(servicesById).get(id) ?? null),
+  // A walk to the job: building a map of every job on each publish costs far more.
+  atom((get) => get(serviceProvider).find((service) => service.id === id) ?? null),
 );

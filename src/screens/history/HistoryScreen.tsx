@@ -13,7 +13,7 @@ import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useAtomValue, useStore } from "jotai";
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { darkFieldFill } from "../../core/theme/app-palette.ts";
 import { useBackHandler, useCurrentPage, useRouter } from "../../core/router/router-context.tsx";
@@ -22,7 +22,7 @@ import type { ServiceStatus } from "../../data/models/service-status.ts";
 import { serviceProvider } from "../../providers/app-state.ts";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
-import { allBrands, historyBrands, shownHistory } from "./history-list.ts";
+import { allBrands, historyBrands, ShownHistoryCache } from "./history-list.ts";
 import {
   enterSelectionMode,
   isAllSelected,
@@ -45,7 +45,12 @@ const brandRow: readonly { readonly label: string; readonly icon?: SvgIconCompon
 ];
 
 const snackMs = 3000;
-const estimatedCardHeight = 150;
+/**
+ * A card's height with its gap, in whole px as the list measures it. Every card has this height,
+ * and an estimate that matches keeps each measured card from setting off a new layout of every
+ * row below it, which costs as much as the list is long.
+ */
+const cardHeight = 151;
 const cardGap = 12;
 
 /** The finished jobs, newest first: searched, narrowed by brand and status, deleted in bulk. */
@@ -74,9 +79,10 @@ export function HistoryScreen() {
 
   // Typing stays quick with 10,000 jobs: the list follows the field a moment later.
   const deferredQuery = useDeferredValue(searchQuery);
+  const [history] = useState(() => new ShownHistoryCache());
   const shown = useMemo(
-    () => shownHistory(services, { searchQuery: deferredQuery, brandFilter, statusFilter }),
-    [services, deferredQuery, brandFilter, statusFilter],
+    () => history.shown(services, { searchQuery: deferredQuery, brandFilter, statusFilter }),
+    [history, services, deferredQuery, brandFilter, statusFilter],
   );
   const shownIds = useMemo(() => shown.map((service) => service.id), [shown]);
   const isSelectionMode = selection.size > 0;
@@ -264,15 +270,26 @@ interface HistoryListProps {
   readonly onLongPress: (id: string) => void;
 }
 
-/** Only the cards in and near the view are built, so 10,000 jobs scroll like ten. */
-function HistoryList({ shown, selection, isSelectionMode, onTap, onLongPress }: HistoryListProps) {
+/**
+ * Only the cards in and near the view are built, so 10,000 jobs scroll like ten. Kept as it is
+ * while only the field changes: the list follows the typing a moment later.
+ */
+const HistoryList = memo(function HistoryList({
+  shown,
+  selection,
+  isSelectionMode,
+  onTap,
+  onLongPress,
+}: HistoryListProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  // The same function while the list stays: a new one lays out every row again, on each scroll.
+  const getItemKey = useCallback((index: number) => shown[index]!.id, [shown]);
   const virtualizer = useVirtualizer({
     count: shown.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimatedCardHeight + cardGap,
-    getItemKey: (index) => shown[index]!.id,
-    overscan: 5,
+    estimateSize: () => cardHeight,
+    getItemKey,
+    overscan: 2,
     paddingStart: 4,
     // The raised History button stands above the bar: the last card scrolls clear of it.
     paddingEnd: 32,
@@ -308,4 +325,4 @@ function HistoryList({ shown, selection, isSelectionMode, onTap, onLongPress }: 
       </Box>
     </Box>
   );
-}
+});

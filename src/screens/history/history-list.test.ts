@@ -1,3 +1,4 @@
+import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { ServiceStatus } from "../../data/models/service-status.ts";
 import { aService } from "../../data/models/test-fixtures.ts";
@@ -5,8 +6,10 @@ import {
   avatarColorOf,
   avatarColors,
   initialsOf,
+  historyBrands,
   noHistoryFilter,
   shownHistory,
+  ShownHistoryCache,
   toggledStatus,
   type HistoryFilter,
 } from "./history-list.ts";
@@ -56,6 +59,81 @@ describe("the shown history", () => {
     ],
   ])("%s", (_name, filter, expected) => {
     expect(ids(filter)).toEqual(expected);
+  });
+});
+
+describe("the shown history while typing", () => {
+  const letters = ["a", "S", "i", "ü", " ", "1", "-"];
+  const jobPool = Array.from({ length: 24 }, (_, i) =>
+    aService({
+      id: `job${i}`,
+      status: ServiceStatus.values[i % 4]!,
+      customerName: ["Sari Asih", "siti", "Ayu Süs", "Budi 1"][i % 4]!,
+      deviceBrand: ["Samsung", "Apple", "Other", "other"][i % 3]!,
+      deviceModel: ["A12", "iPhone SE", "Ässi"][(i % 5) % 3]!,
+      customerPhone: `0812-${i}-11`,
+    }),
+  );
+  type Action =
+    | { readonly kind: "type"; readonly letter: string }
+    | { readonly kind: "erase" }
+    | { readonly kind: "brand"; readonly brand: string | null }
+    | { readonly kind: "statuses"; readonly statuses: readonly ServiceStatus[] }
+    | { readonly kind: "list"; readonly jobs: readonly number[] };
+  const action: fc.Arbitrary<Action> = fc.oneof(
+    {
+      arbitrary: fc.record({
+        kind: fc.constant("type" as const),
+        letter: fc.constantFrom(...letters),
+      }),
+      weight: 4,
+    },
+    { arbitrary: fc.constant({ kind: "erase" as const }), weight: 3 },
+    {
+      arbitrary: fc.record({
+        kind: fc.constant("brand" as const),
+        brand: fc.constantFrom(null, "All", "Other", "other", ...historyBrands.slice(0, 2)),
+      }),
+      weight: 1,
+    },
+    {
+      arbitrary: fc.record({
+        kind: fc.constant("statuses" as const),
+        statuses: fc.subarray([...ServiceStatus.values]),
+      }),
+      weight: 1,
+    },
+    {
+      arbitrary: fc.record({
+        kind: fc.constant("list" as const),
+        jobs: fc.uniqueArray(fc.nat(jobPool.length - 1)),
+      }),
+      weight: 1,
+    },
+  );
+
+  it("is, at every step of typing, erasing and choosing, what the filter gives afresh", () => {
+    fc.assert(
+      fc.property(fc.array(action, { maxLength: 40 }), (actions) => {
+        const cache = new ShownHistoryCache();
+        let services: readonly ReturnType<typeof aService>[] = jobPool;
+        let filter: HistoryFilter = noHistoryFilter;
+        for (const next of actions) {
+          if (next.kind === "type") {
+            filter = { ...filter, searchQuery: filter.searchQuery + next.letter };
+          } else if (next.kind === "erase") {
+            filter = { ...filter, searchQuery: filter.searchQuery.slice(0, -1) };
+          } else if (next.kind === "brand") {
+            filter = { ...filter, brandFilter: next.brand };
+          } else if (next.kind === "statuses") {
+            filter = { ...filter, statusFilter: new Set(next.statuses) };
+          } else {
+            services = next.jobs.map((index) => jobPool[index]!);
+          }
+          expect(cache.shown(services, filter)).toEqual(shownHistory(services, filter));
+        }
+      }),
+    );
   });
 });
 

@@ -52,7 +52,10 @@ function lowerFieldsOf(service: Service): readonly [string, string, string] {
  * in the phone as stored. The query is not trimmed, so its spaces take part.
  */
 export function matchesSearch(service: Service, query: string): boolean {
-  const needle = query.toLowerCase();
+  return matchesNeedle(service, query.toLowerCase());
+}
+
+function matchesNeedle(service: Service, needle: string): boolean {
   const [name, brand, model] = lowerFieldsOf(service);
   return (
     name.includes(needle) ||
@@ -62,20 +65,71 @@ export function matchesSearch(service: Service, query: string): boolean {
   );
 }
 
+function filterHistory(
+  services: readonly Service[],
+  needle: string,
+  filter: HistoryFilter,
+): Service[] {
+  const { brandFilter, statusFilter } = filter;
+  const brand = brandFilter === allBrands ? null : brandFilter;
+  return services.filter(
+    (service) =>
+      !service.status.isActive &&
+      (needle === "" || matchesNeedle(service, needle)) &&
+      (brand === null || service.deviceBrand === brand) &&
+      (statusFilter.size === 0 || statusFilter.has(service.status)),
+  );
+}
+
 /**
  * The shown list, each step narrowing the one before: finished jobs in list order, then the
  * search, then the brand (exact, same case), then the statuses.
  */
 export function shownHistory(services: readonly Service[], filter: HistoryFilter): Service[] {
-  const { searchQuery, brandFilter, statusFilter } = filter;
-  const brand = brandFilter === allBrands ? null : brandFilter;
-  return services.filter(
-    (service) =>
-      !service.status.isActive &&
-      (searchQuery === "" || matchesSearch(service, searchQuery)) &&
-      (brand === null || service.deviceBrand === brand) &&
-      (statusFilter.size === 0 || statusFilter.has(service.status)),
-  );
+  return filterHistory(services, filter.searchQuery.toLowerCase(), filter);
+}
+
+const keptQueries = 8;
+
+/**
+ * `shownHistory` for a screen being typed in. The lists of the last few queries of one job list
+ * and one brand and status choice are kept: a query seen again gives back its list, and a query
+ * that contains a kept one only sifts that one's jobs, since each job it shows is shown for the
+ * shorter query too.
+ */
+export class ShownHistoryCache {
+  #services: readonly Service[] | undefined;
+  #brandFilter: string | null = null;
+  #statusFilter: ReadonlySet<ServiceStatus> | undefined;
+  /** By lower-cased query, the oldest first. */
+  readonly #shown = new Map<string, Service[]>();
+
+  shown(services: readonly Service[], filter: HistoryFilter): Service[] {
+    if (
+      services !== this.#services ||
+      filter.brandFilter !== this.#brandFilter ||
+      filter.statusFilter !== this.#statusFilter
+    ) {
+      this.#services = services;
+      this.#brandFilter = filter.brandFilter;
+      this.#statusFilter = filter.statusFilter;
+      this.#shown.clear();
+    }
+    const needle = filter.searchQuery.toLowerCase();
+    let shown = this.#shown.get(needle);
+    if (shown === undefined) {
+      let from: readonly Service[] = services;
+      for (const [kept, list] of this.#shown) {
+        if (list.length < from.length && needle.includes(kept)) from = list;
+      }
+      shown = filterHistory(from, needle, filter);
+    } else {
+      this.#shown.delete(needle);
+    }
+    this.#shown.set(needle, shown);
+    if (this.#shown.size > keptQueries) this.#shown.delete(this.#shown.keys().next().value!);
+    return shown;
+  }
 }
 
 /** A copy of the set with the status added, or removed when it was in. */

@@ -12,7 +12,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useAtom, useAtomValue } from "jotai";
-import { useRef } from "react";
+import { useCallback, useRef } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useRouter } from "../../core/router/router-context.tsx";
 import { AppColors } from "../../core/theme/app-palette.ts";
@@ -161,11 +161,13 @@ function NoteList({ notes, onOpen }: NoteListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const clock = useAtomValue(clockProvider);
   const now = clock.now();
+  // The same function while the list stays: a new one lays out every row again, on each scroll.
+  const getItemKey = useCallback((index: number) => notes[index]!.id, [notes]);
   const virtualizer = useVirtualizer({
     count: notes.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => noteRowHeight,
-    getItemKey: (index) => notes[index]!.id,
+    getItemKey,
     overscan: 6,
   });
   return (

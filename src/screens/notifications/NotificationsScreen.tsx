@@ -4,7 +4,7 @@ import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useAtomValue } from "jotai";
-import { useRef } from "react";
+import { useCallback, useRef } from "react";
 import { useRouter } from "../../core/router/router-context.tsx";
 import type { Service } from "../../data/models/service.ts";
 import { PageBar } from "../shared/PageBar.tsx";
@@ -57,6 +57,8 @@ function OverdueList({
 }) {
   const clock = useAtomValue(clockProvider);
   const scrollRef = useRef<HTMLDivElement>(null);
+  // The same function while the list stays: a new one lays out every row again, on each scroll.
+  const getItemKey = useCallback((index: number) => services[index]!.id, [services]);
   const virtualizer = useVirtualizer({
     count: services.length,
     getScrollElement: () => scrollRef.current,
@@ -64,7 +66,7 @@ function OverdueList({
     gap,
     paddingStart: 16,
     paddingEnd: 16,
-    getItemKey: (index) => services[index]!.id,
+    getItemKey,
   });
   return (
     <Box ref={scrollRef} sx={{ flex: 1, overflowY: "auto" }}>
@@ -87,14 +89,9 @@ function OverdueList({
               key={item.key}
               data-index={item.index}
               ref={virtualizer.measureElement}
-              sx={{
-                position: "absolute",
-                top: 0,
-                left: 0,
-                right: 0,
-                px: 2,
-                transform: `translateY(${item.start}px)`,
-              }}
+              sx={{ position: "absolute", top: 0, left: 0, right: 0, px: 2 }}
+              // Inline: in sx, each row position would add a style rule of its own.
+              style={{ transform: `translateY(${item.start}px)` }}
             >
               <_NotificationCard
                 service={service}

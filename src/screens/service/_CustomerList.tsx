@@ -4,7 +4,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import type { Customer } from "../../data/models/customer.ts";
 
 const rowHeight = 64;
@@ -27,11 +27,13 @@ function CustomerList({ customers, selectedId, onSelect, scrollElement }: Custom
     const top = listRef.current?.offsetTop ?? 0;
     if (top !== offset) setOffset(top);
   });
+  // The same function while the list stays: a new one lays out every row again, on each scroll.
+  const getItemKey = useCallback((index: number) => customers[index]!.id, [customers]);
   const virtualizer = useVirtualizer({
     count: customers.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => rowHeight + rowGap,
-    getItemKey: (index) => customers[index]!.id,
+    getItemKey,
     scrollMargin: offset,
     overscan: 6,
   });
@@ -48,14 +50,9 @@ function CustomerList({ customers, selectedId, onSelect, scrollElement }: Custom
           <Box
             key={item.key}
             role="listitem"
-            sx={{
-              position: "absolute",
-              top: 0,
-              left: 0,
-              right: 0,
-              height: rowHeight,
-              transform: `translateY(${item.start - offset}px)`,
-            }}
+            sx={{ position: "absolute", top: 0, left: 0, right: 0, height: rowHeight }}
+            // Inline: in sx, each row position would add a style rule of its own.
+            style={{ transform: `translateY(${item.start - offset}px)` }}
           >
             <CustomerRow
               customer={customer}

@@ -1,10 +1,15 @@
 import Box from "@mui/material/Box";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useRef } from "react";
+import { useCallback, useRef } from "react";
 import type { Service } from "../../data/models/service.ts";
 import { _ServiceCard } from "./_ServiceCard.tsx";
 
-const estimatedCardHeight = 140;
+/**
+ * A card's height with its gap, in whole px as the list measures it. Every card has this height,
+ * and an estimate that matches keeps each measured card from setting off a new layout of every
+ * row below it, which costs as much as the list is long.
+ */
+const cardHeight = 151;
 
 interface ServiceListProps {
   readonly services: readonly Service[];
@@ -23,12 +28,18 @@ function ServiceList({
   onLongPress,
 }: ServiceListProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  // The same function while the list stays: a new one lays out every row again, on each scroll.
+  const getItemKey = useCallback((index: number) => services[index]!.id, [services]);
   const virtualizer = useVirtualizer({
     count: services.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimatedCardHeight,
-    getItemKey: (index) => services[index]!.id,
+    estimateSize: () => cardHeight,
+    getItemKey,
     overscan: 4,
+    // Room below the last card for the add button.
+    paddingEnd: 88,
+    // A scroll moves the rows in place; the list is drawn again only when a row comes or goes.
+    directDomUpdates: true,
   });
 
   return (
@@ -37,11 +48,7 @@ function ServiceList({
       data-testid="active-service-list"
       sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}
     >
-      <Box
-        role="list"
-        // Room below the last card for the add button.
-        sx={{ position: "relative", height: virtualizer.getTotalSize() + 88, mx: 2 }}
-      >
+      <Box role="list" ref={virtualizer.containerRef} sx={{ position: "relative", mx: 2 }}>
         {virtualizer.getVirtualItems().map((item) => {
           const service = services[item.index]!;
           return (
@@ -50,14 +57,7 @@ function ServiceList({
               ref={virtualizer.measureElement}
               data-index={item.index}
               role="listitem"
-              sx={{
-                position: "absolute",
-                top: 0,
-                left: 0,
-                right: 0,
-                pb: 1.5,
-                transform: `translateY(${item.start}px)`,
-              }}
+              sx={{ position: "absolute", top: 0, left: 0, right: 0, pb: 1.5 }}
             >
               <_ServiceCard
                 service={service}

@@ -191,9 +191,21 @@ describe("BinaryReaderImpl", () => {
     expect(() => readerOf(`01 ${count} ${hex}`).readKey()).toThrow(TypeError);
   });
 
-  it("refuses malformed UTF-8 after a long ASCII run", () => {
-    const hex = `${"61 ".repeat(40)}c3 28`;
-    expect(() => readerOf(`04 2a 00 00 00 ${hex}`).read()).toThrow(TypeError);
+  it.each([40, 126, 200])("refuses malformed UTF-8 after an ASCII run of %i bytes", (run) => {
+    const count = (run + 2).toString(16).padStart(8, "0").match(/../g)!.toReversed().join(" ");
+    expect(() => readerOf(`04 ${count} ${"61 ".repeat(run)}c3 28`).read()).toThrow(TypeError);
+  });
+
+  it.each([
+    ["ASCII", "a"],
+    ["ending in a letter beyond ASCII", "é"],
+  ])("reads %s text of every length about the char-code path's bound", (_name, last) => {
+    for (let length = 120; length <= 136; length++) {
+      const text = "k".repeat(length - 1) + last;
+      const writer = new BinaryWriterImpl(testRegistry());
+      writer.writeString(text);
+      expect(aReader(writer.toBytes()).readString()).toBe(text);
+    }
   });
 
   it("returns byte arrays that do not share the file's bytes", () => {

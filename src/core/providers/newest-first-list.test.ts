@@ -1,0 +1,102 @@
+import * as fc from "fast-check";
+import { describe, expect, it, vi } from "vitest";
+import { aService, recordStore } from "../../data/models/test-fixtures.ts";
+import { Service } from "../../data/models/service.ts";
+import { classType } from "../../store/registry/value-type.ts";
+import { DateTime } from "../../store/format/date-time.ts";
+import type { VeskKey } from "../../store/format/values.ts";
+import { MemoryFileSystem } from "../../store/fs/memory-file-system.ts";
+import { fuzzRuns, fuzzTimeout } from "../../store/testing/read-outcomes.ts";
+import { newestFirstListOf } from "./newest-first-list.ts";
+import { newestFirst } from "./state-scope.ts";
+
+vi.setConfig({ testTimeout: fuzzTimeout });
+
+const key: fc.Arbitrary<VeskKey> = fc.oneof(
+  fc.integer({ min: 0, max: 120 }),
+  fc.string({ maxLength: 3, unit: fc.constantFrom("a", "b", "B", "é", "😀") }),
+);
+const hours = fc.integer({ min: 0, max: 5 });
+
+/** Mostly a few keys at a time, sometimes many, sometimes more than the list moves one by one. */
+function keysOf<T>(item: fc.Arbitrary<T>): fc.Arbitrary<T[]> {
+  return fc.oneof(
+    { arbitrary: fc.array(item, { maxLength: 3 }), weight: 4 },
+    { arbitrary: fc.array(item, { minLength: 20, maxLength: 50 }), weight: 1 },
+    { arbitrary: fc.array(item, { minLength: 70, maxLength: 90 }), weight: 1 },
+  );
+}
+
+type Batch =
+  | { readonly kind: "put"; readonly entries: readonly (readonly [VeskKey, number])[] }
+  | { readonly kind: "delete"; readonly keys: readonly VeskKey[] };
+
+const batch: fc.Arbitrary<Batch> = fc.oneof(
+  {
+    arbitrary: fc.record({
+      kind: fc.constant("put" as const),
+      entries: keysOf(fc.tuple(key, hours)),
+    }),
+    weight: 3,
+  },
+  { arbitrary: fc.record({ kind: fc.constant("delete" as const), keys: keysOf(key) }), weight: 1 },
+);
+const oneIn = (n: number) => fc.integer({ min: 1, max: n }).map((drawn) => drawn === 1);
+
+async function openServices(fileSystem = new MemoryFileSystem()) {
+  const store = recordStore(fileSystem);
+  return { box: await store.openBox("services", classType(Service)), fileSystem };
+}
+
+const job = (hour: number) => aService({ createdAt: new DateTime(Date.UTC(2025, 2, 5, hour)) });
+
+describe("the newest-first list of a box", () => {
+  it("is, after any batches of puts and deletes, the box's values sorted newest first", async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(
+          fc.tuple(
+            batch,
+            oneIn(5),
+            oneIn(3).map((isSkipped) => !isSkipped),
+          ),
+          {
+            maxLength: 30,
+          },
+        ),
+        async (batches) => {
+          const { box, fileSystem } = await openServices();
+          const list = newestFirstListOf(box);
+          for (const [next, isFailing, isLooked] of batches) {
+            fileSystem.faultPlan = isFailing
+              ? (call) => (call.operation === "write" ? { kind: "fail" } : undefined)
+              : undefined;
+            const written =
+              next.kind === "put"
+                ? box.putAll(next.entries.map(([at, hour]) => [at, job(hour)] as const))
+                : box.deleteAll(next.keys);
+            await written.catch(() => undefined);
+            // Not looked at after every batch, so changes pile up between two looks.
+            if (!isLooked) continue;
+            const shown = list.snapshot();
+            const reload = newestFirst(box.values);
+            expect(shown).toHaveLength(reload.length);
+            shown.forEach((value, i) => expect(value).toBe(reload[i]));
+          }
+        },
+      ),
+      { numRuns: fuzzRuns(150) },
+    );
+  });
+
+  it("is one per box, and hands out a new array each time", async () => {
+    const { box } = await openServices();
+    await box.put("a", job(1));
+    const list = newestFirstListOf(box);
+    expect(newestFirstListOf(box)).toBe(list);
+    const first = list.snapshot();
+    const second = list.snapshot();
+    expect(second).not.toBe(first);
+    expect(second).toEqual(first);
+  });
+});
