@@ -127,24 +127,24 @@ export function HistoryScreen() {
     setSnack(null);
   };
 
-  return (
-    <Box
-      sx={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: "background.default",
-      }}
-    >
+  // Everything but the list is kept while the list follows the typing, so the list's deferred
+  // render builds nothing else again.
+  const appBar = useMemo(
+    () => (
       <HistoryAppBar
         selectedCount={selection.size}
         isAllSelected={allSelected}
         hasStatusFilter={statusFilter.size > 0}
         onFilter={() => setIsFilterOpen(true)}
-        onClearSelection={clearSelection}
+        onClearSelection={() => setSelection(noSelection)}
         onToggleSelectAll={() => setSelection((old) => toggleSelectAll(old, shownIds))}
         onDelete={() => setDeleteCount(selection.size)}
       />
+    ),
+    [selection.size, allSelected, statusFilter.size, shownIds],
+  );
+  const searchField = useMemo(
+    () => (
       <Box sx={{ px: 2, pt: 1 }}>
         <TextField
           fullWidth
@@ -180,6 +180,11 @@ export function HistoryScreen() {
           }}
         />
       </Box>
+    ),
+    [searchQuery, texts, theme, clearLabel],
+  );
+  const brandChips = useMemo(
+    () => (
       <Box
         role="group"
         aria-label={texts.translate("entry_label_brand").replaceAll(" *", "")}
@@ -207,6 +212,65 @@ export function HistoryScreen() {
           />
         ))}
       </Box>
+    ),
+    [brandFilter, texts],
+  );
+  const filterSheet = useMemo(
+    () => (
+      <FilterSheet
+        open={isFilterOpen}
+        statusFilter={statusFilter}
+        onApply={(statuses) => {
+          setStatusFilter(statuses);
+          setIsFilterOpen(false);
+        }}
+        onClose={() => setIsFilterOpen(false)}
+      />
+    ),
+    [isFilterOpen, statusFilter],
+  );
+  const askDialog = useMemo(
+    () => (
+      <AskDialog
+        open={deleteCount !== null}
+        title={`Hapus ${deleteCount ?? 0} Service?`}
+        content="Tindakan ini tidak dapat dibatalkan."
+        noLabel={texts.translate("dialog_cancel")}
+        yesLabel="Hapus"
+        yesColor="error"
+        onAnswer={(isYes) => void answerDelete(isYes)}
+      />
+    ),
+    [deleteCount, selection, texts],
+  );
+  const snackbar = useMemo(
+    () => (
+      <Snackbar
+        key={snack?.id}
+        open={snack !== null}
+        message={snack?.text}
+        autoHideDuration={snackMs}
+        onClose={onSnackClose}
+        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+        // Above the main shell's bottom bar.
+        sx={{ bottom: "calc(88px + env(safe-area-inset-bottom))" }}
+      />
+    ),
+    [snack],
+  );
+
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "background.default",
+      }}
+    >
+      {appBar}
+      {searchField}
+      {brandChips}
       {shown.length === 0 ? (
         <HistoryEmpty isSearching={searchQuery !== ""} />
       ) : (
@@ -218,34 +282,9 @@ export function HistoryScreen() {
           onLongPress={onLongPress}
         />
       )}
-      <FilterSheet
-        open={isFilterOpen}
-        statusFilter={statusFilter}
-        onApply={(statuses) => {
-          setStatusFilter(statuses);
-          setIsFilterOpen(false);
-        }}
-        onClose={() => setIsFilterOpen(false)}
-      />
-      <AskDialog
-        open={deleteCount !== null}
-        title={`Hapus ${deleteCount ?? 0} Service?`}
-        content="Tindakan ini tidak dapat dibatalkan."
-        noLabel={texts.translate("dialog_cancel")}
-        yesLabel="Hapus"
-        yesColor="error"
-        onAnswer={(isYes) => void answerDelete(isYes)}
-      />
-      <Snackbar
-        key={snack?.id}
-        open={snack !== null}
-        message={snack?.text}
-        autoHideDuration={snackMs}
-        onClose={onSnackClose}
-        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-        // Above the main shell's bottom bar.
-        sx={{ bottom: "calc(88px + env(safe-area-inset-bottom))" }}
-      />
+      {filterSheet}
+      {askDialog}
+      {snackbar}
     </Box>
   );
 }
