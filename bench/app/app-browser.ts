@@ -47,7 +47,8 @@ export class PreviewServer {
     readonly origin: string,
   ) {}
 
-  static async start(outDir: string, port: number): Promise<PreviewServer> {
+  /** `isSecond`: another preview of this project runs already, which Vite refuses unless told. */
+  static async start(outDir: string, port: number, isSecond = false): Promise<PreviewServer> {
     const child = spawn(
       process.execPath,
       [
@@ -60,6 +61,7 @@ export class PreviewServer {
         "--strictPort",
         "--host",
         "127.0.0.1",
+        ...(isSecond ? ["--bypass-lock"] : []),
       ],
       { cwd: repoRoot, stdio: ["ignore", "ignore", "inherit"] },
     );

@@ -6,14 +6,16 @@
  *      store and with 10,000 and 100,000 jobs (one customer per 3 jobs, one note per 50);
  *   3. a keystroke in the history search until the list is drawn, a status change on the details
  *      screen until the open-jobs list under it has republished, and the frames drawn while the
- *      open-jobs list is flung through;
- *   5. the JS heap with the jobs loaded, per job.
+ *      open-jobs list is scrolled through;
+ *   5. the JS heap (and the renderer's private memory) with the jobs loaded, per job.
  *
  *   npm run bench:app [-- --runs=5 --jobs=10000,100000 --only=cold,interaction
- *                        --steps=search,status,scroll --profile --app-root=<checkout>]
+ *                        --steps=search,status,scroll --before=<checkout> --profile]
  *
  * Each cold start gets a fresh profile whose OPFS holds the box files before the app starts.
- * Prints one table per benchmark, with ratios measured in the same run.
+ * With --before, the app is also built from another checkout (an earlier commit) and both are
+ * measured in the same run, their rounds interleaved so that drift in the machine's load hits
+ * both alike. Prints one table per benchmark, with ratios measured in the same run.
  */
 import { mkdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -47,6 +49,7 @@ const jobCounts = (option("jobs") ?? "10000,100000").split(",").map(Number);
 const only = new Set((option("only") ?? "cold,interaction").split(","));
 const port = Number(option("port") ?? 4197);
 const steps = new Set((option("steps") ?? "search,status,scroll").split(","));
+const beforeRoot = option("before");
 
 function median(samples: readonly number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -55,8 +58,12 @@ function median(samples: readonly number[]): number {
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
+const times = (value: number) => `${value.toFixed(2)}x`;
 const jobsLabel = (jobs: number) =>
   jobs === 0 ? "empty store" : `${jobs.toLocaleString("en")} jobs`;
+const mb = (bytes: number) => (Number.isNaN(bytes) ? "n/a" : `${(bytes / 1e6).toFixed(1)} MB`);
+const perJob = (bytes: number, jobs: number) =>
+  jobs === 0 || Number.isNaN(bytes) ? "" : `${(bytes / jobs).toFixed(0)} B`;
 
 function table(title: string, head: readonly string[], rows: readonly (readonly string[])[]) {
   const widths = head.map((cell, i) => Math.max(cell.length, ...rows.map((row) => row[i]!.length)));
@@ -69,6 +76,17 @@ function table(title: string, head: readonly string[], rows: readonly (readonly 
   );
   for (const row of rows) console.log(line(row));
 }
+
+/** One build of the app under measurement, served on its own port. */
+interface Variant {
+  /** "before" or "after" when two are compared; empty when one is measured. */
+  readonly label: string;
+  readonly server: PreviewServer;
+}
+
+/** Column heads for each variant: "median" alone, or "before median", "after median". */
+const heads = (variants: readonly Variant[], names: readonly string[]) =>
+  variants.flatMap((variant) => names.map((name) => `${variant.label} ${name}`.trim()));
 
 interface ColdSample {
   readonly painted: number;
@@ -96,59 +114,67 @@ async function coldStart(server: PreviewServer, shop: ShopFiles): Promise<ColdSa
   }
 }
 
-const mb = (bytes: number) => (Number.isNaN(bytes) ? "n/a" : `${(bytes / 1e6).toFixed(1)} MB`);
-const perJob = (bytes: number, jobs: number) =>
-  jobs === 0 || Number.isNaN(bytes) ? "" : `${(bytes / jobs).toFixed(0)} B`;
-
-async function coldStarts(server: PreviewServer, shops: readonly ShopFiles[]) {
-  const samples = shops.map(() => [] as ColdSample[]);
+async function coldStarts(variants: readonly Variant[], shops: readonly ShopFiles[]) {
+  const cases = variants.flatMap((variant) => shops.map((shop) => ({ variant, shop })));
+  const samples = cases.map(() => [] as ColdSample[]);
   for (let run = 0; run < runs; run++) {
-    // A rotating order, so drift in the machine's load hits every size alike.
-    for (let k = 0; k < shops.length; k++) {
-      const i = (run + k) % shops.length;
-      const sample = await coldStart(server, shops[i]!);
+    // A rotating order, so drift in the machine's load hits every case alike.
+    for (let k = 0; k < cases.length; k++) {
+      const i = (run + k) % cases.length;
+      const { variant, shop } = cases[i]!;
+      const sample = await coldStart(variant.server, shop);
       samples[i]!.push(sample);
-      console.log(
-        `  cold start ${run + 1}/${runs}, ${jobsLabel(shops[i]!.jobs)}: ${ms(sample.painted)}`,
-      );
+      const label = `${variant.label} ${jobsLabel(shop.jobs)}`.trim();
+      console.log(`  cold start ${run + 1}/${runs}, ${label}: ${ms(sample.painted)}`);
     }
   }
-  const painted = samples.map((list) => median(list.map((sample) => sample.painted)));
-  const heap = samples.map((list) => median(list.map((sample) => sample.heap)));
-  const renderer = samples.map((list) => median(list.map((sample) => sample.renderer ?? NaN)));
+  const at = (v: number, s: number) => samples[v * shops.length + s]!;
+  const medianOf = (v: number, s: number, pick: (sample: ColdSample) => number) =>
+    median(at(v, s).map(pick));
+  const painted = (v: number, s: number) => medianOf(v, s, (sample) => sample.painted);
   table(
-    `Benchmark 2: cold start to Home drawn with its figures, CPU slowed ${slowdown}x (median of ${runs}, fresh profile each)`,
-    ["store", "median", "fastest", "slowest", "× empty store"],
-    shops.map((shop, i) => {
-      const list = samples[i]!.map((sample) => sample.painted);
-      return [
-        jobsLabel(shop.jobs),
-        ms(painted[i]!),
-        ms(Math.min(...list)),
-        ms(Math.max(...list)),
-        `${(painted[i]! / painted[0]!).toFixed(2)}x`,
-      ];
-    }),
-  );
-  table(
-    "Benchmark 5: memory after start-up, garbage collected (median): the page's JS heap, and the private memory of its renderer (JS heap, Blink's own texts and DOM)",
-    ["store", "JS heap", "per job", "renderer", "per job"],
-    shops.map((shop, i) => [
+    `Benchmark 2: cold start until Home is drawn with its figures, CPU slowed ${slowdown}x (median of ${runs}, a fresh profile each)`,
+    [
+      "store",
+      ...heads(variants, ["median", "fastest–slowest", "× empty store"]),
+      ...(variants.length > 1 ? ["after ÷ before"] : []),
+    ],
+    shops.map((shop, s) => [
       jobsLabel(shop.jobs),
-      mb(heap[i]!),
-      perJob(heap[i]! - heap[0]!, shop.jobs),
-      mb(renderer[i]!),
-      perJob(renderer[i]! - renderer[0]!, shop.jobs),
+      ...variants.flatMap((_, v) => {
+        const list = at(v, s).map((sample) => sample.painted);
+        return [
+          ms(painted(v, s)),
+          `${Math.min(...list).toFixed(0)}–${ms(Math.max(...list))}`,
+          times(painted(v, s) / painted(v, 0)),
+        ];
+      }),
+      ...(variants.length > 1 ? [times(painted(1, s) / painted(0, s))] : []),
+    ]),
+  );
+  const heap = (v: number, s: number) => medianOf(v, s, (sample) => sample.heap);
+  const renderer = (v: number, s: number) => medianOf(v, s, (sample) => sample.renderer ?? NaN);
+  table(
+    "Benchmark 5: memory after start-up, garbage collected (median): the page's JS heap, and the private memory of its renderer processes (JS heap, Blink's own texts, DOM, freed but kept pages)",
+    ["store", ...heads(variants, ["JS heap", "per job", "renderer", "per job"])],
+    shops.map((shop, s) => [
+      jobsLabel(shop.jobs),
+      ...variants.flatMap((_, v) => [
+        mb(heap(v, s)),
+        perJob(heap(v, s) - heap(v, 0), shop.jobs),
+        mb(renderer(v, s)),
+        perJob(renderer(v, s) - renderer(v, 0), shop.jobs),
+      ]),
     ]),
   );
 }
 
+// Each letter of these changes what the history shows, so every keystroke redraws the list.
 const searchWords = ["siti", "a52"];
 const statusRounds = 8;
 const scrollRounds = 2;
 
 interface InteractionResult {
-  readonly jobs: number;
   readonly keystrokes: readonly number[];
   readonly typing: readonly number[];
   readonly status: readonly number[];
@@ -156,9 +182,9 @@ interface InteractionResult {
   readonly scroll: ScrollFrames | undefined;
 }
 
-async function interactions(server: PreviewServer, shop: ShopFiles): Promise<InteractionResult> {
-  const browser = await AppBrowser.launch(server.origin);
-  const label = jobsLabel(shop.jobs);
+async function interactions(variant: Variant, shop: ShopFiles): Promise<InteractionResult> {
+  const browser = await AppBrowser.launch(variant.server.origin);
+  const label = `${variant.label} ${jobsLabel(shop.jobs)}`.trim();
   try {
     await browser.seed(shop.files);
     await browser.throttle(slowdown);
@@ -189,7 +215,6 @@ async function interactions(server: PreviewServer, shop: ShopFiles): Promise<Int
       );
     }
     return {
-      jobs: shop.jobs,
       keystrokes: keystrokes.map((k) => k.ms),
       typing: keystrokes.filter((k) => k.key !== "Backspace").map((k) => k.ms),
       status: status.map((s) => s.ms),
@@ -201,43 +226,61 @@ async function interactions(server: PreviewServer, shop: ShopFiles): Promise<Int
   }
 }
 
-function interactionTables(results: readonly InteractionResult[]) {
+function interactionTables(
+  variants: readonly Variant[],
+  shops: readonly ShopFiles[],
+  results: readonly (readonly InteractionResult[])[],
+) {
+  const compared = (pick: (result: InteractionResult) => number, s: number) =>
+    variants.length > 1 ? [times(pick(results[1]![s]!) / pick(results[0]![s]!))] : [];
+  const ratioHead = variants.length > 1 ? ["after ÷ before"] : [];
   if (steps.has("search")) {
+    const words = searchWords.map((word) => `"${word}"`).join(", ");
     table(
-      `Benchmark 3a: history search, keystroke until the list is drawn, CPU slowed ${slowdown}x (${searchWords.map((w) => `"${w}"`).join(", ")} typed and taken back, twice)`,
-      ["jobs", "median", "letters typed, median", "slowest", "× 10,000 jobs"],
-      results.map((result) => [
-        jobsLabel(result.jobs),
-        ms(median(result.keystrokes)),
-        ms(median(result.typing)),
-        ms(Math.max(...result.keystrokes)),
-        `${(median(result.keystrokes) / median(results[0]!.keystrokes)).toFixed(2)}x`,
+      `Benchmark 3a: a keystroke in the history search until the list is drawn, CPU slowed ${slowdown}x (${words} typed and taken back letter by letter, twice)`,
+      ["jobs", ...heads(variants, ["median", "letters typed", "slowest"]), ...ratioHead],
+      shops.map((shop, s) => [
+        jobsLabel(shop.jobs),
+        ...variants.flatMap((_, v) => {
+          const result = results[v]![s]!;
+          return [
+            ms(median(result.keystrokes)),
+            ms(median(result.typing)),
+            ms(Math.max(...result.keystrokes)),
+          ];
+        }),
+        ...compared((result) => median(result.keystrokes), s),
       ]),
     );
   }
   if (steps.has("status")) {
     table(
-      `Benchmark 3b: status change on the details screen until the new status and the open-jobs list under it are drawn, CPU slowed ${slowdown}x (${statusRounds} changes)`,
-      ["jobs", "median", "fastest", "slowest", "× 10,000 jobs"],
-      results.map((result) => [
-        jobsLabel(result.jobs),
-        ms(median(result.status)),
-        ms(Math.min(...result.status)),
-        ms(Math.max(...result.status)),
-        `${(median(result.status) / median(results[0]!.status)).toFixed(2)}x`,
+      `Benchmark 3b: a status change on the details screen until the new status, and the open-jobs list under it, are drawn; CPU slowed ${slowdown}x (${statusRounds} changes)`,
+      ["jobs", ...heads(variants, ["median", "fastest", "slowest"]), ...ratioHead],
+      shops.map((shop, s) => [
+        jobsLabel(shop.jobs),
+        ...variants.flatMap((_, v) => {
+          const { status } = results[v]![s]!;
+          return [ms(median(status)), ms(Math.min(...status)), ms(Math.max(...status))];
+        }),
+        ...compared((result) => median(result.status), s),
       ]),
     );
   }
   if (steps.has("scroll")) {
     table(
-      `Benchmark 3c: scrolling through the open-jobs list (6000 px at 3000 px/s, down and up, ${scrollRounds} times), CPU slowed ${slowdown}x`,
-      ["jobs", "frames/s", "dropped frames", "longest frame", "idle frames/s"],
-      results.map(({ jobs, scroll, idle }) => [
-        jobsLabel(jobs),
-        scroll!.fps.toFixed(1),
-        `${scroll!.dropped} (${scroll!.droppedPercent.toFixed(1)} %)`,
-        ms(scroll!.longestMs),
-        idle!.fps.toFixed(1),
+      `Benchmark 3c: scrolling the open-jobs list (6000 px at 3000 px/s, down and up, ${scrollRounds} times), CPU slowed ${slowdown}x; frames drawn by the page, the display's rate being 60/s`,
+      ["jobs", ...heads(variants, ["frames/s", "dropped", "longest frame"])],
+      shops.map((shop, s) => [
+        jobsLabel(shop.jobs),
+        ...variants.flatMap((_, v) => {
+          const scroll = results[v]![s]!.scroll!;
+          return [
+            scroll.fps.toFixed(1),
+            `${scroll.droppedPercent.toFixed(0)} %`,
+            ms(scroll.longestMs),
+          ];
+        }),
       ]),
     );
   }
@@ -246,17 +289,24 @@ function interactionTables(results: readonly InteractionResult[]) {
 async function main(): Promise<void> {
   mkdirSync(benchDir, { recursive: true });
   const isProfile = option("profile") !== undefined;
-  const root = option("app-root");
-  const outDir = join(tmpdir(), `toviraservice-bench-app-${process.pid}`);
-  console.log(
-    `Building the app${root === undefined ? "" : ` at ${root}`}${isProfile ? " (unminified, for profiles)" : ""}…`,
-  );
-  buildApp(outDir, { minify: !isProfile, ...(root !== undefined && { root: resolve(root) }) });
-  const server = await PreviewServer.start(outDir, port);
+  const builds = [
+    ...(beforeRoot === undefined ? [] : [{ label: "before", root: resolve(beforeRoot) }]),
+    { label: beforeRoot === undefined ? "" : "after", root: repoRoot },
+  ];
+  const outDirs: string[] = [];
+  const variants: Variant[] = [];
   try {
+    for (const [i, { label, root }] of builds.entries()) {
+      const outDir = join(tmpdir(), `toviraservice-bench-app-${process.pid}-${i}`);
+      outDirs.push(outDir);
+      console.log(`Building the app at ${root}${isProfile ? " (unminified, for profiles)" : ""}…`);
+      buildApp(outDir, { minify: !isProfile, root });
+      variants.push({ label, server: await PreviewServer.start(outDir, port + i, i > 0) });
+    }
     const now = new Date();
     const shops = [0, ...jobCounts].map((jobs) => shopFiles(jobs, now));
     if (isProfile) {
+      const { server } = variants.at(-1)!;
       for (const shop of shops) {
         if (only.has("cold")) await profileColdStart(server, shop, benchDir, slowdown);
         if (only.has("interaction") && shop.jobs > 0) {
@@ -266,15 +316,20 @@ async function main(): Promise<void> {
       return;
     }
     console.log(`Chromium, CPU slowed ${slowdown}x, ${runs} runs`);
-    if (only.has("cold")) await coldStarts(server, shops);
+    if (only.has("cold")) await coldStarts(variants, shops);
     if (only.has("interaction")) {
-      const results = [];
-      for (const shop of shops.slice(1)) results.push(await interactions(server, shop));
-      interactionTables(results);
+      const sized = shops.slice(1);
+      const results = variants.map(() => [] as InteractionResult[]);
+      for (const [s, shop] of sized.entries()) {
+        // The variants take turns in either order, so neither is always measured first.
+        const order = s % 2 === 0 ? variants.keys() : [...variants.keys()].toReversed();
+        for (const v of order) results[v]![s] = await interactions(variants[v]!, shop);
+      }
+      interactionTables(variants, sized, results);
     }
   } finally {
-    server.stop();
-    rmSync(outDir, { recursive: true, force: true });
+    for (const { server } of variants) server.stop();
+    for (const outDir of outDirs) rmSync(outDir, { recursive: true, force: true });
   }
 }
 

@@ -121,24 +121,24 @@ export function HistoryScreen() {
     snack.show(`${count} service dihapus`);
   };
 
-  return (
-    <Box
-      sx={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: "background.default",
-      }}
-    >
+  // Everything but the list is kept while the list follows the typing, so the list's deferred
+  // render builds nothing else again.
+  const appBar = useMemo(
+    () => (
       <HistoryAppBar
         selectedCount={selection.size}
         isAllSelected={allSelected}
         hasStatusFilter={statusFilter.size > 0}
         onFilter={() => setIsFilterOpen(true)}
-        onClearSelection={clearSelection}
+        onClearSelection={() => setSelection(noSelection)}
         onToggleSelectAll={() => setSelection((old) => toggleSelectAll(old, shownIds))}
         onDelete={() => setDeleteCount(selection.size)}
       />
+    ),
+    [selection.size, allSelected, statusFilter.size, shownIds],
+  );
+  const searchField = useMemo(
+    () => (
       <Box sx={{ px: 2, pt: 1 }}>
         <TextField
           fullWidth
@@ -174,6 +174,11 @@ export function HistoryScreen() {
           }}
         />
       </Box>
+    ),
+    [searchQuery, texts, theme, clearLabel],
+  );
+  const brandChips = useMemo(
+    () => (
       <Box
         role="group"
         aria-label={texts.translate("entry_label_brand").replaceAll(" *", "")}
@@ -201,6 +206,49 @@ export function HistoryScreen() {
           />
         ))}
       </Box>
+    ),
+    [brandFilter, texts],
+  );
+  const filterSheet = useMemo(
+    () => (
+      <FilterSheet
+        open={isFilterOpen}
+        statusFilter={statusFilter}
+        onApply={(statuses) => {
+          setStatusFilter(statuses);
+          setIsFilterOpen(false);
+        }}
+        onClose={() => setIsFilterOpen(false)}
+      />
+    ),
+    [isFilterOpen, statusFilter],
+  );
+  const askDialog = useMemo(
+    () => (
+      <AskDialog
+        open={deleteCount !== null}
+        title={`Hapus ${deleteCount ?? 0} Service?`}
+        content="Tindakan ini tidak dapat dibatalkan."
+        noLabel={texts.translate("dialog_cancel")}
+        yesLabel="Hapus"
+        yesColor="error"
+        onAnswer={(isYes) => void answerDelete(isYes)}
+      />
+    ),
+    [deleteCount, selection, texts],
+  );
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "background.default",
+      }}
+    >
+      {appBar}
+      {searchField}
+      {brandChips}
       {shown.length === 0 ? (
         <HistoryEmpty isSearching={searchQuery !== ""} />
       ) : (
@@ -212,24 +260,8 @@ export function HistoryScreen() {
           onLongPress={onLongPress}
         />
       )}
-      <FilterSheet
-        open={isFilterOpen}
-        statusFilter={statusFilter}
-        onApply={(statuses) => {
-          setStatusFilter(statuses);
-          setIsFilterOpen(false);
-        }}
-        onClose={() => setIsFilterOpen(false)}
-      />
-      <AskDialog
-        open={deleteCount !== null}
-        title={`Hapus ${deleteCount ?? 0} Service?`}
-        content="Tindakan ini tidak dapat dibatalkan."
-        noLabel={texts.translate("dialog_cancel")}
-        yesLabel="Hapus"
-        yesColor="error"
-        onAnswer={(isYes) => void answerDelete(isYes)}
-      />
+      {filterSheet}
+      {askDialog}
       <PageSnackbar snack={snack} durationMs={snackMs} bottomOffset={88} />
     </Box>
   );
