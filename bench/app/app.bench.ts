@@ -310,7 +310,7 @@ async function main(): Promise<void> {
       for (const shop of shops) {
         if (only.has("cold")) await profileColdStart(server, shop, benchDir, slowdown);
         if (only.has("interaction") && shop.jobs > 0) {
-          await profileInteractions(server, shop, benchDir, slowdown);
+          await profileInteractions(server, shop, benchDir, slowdown, steps);
         }
       }
       return;

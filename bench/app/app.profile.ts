@@ -50,6 +50,7 @@ export async function profileInteractions(
   shop: ShopFiles,
   outDir: string,
   slowdown: number,
+  steps: ReadonlySet<string>,
 ): Promise<void> {
   const browser = await AppBrowser.launch(server.origin);
   try {
@@ -57,17 +58,27 @@ export async function profileInteractions(
     await browser.throttle(slowdown);
     await openHome(browser);
     const name = (step: string) => join(outDir, `app-profile-${shop.jobs}-${step}.cpuprofile`);
-    const keys = await profiled(browser, name("search"), `${shop.jobs} jobs, history search`, () =>
-      historyKeystrokes(browser, historyKeys(["siti", "a52"]), shop.services),
-    );
-    console.log(keys.map((key) => `${JSON.stringify(key.query)} ${key.ms.toFixed(0)}`).join(", "));
-    const changes = await profiled(
-      browser,
-      name("status"),
-      `${shop.jobs} jobs, status change`,
-      () => statusChanges(browser, 3),
-    );
-    console.log(changes.map((change) => change.ms.toFixed(0)).join(", "));
+    if (steps.has("search")) {
+      const keys = await profiled(
+        browser,
+        name("search"),
+        `${shop.jobs} jobs, history search`,
+        () => historyKeystrokes(browser, historyKeys(["siti", "a52"]), shop.services),
+      );
+      console.log(
+        keys.map((key) => `${JSON.stringify(key.query)} ${key.ms.toFixed(0)}`).join(", "),
+      );
+    }
+    if (steps.has("status")) {
+      const changes = await profiled(
+        browser,
+        name("status"),
+        `${shop.jobs} jobs, status change`,
+        () => statusChanges(browser, 3),
+      );
+      console.log(changes.map((change) => change.ms.toFixed(0)).join(", "));
+    }
+    if (!steps.has("scroll")) return;
     const idle = await idleFrames(browser);
     const period = (idle.seconds * 1000) / idle.frames;
     const frames = await profiled(browser, name("scroll"), `${shop.jobs} jobs, scrolling`, () =>

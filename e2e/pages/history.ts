@@ -46,7 +46,7 @@ export class HistoryPage {
 
   /** The customer names of the cards built, top first. */
   get names(): Locator {
-    return this.cards.locator("button > div:first-child span:first-child");
+    return this.cards.locator(".history-card__name");
   }
 
   async shownNames(): Promise<string[]> {

@@ -1,13 +1,18 @@
 // Every date is shown in its own local calendar fields. Only the month names come from Intl:
 // its id-ID time format writes "14.07" where the app shows "14:07".
 
-function monthNames(month: "short" | "long"): readonly string[] {
-  const format = new Intl.DateTimeFormat("id-ID", { month, timeZone: "UTC" });
-  return Array.from({ length: 12 }, (_, index) => format.format(Date.UTC(2000, index, 15)));
-}
+const monthNamesByWidth = new Map<"short" | "long", readonly string[]>();
 
-const shortMonthNames = monthNames("short");
-const longMonthNames = monthNames("long");
+/** Built on first use: a date format costs tens of milliseconds, and start-up needs none. */
+function monthNames(month: "short" | "long"): readonly string[] {
+  let names = monthNamesByWidth.get(month);
+  if (names === undefined) {
+    const format = new Intl.DateTimeFormat("id-ID", { month, timeZone: "UTC" });
+    names = Array.from({ length: 12 }, (_, index) => format.format(Date.UTC(2000, index, 15)));
+    monthNamesByWidth.set(month, names);
+  }
+  return names;
+}
 
 function twoDigits(n: number): string {
   return String(n).padStart(2, "0");
@@ -19,12 +24,12 @@ function fourDigitYear(time: Date): string {
 
 /** "dd MMM yyyy" in id-ID: "05 Agu 2024". */
 export function formatDateShort(time: Date): string {
-  return `${twoDigits(time.getDate())} ${shortMonthNames[time.getMonth()]} ${fourDigitYear(time)}`;
+  return `${twoDigits(time.getDate())} ${monthNames("short")[time.getMonth()]} ${fourDigitYear(time)}`;
 }
 
 /** "dd MMMM yyyy" in id-ID: "05 Agustus 2024". */
 export function formatDateLong(time: Date): string {
-  return `${twoDigits(time.getDate())} ${longMonthNames[time.getMonth()]} ${fourDigitYear(time)}`;
+  return `${twoDigits(time.getDate())} ${monthNames("long")[time.getMonth()]} ${fourDigitYear(time)}`;
 }
 
 /** "HH:mm", the hour 00 to 23: "09:05". */

@@ -21,6 +21,7 @@ import type { Service } from "../../data/models/service.ts";
 import type { ServiceStatus } from "../../data/models/service-status.ts";
 import { serviceProvider } from "../../providers/app-state.ts";
 import { AskDialog } from "../shared/AskDialog.tsx";
+import { blockRangeExtractor } from "../shared/block-range.ts";
 import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
 import { allBrands, historyBrands, ShownHistoryCache } from "./history-list.ts";
 import {
@@ -34,7 +35,7 @@ import {
 import { FilterChip } from "./_FilterChip.tsx";
 import { FilterSheet } from "./_FilterSheet.tsx";
 import { HistoryAppBar } from "./_HistoryAppBar.tsx";
-import { ServiceCard } from "./_ServiceCard.tsx";
+import { historyCardStyleSheet, ServiceCard } from "./_ServiceCard.tsx";
 
 const brandRow: readonly { readonly label: string; readonly icon?: SvgIconComponent }[] = [
   { label: allBrands },
@@ -52,6 +53,22 @@ const snackMs = 3000;
  */
 const cardHeight = 151;
 const cardGap = 12;
+const rowsInBlocks = blockRangeExtractor(8);
+// Plain styles: the list renders again each time rows come into view.
+const scrollerStyle = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: "auto",
+  overscrollBehaviorY: "contain",
+} as const;
+const listStyle = { position: "relative", marginInline: 16 } as const;
+const rowStyle = {
+  position: "absolute",
+  top: 0,
+  left: 0,
+  width: "100%",
+  paddingBottom: cardGap,
+} as const;
 
 /** The finished jobs, newest first: searched, narrowed by brand and status, deleted in bulk. */
 export function HistoryScreen() {
@@ -322,26 +339,24 @@ const HistoryList = memo(function HistoryList({
     estimateSize: () => cardHeight,
     getItemKey,
     overscan: 2,
+    rangeExtractor: rowsInBlocks,
     paddingStart: 4,
     // The raised History button stands above the bar: the last card scrolls clear of it.
     paddingEnd: 32,
   });
   return (
-    <Box
-      ref={scroller}
-      sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}
-    >
-      <Box role="list" sx={{ position: "relative", height: virtualizer.getTotalSize(), mx: 2 }}>
+    <div ref={scroller} style={scrollerStyle}>
+      {historyCardStyleSheet}
+      <div role="list" style={{ ...listStyle, height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const service = shown[item.index]!;
           return (
-            <Box
+            <div
               key={item.key}
               role="listitem"
               data-index={item.index}
               ref={virtualizer.measureElement}
-              sx={{ position: "absolute", top: 0, left: 0, width: "100%", pb: `${cardGap}px` }}
-              style={{ transform: `translateY(${item.start}px)` }}
+              style={{ ...rowStyle, transform: `translateY(${item.start}px)` }}
             >
               <ServiceCard
                 service={service}
@@ -351,10 +366,10 @@ const HistoryList = memo(function HistoryList({
                 onTap={onTap}
                 onLongPress={onLongPress}
               />
-            </Box>
+            </div>
           );
         })}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });

@@ -1,11 +1,9 @@
 import Check from "@mui/icons-material/Check";
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import PhoneAndroid from "@mui/icons-material/PhoneAndroid";
-import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import Divider from "@mui/material/Divider";
-import Typography from "@mui/material/Typography";
-import { alpha, useTheme, type Palette } from "@mui/material/styles";
+import GlobalStyles from "@mui/material/GlobalStyles";
+import { alpha, type Palette, type Theme } from "@mui/material/styles";
 import { memo } from "react";
 import { formatDateShort, formatTime } from "../../core/utils/date-format.ts";
 import type { Service } from "../../data/models/service.ts";
@@ -33,6 +31,106 @@ function avatarLooks({
   };
 }
 
+const noWrap = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
+/** Spans, as a button's content must be, laid out as the blocks they stand for. */
+const line = { display: "block", margin: 0 } as const;
+
+/**
+ * The card's looks as one style sheet, built once per theme, so that a card built for a row
+ * scrolled or typed into view does no style work of its own. Cards differ only in their state,
+ * which their attributes carry.
+ */
+function historyCardStyles({ palette, typography }: Theme) {
+  const { accent, white, mutedGrey } = palette.fixed;
+  const { muted, mutedOnTint } = palette.readable;
+  const looks = avatarLooks(palette);
+  return {
+    ".history-card": { display: "flex", alignItems: "center", gap: 8 },
+    ".history-card__place": {
+      width: 32,
+      flex: "none",
+      display: "grid",
+      placeItems: "center",
+      ...typography.labelMD,
+      color: muted,
+      fontWeight: 600,
+    },
+    ".history-card__circle": {
+      width: 28,
+      height: 28,
+      boxSizing: "border-box",
+      borderRadius: "50%",
+      border: `2px solid ${mutedGrey}`,
+      color: white,
+      display: "grid",
+      placeItems: "center",
+      fontSize: 18,
+    },
+    ".history-card__circle[data-selected='true']": { borderColor: accent, backgroundColor: accent },
+    // Over the button's own styles, which come later in the page.
+    ".MuiButtonBase-root.history-card__body": {
+      flex: 1,
+      minWidth: 0,
+      display: "block",
+      textAlign: "left",
+      borderRadius: 16,
+      padding: 16,
+      color: palette.text.primary,
+      userSelect: "none",
+      WebkitTouchCallout: "none",
+      backgroundColor: palette.scheme.card,
+      boxShadow:
+        palette.mode === "light"
+          ? "0 1px 2px rgba(0,0,0,0.08), 0 2px 6px rgba(0,0,0,0.06)"
+          : "none",
+      "--history-card-muted": muted,
+    },
+    ".MuiButtonBase-root.history-card__body[aria-pressed='true']": {
+      backgroundColor: alpha(accent, 0.1),
+      border: `2px solid ${accent}`,
+      padding: 14,
+      boxShadow: "none",
+      "--history-card-muted": mutedOnTint,
+    },
+    ".history-card__row": { display: "flex", alignItems: "center", gap: 12 },
+    ...Object.fromEntries(
+      avatarColors.map((color, index) => [
+        `.history-card__avatar[data-color="${index}"]`,
+        { backgroundColor: looks[color].fill, color: looks[color].text },
+      ]),
+    ),
+    ".history-card__avatar": {
+      width: 44,
+      height: 44,
+      flex: "none",
+      borderRadius: 12,
+      display: "grid",
+      placeItems: "center",
+      ...typography.labelLG,
+      fontWeight: 700,
+    },
+    ".history-card__text": { flex: 1, minWidth: 0 },
+    ".history-card__title": { ...line, ...typography.labelLG },
+    ".history-card__name": { ...noWrap, fontWeight: 600 },
+    ".history-card__device": noWrap,
+    ".history-card__subtitle": {
+      ...line,
+      ...typography.bodySM,
+      color: "var(--history-card-muted)",
+    },
+    ".history-card__problem": noWrap,
+    ".history-card__divider": {
+      ...line,
+      margin: "12px 0",
+      borderBottom: `1px solid ${palette.divider}`,
+    },
+    ".history-card__icon": { flex: "none", color: mutedGrey },
+  };
+}
+
+/** The card's style sheet; the list showing the cards renders it once. */
+export const historyCardStyleSheet = <GlobalStyles styles={historyCardStyles} />;
+
 interface ServiceCardProps {
   readonly service: Service;
   /** 1-based place in the shown list. */
@@ -52,120 +150,56 @@ export const ServiceCard = memo(function ServiceCard({
   onTap,
   onLongPress,
 }: ServiceCardProps) {
-  const theme = useTheme();
-  const { accent, white } = theme.palette.fixed;
   const press = useLongPress(
     () => onTap(service.id),
     () => onLongPress(service.id),
   );
-  const { muted, mutedOnTint } = theme.palette.readable;
-  const cardMuted = isSelected ? mutedOnTint : muted;
-  const avatar = avatarLooks(theme.palette)[avatarColorOf(service.customerName)];
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-      <Box aria-hidden sx={{ width: 32, flex: "none", display: "grid", placeItems: "center" }}>
+    <div className="history-card">
+      <span aria-hidden className="history-card__place">
         {isSelectionMode ? (
-          <Box
-            sx={{
-              width: 28,
-              height: 28,
-              borderRadius: "50%",
-              border: "2px solid",
-              borderColor: isSelected ? accent : theme.palette.fixed.mutedGrey,
-              bgcolor: isSelected ? accent : "transparent",
-              color: white,
-              display: "grid",
-              placeItems: "center",
-            }}
-          >
-            {isSelected && <Check sx={{ fontSize: 18 }} />}
-          </Box>
+          <span className="history-card__circle" data-selected={isSelected}>
+            {isSelected && <Check fontSize="inherit" />}
+          </span>
         ) : (
-          <Typography variant="labelMD" sx={{ color: muted, fontWeight: 600 }}>
-            {`${position}.`}
-          </Typography>
+          `${position}.`
         )}
-      </Box>
+      </span>
       <ButtonBase
         {...press}
+        className="history-card__body"
         aria-pressed={isSelectionMode ? isSelected : undefined}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          display: "block",
-          textAlign: "left",
-          borderRadius: 4,
-          p: 2,
-          color: "text.primary",
-          userSelect: "none",
-          WebkitTouchCallout: "none",
-          ...(isSelected
-            ? { bgcolor: alpha(accent, 0.1), border: `2px solid ${accent}`, p: "14px" }
-            : {
-                bgcolor: theme.palette.scheme.card,
-                boxShadow:
-                  theme.palette.mode === "light"
-                    ? "0 1px 2px rgba(0,0,0,0.08), 0 2px 6px rgba(0,0,0,0.06)"
-                    : "none",
-              }),
-        }}
       >
-        <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-          <Box
+        <span className="history-card__row">
+          <span
             aria-hidden
-            sx={{
-              width: 44,
-              height: 44,
-              flex: "none",
-              borderRadius: 3,
-              display: "grid",
-              placeItems: "center",
-              bgcolor: avatar.fill,
-              color: avatar.text,
-              typography: "labelLG",
-              fontWeight: 700,
-            }}
+            className="history-card__avatar"
+            data-color={avatarColors.indexOf(avatarColorOf(service.customerName))}
           >
             {initialsOf(service.customerName)}
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography
-              component="span"
-              variant="labelLG"
-              noWrap
-              sx={{ display: "block", fontWeight: 600 }}
-            >
-              {service.customerName}
-            </Typography>
-            <Typography
-              component="span"
-              variant="bodySM"
-              sx={{ display: "block", color: cardMuted }}
-            >
+          </span>
+          <span className="history-card__text">
+            <span className="history-card__title history-card__name">{service.customerName}</span>
+            <span className="history-card__subtitle">
               {`${formatDateShort(service.createdAt)} • ${formatTime(service.createdAt)}`}
-            </Typography>
-          </Box>
+            </span>
+          </span>
           <_StatusBadge status={service.status} />
-        </Box>
-        <Divider sx={{ my: 1.5 }} />
-        <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-          <PhoneAndroid aria-hidden sx={{ color: theme.palette.fixed.mutedGrey, fontSize: 20 }} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="span" variant="labelLG" noWrap sx={{ display: "block" }}>
+        </span>
+        <span aria-hidden className="history-card__divider" />
+        <span className="history-card__row">
+          <PhoneAndroid aria-hidden fontSize="small" className="history-card__icon" />
+          <span className="history-card__text">
+            <span className="history-card__title history-card__device">
               {service.deviceFullName}
-            </Typography>
-            <Typography
-              component="span"
-              variant="bodySM"
-              noWrap
-              sx={{ display: "block", color: cardMuted }}
-            >
+            </span>
+            <span className="history-card__subtitle history-card__problem">
               {service.problemDescription}
-            </Typography>
-          </Box>
-          <ChevronRight aria-hidden sx={{ color: theme.palette.fixed.mutedGrey }} />
-        </Box>
+            </span>
+          </span>
+          <ChevronRight aria-hidden className="history-card__icon" />
+        </span>
       </ButtonBase>
-    </Box>
+    </div>
   );
 });

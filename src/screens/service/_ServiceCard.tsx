@@ -1,17 +1,116 @@
 import Check from "@mui/icons-material/Check";
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import PhoneAndroid from "@mui/icons-material/PhoneAndroid";
-import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import Divider from "@mui/material/Divider";
-import Typography from "@mui/material/Typography";
-import { alpha, useTheme } from "@mui/material/styles";
+import GlobalStyles from "@mui/material/GlobalStyles";
+import { alpha, type Theme } from "@mui/material/styles";
 import { memo } from "react";
 import { formatDateShort, formatTime } from "../../core/utils/date-format.ts";
 import type { Service } from "../../data/models/service.ts";
 import { StatusBadge as _StatusBadge } from "../shared/StatusBadge.tsx";
 import { useLongPress } from "../shared/use-long-press.ts";
-import { getAvatarColor, getInitials } from "./active-services.ts";
+import { avatarPalette, getAvatarColor, getInitials } from "./active-services.ts";
+
+const noWrap = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
+/** Spans, as a button's content must be, laid out as the blocks they stand for. */
+const line = { display: "block", margin: 0 } as const;
+
+/**
+ * The card's looks as one style sheet, built once per theme, so that a card built for a row
+ * scrolled into view does no style work of its own: with styles per element, building the
+ * cards cost the list half its frames. Only the avatar's colours differ from card to card.
+ */
+function openJobCardStyles({ palette, typography }: Theme) {
+  const accent = palette.fixed.accent;
+  const muted = palette.readable.mutedOnTint;
+  return {
+    // Over the button's own styles, which come later in the page.
+    ".MuiButtonBase-root.open-job-card": {
+      width: "100%",
+      display: "flex",
+      alignItems: "center",
+      gap: 8,
+      textAlign: "start",
+      borderRadius: 16,
+      // Text is not picked up by a long press.
+      userSelect: "none",
+      WebkitTouchCallout: "none",
+    },
+    ".open-job-card__place": {
+      width: 32,
+      flex: "none",
+      display: "flex",
+      justifyContent: "center",
+      ...typography.labelLG,
+      color: palette.readable.muted,
+      fontWeight: 600,
+    },
+    ".open-job-card__circle": {
+      width: 28,
+      height: 28,
+      boxSizing: "border-box",
+      borderRadius: "50%",
+      border: `2px solid ${palette.text.secondary}`,
+      color: palette.fixed.white,
+      display: "grid",
+      placeItems: "center",
+      fontSize: 18,
+    },
+    ".open-job-card__body": {
+      display: "block",
+      flex: 1,
+      minWidth: 0,
+      padding: 16,
+      borderRadius: 16,
+      backgroundColor: palette.scheme.card,
+      boxShadow: palette.mode === "light" ? "0 2px 8px rgba(0, 0, 0, 0.06)" : "none",
+    },
+    ".open-job-card[aria-pressed='true']": {
+      "& .open-job-card__circle": { borderColor: accent, backgroundColor: accent },
+      "& .open-job-card__body": {
+        backgroundColor: alpha(accent, 0.1),
+        boxShadow: `inset 0 0 0 2px ${accent}`,
+      },
+    },
+    ".open-job-card__row": { display: "flex", alignItems: "center", gap: 12 },
+    ".open-job-card__device-row": { display: "flex", alignItems: "center", gap: 8 },
+    ...Object.fromEntries(
+      avatarPalette.map((color, index) => [
+        `.open-job-card__avatar[data-color="${index}"]`,
+        { backgroundColor: color, color: palette.readable.largeInitialsOn[color] },
+      ]),
+    ),
+    ".open-job-card__avatar": {
+      width: 44,
+      height: 44,
+      flex: "none",
+      borderRadius: 12,
+      display: "grid",
+      placeItems: "center",
+      ...typography.labelLG,
+      fontSize: "1.2rem",
+      fontWeight: 700,
+    },
+    ".open-job-card__text": { flex: 1, minWidth: 0 },
+    ".open-job-card__title": {
+      ...line,
+      ...noWrap,
+      ...typography.labelLG,
+      color: palette.text.primary,
+    },
+    ".open-job-card__name": { fontWeight: 600 },
+    ".open-job-card__subtitle": { ...line, ...noWrap, ...typography.bodySM, color: muted },
+    ".open-job-card__divider": {
+      ...line,
+      margin: "12px 0",
+      borderBottom: `1px solid ${palette.divider}`,
+    },
+    ".open-job-card__icon": { flex: "none", color: muted },
+  };
+}
+
+/** The card's style sheet; the list showing the cards renders it once. */
+export const openJobCardStyleSheet = <GlobalStyles styles={openJobCardStyles} />;
 
 interface ServiceCardProps {
   readonly service: Service;
@@ -32,9 +131,6 @@ function ServiceCard({
   onTap,
   onLongPress,
 }: ServiceCardProps) {
-  const { palette } = useTheme();
-  const accent = palette.fixed.accent;
-  const muted = palette.readable.mutedOnTint;
   const avatarColor = getAvatarColor(service.customerName);
   const press = useLongPress(
     () => onTap(service),
@@ -44,106 +140,54 @@ function ServiceCard({
   return (
     <ButtonBase
       {...press}
+      className="open-job-card"
       aria-pressed={isSelectionMode ? isSelected : undefined}
-      sx={{
-        width: "100%",
-        display: "flex",
-        alignItems: "center",
-        gap: 1,
-        textAlign: "start",
-        borderRadius: 4,
-        // Text is not picked up by a long press.
-        userSelect: "none",
-        WebkitTouchCallout: "none",
-      }}
     >
-      <Box sx={{ width: 32, flex: "none", display: "flex", justifyContent: "center" }}>
+      <span className="open-job-card__place">
         {isSelectionMode ? (
-          <Box
-            aria-hidden
-            sx={{
-              width: 28,
-              height: 28,
-              borderRadius: "50%",
-              border: 2,
-              borderColor: isSelected ? accent : palette.text.secondary,
-              bgcolor: isSelected ? accent : "transparent",
-              color: palette.fixed.white,
-              display: "grid",
-              placeItems: "center",
-            }}
-          >
-            {isSelected && <Check sx={{ fontSize: 18 }} />}
-          </Box>
+          <span aria-hidden className="open-job-card__circle">
+            {isSelected && <Check fontSize="inherit" />}
+          </span>
         ) : (
-          <Typography variant="labelLG" sx={{ color: "readable.muted", fontWeight: 600 }}>
-            {position}.
-          </Typography>
+          `${position}.`
         )}
-      </Box>
-      <Box
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          p: 2,
-          borderRadius: 4,
-          bgcolor: isSelected ? alpha(accent, 0.1) : palette.scheme.card,
-          boxShadow: isSelected
-            ? `inset 0 0 0 2px ${accent}`
-            : palette.mode === "light"
-              ? "0 2px 8px rgba(0, 0, 0, 0.06)"
-              : "none",
-        }}
-      >
-        <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-          <Box
-            aria-hidden
-            sx={{
-              width: 44,
-              height: 44,
-              flex: "none",
-              borderRadius: 3,
-              display: "grid",
-              placeItems: "center",
-              bgcolor: avatarColor,
-              color: palette.readable.largeInitialsOn[avatarColor],
-              typography: "labelLG",
-              fontSize: "1.2rem",
-              fontWeight: 700,
-            }}
-          >
-            {getInitials(service.customerName)}
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography
-              variant="labelLG"
-              component="p"
-              noWrap
-              sx={{ color: "text.primary", fontWeight: 600 }}
-            >
-              {service.customerName}
-            </Typography>
-            <Typography variant="bodySM" component="p" noWrap sx={{ color: muted }}>
+      </span>
+      <span className="open-job-card__body">
+        <span className="open-job-card__row">
+          <AvatarTile color={avatarColor} initials={getInitials(service.customerName)} />
+          <span className="open-job-card__text">
+            <span className="open-job-card__title open-job-card__name">{service.customerName}</span>
+            <span className="open-job-card__subtitle">
               {`${formatDateShort(service.createdAt)} • ${formatTime(service.createdAt)}`}
-            </Typography>
-          </Box>
+            </span>
+          </span>
           <_StatusBadge status={service.status} />
-        </Box>
-        <Divider sx={{ my: 1.5 }} />
-        <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-          <PhoneAndroid aria-hidden sx={{ fontSize: 20, color: muted, flex: "none" }} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="labelLG" component="p" noWrap sx={{ color: "text.primary" }}>
-              {service.deviceFullName}
-            </Typography>
-            <Typography variant="bodySM" component="p" noWrap sx={{ color: muted }}>
-              {service.problemDescription}
-            </Typography>
-          </Box>
-          <ChevronRight aria-hidden sx={{ color: muted, flex: "none" }} />
-        </Box>
-      </Box>
+        </span>
+        <span aria-hidden className="open-job-card__divider" />
+        <span className="open-job-card__device-row">
+          <PhoneAndroid aria-hidden fontSize="small" className="open-job-card__icon" />
+          <span className="open-job-card__text">
+            <span className="open-job-card__title">{service.deviceFullName}</span>
+            <span className="open-job-card__subtitle">{service.problemDescription}</span>
+          </span>
+          <ChevronRight aria-hidden className="open-job-card__icon" />
+        </span>
+      </span>
     </ButtonBase>
+  );
+}
+
+function AvatarTile({
+  color,
+  initials,
+}: {
+  readonly color: (typeof avatarPalette)[number];
+  readonly initials: string;
+}) {
+  return (
+    <span aria-hidden className="open-job-card__avatar" data-color={avatarPalette.indexOf(color)}>
+      {initials}
+    </span>
   );
 }
 

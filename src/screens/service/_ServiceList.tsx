@@ -1,8 +1,8 @@
-import Box from "@mui/material/Box";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useCallback, useRef } from "react";
 import type { Service } from "../../data/models/service.ts";
-import { _ServiceCard } from "./_ServiceCard.tsx";
+import { blockRangeExtractor } from "../shared/block-range.ts";
+import { _ServiceCard, openJobCardStyleSheet } from "./_ServiceCard.tsx";
 
 /**
  * A card's height with its gap, in whole px as the list measures it. Every card has this height,
@@ -10,6 +10,16 @@ import { _ServiceCard } from "./_ServiceCard.tsx";
  * row below it, which costs as much as the list is long.
  */
 const cardHeight = 151;
+const rowsInBlocks = blockRangeExtractor(8);
+// Plain styles: the list renders again each time rows come into view.
+const scrollerStyle = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: "auto",
+  overscrollBehaviorY: "contain",
+} as const;
+const listStyle = { position: "relative", marginInline: 16 } as const;
+const rowStyle = { position: "absolute", top: 0, left: 0, right: 0, paddingBottom: 12 } as const;
 
 interface ServiceListProps {
   readonly services: readonly Service[];
@@ -35,7 +45,8 @@ function ServiceList({
     getScrollElement: () => scroller.current,
     estimateSize: () => cardHeight,
     getItemKey,
-    overscan: 4,
+    overscan: 2,
+    rangeExtractor: rowsInBlocks,
     // Room below the last card for the add button.
     paddingEnd: 88,
     // A scroll moves the rows in place; the list is drawn again only when a row comes or goes.
@@ -43,21 +54,18 @@ function ServiceList({
   });
 
   return (
-    <Box
-      ref={scroller}
-      data-testid="active-service-list"
-      sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}
-    >
-      <Box role="list" ref={virtualizer.containerRef} sx={{ position: "relative", mx: 2 }}>
+    <div ref={scroller} data-testid="active-service-list" style={scrollerStyle}>
+      {openJobCardStyleSheet}
+      <div role="list" ref={virtualizer.containerRef} style={listStyle}>
         {virtualizer.getVirtualItems().map((item) => {
           const service = services[item.index]!;
           return (
-            <Box
+            <div
               key={item.key}
               ref={virtualizer.measureElement}
               data-index={item.index}
               role="listitem"
-              sx={{ position: "absolute", top: 0, left: 0, right: 0, pb: 1.5 }}
+              style={rowStyle}
             >
               <_ServiceCard
                 service={service}
@@ -67,11 +75,11 @@ function ServiceList({
                 onTap={onTap}
                 onLongPress={onLongPress}
               />
-            </Box>
+            </div>
           );
         })}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 

@@ -1,0 +1,21 @@
+import type { Range } from "@tanstack/react-virtual";
+
+/**
+ * The rows a virtual list builds: the ones in view and `overscan` around them, widened to whole
+ * blocks of `blockSize` rows. A scroll then adds or drops rows a block at a time, so most of the
+ * list's renders while scrolling build nothing new; without blocks, each row passing either edge
+ * of the view builds one, twice per row scrolled.
+ */
+export function blockRangeExtractor(blockSize: number): (range: Range) => number[] {
+  return ({ startIndex, endIndex, overscan, count }) => {
+    if (count === 0) return [];
+    const first = Math.floor(Math.max(0, startIndex - overscan) / blockSize) * blockSize;
+    const last = Math.min(
+      count - 1,
+      Math.ceil((endIndex + overscan + 1) / blockSize) * blockSize - 1,
+    );
+    const rows: number[] = [];
+    for (let index = first; index <= last; index++) rows.push(index);
+    return rows;
+  };
+}
