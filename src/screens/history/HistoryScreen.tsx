@@ -53,6 +53,7 @@ const snackMs = 3000;
  */
 const cardHeight = 151;
 const cardGap = 12;
+const searchFieldSx = { px: 2, pt: 1 } as const;
 const rowsInBlocks = blockRangeExtractor(8);
 // Plain styles: the list renders again each time rows come into view.
 const scrollerStyle = {
@@ -101,9 +102,8 @@ export function HistoryScreen() {
     () => history.shown(services, { searchQuery: deferredQuery, brandFilter, statusFilter }),
     [history, services, deferredQuery, brandFilter, statusFilter],
   );
-  const shownIds = useMemo(() => shown.map((service) => service.id), [shown]);
   const isSelectionMode = selection.size > 0;
-  const allSelected = isAllSelected(selection, shownIds);
+  const allSelected = isAllSelected(selection, shown);
 
   const page = useCurrentPage();
   const clearSelection = () => setSelection(noSelection);
@@ -148,51 +148,57 @@ export function HistoryScreen() {
         hasStatusFilter={statusFilter.size > 0}
         onFilter={() => setIsFilterOpen(true)}
         onClearSelection={() => setSelection(noSelection)}
-        onToggleSelectAll={() => setSelection((old) => toggleSelectAll(old, shownIds))}
+        onToggleSelectAll={() => setSelection((old) => toggleSelectAll(old, shown))}
         onDelete={() => setDeleteCount(selection.size)}
       />
     ),
-    [selection.size, allSelected, statusFilter.size, shownIds],
+    [selection.size, allSelected, statusFilter.size, shown],
+  );
+  const hasQuery = searchQuery !== "";
+  // Kept while letters are typed, so each keystroke renders the field's text, not its parts.
+  const searchSlots = useMemo(
+    () => ({
+      htmlInput: {
+        "aria-label": texts.translate("history_search_placeholder"),
+        type: "search",
+      },
+      input: {
+        startAdornment: (
+          <InputAdornment position="start">
+            <Search aria-hidden sx={{ color: theme.palette.fixed.mutedGrey }} />
+          </InputAdornment>
+        ),
+        endAdornment: hasQuery && (
+          <InputAdornment position="end">
+            <IconButton aria-label={clearLabel} onClick={() => setSearchQuery("")} edge="end">
+              <Clear />
+            </IconButton>
+          </InputAdornment>
+        ),
+        sx: {
+          // The clear button below stands in for the browser's own.
+          "& input::-webkit-search-cancel-button": { display: "none" },
+          bgcolor: theme.palette.mode === "dark" ? darkFieldFill : theme.palette.scheme.card,
+          "& .MuiOutlinedInput-notchedOutline": { border: 0 },
+          "&:hover .MuiOutlinedInput-notchedOutline": { border: 0 },
+        },
+      },
+    }),
+    [hasQuery, texts, theme, clearLabel],
   );
   const searchField = useMemo(
     () => (
-      <Box sx={{ px: 2, pt: 1 }}>
+      <Box sx={searchFieldSx}>
         <TextField
           fullWidth
           value={searchQuery}
           onChange={(event) => setSearchQuery(event.target.value)}
           placeholder={texts.translate("history_search_placeholder")}
-          slotProps={{
-            htmlInput: {
-              "aria-label": texts.translate("history_search_placeholder"),
-              type: "search",
-            },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search aria-hidden sx={{ color: theme.palette.fixed.mutedGrey }} />
-                </InputAdornment>
-              ),
-              endAdornment: searchQuery !== "" && (
-                <InputAdornment position="end">
-                  <IconButton aria-label={clearLabel} onClick={() => setSearchQuery("")} edge="end">
-                    <Clear />
-                  </IconButton>
-                </InputAdornment>
-              ),
-              sx: {
-                // The clear button below stands in for the browser's own.
-                "& input::-webkit-search-cancel-button": { display: "none" },
-                bgcolor: theme.palette.mode === "dark" ? darkFieldFill : theme.palette.scheme.card,
-                "& .MuiOutlinedInput-notchedOutline": { border: 0 },
-                "&:hover .MuiOutlinedInput-notchedOutline": { border: 0 },
-              },
-            },
-          }}
+          slotProps={searchSlots}
         />
       </Box>
     ),
-    [searchQuery, texts, theme, clearLabel],
+    [searchQuery, searchSlots, texts],
   );
   const brandChips = useMemo(
     () => (
@@ -331,14 +337,14 @@ const HistoryList = memo(function HistoryList({
   onLongPress,
 }: HistoryListProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  // The same function while the list stays: a new one lays out every row again, on each scroll.
-  const getItemKey = useCallback((index: number) => shown[index]!.id, [shown]);
+  // Rows are known by their place: a changed list fills the rows already built with its jobs.
+  // Keyed by job, each change looked up the size of every job listed, and each keystroke built
+  // the cards in view anew.
   const virtualizer = useVirtualizer({
     count: shown.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => cardHeight,
-    getItemKey,
-    overscan: 2,
+    overscan: 1,
     rangeExtractor: rowsInBlocks,
     paddingStart: 4,
     // The raised History button stands above the bar: the last card scrolls clear of it.

@@ -31,8 +31,9 @@ describe("selection mode", () => {
     "select-all with $selected selected and $shown shown gives $afterSelectAll",
     ({ selected, shown, isAll, afterSelectAll }) => {
       const selection = new Set(selected);
-      expect(isAllSelected(selection, shown)).toBe(isAll);
-      expect([...toggleSelectAll(selection, shown)]).toEqual(afterSelectAll);
+      const jobs = shown.map((id) => ({ id }));
+      expect(isAllSelected(selection, jobs)).toBe(isAll);
+      expect([...toggleSelectAll(selection, jobs)]).toEqual(afterSelectAll);
     },
   );
 });

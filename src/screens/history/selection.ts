@@ -15,15 +15,18 @@ export function toggleSelection(selection: Selection, id: string): Selection {
   return next;
 }
 
-export function isAllSelected(selection: Selection, shownIds: readonly string[]): boolean {
-  return shownIds.length > 0 && shownIds.every((id) => selection.has(id));
+/** The shown jobs, by their ids: the whole shown list, without a list of its ids made each time. */
+type Shown = readonly { readonly id: string }[];
+
+export function isAllSelected(selection: Selection, shown: Shown): boolean {
+  return shown.length > 0 && shown.every(({ id }) => selection.has(id));
 }
 
 /**
  * Select-all: adds every shown job; when all of them already are (also when none is shown), the
  * whole selection goes, hidden jobs included, and selection mode ends.
  */
-export function toggleSelectAll(selection: Selection, shownIds: readonly string[]): Selection {
-  if (shownIds.every((id) => selection.has(id))) return noSelection;
-  return new Set([...selection, ...shownIds]);
+export function toggleSelectAll(selection: Selection, shown: Shown): Selection {
+  if (shown.every(({ id }) => selection.has(id))) return noSelection;
+  return new Set([...selection, ...shown.map(({ id }) => id)]);
 }

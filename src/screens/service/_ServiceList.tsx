@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useCallback, useRef } from "react";
+import { useRef } from "react";
 import type { Service } from "../../data/models/service.ts";
 import { blockRangeExtractor } from "../shared/block-range.ts";
 import { _ServiceCard, openJobCardStyleSheet } from "./_ServiceCard.tsx";
@@ -38,14 +38,14 @@ function ServiceList({
   onLongPress,
 }: ServiceListProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  // The same function while the list stays: a new one lays out every row again, on each scroll.
-  const getItemKey = useCallback((index: number) => services[index]!.id, [services]);
+  // Rows are known by their place: a changed list fills the rows already built with its jobs.
+  // Keyed by job, each change looked up the size of every job listed, and each keystroke built
+  // the cards in view anew.
   const virtualizer = useVirtualizer({
     count: services.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => cardHeight,
-    getItemKey,
-    overscan: 2,
+    overscan: 1,
     rangeExtractor: rowsInBlocks,
     // Room below the last card for the add button.
     paddingEnd: 88,
