@@ -23,6 +23,7 @@ export { type ThemeMode, ThemeNotifier, themeProvider } from "../core/providers/
 export { appBoxes, openAppBoxes } from "./app-boxes.ts";
 export {
   activeCountProvider,
+  openServicesProvider,
   serviceBoxProvider,
   ServiceNotifier,
   serviceProvider,

@@ -3,7 +3,7 @@ import { atom } from "jotai/vanilla";
 import type { Clock } from "../core/clock/clock.ts";
 import { clockProvider } from "../core/providers/state-scope.ts";
 import type { Service } from "../data/models/service.ts";
-import { serviceProvider } from "./service-provider.ts";
+import { openServicesProvider } from "./service-provider.ts";
 
 /** Age from which an open job is listed while the app is in front. */
 export const foregroundOverdueThresholdMs = 2 * 3_600_000;
@@ -11,14 +11,14 @@ export { backgroundOverdueThresholdMs } from "../core/services/overdue-check.ts"
 
 /** Active jobs at least two hours old, oldest first, as of the last publish of the list. */
 export const overdueServicesProvider: Atom<readonly Service[]> = atom((get) => {
-  const list = get(serviceProvider);
+  const open = get(openServicesProvider);
   const latest = get(clockProvider).now().getTime() - foregroundOverdueThresholdMs;
   const overdue: Service[] = [];
   // The list is newest first, so the old enough jobs are its tail, read backwards.
-  for (let i = list.length - 1; i >= 0; i--) {
-    const service = list[i]!;
+  for (let i = open.length - 1; i >= 0; i--) {
+    const service = open[i]!;
     if (service.createdAt.getTime() > latest) break;
-    if (service.status.isActive) overdue.push(service);
+    overdue.push(service);
   }
   return overdue;
 });

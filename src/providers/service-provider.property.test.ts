@@ -6,7 +6,12 @@ import { ServiceStatus } from "../data/models/service-status.ts";
 import type { Service } from "../data/models/service.ts";
 import { DateTime } from "../store/format/date-time.ts";
 import { fuzzRuns, fuzzTimeout } from "../store/testing/read-outcomes.ts";
-import { serviceBoxProvider, serviceProvider, singleServiceProvider } from "./app-state.ts";
+import {
+  openServicesProvider,
+  serviceBoxProvider,
+  serviceProvider,
+  singleServiceProvider,
+} from "./app-state.ts";
 import { failWrites, testScope } from "./test-scope.ts";
 
 vi.setConfig({ testTimeout: fuzzTimeout });
@@ -107,17 +112,23 @@ async function setUp() {
 const idsOf = (list: readonly Service[]) => list.map((service) => service.id);
 
 describe("the published service list", () => {
-  it("is, after any sequence of writes, exactly what a reload of the box gives, and so is each job by id", async () => {
+  it("is, after any sequence of writes, exactly what a reload of the box gives, and so are each job by id and the open jobs", async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(step, { maxLength: 40 }), async (steps) => {
         const { scope, box, run } = await setUp();
-        const unsubscribe = [serviceProvider, ...ids.map(singleServiceProvider)].map((value) =>
-          scope.sub(value, () => undefined),
-        );
+        const unsubscribe = [
+          serviceProvider,
+          openServicesProvider,
+          ...ids.map(singleServiceProvider),
+        ].map((value) => scope.sub(value, () => undefined));
         for (const next of steps) {
           const before = scope.get(serviceProvider);
           await run(next);
           const after = scope.get(serviceProvider);
+          // The open jobs are those of the list published, even when the box has moved on.
+          const open = after.filter((service) => service.status.isActive);
+          expect(idsOf(scope.get(openServicesProvider))).toEqual(idsOf(open));
+          scope.get(openServicesProvider).forEach((service, i) => expect(service).toBe(open[i]));
           // A step that published nothing (a failure, an unknown id, a write past the holder)
           // leaves the very list that was there.
           if (after === before) continue;

@@ -22,6 +22,18 @@ export function startOfDay(time: Date): Date {
   return new Date(time.getFullYear(), time.getMonth(), time.getDate());
 }
 
+const isOpenJob = (service: Service) => service.status.isActive;
+
+/** The open jobs of each list published, taken at the same moment as the list. */
+const openJobsOf = new WeakMap<readonly Service[], readonly Service[]>();
+
+/** The box's jobs as they stand, newest first, with their open jobs noted beside them. */
+function publishedList(box: Box<Service>): readonly Service[] {
+  const list = newestFirstListOf(box).snapshot();
+  openJobsOf.set(list, newestFirstListOf(box, isOpenJob).snapshot());
+  return list;
+}
+
 /** Every repair job, newest first; performs every write to the box "services". */
 export class ServiceNotifier extends StateHolder<readonly Service[]> {
   constructor(
@@ -29,7 +41,7 @@ export class ServiceNotifier extends StateHolder<readonly Service[]> {
     private readonly box: Box<Service>,
     private readonly clock: Clock,
   ) {
-    super(scope, newestFirstListOf(box).snapshot());
+    super(scope, publishedList(box));
   }
 
   /** Numbers the job within its day of intake and stores a numbered copy. */
@@ -80,7 +92,7 @@ export class ServiceNotifier extends StateHolder<readonly Service[]> {
   }
 
   private reload(): void {
-    this.publish(newestFirstListOf(this.box).snapshot());
+    this.publish(publishedList(this.box));
   }
 }
 
@@ -90,11 +102,16 @@ export const serviceProvider = holderProvider<ServiceNotifier, readonly Service[
   (get, { scope, clock }) => new ServiceNotifier(scope, get(serviceBoxProvider), clock),
 );
 
-export const activeCountProvider: Atom<number> = atom((get) => {
-  let count = 0;
-  for (const service of get(serviceProvider)) if (service.status.isActive) count++;
-  return count;
+/**
+ * The open jobs ("Masuk" and "Diproses"), newest first, of the list as last published. They
+ * follow each write rather than a walk of every job.
+ */
+export const openServicesProvider: Atom<readonly Service[]> = atom((get) => {
+  const list = get(serviceProvider);
+  return openJobsOf.get(list) ?? list.filter(isOpenJob);
 });
+
+export const activeCountProvider: Atom<number> = atom((get) => get(openServicesProvider).length);
 
 /** Jobs taken in on today's date, as of the last publish of the list. */
 export const todayServicesProvider: Atom<readonly Service[]> = atom((get) => {

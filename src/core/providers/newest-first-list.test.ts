@@ -2,6 +2,7 @@ import * as fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
 import { aService, recordStore } from "../../data/models/test-fixtures.ts";
 import { Service } from "../../data/models/service.ts";
+import { ServiceStatus } from "../../data/models/service-status.ts";
 import { classType } from "../../store/registry/value-type.ts";
 import { DateTime } from "../../store/format/date-time.ts";
 import type { VeskKey } from "../../store/format/values.ts";
@@ -17,6 +18,7 @@ const key: fc.Arbitrary<VeskKey> = fc.oneof(
   fc.string({ maxLength: 3, unit: fc.constantFrom("a", "b", "B", "é", "😀") }),
 );
 const hours = fc.integer({ min: 0, max: 5 });
+const isOpenDrawn = fc.boolean();
 
 /** Mostly a few keys at a time, sometimes many, sometimes more than the list moves one by one. */
 function keysOf<T>(item: fc.Arbitrary<T>): fc.Arbitrary<T[]> {
@@ -28,14 +30,17 @@ function keysOf<T>(item: fc.Arbitrary<T>): fc.Arbitrary<T[]> {
 }
 
 type Batch =
-  | { readonly kind: "put"; readonly entries: readonly (readonly [VeskKey, number])[] }
+  | {
+      readonly kind: "put";
+      readonly entries: readonly (readonly [VeskKey, number, boolean])[];
+    }
   | { readonly kind: "delete"; readonly keys: readonly VeskKey[] };
 
 const batch: fc.Arbitrary<Batch> = fc.oneof(
   {
     arbitrary: fc.record({
       kind: fc.constant("put" as const),
-      entries: keysOf(fc.tuple(key, hours)),
+      entries: keysOf(fc.tuple(key, hours, isOpenDrawn)),
     }),
     weight: 3,
   },
@@ -48,10 +53,15 @@ async function openServices(fileSystem = new MemoryFileSystem()) {
   return { box: await store.openBox("services", classType(Service)), fileSystem };
 }
 
-const job = (hour: number) => aService({ createdAt: new DateTime(Date.UTC(2025, 2, 5, hour)) });
+const job = (hour: number, isOpen = true) =>
+  aService({
+    createdAt: new DateTime(Date.UTC(2025, 2, 5, hour)),
+    status: isOpen ? ServiceStatus.checkIn : ServiceStatus.completed,
+  });
+const isOpenJob = (service: Service) => service.status.isActive;
 
 describe("the newest-first list of a box", () => {
-  it("is, after any batches of puts and deletes, the box's values sorted newest first", async () => {
+  it("is, after any batches of puts and deletes, the box's values (or the kept ones) sorted newest first", async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.array(
@@ -67,21 +77,25 @@ describe("the newest-first list of a box", () => {
         async (batches) => {
           const { box, fileSystem } = await openServices();
           const list = newestFirstListOf(box);
+          const openList = newestFirstListOf(box, isOpenJob);
           for (const [next, isFailing, isLooked] of batches) {
             fileSystem.faultPlan = isFailing
               ? (call) => (call.operation === "write" ? { kind: "fail" } : undefined)
               : undefined;
             const written =
               next.kind === "put"
-                ? box.putAll(next.entries.map(([at, hour]) => [at, job(hour)] as const))
+                ? box.putAll(next.entries.map(([at, hour, open]) => [at, job(hour, open)] as const))
                 : box.deleteAll(next.keys);
             await written.catch(() => undefined);
             // Not looked at after every batch, so changes pile up between two looks.
             if (!isLooked) continue;
-            const shown = list.snapshot();
-            const reload = newestFirst(box.values);
-            expect(shown).toHaveLength(reload.length);
-            shown.forEach((value, i) => expect(value).toBe(reload[i]));
+            for (const [shown, reload] of [
+              [list.snapshot(), newestFirst(box.values)],
+              [openList.snapshot(), newestFirst(box.values.filter(isOpenJob))],
+            ]) {
+              expect(shown).toHaveLength(reload!.length);
+              shown!.forEach((value, i) => expect(value).toBe(reload![i]));
+            }
           }
         },
       ),
@@ -94,6 +108,8 @@ describe("the newest-first list of a box", () => {
     await box.put("a", job(1));
     const list = newestFirstListOf(box);
     expect(newestFirstListOf(box)).toBe(list);
+    expect(newestFirstListOf(box, isOpenJob)).toBe(newestFirstListOf(box, isOpenJob));
+    expect(newestFirstListOf(box, isOpenJob)).not.toBe(list);
     const first = list.snapshot();
     const second = list.snapshot();
     expect(second).not.toBe(first);

@@ -6,12 +6,15 @@ interface Dated {
   readonly createdAt: Date;
 }
 
+const listsEvery = () => true;
+
 /** Beyond this many changed keys, sorting the box again beats moving each one. */
 const rebuildAbove = 64;
 
 /**
- * A box's values, newest `createdAt` first, exactly as `newestFirst(box.values)` gives them:
- * equal times keep the box's key order, as that stable sort of values in key order leaves them.
+ * A box's values, or those `isListed` keeps, newest `createdAt` first, exactly as
+ * `newestFirst(box.values.filter(isListed))` gives them: equal times keep the box's key order, as
+ * that stable sort of values in key order leaves them.
  * It follows the box's change events instead of sorting the whole box again: an edit that keeps
  * the record's time is a search and a replacement, an addition or removal a move in the list.
  * Stored times are valid (a `DateTime` refuses others) and records are replaced, never changed
@@ -23,7 +26,10 @@ export class NewestFirstList<T extends Dated> {
   #times: number[] = [];
   readonly #changed = new Set<VeskKey>();
 
-  constructor(private readonly box: Box<T>) {
+  constructor(
+    private readonly box: Box<T>,
+    private readonly isListed: (value: T) => boolean = listsEvery,
+  ) {
     box.watch((event) => this.#changed.add(event.key));
     this.#rebuild();
   }
@@ -37,8 +43,15 @@ export class NewestFirstList<T extends Dated> {
 
   #rebuild(): void {
     this.#changed.clear();
-    const keys = this.box.keys;
-    const values = this.box.values;
+    const keys: VeskKey[] = [];
+    const values: T[] = [];
+    const boxKeys = this.box.keys;
+    const boxValues = this.box.values;
+    for (let i = 0; i < boxValues.length; i++) {
+      if (!this.isListed(boxValues[i]!)) continue;
+      keys.push(boxKeys[i]!);
+      values.push(boxValues[i]!);
+    }
     const times = values.map((value) => value.createdAt.getTime());
     const order = Array.from(times, (_, index) => index);
     // Values come in key order, so ordering equal times by index keeps them in key order.
@@ -52,27 +65,31 @@ export class NewestFirstList<T extends Dated> {
     for (const key of this.#changed) {
       const value = this.box.get(key);
       const time = value?.createdAt.getTime();
-      if (value !== undefined && time !== undefined) {
+      const isListed = value !== undefined && this.isListed(value);
+      if (time !== undefined) {
         // An edit keeps the job's time, so its entry is found where the new value belongs.
         const at = this.#positionOf(time, key);
         if (this.#keys[at] === key && this.#times[at] === time) {
-          this.#values[at] = value;
+          if (isListed) this.#values[at] = value;
+          else this.#removeAt(at);
           continue;
         }
       }
       const old = this.#keys.indexOf(key);
-      if (old !== -1) {
-        this.#values.splice(old, 1);
-        this.#keys.splice(old, 1);
-        this.#times.splice(old, 1);
-      }
-      if (value === undefined || time === undefined) continue;
+      if (old !== -1) this.#removeAt(old);
+      if (!isListed || time === undefined) continue;
       const at = this.#positionOf(time, key);
       this.#values.splice(at, 0, value);
       this.#keys.splice(at, 0, key);
       this.#times.splice(at, 0, time);
     }
     this.#changed.clear();
+  }
+
+  #removeAt(at: number): void {
+    this.#values.splice(at, 1);
+    this.#keys.splice(at, 1);
+    this.#times.splice(at, 1);
   }
 
   /** The first position whose entry does not come before (time, key). */
@@ -91,14 +108,26 @@ export class NewestFirstList<T extends Dated> {
   }
 }
 
-const lists = new WeakMap<object, unknown>();
+/** By box, then by what the list keeps. */
+const lists = new WeakMap<object, Map<unknown, unknown>>();
 
-/** The one sorted list of a box, kept while the box lives, so a rebuilt holder reuses it. */
-export function newestFirstListOf<T extends Dated>(box: Box<T>): NewestFirstList<T> {
-  let list = lists.get(box) as NewestFirstList<T> | undefined;
+/**
+ * The one sorted list of a box's values, or of those `isListed` keeps (a function of its own
+ * module, the same one each time), kept while the box lives, so a rebuilt holder reuses it.
+ */
+export function newestFirstListOf<T extends Dated>(
+  box: Box<T>,
+  isListed: (value: T) => boolean = listsEvery,
+): NewestFirstList<T> {
+  let ofBox = lists.get(box);
+  if (ofBox === undefined) {
+    ofBox = new Map();
+    lists.set(box, ofBox);
+  }
+  let list = ofBox.get(isListed) as NewestFirstList<T> | undefined;
   if (list === undefined) {
-    list = new NewestFirstList(box);
-    lists.set(box, list);
+    list = new NewestFirstList(box, isListed);
+    ofBox.set(isListed, list);
   }
   return list;
 }

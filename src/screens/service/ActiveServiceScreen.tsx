@@ -15,7 +15,7 @@ import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler, useCurrentPage, useRouter } from "../../core/router/router-context.tsx";
 import type { Service } from "../../data/models/service.ts";
 import { ServiceStatus } from "../../data/models/service-status.ts";
-import { serviceProvider } from "../../providers/app-state.ts";
+import { openServicesProvider, serviceProvider } from "../../providers/app-state.ts";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
 import { _ActiveAppBar } from "./_ActiveAppBar.tsx";
@@ -40,13 +40,13 @@ export function ActiveServiceScreen() {
   const texts = useAppLocalizations();
   const router = useRouter();
   const isShellOnTop = useCurrentPage().target.kind === "main";
-  const services = useAtomValue(serviceProvider);
+  const openServices = useAtomValue(openServicesProvider);
   const notifier = useAtomValue(serviceProvider.notifier);
 
   const [searchQuery, setSearchQuery] = useState("");
   // Typing stays responsive while ten thousand jobs are filtered behind it.
   const query = useDeferredValue(searchQuery);
-  const shown = useMemo(() => shownServices(services, query), [services, query]);
+  const shown = useMemo(() => shownServices(openServices, query), [openServices, query]);
   const counts = useMemo(() => statusCounts(shown), [shown]);
   const [selection, setSelection] = useState<Selection>(noSelection);
   const [dialogCount, setDialogCount] = useState(0);
