@@ -17,6 +17,8 @@ import { classType } from "../src/store/registry/value-type.ts";
 import { VeskImpl } from "../src/store/vesk.ts";
 import { registerRecordAdapters } from "../src/data/models/register-adapters.ts";
 import { Service } from "../src/data/models/service.ts";
+import { WarrantyConfig } from "../src/data/models/warranty-config.ts";
+import { DateTime } from "../src/store/format/date-time.ts";
 import { makeService } from "./service-data.ts";
 import { openDatabase, readAllServices, serviceWriter } from "./sqlite-services.ts";
 
@@ -148,7 +150,29 @@ interface Row {
   readonly floor: number;
 }
 
-async function measureOpen(count: number, repeats: number): Promise<Row> {
+/**
+ * The job made again of new objects, as a decoder must make it, from values already in memory:
+ * the texts are shared, so this is less work than any decoder does.
+ */
+function rebuilt(job: Service): Service {
+  const time = (at: DateTime | null) => at && new DateTime(at.getTime(), at.isUtc);
+  const { warranty } = job;
+  return new Service({
+    ...job,
+    createdAt: time(job.createdAt)!,
+    updatedAt: time(job.updatedAt),
+    completedAt: time(job.completedAt),
+    warranty: warranty && new WarrantyConfig({ ...warranty, startDate: time(warranty.startDate) }),
+    extra21: job.extra21 && [...job.extra21],
+  });
+}
+
+interface OpenRow extends Row {
+  /** The same records built from memory by `rebuilt`, with no bytes read or decoded. */
+  readonly objects: number;
+}
+
+async function measureOpen(count: number, repeats: number): Promise<OpenRow> {
   const label = `${count / 1000}k`;
   const home = join(benchDir, `open-${label}`);
   const boxName = `jobs${label}`;
@@ -186,16 +210,27 @@ async function measureOpen(count: number, repeats: number): Promise<Row> {
     if (bytes.length === 0) throw new Error("empty box file");
     return time;
   };
-  await interleaved(1, [vesk, sqlite, floor]);
-  const [v, s, f] = await interleaved(repeats, [vesk, sqlite, floor]);
-  if (opened !== count || read !== count) {
-    throw new Error(`open read ${opened} and ${read} records, expected ${count}`);
+  const jobs = Array.from({ length: count }, (_, i) => makeService(i));
+  let built = 0;
+  const objects = () => {
+    collectGarbage();
+    const start = performance.now();
+    const copies = jobs.map(rebuilt);
+    const time = performance.now() - start;
+    built = copies.length;
+    return time;
+  };
+  await interleaved(1, [vesk, sqlite, floor, objects]);
+  const [v, s, f, o] = await interleaved(repeats, [vesk, sqlite, floor, objects]);
+  if (opened !== count || read !== count || built !== count) {
+    throw new Error(`open read ${opened} and ${read} records, built ${built}, expected ${count}`);
   }
   return {
     operation: `open ${label} records`,
     vesk: median(v!),
     sqlite: median(s!),
     floor: median(f!),
+    objects: median(o!),
   };
 }
 
@@ -620,6 +655,12 @@ async function main(): Promise<void> {
     console.log(
       `  durable put within 1.5x of the floor (Vesk/floor <= 1.5): ${putRatio.toFixed(2)}x ` +
         `-> ${putRatio <= 1.5 ? "met" : "MISSED"}`,
+    );
+    console.log(
+      `  why the open is far above the floor: building the same records from values in memory, ` +
+        `texts shared (no bytes read or decoded), takes ${milliseconds(open10k.objects)} ms at 10k ` +
+        `and ${milliseconds(open100k.objects)} ms at 100k; the open is ${ratio(open10k.vesk, open10k.objects)} ` +
+        `and ${ratio(open100k.vesk, open100k.objects)} of that`,
     );
     console.log("");
     console.log("notes:");
