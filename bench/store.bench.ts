@@ -150,19 +150,21 @@ interface Row {
   readonly floor: number;
 }
 
+const newTime = (at: DateTime | null) => at && new DateTime(at.getTime(), at.isUtc);
+
 /**
  * The job made again of new objects, as a decoder must make it, from values already in memory:
  * the texts are shared, so this is less work than any decoder does.
  */
 function rebuilt(job: Service): Service {
-  const time = (at: DateTime | null) => at && new DateTime(at.getTime(), at.isUtc);
   const { warranty } = job;
   return new Service({
     ...job,
-    createdAt: time(job.createdAt)!,
-    updatedAt: time(job.updatedAt),
-    completedAt: time(job.completedAt),
-    warranty: warranty && new WarrantyConfig({ ...warranty, startDate: time(warranty.startDate) }),
+    createdAt: newTime(job.createdAt)!,
+    updatedAt: newTime(job.updatedAt),
+    completedAt: newTime(job.completedAt),
+    warranty:
+      warranty && new WarrantyConfig({ ...warranty, startDate: newTime(warranty.startDate) }),
     extra21: job.extra21 && [...job.extra21],
   });
 }
