@@ -1,7 +1,8 @@
 /**
  * What the app's first screen loads (JavaScript and CSS, gzip) and what comes later: the app is
  * built into a temporary directory, its manifest gives the chunk graph, and Chromium loading the
- * built app tells which chunks the first screen actually fetched. Prints one table.
+ * built app tells which chunks were fetched before Home was drawn with its figures, which in the
+ * seconds after (the tabs fetched ahead of a tap), and which not at all. Prints one table.
  *
  *   npm run bench:size
  */
@@ -12,6 +13,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { build, type Plugin } from "vite";
+import { inPage, watchHomeFigures, type HomeDrawn } from "./app/app-browser.ts";
 import { kilobytes, printTable, ratio } from "./report.ts";
 import { serveDirectory } from "./static-server.ts";
 
@@ -23,7 +25,7 @@ const lateLibraries = [
   { name: "charts", module: "/node_modules/@mui/x-charts/" },
   { name: "cropper", module: "/node_modules/react-easy-crop/" },
 ] as const;
-/** The splash hands over to the first tab after 2.5 s; wait a little past it. */
+/** How long after network idle fetches still count as "after it". */
 const firstScreenWait = 3_500;
 
 interface ManifestChunk {
@@ -79,16 +81,19 @@ interface FileRow {
   readonly file: string;
   readonly kind: "JS" | "CSS";
   readonly when: string;
-  readonly isFirstScreen: boolean;
+  readonly fetched: Fetched | undefined;
   readonly contents: string;
   readonly bytes: number;
   readonly gzip: number;
 }
 
-async function fetchedByFirstScreen(outDir: string): Promise<Set<string>> {
+/** When a file was fetched: before Home was drawn, or in the seconds after. */
+type Fetched = "first screen" | "after it";
+
+async function fetchedByFirstScreen(outDir: string): Promise<Map<string, Fetched>> {
   const server = await serveDirectory(outDir, port);
   const profileDir = await mkdtemp(join(os.tmpdir(), "toviraservice-size-"));
-  const fetched = new Set<string>();
+  const fetched = new Map<string, Fetched>();
   try {
     const context = await chromium.launchPersistentContext(profileDir, {
       executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
@@ -107,14 +112,26 @@ async function fetchedByFirstScreen(outDir: string): Promise<Set<string>> {
       serviceWorkers: "block",
     });
     try {
+      await context.addInitScript({ content: inPage(watchHomeFigures) });
       const page = context.pages()[0] ?? (await context.newPage());
-      context.on("request", (request) => {
-        const path = new URL(request.url()).pathname.slice(1);
-        if (path.endsWith(".js") || path.endsWith(".css")) fetched.add(path);
-      });
+      // The first visit shows the splash, then Home; the app's everyday start is the next one.
       await page.goto(server.url, { waitUntil: "networkidle" });
+      await page.waitForFunction(() => "benchHome" in window, undefined, { timeout: 30_000 });
+      await page.reload({ waitUntil: "networkidle" });
       await page.waitForTimeout(firstScreenWait);
       await page.waitForLoadState("networkidle");
+      const { drawnAt, requests } = await page.evaluate(() => ({
+        drawnAt: (window as unknown as { benchHome?: HomeDrawn }).benchHome?.dom,
+        requests: performance
+          .getEntriesByType("resource")
+          .map((entry) => ({ url: entry.name, at: entry.startTime })),
+      }));
+      if (drawnAt === undefined) throw new Error("Home was not drawn with its figures");
+      for (const { url, at } of requests) {
+        const path = new URL(url).pathname.slice(1);
+        if (!path.endsWith(".js") && !path.endsWith(".css")) continue;
+        fetched.set(path, at <= drawnAt ? "first screen" : "after it");
+      }
     } finally {
       await context.close();
     }
@@ -168,31 +185,31 @@ async function main(): Promise<void> {
     for (const [key, chunk] of Object.entries(manifest)) {
       if (chunk.isDynamicEntry) bring(key, `import() of ${chunk.src ?? key}`);
     }
-    for (const file of fetched) if (!broughtBy.has(file)) broughtBy.set(file, "other");
+    for (const file of fetched.keys()) if (!broughtBy.has(file)) broughtBy.set(file, "other");
 
     const rows: FileRow[] = [];
     for (const [file, by] of broughtBy) {
       if (!file.endsWith(".js") && !file.endsWith(".css")) continue;
       const content = await readFile(join(outDir, file));
-      const isFirstScreen = fetched.has(file);
+      const when = fetched.get(file);
       rows.push({
         file,
         kind: file.endsWith(".css") ? "CSS" : "JS",
-        when: `${isFirstScreen ? "first screen" : "later"}: ${by}`,
-        isFirstScreen,
+        when: `${when ?? "later"}: ${by}`,
+        fetched: when,
         contents: contentsOf(modules.get(file)),
         bytes: content.length,
         gzip: gzipSync(content, { level: 9 }).length,
       });
     }
-    rows.sort((a, b) => Number(b.isFirstScreen) - Number(a.isFirstScreen) || b.gzip - a.gzip);
+    const order = (r: FileRow) => ["first screen", "after it", undefined].indexOf(r.fetched);
+    rows.sort((a, b) => order(a) - order(b) || b.gzip - a.gzip);
 
-    const sum = (pick: (r: FileRow) => boolean) =>
-      rows.filter(pick).reduce((total, r) => total + r.gzip, 0);
-    const firstJs = sum((r) => r.isFirstScreen && r.kind === "JS");
-    const firstCss = sum((r) => r.isFirstScreen && r.kind === "CSS");
-    const laterJs = sum((r) => !r.isFirstScreen && r.kind === "JS");
-    const laterCss = sum((r) => !r.isFirstScreen && r.kind === "CSS");
+    const sum = (when: Fetched | undefined, kind: FileRow["kind"]) =>
+      rows
+        .filter((r) => r.fetched === when && r.kind === kind)
+        .reduce((total, r) => total + r.gzip, 0);
+    const firstJs = sum("first screen", "JS");
     printTable([
       ["file", "type", "loaded", "made of", "size", "gzip", "of the 200 KB budget"],
       ...rows.map((r) => [
@@ -202,20 +219,22 @@ async function main(): Promise<void> {
         r.contents,
         kilobytes(r.bytes),
         kilobytes(r.gzip),
-        r.isFirstScreen && r.kind === "JS" ? ratio(r.gzip, firstScreenBudget) : "",
+        r.fetched === "first screen" && r.kind === "JS" ? ratio(r.gzip, firstScreenBudget) : "",
       ]),
-      [
-        "first screen, JavaScript",
-        "JS",
-        "",
-        "",
-        "",
-        kilobytes(firstJs),
-        ratio(firstJs, firstScreenBudget),
-      ],
-      ["first screen, CSS", "CSS", "", "", "", kilobytes(firstCss), ""],
-      ["later, JavaScript", "JS", "", "", "", kilobytes(laterJs), ""],
-      ["later, CSS", "CSS", "", "", "", kilobytes(laterCss), ""],
+      ...(["first screen", "after it", undefined] as const).flatMap((when) =>
+        (["JS", "CSS"] as const).map((kind) => {
+          const total = sum(when, kind);
+          return [
+            `${when ?? "later"}, ${kind === "JS" ? "JavaScript" : "CSS"}`,
+            kind,
+            "",
+            "",
+            "",
+            kilobytes(total),
+            when === "first screen" && kind === "JS" ? ratio(total, firstScreenBudget) : "",
+          ];
+        }),
+      ),
     ]);
 
     console.log("");
@@ -235,15 +254,18 @@ async function main(): Promise<void> {
       const early = files.filter((file) => fetched.has(file));
       console.log(
         `  the ${library.name} load only with their screen: in ${files.join(", ")}` +
-          `${early.length > 0 ? `, fetched by the first screen: ${early.join(", ")} -> MISSED` : ", not fetched by the first screen -> met"}`,
+          `${early.length > 0 ? `, fetched at start: ${early.join(", ")} -> MISSED` : ", not fetched at start -> met"}`,
       );
     }
     console.log("");
     console.log("notes:");
     console.log(
       `  built with the app's vite.config.ts into a temporary directory; gzip -9 of each file; ` +
-        `"first screen" is what Chromium fetched loading the built app until ${firstScreenWait / 1000} s ` +
-        "after network idle (past the splash), the service worker blocked so that its precache fetches nothing",
+        `"first screen" is what Chromium fetched at the app's second start (the first shows the ` +
+        `splash) until Home was drawn with its figures, "after it" what it fetched then until ` +
+        `${firstScreenWait / 1000} s after network idle (the ` +
+        'tabs fetched ahead of a tap), "later" the rest; the service worker blocked so that its ' +
+        "precache fetches nothing",
     );
     console.log("  fonts (woff2) and images are not counted");
   } finally {
