@@ -49,11 +49,8 @@ export class ServiceNotifier extends StateHolder<readonly Service[]> {
     const start = startOfDay(this.clock.now()).getTime();
     const from = start - 1000;
     const to = start + dayMs;
-    let count = 0;
-    for (const stored of this.box.values) {
-      const created = stored.createdAt.getTime();
-      if (created > from && created < to) count++;
-    }
+    // The sorted list finds the day's jobs without a walk through every job.
+    const count = newestFirstListOf(this.box).countCreatedBetween(from, to);
     await this.box.put(service.id, service.copyWith({ orderNumber: count + 1 }));
     this.reload();
   }

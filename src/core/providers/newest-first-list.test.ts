@@ -55,10 +55,18 @@ async function openServices(fileSystem = new MemoryFileSystem()) {
 
 const job = (hour: number, isOpen = true) =>
   aService({
-    createdAt: new DateTime(Date.UTC(2025, 2, 5, hour)),
+    createdAt: new DateTime(hourTime(hour)),
     status: isOpen ? ServiceStatus.checkIn : ServiceStatus.completed,
   });
 const isOpenJob = (service: Service) => service.status.isActive;
+const hourTime = (hour: number) => Date.UTC(2025, 2, 5, hour);
+/** Open windows of time: ends that fall on stored times are left out. */
+const windows = [
+  [hourTime(1), hourTime(3)],
+  [hourTime(1) - 1, hourTime(1) + 1],
+  [hourTime(0) - 1, hourTime(5) + 1],
+  [hourTime(2), hourTime(2)],
+] as const;
 
 describe("the newest-first list of a box", () => {
   it("is, after any batches of puts and deletes, the box's values (or the kept ones) sorted newest first", async () => {
@@ -89,6 +97,13 @@ describe("the newest-first list of a box", () => {
             await written.catch(() => undefined);
             // Not looked at after every batch, so changes pile up between two looks.
             if (!isLooked) continue;
+            for (const [after, before] of windows) {
+              const inWindow = box.values.filter((value) => {
+                const time = value.createdAt.getTime();
+                return time > after && time < before;
+              });
+              expect(list.countCreatedBetween(after, before)).toBe(inWindow.length);
+            }
             for (const [shown, reload] of [
               [list.snapshot(), newestFirst(box.values)],
               [openList.snapshot(), newestFirst(box.values.filter(isOpenJob))],

@@ -36,9 +36,42 @@ export class NewestFirstList<T extends Dated> {
 
   /** A new list of the box's values as they stand now. */
   snapshot(): T[] {
+    this.#catchUp();
+    return this.#values.slice();
+  }
+
+  /** How many of the box's listed values, as they stand now, have a time strictly between the two. */
+  countCreatedBetween(after: number, before: number): number {
+    this.#catchUp();
+    // An empty window (`after` not before `before`) holds nothing, whatever its ends hold.
+    return Math.max(0, this.#firstAtOrBefore(after) - this.#firstBefore(before));
+  }
+
+  #catchUp(): void {
     if (this.#changed.size > rebuildAbove) this.#rebuild();
     else if (this.#changed.size > 0) this.#applyChanges();
-    return this.#values.slice();
+  }
+
+  /** The first position, newest first, whose time is earlier than `time`. */
+  #firstBefore(time: number): number {
+    return this.#firstWhere((other) => other < time);
+  }
+
+  /** The first position whose time is `time` or earlier. */
+  #firstAtOrBefore(time: number): number {
+    return this.#firstWhere((other) => other <= time);
+  }
+
+  /** The first position whose time passes `test`, which holds from some position on. */
+  #firstWhere(test: (time: number) => boolean): number {
+    let low = 0;
+    let high = this.#times.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (test(this.#times[middle]!)) high = middle;
+      else low = middle + 1;
+    }
+    return low;
   }
 
   #rebuild(): void {
