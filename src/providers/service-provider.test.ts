@@ -255,6 +255,21 @@ describe("derived values", () => {
     expect(scope.get(todayServicesProvider)).toEqual([]);
   });
 
+  it("lists today's jobs from midnight to midnight, leaving out later and earlier days", async () => {
+    const { scope, notifier } = await setUp(localTime(2025, 3, 5, 10));
+    subscribe(scope, todayServicesProvider);
+    const times = {
+      tomorrow: localTime(2025, 3, 6, 0),
+      late: new DateTime(localTime(2025, 3, 6, 0).getTime() - 1),
+      midnight: localTime(2025, 3, 5, 0),
+      yesterday: new DateTime(localTime(2025, 3, 5, 0).getTime() - 1),
+    };
+    for (const [id, createdAt] of Object.entries(times)) {
+      await notifier.addService(aService({ id, createdAt }));
+    }
+    expect(scope.get(todayServicesProvider).map((s) => s.id)).toEqual(["late", "midnight"]);
+  });
+
   it("follows one job by id and yields null once it is deleted", async () => {
     const { scope, notifier } = await setUp();
     await notifier.addService(aService({ id: "a" }));

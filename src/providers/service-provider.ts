@@ -24,6 +24,9 @@ export function startOfDay(time: Date): Date {
 
 const isOpenJob = (service: Service) => service.status.isActive;
 
+/** The revenue of each list published, summed once however often Home is drawn. */
+const revenueOf = new WeakMap<readonly Service[], number>();
+
 /** The open jobs of each list published, taken at the same moment as the list. */
 const openJobsOf = new WeakMap<readonly Service[], readonly Service[]>();
 
@@ -79,11 +82,16 @@ export class ServiceNotifier extends StateHolder<readonly Service[]> {
 
   /** Rupiah of the completed jobs: the final cost when set, else the estimate. */
   get totalRevenue(): number {
-    let total = 0;
-    for (const service of this.state) {
-      if (service.status === ServiceStatus.completed) {
-        total += service.finalCost ?? service.estimatedCost;
+    const list = this.state;
+    let total = revenueOf.get(list);
+    if (total === undefined) {
+      total = 0;
+      for (const service of list) {
+        if (service.status === ServiceStatus.completed) {
+          total += service.finalCost ?? service.estimatedCost;
+        }
       }
+      revenueOf.set(list, total);
     }
     return total;
   }
@@ -116,10 +124,14 @@ export const todayServicesProvider: Atom<readonly Service[]> = atom((get) => {
   const start = startOfDay(get(clockProvider).now());
   const from = start.getTime();
   const to = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 1).getTime();
-  return list.filter((service) => {
+  // Newest first: the day's jobs are one run, after any dated later, and end the walk.
+  const today: Service[] = [];
+  for (const service of list) {
     const created = service.createdAt.getTime();
-    return created >= from && created < to;
-  });
+    if (created < from) break;
+    if (created < to) today.push(service);
+  }
+  return today;
 });
 
 /** One job by id, or null once it is gone from the list. */

@@ -97,19 +97,21 @@ describe("the newest-first list of a box", () => {
             await written.catch(() => undefined);
             // Not looked at after every batch, so changes pile up between two looks.
             if (!isLooked) continue;
+            // The open jobs first: their list is rebuilt from the whole one, which may lag.
+            const open = openList.snapshot();
+            for (const [shown, reload] of [
+              [open, newestFirst(box.values.filter(isOpenJob))],
+              [list.snapshot(), newestFirst(box.values)],
+            ]) {
+              expect(shown).toHaveLength(reload!.length);
+              shown!.forEach((value, i) => expect(value).toBe(reload![i]));
+            }
             for (const [after, before] of windows) {
               const inWindow = box.values.filter((value) => {
                 const time = value.createdAt.getTime();
                 return time > after && time < before;
               });
               expect(list.countCreatedBetween(after, before)).toBe(inWindow.length);
-            }
-            for (const [shown, reload] of [
-              [list.snapshot(), newestFirst(box.values)],
-              [openList.snapshot(), newestFirst(box.values.filter(isOpenJob))],
-            ]) {
-              expect(shown).toHaveLength(reload!.length);
-              shown!.forEach((value, i) => expect(value).toBe(reload![i]));
             }
           }
         },

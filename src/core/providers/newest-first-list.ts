@@ -26,9 +26,14 @@ export class NewestFirstList<T extends Dated> {
   #times: number[] = [];
   readonly #changed = new Set<VeskKey>();
 
+  /**
+   * `whole`: the box's list of every value, which a list of some of them is rebuilt from without
+   * a sort of its own.
+   */
   constructor(
     private readonly box: Box<T>,
     private readonly isListed: (value: T) => boolean = listsEvery,
+    private readonly whole?: NewestFirstList<T>,
   ) {
     box.watch((event) => this.#changed.add(event.key));
     this.#rebuild();
@@ -76,6 +81,10 @@ export class NewestFirstList<T extends Dated> {
 
   #rebuild(): void {
     this.#changed.clear();
+    if (this.whole !== undefined) {
+      this.#rebuildFrom(this.whole);
+      return;
+    }
     const keys: VeskKey[] = [];
     const values: T[] = [];
     const boxKeys = this.box.keys;
@@ -92,6 +101,20 @@ export class NewestFirstList<T extends Dated> {
     this.#values = order.map((index) => values[index]!);
     this.#keys = order.map((index) => keys[index]!);
     this.#times = order.map((index) => times[index]!);
+  }
+
+  /** The listed values of the whole list, which is in the order this one keeps. */
+  #rebuildFrom(whole: NewestFirstList<T>): void {
+    whole.#catchUp();
+    this.#values = [];
+    this.#keys = [];
+    this.#times = [];
+    for (let i = 0; i < whole.#values.length; i++) {
+      if (!this.isListed(whole.#values[i]!)) continue;
+      this.#values.push(whole.#values[i]!);
+      this.#keys.push(whole.#keys[i]!);
+      this.#times.push(whole.#times[i]!);
+    }
   }
 
   #applyChanges(): void {
@@ -159,7 +182,8 @@ export function newestFirstListOf<T extends Dated>(
   }
   let list = ofBox.get(isListed) as NewestFirstList<T> | undefined;
   if (list === undefined) {
-    list = new NewestFirstList(box, isListed);
+    const whole = isListed === listsEvery ? undefined : newestFirstListOf(box);
+    list = new NewestFirstList(box, isListed, whole);
     ofBox.set(isListed, list);
   }
   return list;
