@@ -8,7 +8,7 @@ import { DateTime } from "../../store/format/date-time.ts";
 import type { VeskKey } from "../../store/format/values.ts";
 import { MemoryFileSystem } from "../../store/fs/memory-file-system.ts";
 import { fuzzRuns, fuzzTimeout } from "../../store/testing/read-outcomes.ts";
-import { newestFirstListOf } from "./newest-first-list.ts";
+import { newestFirstListOf, newestFirstOrder } from "./newest-first-list.ts";
 import { newestFirst } from "./state-scope.ts";
 
 vi.setConfig({ testTimeout: fuzzTimeout });
@@ -131,5 +131,31 @@ describe("the newest-first list of a box", () => {
     const second = list.snapshot();
     expect(second).not.toBe(first);
     expect(second).toEqual(first);
+  });
+});
+
+describe("the order of times, latest first", () => {
+  it("is that of a sort by time, equal times by index, for times close together or far apart", () => {
+    const maxTime = 8_640_000_000_000_000;
+    const time = fc.oneof(
+      fc.integer({ min: 0, max: 5 }),
+      fc.integer({ min: 1_700_000_000_000, max: 1_700_000_000_100 }),
+      fc.integer({ min: -maxTime, max: maxTime }),
+    );
+    fc.assert(
+      fc.property(fc.array(time, { maxLength: 300 }), (times) => {
+        const expected = Array.from(times, (_, index) => index).sort(
+          (a, b) => times[b]! - times[a]! || a - b,
+        );
+        expect(Array.from(newestFirstOrder(times))).toEqual(expected);
+      }),
+      { numRuns: fuzzRuns(300) },
+    );
+  });
+
+  it("keeps a millisecond apart the times at the two ends of the calendar", () => {
+    const maxTime = 8_640_000_000_000_000;
+    const times = [-maxTime, -maxTime + 1, maxTime, -maxTime + 2, -maxTime + 3];
+    expect(Array.from(newestFirstOrder(times))).toEqual([2, 4, 3, 1, 0]);
   });
 });

@@ -8,6 +8,36 @@ interface Dated {
 
 const listsEvery = () => true;
 
+/**
+ * The indexes of `times` (whole milliseconds), the latest first and equal times by index. Each
+ * time and its index go into one 64-bit integer sorted natively, several times faster than a
+ * sort that calls back for each comparison; times too far apart to fit take the slow way.
+ */
+export function newestFirstOrder(times: readonly number[]): ArrayLike<number> {
+  let latest = -Infinity;
+  let earliest = Infinity;
+  for (const time of times) {
+    if (time > latest) latest = time;
+    if (time < earliest) earliest = time;
+  }
+  const indexBits = Math.max(1, Math.ceil(Math.log2(times.length + 1)));
+  // A difference past 2^53 ms is not exact as a number (only times 140,000 years apart).
+  if (times.length === 0 || latest - earliest >= Math.min(2 ** 53, 2 ** (63 - indexBits))) {
+    const order = Array.from(times, (_, index) => index);
+    return order.sort((a, b) => times[b]! - times[a]! || a - b);
+  }
+  const shift = BigInt(indexBits);
+  const keys = new BigInt64Array(times.length);
+  for (let i = 0; i < times.length; i++) {
+    keys[i] = (BigInt(latest - times[i]!) << shift) | BigInt(i);
+  }
+  keys.sort();
+  const mask = (1n << shift) - 1n;
+  const order = new Uint32Array(times.length);
+  for (let i = 0; i < times.length; i++) order[i] = Number(keys[i]! & mask);
+  return order;
+}
+
 /** Beyond this many changed keys, sorting the box again beats moving each one. */
 const rebuildAbove = 64;
 
@@ -95,12 +125,11 @@ export class NewestFirstList<T extends Dated> {
       values.push(boxValues[i]!);
     }
     const times = values.map((value) => value.createdAt.getTime());
-    const order = Array.from(times, (_, index) => index);
     // Values come in key order, so ordering equal times by index keeps them in key order.
-    order.sort((a, b) => times[b]! - times[a]! || a - b);
-    this.#values = order.map((index) => values[index]!);
-    this.#keys = order.map((index) => keys[index]!);
-    this.#times = order.map((index) => times[index]!);
+    const order = newestFirstOrder(times);
+    this.#values = Array.from(order, (index) => values[index]!);
+    this.#keys = Array.from(order, (index) => keys[index]!);
+    this.#times = Array.from(order, (index) => times[index]!);
   }
 
   /** The listed values of the whole list, which is in the order this one keeps. */
