@@ -19,10 +19,22 @@ const SettingsScreen = lazyPage(
  * The other tabs come right after the first screen is drawn, so a tap or a swipe finds them
  * ready while Home did not wait for them.
  */
-export function preloadTabScreens(): void {
-  for (const screen of [ActiveServiceScreen, HistoryScreen, InventoryScreen, SettingsScreen]) {
-    screen.preload();
-  }
+export function preloadTabScreens(): () => void {
+  // Once the frame that shows the first screen is drawn: fetched at once, the chunks would be
+  // compiled before that frame and hold it back. A task queued from inside requestAnimationFrame
+  // runs after the frame.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      for (const screen of [ActiveServiceScreen, HistoryScreen, InventoryScreen, SettingsScreen]) {
+        screen.preload();
+      }
+    });
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /** The screen of one tab of the main shell. */
