@@ -54,6 +54,7 @@ const snackMs = 3000;
 const cardHeight = 151;
 const cardGap = 12;
 const searchFieldSx = { px: 2, pt: 1 } as const;
+const noneShown: readonly Service[] = [];
 const rowsInBlocks = blockRangeExtractor(8);
 // Plain styles: the list renders again each time rows come into view.
 const scrollerStyle = {
@@ -140,6 +141,9 @@ export function HistoryScreen() {
 
   // Everything but the list is kept while the list follows the typing, so the list's deferred
   // render builds nothing else again.
+  // Select-all, the one use of the shown jobs in the bar, is there only in selection mode: out of
+  // it, the bar stays as it is while the list follows the typing.
+  const selectable = isSelectionMode ? shown : noneShown;
   const appBar = useMemo(
     () => (
       <HistoryAppBar
@@ -148,11 +152,11 @@ export function HistoryScreen() {
         hasStatusFilter={statusFilter.size > 0}
         onFilter={() => setIsFilterOpen(true)}
         onClearSelection={() => setSelection(noSelection)}
-        onToggleSelectAll={() => setSelection((old) => toggleSelectAll(old, shown))}
+        onToggleSelectAll={() => setSelection((old) => toggleSelectAll(old, selectable))}
         onDelete={() => setDeleteCount(selection.size)}
       />
     ),
-    [selection.size, allSelected, statusFilter.size, shown],
+    [selection.size, allSelected, statusFilter.size, selectable],
   );
   const hasQuery = searchQuery !== "";
   // Kept while letters are typed, so each keystroke renders the field's text, not its parts.
