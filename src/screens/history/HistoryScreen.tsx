@@ -21,7 +21,7 @@ import type { Service } from "../../data/models/service.ts";
 import type { ServiceStatus } from "../../data/models/service-status.ts";
 import { serviceProvider } from "../../providers/app-state.ts";
 import { AskDialog } from "../shared/AskDialog.tsx";
-import { blockRangeExtractor } from "../shared/block-range.ts";
+import { rowsInBlocks, virtualListStyle, virtualScrollerStyle } from "../shared/virtual-rows.ts";
 import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
 import { allBrands, historyBrands, ShownHistoryCache } from "./history-list.ts";
 import {
@@ -55,15 +55,6 @@ const cardHeight = 151;
 const cardGap = 12;
 const searchFieldSx = { px: 2, pt: 1 } as const;
 const noneShown: readonly Service[] = [];
-const rowsInBlocks = blockRangeExtractor(8);
-// Plain styles: the list renders again each time rows come into view.
-const scrollerStyle = {
-  flex: 1,
-  minHeight: 0,
-  overflowY: "auto",
-  overscrollBehaviorY: "contain",
-} as const;
-const listStyle = { position: "relative", marginInline: 16 } as const;
 const rowStyle = {
   position: "absolute",
   top: 0,
@@ -355,9 +346,9 @@ const HistoryList = memo(function HistoryList({
     paddingEnd: 32,
   });
   return (
-    <div ref={scroller} style={scrollerStyle}>
+    <div ref={scroller} style={virtualScrollerStyle}>
       {historyCardStyleSheet}
-      <div role="list" style={{ ...listStyle, height: virtualizer.getTotalSize() }}>
+      <div role="list" style={{ ...virtualListStyle, height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const service = shown[item.index]!;
           return (

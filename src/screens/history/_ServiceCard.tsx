@@ -7,6 +7,7 @@ import { alpha, type Palette, type Theme } from "@mui/material/styles";
 import { memo } from "react";
 import { formatDateShort, formatTime } from "../../core/utils/date-format.ts";
 import type { Service } from "../../data/models/service.ts";
+import { cardDivider, line, noWrap } from "../shared/card-sheet.ts";
 import { StatusBadge as _StatusBadge } from "../shared/StatusBadge.tsx";
 import { useLongPress } from "../shared/use-long-press.ts";
 import { avatarColorOf, avatarColors, initialsOf } from "./history-list.ts";
@@ -30,10 +31,6 @@ function avatarLooks({
     [fixed.purple]: { fill: fixed.purple, text: white },
   };
 }
-
-const noWrap = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
-/** Spans, as a button's content must be, laid out as the blocks they stand for. */
-const line = { display: "block", margin: 0 } as const;
 
 /**
  * The card's looks as one style sheet, built once per theme, so that a card built for a row
@@ -119,11 +116,7 @@ function historyCardStyles({ palette, typography }: Theme) {
       color: "var(--history-card-muted)",
     },
     ".history-card__problem": noWrap,
-    ".history-card__divider": {
-      ...line,
-      margin: "12px 0",
-      borderBottom: `1px solid ${palette.divider}`,
-    },
+    ".history-card__divider": cardDivider(palette),
     ".history-card__icon": { flex: "none", color: mutedGrey },
   };
 }

@@ -7,13 +7,10 @@ import { alpha, type Theme } from "@mui/material/styles";
 import { memo } from "react";
 import { formatDateShort, formatTime } from "../../core/utils/date-format.ts";
 import type { Service } from "../../data/models/service.ts";
+import { cardDivider, line, noWrap } from "../shared/card-sheet.ts";
 import { StatusBadge as _StatusBadge } from "../shared/StatusBadge.tsx";
 import { useLongPress } from "../shared/use-long-press.ts";
 import { avatarPalette, getAvatarColor, getInitials } from "./active-services.ts";
-
-const noWrap = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
-/** Spans, as a button's content must be, laid out as the blocks they stand for. */
-const line = { display: "block", margin: 0 } as const;
 
 /**
  * The card's looks as one style sheet, built once per theme, so that a card built for a row
@@ -100,11 +97,7 @@ function openJobCardStyles({ palette, typography }: Theme) {
     },
     ".open-job-card__name": { fontWeight: 600 },
     ".open-job-card__subtitle": { ...line, ...noWrap, ...typography.bodySM, color: muted },
-    ".open-job-card__divider": {
-      ...line,
-      margin: "12px 0",
-      borderBottom: `1px solid ${palette.divider}`,
-    },
+    ".open-job-card__divider": cardDivider(palette),
     ".open-job-card__icon": { flex: "none", color: muted },
   };
 }

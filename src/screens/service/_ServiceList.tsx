@@ -1,7 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useRef } from "react";
 import type { Service } from "../../data/models/service.ts";
-import { blockRangeExtractor } from "../shared/block-range.ts";
+import { rowsInBlocks, virtualListStyle, virtualScrollerStyle } from "../shared/virtual-rows.ts";
 import { _ServiceCard, openJobCardStyleSheet } from "./_ServiceCard.tsx";
 
 /**
@@ -10,15 +10,6 @@ import { _ServiceCard, openJobCardStyleSheet } from "./_ServiceCard.tsx";
  * row below it, which costs as much as the list is long.
  */
 const cardHeight = 151;
-const rowsInBlocks = blockRangeExtractor(8);
-// Plain styles: the list renders again each time rows come into view.
-const scrollerStyle = {
-  flex: 1,
-  minHeight: 0,
-  overflowY: "auto",
-  overscrollBehaviorY: "contain",
-} as const;
-const listStyle = { position: "relative", marginInline: 16 } as const;
 const rowStyle = { position: "absolute", top: 0, left: 0, right: 0, paddingBottom: 12 } as const;
 
 interface ServiceListProps {
@@ -54,9 +45,9 @@ function ServiceList({
   });
 
   return (
-    <div ref={scroller} data-testid="active-service-list" style={scrollerStyle}>
+    <div ref={scroller} data-testid="active-service-list" style={virtualScrollerStyle}>
       {openJobCardStyleSheet}
-      <div role="list" ref={virtualizer.containerRef} style={listStyle}>
+      <div role="list" ref={virtualizer.containerRef} style={virtualListStyle}>
         {virtualizer.getVirtualItems().map((item) => {
           const service = services[item.index]!;
           return (

@@ -19,3 +19,15 @@ export function blockRangeExtractor(blockSize: number): (range: Range) => number
     return rows;
   };
 }
+
+/** The job lists' rows, added and dropped eight at a time. */
+export const rowsInBlocks = blockRangeExtractor(8);
+
+// Plain styles: a virtual list renders again each time rows come into view.
+export const virtualScrollerStyle = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: "auto",
+  overscrollBehaviorY: "contain",
+} as const;
+export const virtualListStyle = { position: "relative", marginInline: 16 } as const;
