@@ -11,6 +11,7 @@ import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import * as os from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { chromiumPath, launchArgs } from "./chromium.ts";
 import { chromium, type Page } from "@playwright/test";
 import { build } from "vite";
 import type { StoreBench } from "./browser/bench-page.ts";
@@ -105,16 +106,9 @@ async function withBrowser<T>(profile: boolean, run: (page: Page) => Promise<T>)
   try {
     // A real profile on disk: the default context's OPFS is off the record and far slower.
     const context = await chromium.launchPersistentContext(profileDir, {
-      executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+      executablePath: chromiumPath,
       headless: true,
-      args: [
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        "--no-first-run",
-        "--disable-quic",
-        "--js-flags=--expose-gc",
-      ],
+      args: [...launchArgs, "--js-flags=--expose-gc"],
     });
     try {
       const page = context.pages()[0] ?? (await context.newPage());

@@ -11,6 +11,7 @@ import * as os from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
+import { chromiumPath, launchArgs } from "./chromium.ts";
 import { chromium } from "@playwright/test";
 import { build, type Plugin } from "vite";
 import { inPage, watchHomeFigures, type HomeDrawn } from "./app/app-browser.ts";
@@ -96,15 +97,9 @@ async function fetchedByFirstScreen(outDir: string): Promise<Map<string, Fetched
   const fetched = new Map<string, Fetched>();
   try {
     const context = await chromium.launchPersistentContext(profileDir, {
-      executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+      executablePath: chromiumPath,
       headless: true,
-      args: [
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        "--no-first-run",
-        "--disable-quic",
-      ],
+      args: [...launchArgs],
       viewport: { width: 412, height: 915 },
       isMobile: true,
       hasTouch: true,

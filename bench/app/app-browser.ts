@@ -11,20 +11,10 @@ import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type BrowserContext, type CDPSession, type Page } from "@playwright/test";
+import { chromiumPath, launchArgs } from "../chromium.ts";
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const viteCli = join(repoRoot, "node_modules/vite/bin/vite.js");
-
-export const chromiumPath = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
-
-/** The project's browser-test launch arguments (playwright.config.ts). */
-const launchArgs = [
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--no-first-run",
-  "--disable-quic",
-];
 
 /**
  * Builds the app into `outDir`; `minify: false` keeps function names readable in profiles. `root`
@@ -119,7 +109,7 @@ export class AppBrowser {
       locale: "en-US",
       // The worker's precaching would run beside start-up; an installed app starts without it.
       serviceWorkers: "block",
-      args: launchArgs,
+      args: [...launchArgs],
     });
     await context.addInitScript({ content: inPage(watchHomeFigures) });
     const page = context.pages()[0] ?? (await context.newPage());
