@@ -20,7 +20,7 @@ test("a fresh install shows the default profile, the sections in order and the f
   ]);
   await expect(settings.switch("App PIN Security")).not.toBeChecked();
   await expect(settings.switch("Dark Mode")).not.toBeChecked();
-  await expect(settings.tile("Backup Data")).toContainText("Offline Backup");
+  await expect(settings.tile("Backup Data")).toContainText("No backup yet");
   await expect(settings.tile("Language")).toContainText("English");
   await expect(settings.shell.shownTab.locator("footer")).toHaveText(
     /Toviraservice v1\.0\.0.*2025/,
@@ -246,18 +246,6 @@ test("a stored theme the app does not know shows the switch off, and a tap turns
 
 test.describe("the information dialogs", () => {
   const dialogs = [
-    {
-      tile: "Backup Data",
-      title: "Backup Data",
-      text: "(Coming Soon in next update)",
-      button: "I Understand",
-    },
-    {
-      tile: "Restore Data",
-      title: "Restore Data",
-      text: "Current data will be overwritten.",
-      button: "Cancel",
-    },
     { tile: "App Information", title: "Toviraservice", text: "Version: 1.0.0", button: "OK" },
   ];
   for (const { tile, title, text, button } of dialogs) {

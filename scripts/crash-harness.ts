@@ -110,6 +110,11 @@ class StoppingFileSystem implements FileSystem {
     return this.inner.delete(path);
   }
 
+  async list(directory: string): Promise<string[]> {
+    this.before(`list ${directory}`);
+    return this.inner.list(directory);
+  }
+
   async lock(path: string): Promise<FileLock> {
     this.before(`lock ${path}`);
     return this.inner.lock(path);

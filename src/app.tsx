@@ -18,6 +18,7 @@ import { recordedHostOf } from "./platform/recorded-host.ts";
 import { urlLauncherFor } from "./platform/url-launcher.ts";
 import { localeProvider, settingsBoxProvider, themeProvider } from "./providers/app-state.ts";
 import { AppPages } from "./screens/app-pages.tsx";
+import { type BackupTools, BackupToolsProvider } from "./screens/backup/backup-tools-context.tsx";
 import { NavigationChannelProvider } from "./screens/main/navigation-channel-context.tsx";
 import { UrlLauncherProvider } from "./screens/shared/url-launcher-context.tsx";
 import { isFirstLaunch } from "./screens/splash/first-launch.ts";
@@ -52,7 +53,7 @@ function supportedLanguage(locale: string): string {
 }
 
 /** The app root: theme and language from their holders, the route table and its pages. */
-export function ToviraserviceApp() {
+export function ToviraserviceApp({ backupTools }: { readonly backupTools: BackupTools }) {
   const scope = useStore();
   const themeMode = useAtomValue(themeProvider);
   const locale = useAtomValue(localeProvider);
@@ -109,7 +110,9 @@ export function ToviraserviceApp() {
         <RouterProvider router={router}>
           <NavigationChannelProvider channel={channel}>
             <UrlLauncherProvider launcher={launcher}>
-              <AppPages />
+              <BackupToolsProvider tools={backupTools}>
+                <AppPages />
+              </BackupToolsProvider>
             </UrlLauncherProvider>
           </NavigationChannelProvider>
         </RouterProvider>

@@ -4,6 +4,10 @@ import { Provider } from "jotai";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { ToviraserviceApp } from "./app.tsx";
+import { storeBackupDependencies } from "./backup/app-backup.ts";
+import { appRestoreLayout, completeInterruptedRestore } from "./backup/restore-switch.ts";
+import { workerBackupArchiver } from "./backup/worker-backup-archiver.ts";
+import { systemClock } from "./core/clock/clock.ts";
 import { canonicalLanguageCode } from "./core/l10n/app-localizations.ts";
 import { localeCodeKey } from "./core/providers/locale-provider.ts";
 import { settingsBoxName, storedText } from "./core/providers/settings-box.ts";
@@ -11,6 +15,8 @@ import { themeModeKey, themeModeOf } from "./core/providers/theme-provider.ts";
 import { initBackgroundMonitoring } from "./core/services/background-monitoring.ts";
 import { NotificationService } from "./core/services/notification-service.ts";
 import { registerRecordAdapters } from "./data/models/register-adapters.ts";
+import { windowFileExporter } from "./platform/file-export.ts";
+import { pickFile } from "./platform/file-picker.ts";
 import { registerServiceWorker } from "./platform/service-worker.ts";
 import { createAppScope } from "./providers/app-state.ts";
 import { openAppBoxes } from "./providers/app-boxes.ts";
@@ -30,16 +36,26 @@ async function main(root: HTMLElement): Promise<void> {
   applySystemBars();
   await askPersistentStorage();
   await Vesk.initForApp();
+  // A restore cut off after its commit is finished, and one cut off before it is dropped,
+  // before any box opens its file.
+  await completeInterruptedRestore(Vesk.fileSystem!, appRestoreLayout);
   // The id_ID date and number data is the browser's own Intl: nothing to load.
   registerRecordAdapters(Vesk);
   await openAppBoxes(Vesk);
   await NotificationService.initialize();
   await initBackgroundMonitoring();
   const scope = createAppScope();
+  const backupTools = {
+    dependencies: storeBackupDependencies(Vesk, workerBackupArchiver(), systemClock),
+    exporter: windowFileExporter(),
+    pickBackupFile: () => pickFile(".zip,application/zip"),
+    // The boxes open anew at start-up; Home shows the shop as it now is.
+    restart: () => window.location.replace(import.meta.env.BASE_URL),
+  };
   createRoot(root).render(
     <StrictMode>
       <Provider store={scope}>
-        <ToviraserviceApp />
+        <ToviraserviceApp backupTools={backupTools} />
       </Provider>
     </StrictMode>,
   );

@@ -68,15 +68,24 @@ export function undecodableFrame(typeId = 99): Uint8Array {
 export class AppFiles {
   constructor(readonly page: Page) {}
 
-  /** Writes files before the app first starts, from a document of the origin that is not the app. */
+  /**
+   * Writes files before the app first starts, from a document of the origin that is not the app.
+   * A name with "/" lands in its directory ("inventory_images/a.jpg").
+   */
   async seed(files: Record<string, Uint8Array>): Promise<void> {
     await this.page.goto("/manifest.webmanifest");
     await this.page.evaluate(
       async (contents) => {
         const root = await navigator.storage.getDirectory();
-        for (const [name, bytes] of Object.entries(contents)) {
+        for (const [path, bytes] of Object.entries(contents)) {
+          const parts = path.split("/");
+          const name = parts.pop()!;
+          let directory = root;
+          for (const part of parts) {
+            directory = await directory.getDirectoryHandle(part, { create: true });
+          }
           const writable = await (
-            await root.getFileHandle(name, { create: true })
+            await directory.getFileHandle(name, { create: true })
           ).createWritable();
           await writable.write(new Uint8Array(bytes));
           await writable.close();
@@ -84,6 +93,37 @@ export class AppFiles {
       },
       Object.fromEntries(Object.entries(files).map(([name, bytes]) => [name, [...bytes]])),
     );
+  }
+
+  /** Every file of the origin's private file system, by its path, with its bytes. */
+  async tree(): Promise<Record<string, number[]>> {
+    return this.page.evaluate(async () => {
+      const files: Record<string, number[]> = {};
+      const walk = async (directory: FileSystemDirectoryHandle, prefix: string) => {
+        const entries = (
+          directory as unknown as {
+            entries(): AsyncIterable<[string, FileSystemFileHandle | FileSystemDirectoryHandle]>;
+          }
+        ).entries();
+        for await (const [name, handle] of entries) {
+          if (handle.kind === "directory") await walk(handle, `${prefix}${name}/`);
+          else
+            files[`${prefix}${name}`] = [
+              ...new Uint8Array(await (await handle.getFile()).arrayBuffer()),
+            ];
+        }
+      };
+      await walk(await navigator.storage.getDirectory(), "");
+      return files;
+    });
+  }
+
+  /** Empties the origin's private file system, as clearing the site's data would. */
+  async clear(): Promise<void> {
+    await this.page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      for await (const name of root.keys()) await root.removeEntry(name, { recursive: true });
+    });
   }
 
   async names(): Promise<string[]> {

@@ -45,6 +45,12 @@ export {
 } from "./inventory-note-provider.ts";
 export { SettingsNotifier, settingsProvider, SettingsState } from "./settings-provider.ts";
 export {
+  type BackupStatus,
+  BackupStatusNotifier,
+  backupStatusProvider,
+  needsBackupReminder,
+} from "./backup-provider.ts";
+export {
   backgroundOverdueThresholdMs,
   foregroundOverdueThresholdMs,
   getOverdueDuration,

@@ -29,6 +29,7 @@ export class VeskImpl extends TypeRegistryImpl {
   private readonly openingBoxes = new Map<string, Promise<void>>();
   private manager: BackendManager | undefined;
   private home: string | undefined;
+  private files: FileSystem | undefined;
 
   constructor() {
     super();
@@ -41,8 +42,14 @@ export class VeskImpl extends TypeRegistryImpl {
     return this.home;
   }
 
+  /** The file system the boxes live on, once the store is initialized. */
+  get fileSystem(): FileSystem | undefined {
+    return this.files;
+  }
+
   init(path: string, fileSystem: FileSystem): void {
     this.home = path;
+    this.files = fileSystem;
     this.manager = BackendManager.select(fileSystem);
   }
 

@@ -8,8 +8,8 @@ const english = new AppLocalizations("en");
 const indonesian = new AppLocalizations("id");
 
 describe("the text table", () => {
-  it("has the same 270 keys in both languages", () => {
-    expect(Object.keys(textEn)).toHaveLength(270);
+  it("has the same 342 keys in both languages", () => {
+    expect(Object.keys(textEn)).toHaveLength(342);
     expect(Object.keys(textId).sort()).toEqual(Object.keys(textEn).sort());
   });
 
@@ -24,16 +24,6 @@ describe("the text table", () => {
   });
 
   it.each([
-    [
-      "dialog_backup_content",
-      "The Backup feature will save all service data to a local file that you can store safely.\n\n(Coming Soon in next update)",
-      "Fitur Backup akan menyimpan semua data service ke file lokal yang bisa Anda simpan di tempat aman.\n\n(Segera Hadir di update berikutnya)",
-    ],
-    [
-      "dialog_restore_content",
-      "The Restore feature will restore data from a backup file.\n\n\u26A0\uFE0F Warning: Current data will be overwritten.",
-      "Fitur Restore akan mengembalikan data dari file backup.\n\n\u26A0\uFE0F Hati-hati: Data saat ini akan ditimpa.",
-    ],
     [
       "dialog_app_info_desc",
       "Offline-First HP Repair Management App.\nBuilt with React & Vesk.",
@@ -57,12 +47,7 @@ describe("the text table", () => {
     expect(indonesian.translate(key)).toBe(id);
   });
 
-  it("writes the warning sign as U+26A0 with the emoji selector U+FE0F, three ASCII dots for ...", () => {
-    const restore = [...indonesian.translate("dialog_restore_content")].map((c) =>
-      c.codePointAt(0),
-    );
-    const sign = restore.indexOf(0x26a0);
-    expect(restore.slice(sign - 2, sign + 3)).toEqual([0x0a, 0x0a, 0x26a0, 0xfe0f, 0x20]);
+  it("writes three ASCII dots for ...", () => {
     expect(english.translate("common_title_hint")).toMatch(/[^.]\.\.\.$/);
   });
 });

@@ -32,13 +32,8 @@ import { _EditCustomerSheet } from "./_EditCustomerSheet.tsx";
 import { _ProfileHeader, expandedHeaderHeight } from "./_ProfileHeader.tsx";
 import { _ServiceHistoryCard } from "./_ServiceHistoryCard.tsx";
 import { _StatCard } from "./_StatCard.tsx";
-import {
-  customerJobs,
-  editedCustomer,
-  emailLink,
-  phoneLink,
-  totalSpent,
-} from "./customer-profile.ts";
+import { customerJobs, totalSpent } from "../../data/models/customer-jobs.ts";
+import { editedCustomer, emailLink, phoneLink } from "./customer-profile.ts";
 import { useIsTopPage } from "./use-is-top-page.ts";
 
 /** One customer's page; every text here is English in both languages. */

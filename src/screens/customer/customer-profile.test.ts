@@ -1,14 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { ServiceStatus } from "../../data/models/service-status.ts";
 import { aCustomer, aService, localTime } from "../../data/models/test-fixtures.ts";
-import {
-  customerJobs,
-  editedCustomer,
-  emailLink,
-  formOf,
-  phoneLink,
-  totalSpent,
-} from "./customer-profile.ts";
+import { customerJobs, totalSpent } from "../../data/models/customer-jobs.ts";
+import { editedCustomer, emailLink, formOf, phoneLink } from "./customer-profile.ts";
 
 const budi = "c-budi";
 

@@ -11,18 +11,22 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { useAtomValue, useSetAtom } from "jotai";
-import { type ReactNode, useCallback, useRef } from "react";
+import { type ReactNode, useCallback, useRef, useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useRouter } from "../../core/router/router-context.tsx";
 import { Formatters } from "../../core/utils/formatters.ts";
 import {
   activeCountProvider,
+  backupStatusProvider,
   clockProvider,
+  needsBackupReminder,
   overdueCountProvider,
   serviceProvider,
   settingsProvider,
   todayServicesProvider,
 } from "../../providers/app-state.ts";
+import { BackupReminderCard } from "../backup/BackupReminderCard.tsx";
+import { lazyModule, useLazyModule } from "../lazy-module.ts";
 import { _ActivityCard } from "./_ActivityCard.tsx";
 import { _AddServiceCard } from "./_AddServiceCard.tsx";
 import { _HomeHeader } from "./_HomeHeader.tsx";
@@ -35,6 +39,18 @@ import { usePullToRefresh } from "./use-pull-to-refresh.ts";
 /** How long the indicator keeps spinning after the holders were rebuilt. */
 export const refreshPauseMs = 800;
 const recentCount = 5;
+
+// Fetched with its first opening: the first screen does not wait for what a backup needs.
+const backupSheetModule = lazyModule(() => import("../backup/BackupSheet.tsx"));
+
+function LazyBackupSheet(props: {
+  readonly open: boolean;
+  readonly onClose: () => void;
+  readonly onSent: () => void;
+}) {
+  const module = useLazyModule(backupSheetModule);
+  return module === undefined ? null : <module.BackupSheet {...props} />;
+}
 
 const pause = (milliseconds: number) =>
   new Promise<void>((resolve) => {
@@ -75,6 +91,10 @@ export function HomeScreen() {
   const settings = useAtomValue(settingsProvider);
   const invalidateServices = useSetAtom(serviceProvider.invalidate);
   const invalidateSettings = useSetAtom(settingsProvider.invalidate);
+  const backupStatus = useAtomValue(backupStatusProvider);
+  const backupStatusNotifier = useAtomValue(backupStatusProvider.notifier);
+  const [isBackupOpen, setBackupOpen] = useState(false);
+  const [hasOpenedBackup, setOpenedBackup] = useState(false);
 
   const scrollRef = useRef<HTMLDivElement>(null);
   const onRefresh = useCallback(async () => {
@@ -149,6 +169,21 @@ export function HomeScreen() {
             tone="green"
           />
         </Box>
+
+        {needsBackupReminder(backupStatus, services.length, now) && (
+          <BackupReminderCard
+            hasBackup={backupStatus.lastBackupAt !== null}
+            onBackUp={() => {
+              setOpenedBackup(true);
+              setBackupOpen(true);
+            }}
+            onLater={() => {
+              backupStatusNotifier.hideReminderForADay(now).catch((error: unknown) => {
+                console.error(error);
+              });
+            }}
+          />
+        )}
 
         <SectionHeading
           title={texts.translate("home_sec_quick")}
@@ -244,6 +279,13 @@ export function HomeScreen() {
         {/* The last card scrolls clear of the bottom bar. */}
         <Box sx={{ height: 100 }} />
       </Box>
+      {hasOpenedBackup && (
+        <LazyBackupSheet
+          open={isBackupOpen}
+          onClose={() => setBackupOpen(false)}
+          onSent={() => setBackupOpen(false)}
+        />
+      )}
     </Box>
   );
 }

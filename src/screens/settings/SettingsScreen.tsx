@@ -1,4 +1,6 @@
 import CloudUpload from "@mui/icons-material/CloudUpload";
+import History from "@mui/icons-material/History";
+import TableView from "@mui/icons-material/TableView";
 import DarkMode from "@mui/icons-material/DarkMode";
 import Info from "@mui/icons-material/Info";
 import Language from "@mui/icons-material/Language";
@@ -14,9 +16,12 @@ import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { useAtomValue } from "jotai";
 import { Children, Fragment, useCallback, useState, type ReactNode } from "react";
+import { appName, appVersion } from "../../core/app-info.ts";
 import { AppLocalizations } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
+import { formatRelativeTime } from "../../core/utils/relative-time.ts";
 import {
+  backupStatusProvider,
   clockProvider,
   localeProvider,
   settingsProvider,
@@ -30,8 +35,13 @@ import { _ProfileCard } from "./_ProfileCard.tsx";
 import { _ProfileOptionsSheet } from "./_ProfileOptionsSheet.tsx";
 import { _SectionHeader, _SettingsTile } from "./_SettingsTile.tsx";
 import { useProfilePhoto } from "./use-profile-photo.tsx";
+import { BackupSheet } from "../backup/BackupSheet.tsx";
+import { useBackupTools } from "../backup/backup-tools-context.tsx";
+import { ExportSheet } from "../backup/ExportSheet.tsx";
+import { KeptDataSheet } from "../backup/KeptDataSheet.tsx";
+import { useKeptData } from "../backup/use-kept-data.ts";
+import { useRestoreFlow } from "../backup/use-restore-flow.tsx";
 
-const appVersion = "1.0.0";
 const comingSoonMs = 1000;
 
 type Shown =
@@ -39,7 +49,8 @@ type Shown =
   | { readonly kind: "viewPhoto"; readonly path: string }
   | { readonly kind: "editProfile"; readonly name: string; readonly id: string }
   | { readonly kind: "backup" }
-  | { readonly kind: "restore" }
+  | { readonly kind: "export" }
+  | { readonly kind: "keptData" }
   | { readonly kind: "appInfo" }
   | { readonly kind: "language" };
 
@@ -77,6 +88,10 @@ export function SettingsScreen() {
   const locale = useAtomValue(localeProvider);
   const localeNotifier = useAtomValue(localeProvider.notifier);
   const clock = useAtomValue(clockProvider);
+  const backupStatus = useAtomValue(backupStatusProvider);
+  const { pickBackupFile } = useBackupTools();
+  const restoreFlow = useRestoreFlow();
+  const keptData = useKeptData();
   const [shown, setShown] = useState<Shown | null>(null);
   const [snack, setSnack] = useState<SnackMessage | null>(null);
 
@@ -92,6 +107,16 @@ export function SettingsScreen() {
       showSnack(texts.translate("common_save_failed"));
     });
   };
+
+  const onRestore = async () => {
+    const file = await pickBackupFile();
+    if (file !== null) restoreFlow.start(file);
+  };
+
+  const lastBackup =
+    backupStatus.lastBackupAt === null
+      ? texts.translate("backup_subtitle_never")
+      : `${texts.translate("backup_subtitle_last")} ${formatRelativeTime(backupStatus.lastBackupAt, texts, clock.now())}`;
 
   const onSnackClose = (_event: unknown, reason?: SnackbarCloseReason) => {
     // A tap elsewhere would close the message at once.
@@ -144,13 +169,27 @@ export function SettingsScreen() {
           <_SettingsTile
             icon={CloudUpload}
             title={texts.translate("settings_item_backup")}
-            subtitle="Offline Backup"
+            subtitle={lastBackup}
             onTap={() => setShown({ kind: "backup" })}
           />
           <_SettingsTile
             icon={Restore}
             title={texts.translate("settings_item_restore")}
-            onTap={() => setShown({ kind: "restore" })}
+            onTap={() => void onRestore()}
+          />
+          {keptData.isKept && (
+            <_SettingsTile
+              icon={History}
+              title={texts.translate("before_restore_title")}
+              subtitle={texts.translate("before_restore_subtitle")}
+              onTap={() => setShown({ kind: "keptData" })}
+            />
+          )}
+          <_SettingsTile
+            icon={TableView}
+            title={texts.translate("export_csv_item")}
+            subtitle={texts.translate("export_csv_subtitle")}
+            onTap={() => setShown({ kind: "export" })}
           />
         </Section>
         <Section title={texts.translate("settings_sec_general")}>
@@ -176,7 +215,7 @@ export function SettingsScreen() {
         </Section>
         <Box component="footer" sx={{ mt: 4, textAlign: "center" }}>
           <Typography variant="labelMD" component="p" sx={{ color: theme.palette.readable.muted }}>
-            {`Toviraservice v${appVersion}`}
+            {`${appName} v${appVersion}`}
           </Typography>
           <Typography variant="bodyXS" component="p" sx={{ color: theme.palette.readable.muted }}>
             {`© ${clock.now().getFullYear()}`}
@@ -201,25 +240,43 @@ export function SettingsScreen() {
           onClose={close}
         />
       )}
-      <_InfoDialog
+      <BackupSheet
         open={shown?.kind === "backup"}
-        title={texts.translate("dialog_backup_title")}
-        buttonLabel={texts.translate("common_understand")}
         onClose={close}
-      >
-        <_DialogText>{texts.translate("dialog_backup_content")}</_DialogText>
-      </_InfoDialog>
-      <_InfoDialog
-        open={shown?.kind === "restore"}
-        title={texts.translate("dialog_restore_title")}
-        buttonLabel={texts.translate("common_cancel")}
+        onSent={() => {
+          close();
+          showSnack(texts.translate("backup_sent"));
+        }}
+      />
+      <ExportSheet
+        open={shown?.kind === "export"}
         onClose={close}
-      >
-        <_DialogText>{texts.translate("dialog_restore_content")}</_DialogText>
-      </_InfoDialog>
+        onSent={() => {
+          close();
+          showSnack(texts.translate("export_csv_sent"));
+        }}
+      />
+      <KeptDataSheet
+        open={shown?.kind === "keptData"}
+        onClose={close}
+        onBringBack={() => {
+          close();
+          keptData
+            .read()
+            .then(restoreFlow.start, () => showSnack(texts.translate("restore_error_other")));
+        }}
+        onDelete={() => {
+          close();
+          keptData.remove().then(
+            () => showSnack(texts.translate("before_restore_deleted")),
+            () => showSnack(texts.translate("before_restore_delete_failed")),
+          );
+        }}
+      />
+      {restoreFlow.dialog}
       <_InfoDialog
         open={shown?.kind === "appInfo"}
-        title="Toviraservice"
+        title={appName}
         buttonLabel={texts.translate("dialog_ok")}
         onClose={close}
       >

@@ -4,13 +4,22 @@ import type { VeskKey } from "../format/values.ts";
 import type { RandomAccessFile } from "../fs/file-system.ts";
 import type { TypeRegistry } from "../registry/type-adapter.ts";
 import type { Keystore } from "../box/keystore.ts";
+import { VeskError } from "../vesk-error.ts";
+
+/** What a box file's bytes hold: the last frame of each live key, and what is past the valid data. */
+export interface BoxFileContents {
+  readonly live: Map<VeskKey, Frame>;
+  /** Frames that later ones overrode or deleted. */
+  readonly displaced: number;
+  /** The offset of the first unusable frame, or -1 when every byte was used. */
+  readonly recoveryOffset: number;
+}
 
 /**
- * Parses a box file's bytes into the keystore. Returns the offset of the first unusable frame,
- * or -1 when every byte was used. A frame that passes its checksum but cannot be decoded is not
+ * Parses a box file's bytes. A frame that passes its checksum but cannot be decoded is not
  * damage: its error propagates.
  */
-function framesFromBytes(bytes: Uint8Array, keystore: Keystore, registry: TypeRegistry): number {
+function contentsOf(bytes: Uint8Array, registry: TypeRegistry): BoxFileContents {
   const reader = new BinaryReaderImpl(bytes, registry);
   // Later frames override earlier ones; the index is built once from what is left.
   const live = new Map<VeskKey, Frame>();
@@ -30,11 +39,29 @@ function framesFromBytes(bytes: Uint8Array, keystore: Keystore, registry: TypeRe
       live.set(frame.key, frame);
     }
   }
+  return { live, displaced, recoveryOffset };
+}
+
+/** Parses a box file's bytes into the keystore; returns the recovery offset. */
+function framesFromBytes(bytes: Uint8Array, keystore: Keystore, registry: TypeRegistry): number {
+  const { live, displaced, recoveryOffset } = contentsOf(bytes, registry);
   keystore.load(live, displaced);
   return recoveryOffset;
 }
 
-export const FrameHelper = { framesFromBytes } as const;
+/**
+ * The number of live records in a box file that must decode whole: a file whose tail would
+ * need repair on opening is refused, not repaired.
+ */
+function countWholeBoxRecords(bytes: Uint8Array, registry: TypeRegistry): number {
+  const { live, recoveryOffset } = contentsOf(bytes, registry);
+  if (recoveryOffset !== -1) {
+    throw new VeskError(`The box file is damaged from byte ${recoveryOffset} on.`);
+  }
+  return live.size;
+}
+
+export const FrameHelper = { framesFromBytes, countWholeBoxRecords } as const;
 
 export const FrameIoHelper = {
   /** Reads the whole box file at once and parses it in memory; returns the recovery offset. */

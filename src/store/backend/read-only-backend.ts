@@ -32,6 +32,11 @@ export class ReadOnlyBackend implements StorageBackend {
     return Promise.resolve();
   }
 
+  async snapshot(): Promise<Uint8Array> {
+    if (this.boxPath === undefined) return new Uint8Array(0);
+    return this.fileSystem.readFile(this.boxPath);
+  }
+
   close(): Promise<void> {
     return Promise.resolve();
   }

@@ -100,6 +100,14 @@ export class StorageBackendVm implements StorageBackend {
     });
   }
 
+  snapshot(): Promise<Uint8Array> {
+    return this.sync.syncReadWrite(async () => {
+      const file = await this.openFile();
+      // A failed append may have left bytes past writeOffset: they were never acknowledged.
+      return file.read(0, this.writeOffset);
+    });
+  }
+
   close(): Promise<void> {
     return this.sync.syncReadWrite(async () => {
       this.isClosed = true;

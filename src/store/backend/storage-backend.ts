@@ -15,6 +15,11 @@ export interface StorageBackend {
    * after every earlier append.
    */
   compact(framesToKeep: () => readonly Frame[]): Promise<void>;
+  /**
+   * The box file's valid bytes after every earlier append and before every later one, so a
+   * write in flight is wholly in the copy or wholly out of it.
+   */
+  snapshot(): Promise<Uint8Array>;
   /** Closes the files after every earlier file operation and releases the lock. */
   close(): Promise<void>;
 }

@@ -315,3 +315,32 @@ describe("opening", () => {
     );
   });
 });
+
+describe("a snapshot of the box file", () => {
+  it("holds every write made before it and none made after, even while they are in flight", async () => {
+    const { fileSystem, box } = await openBox<string>();
+    await box.put("kept", "before");
+    const inFlight = box.put("flying", "before the snapshot");
+    const snapshot = box.snapshot();
+    const later = box.put("late", "after the snapshot");
+    await Promise.all([inFlight, later]);
+    const copy = new MemoryFileSystem();
+    copy.setBytes(`${home}/jobs.vesk`, await snapshot);
+    const { box: reopened } = await openBox<string>(copy);
+    expect(reopened.keys).toEqual(["flying", "kept"]);
+    expect(fileSystem.bytesOf(`${home}/jobs.vesk`)!.length).toBeGreaterThan(
+      (await snapshot).length,
+    );
+  });
+
+  it("leaves out the bytes of an append that failed", async () => {
+    const fileSystem = new MemoryFileSystem();
+    const { box } = await openBox<string>(fileSystem);
+    await box.put("kept", "stored");
+    const stored = await box.snapshot();
+    watchCalls(fileSystem, (call) => call.operation === "flush");
+    await expect(box.put("lost", "never acknowledged")).rejects.toThrow();
+    watchCalls(fileSystem);
+    expect(await box.snapshot()).toEqual(stored);
+  });
+});

@@ -111,6 +111,15 @@ export class BoxImpl<E> implements Box<E> {
     this.keystore.deletedEntries = 0;
   }
 
+  snapshot(): Promise<Uint8Array> {
+    try {
+      this.checkOpen();
+      return this.backend.snapshot();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
   async close(): Promise<void> {
     if (!this.open) return;
     this.open = false;

@@ -33,5 +33,10 @@ export interface Box<E> {
   /** Calls listener for every change applied from now on; returns the unsubscribe call. */
   watch(listener: (event: BoxEvent) => void): () => void;
   compact(): Promise<void>;
+  /**
+   * The box file's bytes as the box holds them: every write made before this call is wholly
+   * in them, and none made after it.
+   */
+  snapshot(): Promise<Uint8Array>;
   close(): Promise<void>;
 }

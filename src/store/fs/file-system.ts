@@ -13,6 +13,8 @@ export interface FileSystem {
   /** Replaces `to` with `from`; both must be closed. Durable once it resolves. */
   rename(from: string, to: string): Promise<void>;
   delete(path: string): Promise<void>;
+  /** The names of the files directly in the directory, sorted; none when it does not exist. */
+  list(directory: string): Promise<string[]>;
   /**
    * Creates (empties) the file and holds an exclusive lock on it. Fails at once when another
    * holder has it; a lock never outlives the process or page that holds it.

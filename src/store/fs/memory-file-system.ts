@@ -7,6 +7,7 @@ export type FileOperation =
   | "readFile"
   | "rename"
   | "delete"
+  | "list"
   | "lock"
   | "release"
   | "length"
@@ -196,6 +197,15 @@ export class MemoryFileSystem implements FileSystem {
   async delete(path: string): Promise<void> {
     this.call("delete", path);
     this.files.delete(path);
+  }
+
+  async list(directory: string): Promise<string[]> {
+    this.call("list", directory);
+    const prefix = directory.endsWith("/") ? directory : directory + "/";
+    return [...this.files.keys()]
+      .filter((path) => path.startsWith(prefix) && !path.slice(prefix.length).includes("/"))
+      .map((path) => path.slice(prefix.length))
+      .sort();
   }
 
   async lock(path: string): Promise<FileLock> {

@@ -95,6 +95,15 @@ export class NodeFileSystem implements FileSystem {
     fs.rmSync(path, { force: true });
   }
 
+  async list(directory: string): Promise<string[]> {
+    if (!fs.existsSync(directory)) return [];
+    return fs
+      .readdirSync(directory, { withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => entry.name)
+      .sort();
+  }
+
   async lock(path: string): Promise<FileLock> {
     const { O_RDWR, O_CREAT, O_TRUNC } = fs.constants;
     const fd = fs.openSync(path, O_RDWR | O_CREAT | O_TRUNC);

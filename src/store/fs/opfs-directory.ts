@@ -61,6 +61,34 @@ export async function entryExists(root: FileSystemDirectoryHandle, path: string)
   }
 }
 
+/** The names of the files directly in the directory, sorted; none when it does not exist. */
+export async function fileNamesIn(
+  root: FileSystemDirectoryHandle,
+  path: string,
+): Promise<string[]> {
+  let directory: FileSystemDirectoryHandle;
+  try {
+    directory = await directoryOf(root, pathParts(path));
+  } catch (error) {
+    if (isNamed(error, "NotFoundError") || isNamed(error, "TypeMismatchError")) return [];
+    throw error;
+  }
+  const names: string[] = [];
+  for await (const [name, handle] of directoryEntries(directory)) {
+    if (handle.kind === "file") names.push(name);
+  }
+  return names.sort();
+}
+
+/** The window's type library leaves the async iteration of a directory out. */
+function directoryEntries(
+  directory: FileSystemDirectoryHandle,
+): AsyncIterable<[string, FileSystemHandle]> {
+  return (
+    directory as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+  ).entries();
+}
+
 const staleReadWait = 3000;
 
 /**

@@ -59,6 +59,10 @@ export class OpfsFileSystem implements FileSystem {
     await this.call({ op: "delete", path });
   }
 
+  async list(directory: string): Promise<string[]> {
+    return this.call({ op: "list", path: directory });
+  }
+
   async lock(path: string): Promise<FileLock> {
     const handle = await this.call({ op: "lock", path });
     let release: Promise<void> | undefined;

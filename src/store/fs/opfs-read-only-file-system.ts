@@ -1,5 +1,5 @@
 import type { FileLock, FileSystem, RandomAccessFile } from "./file-system.ts";
-import { entryExists, readWholeFile } from "./opfs-directory.ts";
+import { entryExists, fileNamesIn, readWholeFile } from "./opfs-directory.ts";
 
 function readOnly(operation: string, path: string): Promise<never> {
   return Promise.reject(new Error(`Cannot ${operation} ${path}: this file system is read-only.`));
@@ -20,6 +20,10 @@ export class OpfsReadOnlyFileSystem implements FileSystem {
 
   readFile(path: string): Promise<Uint8Array> {
     return this.inOrder(async () => readWholeFile(await this.rootDirectory(), path));
+  }
+
+  list(directory: string): Promise<string[]> {
+    return this.inOrder(async () => fileNamesIn(await this.rootDirectory(), directory));
   }
 
   createDirectory(path: string): Promise<void> {

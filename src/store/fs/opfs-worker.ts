@@ -5,6 +5,7 @@
  */
 import {
   fileHandleOf,
+  fileNamesIn,
   directoryOf,
   entryExists,
   isNamed,
@@ -19,6 +20,7 @@ export type OpfsCall =
   | { readonly op: "open"; readonly path: string; readonly truncate: boolean }
   | { readonly op: "rename"; readonly from: string; readonly to: string }
   | { readonly op: "delete"; readonly path: string }
+  | { readonly op: "list"; readonly path: string }
   | { readonly op: "lock"; readonly path: string }
   | { readonly op: "release"; readonly handle: number }
   | { readonly op: "length"; readonly handle: number }
@@ -48,6 +50,7 @@ export interface OpfsResults {
   open: number;
   rename: undefined;
   delete: undefined;
+  list: string[];
   lock: number;
   release: undefined;
   length: number;
@@ -167,6 +170,8 @@ async function execute(call: OpfsCall): Promise<Outcome> {
         }
       });
       return { result: undefined };
+    case "list":
+      return { result: await fileNamesIn(await root, call.path) };
     case "lock": {
       // The lock is the sync access handle itself: the platform grants one per file.
       const handle = await openSyncHandle(call.path);

@@ -1,0 +1,166 @@
+import { createHash } from "node:crypto";
+import { BlobReader, BlobWriter, ZipReader } from "@zip.js/zip.js";
+import { checkAccessibility, expect, test } from "./fixtures.ts";
+import { aShop, asNumbers, backupOf, BackupPage, shopFilesOf } from "./pages/backup.ts";
+import { OriginStorage } from "./pages/origin-storage.ts";
+
+/** Every entry of a zip, read with a zip reader that is not the app's. */
+async function entriesOf(zip: Buffer): Promise<Record<string, Uint8Array>> {
+  const reader = new ZipReader(new BlobReader(new Blob([new Uint8Array(zip)])));
+  const entries: Record<string, Uint8Array> = {};
+  for (const entry of await reader.getEntries()) {
+    if (entry.directory) continue;
+    const blob = await entry.getData!(new BlobWriter());
+    entries[entry.filename] = new Uint8Array(await blob.arrayBuffer());
+  }
+  await reader.close();
+  return entries;
+}
+
+const sha256 = (bytes: Uint8Array) => createHash("sha256").update(bytes).digest("hex");
+
+test("a shop backed up, wiped and restored is byte for byte what it was", async ({ page }) => {
+  const app = new BackupPage(page);
+  const shop = aShop("Rino Maksa");
+  await app.open(shop);
+  await expect(app.tile(/^Backup Data/)).toContainText("No backup yet");
+  const before = shopFilesOf(await app.files.tree());
+
+  const backup = await app.downloadBackup();
+  expect(backup.name).toMatch(/^toviraservice-backup-\d{8}-\d{4}\.zip$/);
+  await expect(app.tile(/^Backup Data/)).toContainText("Last backup:");
+
+  const entries = await entriesOf(backup.bytes);
+  const manifest = JSON.parse(new TextDecoder().decode(entries["manifest.json"]));
+  expect(manifest).toMatchObject({
+    app: "Toviraservice",
+    formatVersion: 1,
+    records: { services: shop.services.length, customers: 1, inventory_notes: 1 },
+  });
+  expect(manifest.createdAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
+  const { "manifest.json": _, ...packed } = entries;
+  expect(asNumbers(packed)).toEqual(before);
+  for (const entry of manifest.entries) {
+    expect(entry.sha256).toBe(sha256(entries[entry.name]!));
+    expect(entry.length).toBe(entries[entry.name]!.length);
+  }
+
+  // Clearing the site's data: the app starts as on a new phone.
+  await page.goto("/manifest.webmanifest");
+  await app.files.clear();
+  await page.goto("/");
+  await page.getByRole("button", { name: "Settings", exact: true }).click();
+
+  await app.pickForRestore(backup.bytes);
+  await expect(app.summary).toBeVisible();
+  await expect(app.summary.getByRole("row", { name: /^Jobs/ })).toHaveText(
+    `Jobs${shop.services.length}0`,
+  );
+  await checkAccessibility(page);
+  await app.confirmRestore();
+
+  await expect(page.getByText("Rino Maksa")).toBeVisible();
+  expect(shopFilesOf(await app.files.tree())).toMatchObject(before);
+  await app.openSettings();
+  // What the new phone held before is kept, to be brought back once.
+  await expect(app.tile(/^Before restore/)).toBeVisible();
+});
+
+test.describe("a bad file is refused with its reason and changes nothing", () => {
+  const good = aShop("Rino Maksa");
+  const badFiles: readonly (readonly [string, () => Promise<Buffer>, string])[] = [
+    ["not a zip", async () => Buffer.from("name,phone\nSri,0812\n"), "not a backup of this app"],
+    [
+      "a flipped byte",
+      async () => {
+        const zip = await backupOf(aShop("Other", 2));
+        zip[Math.floor(zip.length / 2)]! ^= 0x40;
+        return zip;
+      },
+      "damaged",
+    ],
+    [
+      "a newer format",
+      async () => {
+        const { zip } = await import("fflate").then(async ({ unzipSync, zipSync, strToU8 }) => {
+          const entries = unzipSync(await backupOf(aShop("Other", 2)));
+          const manifest = JSON.parse(new TextDecoder().decode(entries["manifest.json"]));
+          entries["manifest.json"] = strToU8(JSON.stringify({ ...manifest, formatVersion: 2 }));
+          return { zip: zipSync(entries) };
+        });
+        return Buffer.from(zip);
+      },
+      "made by a newer version",
+    ],
+  ];
+
+  for (const [name, file, reason] of badFiles) {
+    test(name, async ({ page }) => {
+      const app = new BackupPage(page);
+      await app.open(good);
+      const before = shopFilesOf(await app.files.tree());
+      await app.pickForRestore(await file());
+      await expect(app.refusal).toContainText(reason);
+      await expect(app.refusal).toContainText("Nothing on this phone was changed.");
+      expect(shopFilesOf(await app.files.tree())).toEqual(before);
+      await app.refusal.getByRole("button", { name: "OK" }).click();
+      await expect(app.refusal).toBeHidden();
+    });
+  }
+});
+
+test("a full disk during a restore leaves the old data untouched", async ({ page, context }) => {
+  const app = new BackupPage(page);
+  await app.open(aShop("Rino Maksa"));
+  const before = shopFilesOf(await app.files.tree());
+  const bigShop = aShop("Other", 2);
+  const photos = Object.fromEntries(
+    Array.from({ length: 8 }, (_, i) => [
+      `inventory_images/big-${i}.jpg`,
+      Uint8Array.from({ length: 200_000 }, (_byte, j) => (j * 13 + i) % 251),
+    ]),
+  );
+  const backup = await backupOf({ ...bigShop, files: { ...bigShop.files, ...photos } });
+  await new OriginStorage(context).limitTo(300_000);
+  await app.pickForRestore(backup);
+  await expect(app.refusal).toContainText("not enough free space");
+  expect(shopFilesOf(await app.files.tree())).toEqual(before);
+});
+
+for (const delayMs of [0, 30, 120]) {
+  test(`a page that crashes ${delayMs} ms into a restore starts again with one shop whole`, async ({
+    page,
+    context,
+  }) => {
+    const app = new BackupPage(page);
+    const oldShop = aShop("Old Shop");
+    const newShop = aShop("New Shop", 2);
+    await app.open(oldShop);
+    await app.pickForRestore(await backupOf(newShop));
+    await expect(app.summary).toBeVisible();
+    const session = await context.newCDPSession(page);
+    await app.summary.getByRole("button", { name: "Replace and restore" }).click();
+    await page.waitForTimeout(delayMs);
+    const crashed = page.waitForEvent("crash");
+    // The crash takes the page down before the protocol can answer.
+    session.send("Page.crash").catch(() => undefined);
+    await crashed;
+    await page.close();
+
+    const again = await context.newPage();
+    await again.goto("/");
+    await expect(again.getByText(/Old Shop|New Shop/).first()).toBeVisible();
+    const files = shopFilesOf(await new BackupPage(again).files.tree());
+    const shown =
+      (await again
+        .getByText(/Old Shop|New Shop/)
+        .first()
+        .textContent()) ?? "";
+    const whole = shown.includes("New Shop") ? newShop : oldShop;
+    expect(files).toMatchObject(asNumbers(whole.files));
+    const other = whole === newShop ? oldShop : newShop;
+    for (const path of Object.keys(other.files)) {
+      if (path.includes("/")) expect(files[path]).toBeUndefined();
+    }
+  });
+}

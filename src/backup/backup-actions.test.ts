@@ -1,0 +1,134 @@
+import { describe, expect, it } from "vitest";
+import { fixedClock } from "../core/clock/clock.ts";
+import type { Service } from "../data/models/service.ts";
+import { aCustomer, anInventoryNote, aService, recordStore } from "../data/models/test-fixtures.ts";
+import { appBoxes, openAppBoxes } from "../providers/app-boxes.ts";
+import { InjectedFault, MemoryFileSystem } from "../store/fs/memory-file-system.ts";
+import type { VeskImpl } from "../store/vesk.ts";
+import {
+  type BackupDependencies,
+  makeBackup,
+  phoneCounts,
+  prepareRestore,
+} from "./backup-actions.ts";
+import { inPlaceBackupArchiver } from "./backup-archiver.ts";
+import { backupBoxNames } from "./backup-format.ts";
+import { storeBackupDependencies } from "./app-backup.ts";
+import { completeInterruptedRestore } from "./restore-switch.ts";
+
+const boxOf = (store: VeskImpl, name: string) => store.getBoxWithoutCheckInternal(name)!;
+
+const clock = fixedClock(new Date(2026, 11, 20, 18, 30));
+
+/** A phone: the five boxes open over its own files, with a shop in them and its photos. */
+async function aPhone(shop: { readonly jobs: readonly Service[]; readonly photo: string }) {
+  const fileSystem = new MemoryFileSystem();
+  const store = recordStore(fileSystem);
+  await openAppBoxes(store);
+  await boxOf(store, "services").putAll(shop.jobs.map((job) => [job.id, job]));
+  await boxOf(store, "customers").put("c", aCustomer({ id: "c" }));
+  await boxOf(store, "inventory_notes").put(
+    "n",
+    anInventoryNote({ id: "n", imagePath: `/docs/inventory_images/${shop.photo}` }),
+  );
+  await boxOf(store, "settings").put("technician_name", shop.photo);
+  fileSystem.setBytes(`/docs/inventory_images/${shop.photo}`, new TextEncoder().encode(shop.photo));
+  const dependencies = storeBackupDependencies(store, inPlaceBackupArchiver(), clock);
+  return { fileSystem, store, dependencies };
+}
+
+/** Every file of the phone but the locks of its open boxes, with its bytes. */
+function filesOf(fileSystem: MemoryFileSystem): Record<string, Uint8Array | undefined> {
+  return Object.fromEntries(
+    fileSystem
+      .paths()
+      .filter((path) => !path.endsWith(".lock"))
+      .map((path) => [path, fileSystem.bytesOf(path)]),
+  );
+}
+
+/** The phone started again after the restore: the switch is finished and the boxes reopened. */
+async function restarted(fileSystem: MemoryFileSystem, dependencies: BackupDependencies) {
+  fileSystem.endProgram();
+  await completeInterruptedRestore(fileSystem, dependencies.layout);
+  const store = recordStore(fileSystem);
+  await openAppBoxes(store);
+  return store;
+}
+
+const oldJobs = () => [aService({ id: "old-1", deviceModel: "Redmi 9" })];
+const newJobs = () => [
+  aService({ id: "new-1" }),
+  aService({ id: "new-2", deviceModel: "iPhone 12" }),
+];
+
+describe("a backup restored on another phone", () => {
+  it("replaces every box and photo, and keeps what was there to bring back", async () => {
+    const shop = await aPhone({ jobs: newJobs(), photo: "new.jpg" });
+    const { file } = await makeBackup(shop.dependencies);
+    expect(file.name).toBe("toviraservice-backup-20261220-1830.zip");
+
+    const phone = await aPhone({ jobs: oldJobs(), photo: "old.jpg" });
+    const oldFiles = filesOf(phone.fileSystem);
+    const prepared = await prepareRestore(phone.dependencies, file);
+    expect(prepared.manifest.records.services).toBe(2);
+    expect(await phoneCounts(phone.dependencies.source)).toEqual({
+      jobs: 1,
+      customers: 1,
+      notes: 1,
+      photos: 1,
+    });
+    await prepared.apply();
+    const store = await restarted(phone.fileSystem, phone.dependencies);
+
+    expect(boxOf(store, "services").keys).toEqual(["new-1", "new-2"]);
+    const after = filesOf(phone.fileSystem);
+    for (const [path, bytes] of Object.entries(filesOf(shop.fileSystem))) {
+      expect(after[path], path).toEqual(bytes);
+    }
+    expect(after["/docs/inventory_images/old.jpg"]).toBeUndefined();
+
+    // The kept copy brings the old phone back whole.
+    const kept = new Blob([new Uint8Array(phone.fileSystem.bytesOf("/docs/before-restore.zip")!)]);
+    const dependencies = storeBackupDependencies(store, inPlaceBackupArchiver(), clock);
+    await (await prepareRestore(dependencies, kept)).apply();
+    await restarted(phone.fileSystem, dependencies);
+    const back = filesOf(phone.fileSystem);
+    for (const [path, bytes] of Object.entries(oldFiles)) {
+      if (!path.endsWith("before-restore.zip")) expect(back[path], path).toEqual(bytes);
+    }
+  });
+
+  it("changes nothing when cancelled after the check", async () => {
+    const { file } = await makeBackup(
+      (await aPhone({ jobs: newJobs(), photo: "new.jpg" })).dependencies,
+    );
+    const phone = await aPhone({ jobs: oldJobs(), photo: "old.jpg" });
+    const before = filesOf(phone.fileSystem);
+    await (await prepareRestore(phone.dependencies, file)).cancel();
+    expect(filesOf(phone.fileSystem)).toEqual(before);
+  });
+
+  it("refuses a full disk while the backup is set aside, leaving the phone as it was", async () => {
+    const { file } = await makeBackup(
+      (await aPhone({ jobs: newJobs(), photo: "new.jpg" })).dependencies,
+    );
+    const phone = await aPhone({ jobs: oldJobs(), photo: "old.jpg" });
+    const before = filesOf(phone.fileSystem);
+    let writes = 0;
+    phone.fileSystem.faultPlan = (call) => {
+      if (call.operation !== "write" || ++writes < 3) return undefined;
+      throw Object.assign(new InjectedFault("no room"), { name: "QuotaExceededError" });
+    };
+    await expect(prepareRestore(phone.dependencies, file)).rejects.toMatchObject({
+      problem: "noSpace",
+    });
+    phone.fileSystem.faultPlan = undefined;
+    expect(filesOf(phone.fileSystem)).toEqual(before);
+    expect(boxOf(phone.store, "services").keys).toEqual(["old-1"]);
+  });
+});
+
+it("backs up every box the app opens", () => {
+  expect(appBoxes.map((box) => box.name)).toEqual([...backupBoxNames]);
+});

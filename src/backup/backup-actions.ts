@@ -1,0 +1,177 @@
+/** Making a backup file of the shop, and restoring one in place of what the phone holds. */
+import { appName, appVersion } from "../core/app-info.ts";
+import type { Clock } from "../core/clock/clock.ts";
+import type { BackupEntry, ProgressListener } from "./backup-archive.ts";
+import type { BackupArchiver } from "./backup-archiver.ts";
+import {
+  BackupError,
+  type BackupManifest,
+  backupFileName,
+  isoWithOffset,
+} from "./backup-format.ts";
+import { photoEntryNames, type SnapshotSource, takeSnapshot } from "./backup-snapshot.ts";
+import {
+  beforeRestoreName,
+  discardStaging,
+  type RestoreLayout,
+  stageFile,
+  switchToStaged,
+} from "./restore-switch.ts";
+
+export interface BackupDependencies {
+  readonly source: SnapshotSource;
+  readonly archiver: BackupArchiver;
+  readonly clock: Clock;
+  readonly layout: RestoreLayout;
+  /** Closes every open box, so their files can be replaced. */
+  readonly closeBoxes: () => Promise<void>;
+}
+
+/** Progress as a fraction from 0 to 1. */
+export type FractionListener = (fraction: number) => void;
+
+/** Maps `done` of `total` of one phase onto the share [from, to] of the whole. */
+function phase(onProgress: FractionListener, from: number, to: number): ProgressListener {
+  return (done, total) => onProgress(from + (to - from) * (total === 0 ? 1 : done / total));
+}
+
+const zipType = "application/zip";
+
+async function packNow(
+  dependencies: BackupDependencies,
+  onProgress: FractionListener,
+): Promise<{ readonly zip: Uint8Array; readonly at: Date; readonly manifest: BackupManifest }> {
+  const entries = await takeSnapshot(dependencies.source, phase(onProgress, 0, 0.4));
+  const at = dependencies.clock.now();
+  const { zip, manifest } = await dependencies.archiver.pack(
+    { app: appName, appVersion, createdAt: at, createdAtText: isoWithOffset(at), entries },
+    phase(onProgress, 0.4, 1),
+  );
+  return { zip, at, manifest };
+}
+
+/** The backup file of the shop as it is now. */
+export async function makeBackup(
+  dependencies: BackupDependencies,
+  onProgress: FractionListener = () => {},
+): Promise<{ readonly file: File; readonly manifest: BackupManifest }> {
+  const { zip, at, manifest } = await packNow(dependencies, onProgress);
+  return {
+    file: new File([zip as Uint8Array<ArrayBuffer>], backupFileName(at), { type: zipType }),
+    manifest,
+  };
+}
+
+function isFullStorage(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  return error.name === "QuotaExceededError" || (error as { code?: string }).code === "ENOSPC";
+}
+
+/** A full disk is a reason of its own; anything else goes on as it is. */
+function explained(error: unknown): unknown {
+  if (isFullStorage(error)) return new BackupError("noSpace", String(error));
+  return error;
+}
+
+/**
+ * A restore failed after the boxes were closed. Start-up finishes a switch that was committed
+ * and drops one that was not, so the app must start again either way.
+ */
+export class RestoreStoppedError extends Error {
+  override readonly name = "RestoreStoppedError";
+
+  constructor(cause: unknown) {
+    super(`The restore stopped after the boxes were closed: ${String(cause)}`, { cause });
+  }
+}
+
+/** A backup that has passed every check and waits, set aside, for the technician's word. */
+export interface PreparedRestore {
+  readonly manifest: BackupManifest;
+  readonly photoCount: number;
+  /**
+   * Keeps the data there is now as the "before restore" copy, closes the boxes and puts the
+   * backup in their place. Once it settles the page must start again to open the new files.
+   */
+  apply(onProgress?: FractionListener): Promise<void>;
+  /** Forgets the backup; the phone's data was never touched. */
+  cancel(): Promise<void>;
+}
+
+/**
+ * Checks the whole file, setting every entry aside as it passes. A file that fails any check,
+ * or does not fit, leaves nothing behind and nothing changed.
+ */
+export async function prepareRestore(
+  dependencies: BackupDependencies,
+  file: Blob,
+  onProgress: FractionListener = () => {},
+): Promise<PreparedRestore> {
+  const { fileSystem } = dependencies.source;
+  const { layout } = dependencies;
+  await discardStaging(fileSystem, layout);
+  const staged: string[] = [];
+  const stage = async (entries: readonly BackupEntry[]) => {
+    for (const entry of entries) {
+      await stageFile(fileSystem, layout, entry.name, entry.bytes);
+      staged.push(entry.name);
+    }
+  };
+  let manifest: BackupManifest;
+  try {
+    manifest = await dependencies.archiver.check(file, stage, phase(onProgress, 0, 1));
+  } catch (error) {
+    await discardStaging(fileSystem, layout).catch(() => undefined);
+    throw explained(error);
+  }
+  const photoCount = staged.filter((name) => name.includes("/")).length;
+  return {
+    manifest,
+    photoCount,
+    apply: async (progress = () => {}) => {
+      try {
+        const before = await packNow(dependencies, (fraction) => progress(0.8 * fraction));
+        await stageFile(fileSystem, layout, beforeRestoreName, before.zip);
+      } catch (error) {
+        await discardStaging(fileSystem, layout).catch(() => undefined);
+        throw explained(error);
+      }
+      try {
+        await dependencies.closeBoxes();
+        progress(0.9);
+        await switchToStaged(fileSystem, layout, [...staged, beforeRestoreName]);
+      } catch (error) {
+        throw new RestoreStoppedError(error);
+      }
+      progress(1);
+    },
+    cancel: () => discardStaging(fileSystem, layout),
+  };
+}
+
+/** What a summary puts side by side: the jobs, customers, notes and photos of a shop. */
+export interface ShopCounts {
+  readonly jobs: number;
+  readonly customers: number;
+  readonly notes: number;
+  readonly photos: number;
+}
+
+export function backupCounts(prepared: PreparedRestore): ShopCounts {
+  const { records } = prepared.manifest;
+  return {
+    jobs: records.services,
+    customers: records.customers,
+    notes: records.inventory_notes,
+    photos: prepared.photoCount,
+  };
+}
+
+export async function phoneCounts(source: SnapshotSource): Promise<ShopCounts> {
+  return {
+    jobs: source.box("services").length,
+    customers: source.box("customers").length,
+    notes: source.box("inventory_notes").length,
+    photos: (await photoEntryNames(source)).length,
+  };
+}

@@ -1,0 +1,130 @@
+/**
+ * A backup is one zip file:
+ *   manifest.json             app name, format version, app version, time made, records per box,
+ *                             and every other entry's byte length and SHA-256
+ *   <box>.vesk                the five box files exactly as the store holds them
+ *   inventory_images/<file>   the photos of inventory notes
+ *   profile_images/<file>     the technician's profile photo
+ * manifest.json comes first, so a reader knows what to expect before it unpacks anything else.
+ */
+import { assertPlainFileName } from "../platform/photo-files.ts";
+
+export const manifestName = "manifest.json";
+export const backupFormatVersion = 1;
+
+/** The boxes a backup holds, in the order start-up opens them. */
+export const backupBoxNames = [
+  "services",
+  "customers",
+  "inventory",
+  "inventory_notes",
+  "settings",
+] as const;
+export type BackupBoxName = (typeof backupBoxNames)[number];
+
+export const photoDirectories = ["inventory_images", "profile_images"] as const;
+
+export function boxEntryName(box: BackupBoxName): string {
+  return `${box}.vesk`;
+}
+
+/** What one entry of a backup is, by its name; undefined for a name no backup can hold. */
+export type EntryKind =
+  | { readonly kind: "manifest" }
+  | { readonly kind: "box"; readonly box: BackupBoxName }
+  | { readonly kind: "photo" };
+
+export function entryKindOf(name: string): EntryKind | undefined {
+  if (name === manifestName) return { kind: "manifest" };
+  const box = backupBoxNames.find((candidate) => boxEntryName(candidate) === name);
+  if (box !== undefined) return { kind: "box", box };
+  const slash = name.indexOf("/");
+  if (slash < 0) return undefined;
+  const directory = name.slice(0, slash);
+  if (!(photoDirectories as readonly string[]).includes(directory)) return undefined;
+  try {
+    assertPlainFileName(name.slice(slash + 1));
+  } catch {
+    return undefined;
+  }
+  return { kind: "photo" };
+}
+
+export interface ManifestEntry {
+  readonly name: string;
+  readonly length: number;
+  /** Lower-case hex. */
+  readonly sha256: string;
+}
+
+export interface BackupManifest {
+  readonly app: string;
+  readonly formatVersion: number;
+  readonly appVersion: string;
+  /** ISO 8601 local time with its offset, "2026-12-20T18:30:00+07:00". */
+  readonly createdAt: string;
+  readonly records: Readonly<Record<BackupBoxName, number>>;
+  readonly entries: readonly ManifestEntry[];
+}
+
+/**
+ * Bounds a reader holds a file to before it unpacks anything, so a small file that claims or
+ * unpacks to gigabytes is refused instead of filling memory.
+ */
+export interface BackupLimits {
+  readonly maxEntries: number;
+  readonly maxManifestBytes: number;
+  readonly maxBoxBytes: number;
+  readonly maxPhotoBytes: number;
+  readonly maxTotalBytes: number;
+}
+
+const mebibyte = 1024 * 1024;
+
+export const backupLimits: BackupLimits = {
+  maxEntries: 20_000,
+  maxManifestBytes: 8 * mebibyte,
+  maxBoxBytes: 1024 * mebibyte,
+  maxPhotoBytes: 64 * mebibyte,
+  maxTotalBytes: 2048 * mebibyte,
+};
+
+/** Why a file cannot be restored; each has its own message for the technician. */
+export type BackupProblem = "notBackup" | "damaged" | "newerVersion" | "tooLarge" | "noSpace";
+
+export class BackupError extends Error {
+  override readonly name = "BackupError";
+
+  constructor(
+    readonly problem: BackupProblem,
+    detail: string,
+  ) {
+    super(detail);
+  }
+}
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, "0");
+}
+
+/** "toviraservice-backup-20261220-1830.zip", in local time. */
+export function backupFileName(at: Date): string {
+  return `toviraservice-backup-${compactLocalStamp(at)}.zip`;
+}
+
+/** "20261220-1830", in local time. */
+export function compactLocalStamp(at: Date): string {
+  const date = `${at.getFullYear()}${twoDigits(at.getMonth() + 1)}${twoDigits(at.getDate())}`;
+  return `${date}-${twoDigits(at.getHours())}${twoDigits(at.getMinutes())}`;
+}
+
+/** ISO 8601 in local time with the offset: "2026-12-20T18:30:05+07:00". */
+export function isoWithOffset(at: Date): string {
+  const offset = -at.getTimezoneOffset();
+  const sign = offset < 0 ? "-" : "+";
+  const hours = twoDigits(Math.trunc(Math.abs(offset) / 60));
+  const minutes = twoDigits(Math.abs(offset) % 60);
+  const date = `${at.getFullYear()}-${twoDigits(at.getMonth() + 1)}-${twoDigits(at.getDate())}`;
+  const time = `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}:${twoDigits(at.getSeconds())}`;
+  return `${date}T${time}${sign}${hours}:${minutes}`;
+}

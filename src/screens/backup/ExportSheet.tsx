@@ -1,0 +1,55 @@
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { useAtomValue } from "jotai";
+import { useMemo } from "react";
+import { csvFileName, customersCsv, jobsCsv } from "../../backup/csv-export.ts";
+import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
+import { clockProvider, customerProvider, serviceProvider } from "../../providers/app-state.ts";
+import { BottomSheet } from "../shared/BottomSheet.tsx";
+import { FileRouteButtons } from "./FileRouteButtons.tsx";
+
+const csvType = "text/csv;charset=utf-8";
+
+/** The jobs and the customers as two spreadsheet files, with the ways out this browser has. */
+function ExportFiles({ onSent }: { readonly onSent: () => void }) {
+  const texts = useAppLocalizations();
+  const clock = useAtomValue(clockProvider);
+  const services = useAtomValue(serviceProvider);
+  const customers = useAtomValue(customerProvider);
+  // Made once per opening, from the lists as they are when the sheet opens.
+  const files = useMemo(() => {
+    const now = clock.now();
+    return [
+      new File([jobsCsv(services, texts)], csvFileName("jobs", now), { type: csvType }),
+      new File([customersCsv(customers, services, texts)], csvFileName("customers", now), {
+        type: csvType,
+      }),
+    ];
+    // oxlint-disable-next-line react-hooks/exhaustive-deps -- the files stay as the sheet opened
+  }, []);
+  return (
+    <>
+      <Typography variant="bodyMD" component="p">
+        {texts.translate("export_csv_ready")}
+      </Typography>
+      <FileRouteButtons files={files} onSent={onSent} />
+    </>
+  );
+}
+
+export function ExportSheet({
+  open,
+  onClose,
+  onSent,
+}: {
+  readonly open: boolean;
+  readonly onClose: () => void;
+  readonly onSent: () => void;
+}) {
+  const texts = useAppLocalizations();
+  return (
+    <BottomSheet open={open} onClose={onClose} title={texts.translate("export_csv_item")}>
+      <Box sx={{ px: 3, pb: 3 }}>{open && <ExportFiles onSent={onSent} />}</Box>
+    </BottomSheet>
+  );
+}

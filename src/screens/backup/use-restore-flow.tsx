@@ -1,0 +1,208 @@
+import Button from "@mui/material/Button";
+import Dialog from "@mui/material/Dialog";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import Typography from "@mui/material/Typography";
+import { type ReactNode, useCallback, useId, useState } from "react";
+import {
+  backupCounts,
+  phoneCounts,
+  type PreparedRestore,
+  prepareRestore,
+  RestoreStoppedError,
+  type ShopCounts,
+} from "../../backup/backup-actions.ts";
+import { BackupError, type BackupProblem } from "../../backup/backup-format.ts";
+import type { TextKey } from "../../core/l10n/app-localizations.ts";
+import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
+import { useBackHandler } from "../../core/router/router-context.tsx";
+import { formatDateTime } from "../../core/utils/date-format.ts";
+import { useBackupTools } from "./backup-tools-context.tsx";
+import { ProgressLine } from "./ProgressLine.tsx";
+import { RestoreSummary } from "./RestoreSummary.tsx";
+
+type RestoreStep =
+  | { readonly step: "idle" }
+  | { readonly step: "checking"; readonly fraction: number }
+  | {
+      readonly step: "asking";
+      readonly prepared: PreparedRestore;
+      readonly backup: ShopCounts;
+      readonly phone: ShopCounts;
+    }
+  | { readonly step: "applying"; readonly fraction: number }
+  | { readonly step: "refused"; readonly problem: BackupProblem | "other" }
+  /** The boxes were closed: only a fresh start can open them again. */
+  | { readonly step: "stopped" };
+
+const problemTexts: Readonly<Record<BackupProblem | "other", TextKey>> = {
+  notBackup: "restore_error_not_backup",
+  damaged: "restore_error_damaged",
+  newerVersion: "restore_error_newer",
+  tooLarge: "restore_error_too_large",
+  noSpace: "restore_error_no_space",
+  other: "restore_error_other",
+};
+
+function problemOf(error: unknown): BackupProblem | "other" {
+  return error instanceof BackupError ? error.problem : "other";
+}
+
+function FlowDialog({
+  title,
+  children,
+  actions,
+  onBack,
+}: {
+  readonly title: string;
+  readonly children: ReactNode;
+  readonly actions?: ReactNode;
+  /** Back and a tap outside; without it the dialog stays until its work is done. */
+  readonly onBack?: () => void;
+}) {
+  const titleId = useId();
+  useBackHandler(() => {
+    onBack?.();
+    return true;
+  });
+  return (
+    <Dialog
+      open
+      onClose={onBack}
+      fullWidth
+      maxWidth="xs"
+      aria-labelledby={titleId}
+      slotProps={{ paper: { sx: { borderRadius: 4 } } }}
+    >
+      <DialogTitle id={titleId} component="h2" variant="headingXS">
+        {title}
+      </DialogTitle>
+      <DialogContent>{children}</DialogContent>
+      {actions !== undefined && <DialogActions sx={{ px: 3, pb: 2 }}>{actions}</DialogActions>}
+    </Dialog>
+  );
+}
+
+/**
+ * The restore, from a file to a restarted app: the whole file is checked, a summary asks the
+ * technician, and only then is the phone's data replaced. `start` takes the file to restore.
+ */
+export function useRestoreFlow(): { start: (file: Blob) => void; dialog: ReactNode } {
+  const texts = useAppLocalizations();
+  const { dependencies, restart } = useBackupTools();
+  const [state, setState] = useState<RestoreStep>({ step: "idle" });
+
+  const start = useCallback(
+    (file: Blob) => {
+      setState({ step: "checking", fraction: 0 });
+      void (async () => {
+        try {
+          const prepared = await prepareRestore(dependencies, file, (fraction) =>
+            setState({ step: "checking", fraction }),
+          );
+          const phone = await phoneCounts(dependencies.source);
+          setState({ step: "asking", prepared, backup: backupCounts(prepared), phone });
+        } catch (error) {
+          console.error(error);
+          setState({ step: "refused", problem: problemOf(error) });
+        }
+      })();
+    },
+    [dependencies],
+  );
+
+  const cancel = (prepared: PreparedRestore) => {
+    setState({ step: "idle" });
+    prepared.cancel().catch((error: unknown) => console.error(error));
+  };
+
+  const apply = async (prepared: PreparedRestore) => {
+    setState({ step: "applying", fraction: 0 });
+    try {
+      await prepared.apply((fraction) => setState({ step: "applying", fraction }));
+    } catch (error) {
+      console.error(error);
+      // Before the boxes close, nothing has changed and the app goes on as it was.
+      setState(
+        error instanceof RestoreStoppedError
+          ? { step: "stopped" }
+          : { step: "refused", problem: problemOf(error) },
+      );
+      return;
+    }
+    restart();
+  };
+
+  const title = texts.translate("dialog_restore_title");
+  let dialog: ReactNode = null;
+  if (state.step === "checking") {
+    dialog = (
+      <FlowDialog title={title}>
+        <ProgressLine label={texts.translate("restore_checking")} fraction={state.fraction} />
+      </FlowDialog>
+    );
+  } else if (state.step === "asking") {
+    const { prepared } = state;
+    dialog = (
+      <FlowDialog
+        title={texts.translate("restore_summary_title")}
+        onBack={() => cancel(prepared)}
+        actions={
+          <>
+            <Button onClick={() => cancel(prepared)}>{texts.translate("common_cancel")}</Button>
+            <Button color="error" onClick={() => void apply(prepared)}>
+              {texts.translate("restore_confirm")}
+            </Button>
+          </>
+        }
+      >
+        <Typography variant="bodySM" component="p" sx={{ mb: 1.5 }}>
+          {`${texts.translate("restore_made_at")} ${formatDateTime(new Date(prepared.manifest.createdAt))}`}
+        </Typography>
+        <RestoreSummary backup={state.backup} phone={state.phone} />
+        <Typography variant="bodyMD" component="p" sx={{ mt: 2, color: "readable.error" }}>
+          {texts.translate("restore_warning")}
+        </Typography>
+      </FlowDialog>
+    );
+  } else if (state.step === "applying") {
+    dialog = (
+      <FlowDialog title={title}>
+        <ProgressLine label={texts.translate("restore_applying")} fraction={state.fraction} />
+      </FlowDialog>
+    );
+  } else if (state.step === "refused") {
+    const close = () => setState({ step: "idle" });
+    dialog = (
+      <FlowDialog
+        title={texts.translate("restore_refused_title")}
+        onBack={close}
+        actions={<Button onClick={close}>{texts.translate("dialog_ok")}</Button>}
+      >
+        <Typography role="alert" variant="bodyMD" component="p">
+          {texts.translate(problemTexts[state.problem])}
+        </Typography>
+        <Typography variant="bodyMD" component="p" sx={{ mt: 1 }}>
+          {texts.translate("restore_nothing_changed")}
+        </Typography>
+      </FlowDialog>
+    );
+  } else if (state.step === "stopped") {
+    dialog = (
+      <FlowDialog
+        title={texts.translate("restore_refused_title")}
+        actions={
+          <Button variant="contained" onClick={restart}>
+            {texts.translate("restore_restart")}
+          </Button>
+        }
+      >
+        <Typography role="alert" variant="bodyMD" component="p">
+          {texts.translate("restore_error_other")}
+        </Typography>
+      </FlowDialog>
+    );
+  }
+  return { start, dialog };
+}
