@@ -83,9 +83,7 @@ describe("a backup restored on another phone", () => {
 
     expect(boxOf(store, "services").keys).toEqual(["new-1", "new-2"]);
     const after = filesOf(phone.fileSystem);
-    for (const [path, bytes] of Object.entries(filesOf(shop.fileSystem))) {
-      expect(after[path], path).toEqual(bytes);
-    }
+    expect(after).toMatchObject(filesOf(shop.fileSystem));
     expect(after["/docs/inventory_images/old.jpg"]).toBeUndefined();
 
     // The kept copy brings the old phone back whole.
@@ -93,10 +91,8 @@ describe("a backup restored on another phone", () => {
     const dependencies = storeBackupDependencies(store, inPlaceBackupArchiver(), clock);
     await (await prepareRestore(dependencies, kept)).apply();
     await restarted(phone.fileSystem, dependencies);
-    const back = filesOf(phone.fileSystem);
-    for (const [path, bytes] of Object.entries(oldFiles)) {
-      if (!path.endsWith("before-restore.zip")) expect(back[path], path).toEqual(bytes);
-    }
+    const { "/docs/before-restore.zip": _, ...oldShop } = oldFiles;
+    expect(filesOf(phone.fileSystem)).toMatchObject(oldShop);
   });
 
   it("changes nothing when cancelled after the check", async () => {

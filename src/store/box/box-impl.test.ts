@@ -339,7 +339,7 @@ describe("a snapshot of the box file", () => {
     await box.put("kept", "stored");
     const stored = await box.snapshot();
     watchCalls(fileSystem, (call) => call.operation === "flush");
-    await expect(box.put("lost", "never acknowledged")).rejects.toThrow();
+    await expect(box.put("lost", "never acknowledged")).rejects.toThrow(/flush .* failed/);
     watchCalls(fileSystem);
     expect(await box.snapshot()).toEqual(stored);
   });
