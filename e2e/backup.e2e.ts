@@ -164,3 +164,52 @@ for (const delayMs of [0, 30, 120]) {
     }
   });
 }
+
+test("the export gives a spreadsheet the jobs and the customers, Indonesian text intact", async ({
+  page,
+}) => {
+  const app = new BackupPage(page);
+  const shop = aShop("Rino Maksa");
+  await app.open(shop);
+  await app.tile(/^Export to CSV/).click();
+  const [download] = await Promise.all([
+    page.waitForEvent("download"),
+    app.sheet.getByRole("button", { name: "Download: Jobs" }).click(),
+  ]);
+  expect(download.suggestedFilename()).toMatch(/^toviraservice-jobs-\d{8}-\d{4}\.csv$/);
+  const chunks: Buffer[] = [];
+  for await (const chunk of await download.createReadStream()) chunks.push(chunk as Buffer);
+  const text = Buffer.concat(chunks).toString("utf8");
+  expect(text.startsWith("\uFEFFOrder code,")).toBe(true);
+  expect(text.trimEnd().split("\r\n")).toHaveLength(shop.services.length + 1);
+  expect(text).toContain("Siti Rahmawati");
+  await checkAccessibility(page);
+});
+
+test("Home reminds a shop with jobs and no backup, until tomorrow or until it backs up", async ({
+  page,
+}) => {
+  const app = new BackupPage(page);
+  await app.files.seed(aShop("Rino Maksa").files);
+  await app.shell.open();
+  await page.clock.resume();
+  const reminder = page.getByRole("region", { name: "Back up the shop" });
+  await expect(reminder).toContainText("This phone holds the only copy of your jobs.");
+  await checkAccessibility(page);
+
+  await reminder.getByRole("button", { name: "Tomorrow" }).click();
+  await expect(reminder).toBeHidden();
+  await page.reload();
+  await expect(page.getByText("Quick Actions")).toBeVisible();
+  await expect(reminder).toBeHidden();
+
+  await page.clock.fastForward("24:00:01");
+  await page.reload();
+  await reminder.getByRole("button", { name: "Back up now" }).click();
+  const [download] = await Promise.all([
+    page.waitForEvent("download"),
+    app.sheet.getByRole("button", { name: "Download" }).click(),
+  ]);
+  expect(download.suggestedFilename()).toMatch(/\.zip$/);
+  await expect(reminder).toBeHidden();
+});

@@ -60,7 +60,7 @@ export function BackupSheet({
 
   return (
     <BottomSheet open={open} onClose={onClose} title={texts.translate("dialog_backup_title")}>
-      <Box sx={{ px: 3, pb: 3 }}>
+      <Box>
         {making.step === "making" && (
           <ProgressLine label={texts.translate("backup_making")} fraction={making.fraction} />
         )}
@@ -72,7 +72,10 @@ export function BackupSheet({
             <Typography variant="bodySM" component="p" sx={{ my: 1, overflowWrap: "anywhere" }}>
               {making.file.name}
             </Typography>
-            <FileRouteButtons files={[making.file]} onSent={onFileSent} />
+            <FileRouteButtons
+              files={[{ file: making.file, label: making.file.name }]}
+              onSent={onFileSent}
+            />
           </>
         )}
         {making.step === "failed" && (

@@ -20,10 +20,16 @@ function ExportFiles({ onSent }: { readonly onSent: () => void }) {
   const files = useMemo(() => {
     const now = clock.now();
     return [
-      new File([jobsCsv(services, texts)], csvFileName("jobs", now), { type: csvType }),
-      new File([customersCsv(customers, services, texts)], csvFileName("customers", now), {
-        type: csvType,
-      }),
+      {
+        file: new File([jobsCsv(services, texts)], csvFileName("jobs", now), { type: csvType }),
+        label: texts.translate("data_jobs"),
+      },
+      {
+        file: new File([customersCsv(customers, services, texts)], csvFileName("customers", now), {
+          type: csvType,
+        }),
+        label: texts.translate("data_customers"),
+      },
     ];
     // oxlint-disable-next-line react-hooks/exhaustive-deps -- the files stay as the sheet opened
   }, []);
@@ -49,7 +55,7 @@ export function ExportSheet({
   const texts = useAppLocalizations();
   return (
     <BottomSheet open={open} onClose={onClose} title={texts.translate("export_csv_item")}>
-      <Box sx={{ px: 3, pb: 3 }}>{open && <ExportFiles onSent={onSent} />}</Box>
+      <Box>{open && <ExportFiles onSent={onSent} />}</Box>
     </BottomSheet>
   );
 }

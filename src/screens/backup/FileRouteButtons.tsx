@@ -1,6 +1,7 @@
 import Download from "@mui/icons-material/Download";
 import SaveAlt from "@mui/icons-material/SaveAlt";
 import Share from "@mui/icons-material/Share";
+import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Stack from "@mui/material/Stack";
 import Typography from "@mui/material/Typography";
@@ -18,53 +19,64 @@ const routeLabels: Readonly<Record<FileRoute, TextKey>> = {
 
 const routeIcons = { share: Share, save: SaveAlt, download: Download } as const;
 
-interface Choice {
-  readonly route: FileRoute;
-  readonly files: readonly File[];
+/** A file to send, with what it is called on its button when files go one at a time. */
+export interface LabelledFile {
+  readonly file: File;
   readonly label: string;
 }
 
-/**
- * The ways this browser offers to get the files off the phone. The share sheet takes them all
- * at once; a save dialog or a download takes one file per tap, as each needs a tap of its own.
- */
-function choicesFor(
-  routes: readonly FileRoute[],
-  files: readonly File[],
-  label: (route: FileRoute) => string,
-) {
-  const choices: Choice[] = [];
-  for (const route of routes) {
-    if (route === "share" || files.length === 1) {
-      choices.push({ route, files, label: label(route) });
-    } else {
-      for (const file of files)
-        choices.push({ route, files: [file], label: `${label(route)}: ${file.name}` });
-    }
-  }
-  return choices;
+function RouteButton({
+  route,
+  label,
+  name,
+  isMain,
+  isBusy,
+  onTap,
+}: {
+  readonly route: FileRoute;
+  readonly label: string;
+  readonly name: string;
+  readonly isMain: boolean;
+  readonly isBusy: boolean;
+  readonly onTap: () => void;
+}) {
+  const Icon = routeIcons[route];
+  return (
+    <Button
+      variant={isMain ? "contained" : "outlined"}
+      startIcon={<Icon />}
+      disabled={isBusy}
+      onClick={onTap}
+      aria-label={name}
+      sx={{ minHeight: 48, flex: 1 }}
+    >
+      {label}
+    </Button>
+  );
 }
 
-/** One button per way out; `onSent` once the technician has sent the files on. */
+/**
+ * One button per way out; `onSent` once the technician has sent the files on. The share sheet
+ * takes every file at once; a save dialog or a download takes one file per tap, as each needs a
+ * tap of its own.
+ */
 export function FileRouteButtons({
   files,
   onSent,
 }: {
-  readonly files: readonly File[];
+  readonly files: readonly LabelledFile[];
   readonly onSent: () => void;
 }) {
   const texts = useAppLocalizations();
   const { exporter } = useBackupTools();
   const [isFailed, setFailed] = useState(false);
   const [isBusy, setBusy] = useState(false);
-  const choices = choicesFor(exporter.routes(files), files, (route) =>
-    texts.translate(routeLabels[route]),
-  );
-  const send = async (choice: Choice) => {
+  const all = files.map(({ file }) => file);
+  const send = async (route: FileRoute, chosen: readonly File[]) => {
     setBusy(true);
     setFailed(false);
     try {
-      if ((await exporter.send(choice.route, choice.files)) === "sent") onSent();
+      if ((await exporter.send(route, chosen)) === "sent") onSent();
     } catch (error) {
       console.error(error);
       setFailed(true);
@@ -73,20 +85,41 @@ export function FileRouteButtons({
     }
   };
   return (
-    <Stack spacing={1.5} sx={{ pt: 1 }}>
-      {choices.map((choice, index) => {
-        const Icon = routeIcons[choice.route];
+    <Stack spacing={1.5} sx={{ pt: 2 }}>
+      {exporter.routes(all).map((route, index) => {
+        const routeLabel = texts.translate(routeLabels[route]);
+        if (route === "share" || files.length === 1) {
+          return (
+            <RouteButton
+              key={route}
+              route={route}
+              label={routeLabel}
+              name={routeLabel}
+              isMain={index === 0}
+              isBusy={isBusy}
+              onTap={() => void send(route, all)}
+            />
+          );
+        }
         return (
-          <Button
-            key={`${choice.route} ${choice.files.map((file) => file.name).join(" ")}`}
-            variant={index === 0 ? "contained" : "outlined"}
-            startIcon={<Icon />}
-            disabled={isBusy}
-            onClick={() => void send(choice)}
-            sx={{ minHeight: 48, justifyContent: "flex-start", textAlign: "start" }}
-          >
-            {choice.label}
-          </Button>
+          <Box key={route} role="group" aria-label={routeLabel}>
+            <Typography variant="labelMD" component="p" sx={{ mb: 0.75 }}>
+              {routeLabel}
+            </Typography>
+            <Stack direction="row" spacing={1.5}>
+              {files.map(({ file, label }) => (
+                <RouteButton
+                  key={file.name}
+                  route={route}
+                  label={label}
+                  name={`${routeLabel}: ${label}`}
+                  isMain={index === 0}
+                  isBusy={isBusy}
+                  onTap={() => void send(route, [file])}
+                />
+              ))}
+            </Stack>
+          </Box>
         );
       })}
       {isFailed && (

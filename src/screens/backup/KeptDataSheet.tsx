@@ -30,7 +30,7 @@ export function KeptDataSheet({
         onClose={onClose}
         title={texts.translate("before_restore_title")}
       >
-        <Box sx={{ px: 3, pb: 3 }}>
+        <Box>
           <Typography variant="bodyMD" component="p">
             {texts.translate("before_restore_subtitle")}
           </Typography>

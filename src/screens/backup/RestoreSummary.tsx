@@ -4,10 +4,10 @@ import type { TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 
 const rows: readonly (readonly [keyof ShopCounts, TextKey])[] = [
-  ["jobs", "restore_jobs"],
-  ["customers", "restore_customers"],
-  ["notes", "restore_notes"],
-  ["photos", "restore_photos"],
+  ["jobs", "data_jobs"],
+  ["customers", "data_customers"],
+  ["notes", "data_notes"],
+  ["photos", "data_photos"],
 ];
 
 const cell = { py: 0.75, px: 1, textAlign: "end", typography: "bodyMD" } as const;
