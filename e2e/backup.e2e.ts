@@ -3,6 +3,8 @@ import { BlobReader, BlobWriter, ZipReader } from "@zip.js/zip.js";
 import { checkAccessibility, expect, test } from "./fixtures.ts";
 import { aShop, asNumbers, backupOf, BackupPage, shopFilesOf } from "./pages/backup.ts";
 import { OriginStorage } from "./pages/origin-storage.ts";
+import { type BackupProblem, backupLimits } from "../src/backup/backup-format.ts";
+import { badBackups } from "../src/backup/testing/bad-backups.ts";
 
 /** Every entry of a zip, read with a zip reader that is not the app's. */
 async function entriesOf(zip: Buffer): Promise<Record<string, Uint8Array>> {
@@ -66,46 +68,28 @@ test("a shop backed up, wiped and restored is byte for byte what it was", async 
   await expect(app.tile(/^Before restore/)).toBeVisible();
 });
 
-test.describe("a bad file is refused with its reason and changes nothing", () => {
-  const good = aShop("Rino Maksa");
-  const badFiles: readonly (readonly [string, () => Promise<Buffer>, string])[] = [
-    ["not a zip", async () => Buffer.from("name,phone\nSri,0812\n"), "not a backup of this app"],
-    [
-      "a flipped byte",
-      async () => {
-        const zip = await backupOf(aShop("Other", 2));
-        zip[Math.floor(zip.length / 2)]! ^= 0x40;
-        return zip;
-      },
-      "damaged",
-    ],
-    [
-      "a newer format",
-      async () => {
-        const { zip } = await import("fflate").then(async ({ unzipSync, zipSync, strToU8 }) => {
-          const entries = unzipSync(await backupOf(aShop("Other", 2)));
-          const manifest = JSON.parse(new TextDecoder().decode(entries["manifest.json"]));
-          entries["manifest.json"] = strToU8(JSON.stringify({ ...manifest, formatVersion: 2 }));
-          return { zip: zipSync(entries) };
-        });
-        return Buffer.from(zip);
-      },
-      "made by a newer version",
-    ],
-  ];
+const reasons: Readonly<Record<BackupProblem, string>> = {
+  notBackup: "This file is not a backup of this app.",
+  damaged: "This backup is damaged",
+  newerVersion: "made by a newer version of the app",
+  tooLarge: "too large to be a backup",
+  noSpace: "not enough free space",
+};
 
-  for (const [name, file, reason] of badFiles) {
-    test(name, async ({ page }) => {
-      const app = new BackupPage(page);
-      await app.open(good);
-      const before = shopFilesOf(await app.files.tree());
-      await app.pickForRestore(await file());
-      await expect(app.refusal).toContainText(reason);
-      await expect(app.refusal).toContainText("Nothing on this phone was changed.");
-      expect(shopFilesOf(await app.files.tree())).toEqual(before);
-      await app.refusal.getByRole("button", { name: "OK" }).click();
-      await expect(app.refusal).toBeHidden();
-    });
+test("every bad file is refused with its reason, and every file stays byte for byte", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const app = new BackupPage(page);
+  await app.open(aShop("Rino Maksa"));
+  const before = shopFilesOf(await app.files.tree());
+  for (const bad of badBackups(backupLimits)) {
+    await app.pickForRestore(Buffer.from(await bad.file()));
+    await expect(app.refusal, bad.name).toContainText(reasons[bad.problem]);
+    await expect(app.refusal, bad.name).toContainText("Nothing on this phone was changed.");
+    await app.refusal.getByRole("button", { name: "OK" }).click();
+    await expect(app.refusal, bad.name).toBeHidden();
+    expect(shopFilesOf(await app.files.tree()), bad.name).toEqual(before);
   }
 });
 
@@ -165,7 +149,7 @@ for (const delayMs of [0, 30, 120]) {
   });
 }
 
-test("the export gives a spreadsheet the jobs and the customers, Indonesian text intact", async ({
+test("the export gives a spreadsheet every job as a row, after the byte order mark", async ({
   page,
 }) => {
   const app = new BackupPage(page);
