@@ -7,7 +7,7 @@ import { ActiveServicesPage } from "./pages/active-services.ts";
 import { AppFiles, appBoxNames, boxFileOf, readBoxFile, recordBoxFile } from "./pages/app-files.ts";
 import { wholeFrameCount } from "./pages/box-frames.ts";
 import { OriginStorage } from "./pages/origin-storage.ts";
-import { QuickEntryPage } from "./pages/quick-entry.ts";
+import { enterJob, QuickEntryPage } from "./pages/quick-entry.ts";
 import { jobAt } from "./pages/sample-jobs.ts";
 import { ShellPage, startTime } from "./pages/shell.ts";
 
@@ -31,25 +31,6 @@ async function storedCustomers(files: AppFiles): Promise<Customer[]> {
 }
 
 /** From Home's add-service card through the wizard's steps to its review. */
-async function enterJob(page: Page, model: string, customer: "new" | Customer): Promise<void> {
-  await page.getByRole("button", { name: "Add New Service" }).click();
-  const wizard = new QuickEntryPage(page);
-  await expect(wizard.stepTitle).toHaveText("Customer Information");
-  if (customer === "new") {
-    await wizard.fill("Customer Name *", `Pelanggan ${model}`);
-    await wizard.fill("Phone Number *", "0813-0000-1111");
-  } else {
-    await wizard.button("Existing").click();
-    await wizard.customerRow(customer.name).click();
-  }
-  await wizard.continueTo("Device Information");
-  await wizard.fill("Model *", model);
-  await wizard.continueTo("Problem Details");
-  await wizard.fill("Problem Description *", "Mati total");
-  await wizard.fill("Estimated Cost *", "250000");
-  await wizard.continueTo("Review Service");
-}
-
 test.describe("storage full", () => {
   for (const { who, customer } of [
     { who: "a new customer", customer: "new" as const },

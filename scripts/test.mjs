@@ -1,7 +1,7 @@
-// `npm test`: install when needed, find Chromium (Debian's, installed here when run as root), run
-// the Node tests (Vitest), a short crash run (each kill counts as one test) and then the browser
-// tests (Playwright) whatever the others gave, and end with one line `N passed, M failed` summing
-// all three.
+// `npm test`: install when needed, find Chromium and Firefox (Debian's, installed here when run as
+// root), run the Node tests (Vitest), a short crash run (each kill counts as one test), the browser
+// tests (Playwright, Chromium) and the Firefox smoke tests (Vitest driving Firefox over WebDriver
+// BiDi) whatever the others gave, and end with one line `N passed, M failed` summing all four.
 import { spawnSync } from "node:child_process";
 import { accessSync, constants, mkdirSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { delimiter, join } from "node:path";
@@ -9,6 +9,7 @@ import { ensureModules, repoRoot } from "./ensure-modules.mjs";
 
 const resultsDir = join(repoRoot, "test-results");
 const debianChromium = "/usr/bin/chromium";
+const debianFirefox = "/usr/bin/firefox-esr";
 
 function fail(message) {
   console.error(message);
@@ -24,17 +25,21 @@ function isExecutable(path) {
   }
 }
 
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
+/** The browser named by `variable`, else `command` on PATH, else Debian's own path. */
+function findBrowser(variable, command, debianPath) {
+  const fromEnv = process.env[variable];
   if (fromEnv) {
-    if (!isExecutable(fromEnv)) fail(`CHROMIUM_PATH is ${fromEnv}, which is not an executable.`);
+    if (!isExecutable(fromEnv)) fail(`${variable} is ${fromEnv}, which is not an executable.`);
     return fromEnv;
   }
   for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    if (dir && isExecutable(join(dir, "chromium"))) return join(dir, "chromium");
+    if (dir && isExecutable(join(dir, command))) return join(dir, command);
   }
-  return isExecutable(debianChromium) ? debianChromium : undefined;
+  return isExecutable(debianPath) ? debianPath : undefined;
 }
+
+const findChromium = () => findBrowser("CHROMIUM_PATH", "chromium", debianChromium);
+const findFirefox = () => findBrowser("FIREFOX_PATH", "firefox-esr", debianFirefox);
 
 function hasAnyFont(dir = "/usr/share/fonts") {
   let entries;
@@ -56,14 +61,21 @@ function aptGet(args) {
     stdio: "inherit",
     env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
   });
-  if (result.status !== 0) fail(`apt-get ${args[0]} failed; install Chromium by hand.`);
+  if (result.status !== 0) fail(`apt-get ${args.join(" ")} failed; install the browsers by hand.`);
+}
+
+let isAptUpdated = false;
+
+/** Debian's package, without the printing and desktop services headless tests never use. */
+function installPackage(name) {
+  if (!isAptUpdated) aptGet(["update"]);
+  isAptUpdated = true;
+  aptGet(["install", "-y", "--no-install-recommends", name]);
 }
 
 function installChromium() {
-  aptGet(["update"]);
-  // Chromium's recommends pull in printing and desktop services that headless tests never use.
-  aptGet(["install", "-y", "--no-install-recommends", "chromium"]);
-  if (!hasAnyFont()) aptGet(["install", "-y", "--no-install-recommends", "fonts-liberation"]);
+  installPackage("chromium");
+  if (!hasAnyFont()) installPackage("fonts-liberation");
 }
 
 function run(name, script, args, env, nodeArgs = []) {
@@ -149,15 +161,34 @@ if (!chromium) {
 }
 console.log(`Chromium: ${chromium}`);
 
+let firefox = findFirefox();
+if (!firefox && process.getuid?.() === 0) {
+  installPackage("firefox-esr");
+  firefox = findFirefox();
+}
+if (!firefox) {
+  fail(
+    [
+      "The Firefox smoke tests need Firefox ESR, and none was found (looked for $FIREFOX_PATH,",
+      `\`firefox-esr\` on PATH and ${debianFirefox}).`,
+      "Install it (on Debian or Ubuntu: sudo apt-get install firefox-esr), or set FIREFOX_PATH to",
+      "the Firefox executable, e.g. FIREFOX_PATH=/path/to/firefox npm test",
+    ].join("\n"),
+  );
+}
+console.log(`Firefox: ${firefox}`);
+
 mkdirSync(resultsDir, { recursive: true });
 const vitestReport = join(resultsDir, "vitest.json");
 const playwrightReport = join(resultsDir, "playwright.json");
 const crashReport = join(resultsDir, "crash.json");
+const firefoxReport = join(resultsDir, "firefox.json");
 rmSync(vitestReport, { force: true });
+rmSync(firefoxReport, { force: true });
 rmSync(playwrightReport, { force: true });
 rmSync(crashReport, { force: true });
 
-const env = { ...process.env, CHROMIUM_PATH: chromium };
+const env = { ...process.env, CHROMIUM_PATH: chromium, FIREFOX_PATH: firefox };
 const modules = join(repoRoot, "node_modules");
 const vitest = run(
   "vitest",
@@ -186,12 +217,30 @@ const playwright = run(
   { ...env, PLAYWRIGHT_JSON_OUTPUT_FILE: playwrightReport },
 );
 
+const firefoxSmoke = run(
+  "firefox smoke",
+  join(modules, "vitest/vitest.mjs"),
+  [
+    "run",
+    "--config",
+    join(repoRoot, "e2e", "firefox", "vitest.config.ts"),
+    "--reporter=default",
+    "--reporter=json",
+    `--outputFile.json=${firefoxReport}`,
+  ],
+  env,
+);
+
 const suites = [
   ["Node tests (vitest)", summarize("vitest", vitest, vitestReport, countVitest)],
   ["Crash kills (crash harness)", summarize("crash harness", crash, crashReport, countCrashes)],
   [
     "Browser tests (playwright)",
     summarize("playwright", playwright, playwrightReport, countPlaywright),
+  ],
+  [
+    "Firefox smoke tests (vitest, WebDriver BiDi)",
+    summarize("firefox smoke", firefoxSmoke, firefoxReport, countVitest),
   ],
 ];
 const total = { passed: 0, failed: 0, skipped: 0 };

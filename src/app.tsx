@@ -18,7 +18,11 @@ import { recordedHostOf } from "./platform/recorded-host.ts";
 import { urlLauncherFor } from "./platform/url-launcher.ts";
 import { localeProvider, settingsBoxProvider, themeProvider } from "./providers/app-state.ts";
 import { AppPages } from "./screens/app-pages.tsx";
+import type { ReminderHost } from "./core/services/reminder-status.ts";
+import type { StorageKeeper } from "./platform/storage-keeping.ts";
 import { type BackupTools, BackupToolsProvider } from "./screens/backup/backup-tools-context.tsx";
+import { ReminderHostProvider } from "./screens/shared/reminder-host-context.tsx";
+import { StorageKeeperProvider } from "./screens/shared/storage-keeper-context.tsx";
 import { NavigationChannelProvider } from "./screens/main/navigation-channel-context.tsx";
 import { UrlLauncherProvider } from "./screens/shared/url-launcher-context.tsx";
 import { isFirstLaunch } from "./screens/splash/first-launch.ts";
@@ -53,7 +57,14 @@ function supportedLanguage(locale: string): string {
 }
 
 /** The app root: theme and language from their holders, the route table and its pages. */
-export function ToviraserviceApp({ backupTools }: { readonly backupTools: BackupTools }) {
+/** The host's parts the screens use, made once at start-up. */
+export interface AppHost {
+  readonly backupTools: BackupTools;
+  readonly storageKeeper: StorageKeeper;
+  readonly reminderHost: ReminderHost;
+}
+
+export function ToviraserviceApp({ host }: { readonly host: AppHost }) {
   const scope = useStore();
   const themeMode = useAtomValue(themeProvider);
   const locale = useAtomValue(localeProvider);
@@ -68,12 +79,12 @@ export function ToviraserviceApp({ backupTools }: { readonly backupTools: Backup
   const channel = useMemo(() => navigationChannelFor({ leave: () => guard.current?.leave() }), []);
   const [launcher] = useState(() => urlLauncherFor());
   useEffect(() => {
-    const host = recordedHostOf();
-    if (host === null) return undefined;
+    const recorded = recordedHostOf();
+    if (recorded === null) return undefined;
     // Browser tests open a job the way its card does; the route table still decides the page.
-    host.push = (location) => router.push(location as AppPath);
+    recorded.push = (location) => router.push(location as AppPath);
     return () => {
-      delete host.push;
+      delete recorded.push;
     };
   }, [router]);
   useEffect(() => {
@@ -110,8 +121,12 @@ export function ToviraserviceApp({ backupTools }: { readonly backupTools: Backup
         <RouterProvider router={router}>
           <NavigationChannelProvider channel={channel}>
             <UrlLauncherProvider launcher={launcher}>
-              <BackupToolsProvider tools={backupTools}>
-                <AppPages />
+              <BackupToolsProvider tools={host.backupTools}>
+                <StorageKeeperProvider keeper={host.storageKeeper}>
+                  <ReminderHostProvider host={host.reminderHost}>
+                    <AppPages />
+                  </ReminderHostProvider>
+                </StorageKeeperProvider>
               </BackupToolsProvider>
             </UrlLauncherProvider>
           </NavigationChannelProvider>

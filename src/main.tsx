@@ -14,9 +14,11 @@ import { settingsBoxName, storedText } from "./core/providers/settings-box.ts";
 import { themeModeKey, themeModeOf } from "./core/providers/theme-provider.ts";
 import { initBackgroundMonitoring } from "./core/services/background-monitoring.ts";
 import { NotificationService } from "./core/services/notification-service.ts";
+import { browserReminderHost } from "./core/services/reminder-status.ts";
 import { registerRecordAdapters } from "./data/models/register-adapters.ts";
 import { windowFileExporter } from "./platform/file-export.ts";
 import { pickFile } from "./platform/file-picker.ts";
+import { browserStorageKeeper, type StorageKeeper } from "./platform/storage-keeping.ts";
 import { registerServiceWorker } from "./platform/service-worker.ts";
 import { createAppScope } from "./providers/app-state.ts";
 import { openAppBoxes } from "./providers/app-boxes.ts";
@@ -25,16 +27,23 @@ import {
   showStartupFailure,
   type FailureLanguage,
 } from "./startup/startup-failure.ts";
-import { applySystemBars, askPersistentStorage, lockPortrait } from "./startup/window-settings.ts";
+import { applySystemBars, lockPortrait } from "./startup/window-settings.ts";
 import type { Box } from "./store/box/box.ts";
 import { OpfsReadOnlyFileSystem } from "./store/fs/opfs-read-only-file-system.ts";
 import { Vesk, VeskImpl } from "./store/vesk.ts";
+
+const storageKeeper = browserStorageKeeper();
+
+async function keepStorageWhereGranted(keeper: StorageKeeper): Promise<void> {
+  if (await keeper.isGranted()) await keeper.ask();
+}
 
 /** Each step waits for the one before; a failing step stops start-up before the first screen. */
 async function main(root: HTMLElement): Promise<void> {
   await lockPortrait();
   applySystemBars();
-  await askPersistentStorage();
+  // Asked here only where no prompt can come of it; elsewhere after a job is saved.
+  void keepStorageWhereGranted(storageKeeper);
   await Vesk.initForApp();
   // A restore cut off after its commit is finished, and one cut off before it is dropped,
   // before any box opens its file.
@@ -55,7 +64,9 @@ async function main(root: HTMLElement): Promise<void> {
   createRoot(root).render(
     <StrictMode>
       <Provider store={scope}>
-        <ToviraserviceApp backupTools={backupTools} />
+        <ToviraserviceApp
+          host={{ backupTools, storageKeeper, reminderHost: browserReminderHost() }}
+        />
       </Provider>
     </StrictMode>,
   );

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import type { Customer } from "../../src/data/models/customer.ts";
 
 /** The intake wizard, driven as the technician drives it. */
 export class QuickEntryPage {
@@ -74,4 +75,28 @@ export class QuickEntryPage {
   customerRow(name: string): Locator {
     return this.page.getByRole("listitem").getByRole("button", { name: new RegExp(name) });
   }
+}
+
+/** Takes a job in through the wizard from Home, up to its review step. */
+export async function enterJob(
+  page: Page,
+  model: string,
+  customer: "new" | Customer,
+): Promise<void> {
+  await page.getByRole("button", { name: "Add New Service" }).click();
+  const wizard = new QuickEntryPage(page);
+  await expect(wizard.stepTitle).toHaveText("Customer Information");
+  if (customer === "new") {
+    await wizard.fill("Customer Name *", `Pelanggan ${model}`);
+    await wizard.fill("Phone Number *", "0813-0000-1111");
+  } else {
+    await wizard.button("Existing").click();
+    await wizard.customerRow(customer.name).click();
+  }
+  await wizard.continueTo("Device Information");
+  await wizard.fill("Model *", model);
+  await wizard.continueTo("Problem Details");
+  await wizard.fill("Problem Description *", "Mati total");
+  await wizard.fill("Estimated Cost *", "250000");
+  await wizard.continueTo("Review Service");
 }

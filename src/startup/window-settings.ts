@@ -24,18 +24,3 @@ export function applySystemBars(doc: Document = document): void {
   meta.content = "#4A90E2";
   doc.head.append(meta);
 }
-
-interface PersistableStorage {
-  persist?(): Promise<boolean>;
-}
-
-/** Asks the browser not to evict the box files under storage pressure; a refusal is no failure. */
-export async function askPersistentStorage(
-  storage: PersistableStorage | undefined = navigator.storage,
-): Promise<boolean> {
-  try {
-    return (await storage?.persist?.()) ?? false;
-  } catch {
-    return false;
-  }
-}

@@ -64,6 +64,21 @@ export const textEn = {
     "The data from before the last restore will be gone from this phone.",
   before_restore_deleted: "Deleted",
   before_restore_delete_failed: "The kept data could not be deleted.",
+  settings_item_storage: "Storage",
+  storage_kept: "Kept on this phone until you delete it",
+  storage_may_be_cleared: "The browser may clear it when space runs low. Tap to keep it.",
+  storage_ask_after_save:
+    "Job saved. Allow the browser to keep this app's data, so it never clears your jobs.",
+  storage_refused: "The browser did not agree to keep the data for good. Make backups often.",
+  settings_item_reminders: "Overdue reminders",
+  reminders_on: "On: a notification when jobs wait 12 hours or more",
+  reminders_off: "Off. Tap to turn on.",
+  reminders_blocked: "Notifications are blocked. Allow them in the browser's site settings.",
+  reminders_needs_install: "Install the app to get reminders in the background.",
+  reminders_unavailable:
+    "This browser cannot check in the background. Open the app to see overdue jobs.",
+  file_share_unavailable:
+    "This browser cannot hand files to other apps. Save or download the file, then share it from your files.",
   export_csv_item: "Export to CSV",
   export_csv_subtitle: "Jobs and customers for a spreadsheet",
   export_csv_making: "Making the files…",

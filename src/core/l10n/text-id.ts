@@ -65,6 +65,23 @@ export const textId: Readonly<Record<TextKey, string>> = {
   before_restore_delete_content: "Data dari sebelum pemulihan terakhir akan hilang dari HP ini.",
   before_restore_deleted: "Dihapus",
   before_restore_delete_failed: "Data yang disimpan tidak dapat dihapus.",
+  settings_item_storage: "Penyimpanan",
+  storage_kept: "Disimpan di HP ini sampai Anda menghapusnya",
+  storage_may_be_cleared:
+    "Browser dapat menghapusnya saat ruang hampir penuh. Ketuk untuk menyimpannya.",
+  storage_ask_after_save:
+    "Servis tersimpan. Izinkan browser menyimpan data aplikasi ini, agar data servis tidak pernah terhapus.",
+  storage_refused:
+    "Browser tidak setuju menyimpan data secara permanen. Sering-seringlah membuat cadangan.",
+  settings_item_reminders: "Pengingat servis terlambat",
+  reminders_on: "Aktif: notifikasi saat servis menunggu 12 jam atau lebih",
+  reminders_off: "Nonaktif. Ketuk untuk mengaktifkan.",
+  reminders_blocked: "Notifikasi diblokir. Izinkan di pengaturan situs pada browser.",
+  reminders_needs_install: "Pasang aplikasi untuk mendapat pengingat di latar belakang.",
+  reminders_unavailable:
+    "Browser ini tidak dapat memeriksa di latar belakang. Buka aplikasi untuk melihat servis terlambat.",
+  file_share_unavailable:
+    "Browser ini tidak dapat menyerahkan file ke aplikasi lain. Simpan atau unduh file, lalu bagikan dari file Anda.",
   export_csv_item: "Ekspor ke CSV",
   export_csv_subtitle: "Servis dan pelanggan untuk spreadsheet",
   export_csv_making: "Membuat file…",

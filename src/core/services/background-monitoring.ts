@@ -19,7 +19,8 @@ export interface BackgroundHost {
   permission(): Promise<PermissionState>;
 }
 
-function browserHost(): BackgroundHost {
+/** The browser's own parts, for the page. */
+export function browserBackgroundHost(): BackgroundHost {
   return {
     registration: async () => {
       if (!("serviceWorker" in navigator)) return undefined;
@@ -62,7 +63,7 @@ async function registerCheck(
  * check was registered during this call.
  */
 export async function initBackgroundMonitoring(
-  host: BackgroundHost = browserHost(),
+  host: BackgroundHost = browserBackgroundHost(),
 ): Promise<boolean> {
   try {
     const registration = await host.registration();

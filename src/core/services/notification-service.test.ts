@@ -40,25 +40,3 @@ describe("a tapped notification", () => {
     expect(windows.calls).toEqual(calls);
   });
 });
-
-describe("NotificationService.initialize", () => {
-  it("asks for the permission once, without waiting for the answer", async () => {
-    const asked: string[] = [];
-    const notification = {
-      permission: "default" as NotificationPermission,
-      // The technician leaves the prompt open.
-      requestPermission: () => {
-        asked.push("asked");
-        return new Promise<NotificationPermission>(() => undefined);
-      },
-    };
-    await NotificationService.initialize({ notification });
-    expect(asked).toEqual(["asked"]);
-
-    await NotificationService.initialize({
-      notification: { ...notification, permission: "denied" },
-    });
-    await NotificationService.initialize({});
-    expect(asked).toEqual(["asked"]);
-  });
-});

@@ -7,7 +7,7 @@ export interface NotificationHost {
   };
 }
 
-function browserHost(): NotificationHost {
+export function browserNotificationHost(): NotificationHost {
   return typeof Notification === "undefined" ? {} : { notification: Notification };
 }
 
@@ -27,14 +27,11 @@ class NotificationServiceImpl {
   }
 
   /**
-   * Asks for the permission to post notifications. The answer is not used, and not waited for:
-   * a prompt the technician leaves open must not hold up start-up.
+   * Readies the service. It asks for no permission: a prompt at start-up is refused by some
+   * browsers and unexplained in all; the technician turns reminders on with a tap instead.
    */
-  async initialize(host: NotificationHost = browserHost()): Promise<void> {
+  async initialize(): Promise<void> {
     this.#isInitialized = true;
-    const notification = host.notification;
-    if (notification === undefined || notification.permission !== "default") return;
-    notification.requestPermission().catch(() => undefined);
   }
 
   /**

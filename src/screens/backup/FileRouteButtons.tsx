@@ -72,6 +72,7 @@ export function FileRouteButtons({
   const [isFailed, setFailed] = useState(false);
   const [isBusy, setBusy] = useState(false);
   const all = files.map(({ file }) => file);
+  const routes = exporter.routes(all);
   const send = async (route: FileRoute, chosen: readonly File[]) => {
     setBusy(true);
     setFailed(false);
@@ -86,7 +87,12 @@ export function FileRouteButtons({
   };
   return (
     <Stack spacing={1.5} sx={{ pt: 2 }}>
-      {exporter.routes(all).map((route, index) => {
+      {!routes.includes("share") && (
+        <Typography variant="bodySM" component="p" sx={{ color: "text.secondary" }}>
+          {texts.translate("file_share_unavailable")}
+        </Typography>
+      )}
+      {routes.map((route, index) => {
         const routeLabel = texts.translate(routeLabels[route]);
         if (route === "share" || files.length === 1) {
           return (

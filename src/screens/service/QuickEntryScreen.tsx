@@ -1,4 +1,6 @@
 import Box from "@mui/material/Box";
+import { askToKeep } from "../../platform/storage-keeping.ts";
+import { useStorageKeeper } from "../shared/storage-keeper-context.tsx";
 import { useAtomValue } from "jotai";
 import { useEffect, useRef, useState } from "react";
 import type { TextKey } from "../../core/l10n/app-localizations.ts";
@@ -38,6 +40,7 @@ export function QuickEntryScreen() {
   const clock = useAtomValue(clockProvider);
   const customers = useAtomValue(customerProvider.notifier);
   const services = useAtomValue(serviceProvider.notifier);
+  const storageKeeper = useStorageKeeper();
 
   const [form, setForm] = useState<QuickEntryForm>(emptyQuickEntryForm);
   const [currentStep, setCurrentStep] = useState<WizardStep>(0);
@@ -89,6 +92,12 @@ export function QuickEntryScreen() {
       if (!isShown.current) return;
       messages.show(texts.translate("entry_msg_success"), { tone: "success" });
       router.go("/");
+      // Right after a save, a browser's prompt to keep the data makes sense to the technician.
+      void askToKeep(storageKeeper).then((outcome) => {
+        if (outcome === "asking") {
+          messages.show(texts.translate("storage_ask_after_save"), { durationMs: 8000 });
+        }
+      });
     } catch (error) {
       // The wizard stays on the review with everything typed, so the technician can try again.
       console.error(error);

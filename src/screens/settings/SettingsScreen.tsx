@@ -1,5 +1,7 @@
 import CloudUpload from "@mui/icons-material/CloudUpload";
 import History from "@mui/icons-material/History";
+import NotificationsActive from "@mui/icons-material/NotificationsActive";
+import SdStorage from "@mui/icons-material/SdStorage";
 import TableView from "@mui/icons-material/TableView";
 import DarkMode from "@mui/icons-material/DarkMode";
 import Info from "@mui/icons-material/Info";
@@ -17,7 +19,8 @@ import { useTheme } from "@mui/material/styles";
 import { useAtomValue } from "jotai";
 import { Children, Fragment, useCallback, useState, type ReactNode } from "react";
 import { appName, appVersion } from "../../core/app-info.ts";
-import { AppLocalizations } from "../../core/l10n/app-localizations.ts";
+import { AppLocalizations, type TextKey } from "../../core/l10n/app-localizations.ts";
+import type { ReminderStatus } from "../../core/services/reminder-status.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { formatRelativeTime } from "../../core/utils/relative-time.ts";
 import {
@@ -35,6 +38,8 @@ import { _ProfileCard } from "./_ProfileCard.tsx";
 import { _ProfileOptionsSheet } from "./_ProfileOptionsSheet.tsx";
 import { _SectionHeader, _SettingsTile } from "./_SettingsTile.tsx";
 import { useProfilePhoto } from "./use-profile-photo.tsx";
+import { useReminderStatus } from "./use-reminder-status.ts";
+import { useStorageKeeping } from "./use-storage-keeping.ts";
 import { BackupSheet } from "../backup/BackupSheet.tsx";
 import { useBackupTools } from "../backup/backup-tools-context.tsx";
 import { ExportSheet } from "../backup/ExportSheet.tsx";
@@ -43,6 +48,14 @@ import { useKeptData } from "../backup/use-kept-data.ts";
 import { useRestoreFlow } from "../backup/use-restore-flow.tsx";
 
 const comingSoonMs = 1000;
+
+const reminderTexts: Readonly<Record<ReminderStatus, TextKey>> = {
+  on: "reminders_on",
+  off: "reminders_off",
+  blocked: "reminders_blocked",
+  needsInstall: "reminders_needs_install",
+  unavailable: "reminders_unavailable",
+};
 
 type Shown =
   | { readonly kind: "profileOptions"; readonly photoPath: string | null }
@@ -92,6 +105,8 @@ export function SettingsScreen() {
   const { pickBackupFile } = useBackupTools();
   const restoreFlow = useRestoreFlow();
   const keptData = useKeptData();
+  const storage = useStorageKeeping();
+  const reminders = useReminderStatus();
   const [shown, setShown] = useState<Shown | null>(null);
   const [snack, setSnack] = useState<SnackMessage | null>(null);
 
@@ -106,6 +121,10 @@ export function SettingsScreen() {
     settingsNotifier.updateProfile(name, id).catch(() => {
       showSnack(texts.translate("common_save_failed"));
     });
+  };
+
+  const onKeepStorage = async () => {
+    if ((await storage.ask()) === "refused") showSnack(texts.translate("storage_refused"), 4000);
   };
 
   const onRestore = async () => {
@@ -167,6 +186,14 @@ export function SettingsScreen() {
         </Section>
         <Section title={texts.translate("settings_sec_data")}>
           <_SettingsTile
+            icon={SdStorage}
+            title={texts.translate("settings_item_storage")}
+            {...(storage.isKept !== undefined && {
+              subtitle: texts.translate(storage.isKept ? "storage_kept" : "storage_may_be_cleared"),
+            })}
+            {...(storage.isKept === false && { onTap: () => void onKeepStorage() })}
+          />
+          <_SettingsTile
             icon={CloudUpload}
             title={texts.translate("settings_item_backup")}
             subtitle={lastBackup}
@@ -197,6 +224,14 @@ export function SettingsScreen() {
             icon={Info}
             title={texts.translate("settings_item_app_info")}
             onTap={() => setShown({ kind: "appInfo" })}
+          />
+          <_SettingsTile
+            icon={NotificationsActive}
+            title={texts.translate("settings_item_reminders")}
+            {...(reminders.status !== undefined && {
+              subtitle: texts.translate(reminderTexts[reminders.status]),
+            })}
+            {...(reminders.status === "off" && { onTap: () => void reminders.turnOn() })}
           />
           <_SettingsTile
             icon={DarkMode}

@@ -1,0 +1,25 @@
+import { useCallback, useEffect, useState } from "react";
+import {
+  type ReminderStatus,
+  reminderStatus,
+  turnOnReminders,
+} from "../../core/services/reminder-status.ts";
+import { useReminderHost } from "../shared/reminder-host-context.tsx";
+
+/** Where the background reminder stands, and turning it on from a tap. */
+export function useReminderStatus(): {
+  readonly status: ReminderStatus | undefined;
+  readonly turnOn: () => Promise<void>;
+} {
+  const host = useReminderHost();
+  const [status, setStatus] = useState<ReminderStatus | undefined>(undefined);
+  useEffect(() => {
+    let isCurrent = true;
+    void reminderStatus(host).then((current) => isCurrent && setStatus(current));
+    return () => {
+      isCurrent = false;
+    };
+  }, [host]);
+  const turnOn = useCallback(async () => setStatus(await turnOnReminders(host)), [host]);
+  return { status, turnOn };
+}
