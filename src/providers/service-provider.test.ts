@@ -126,14 +126,26 @@ describe("addService numbering", () => {
     expect([box.get("a")?.orderNumber, box.get("b")?.orderNumber]).toEqual([1, 2]);
   });
 
-  it("gives a number already used after one of today's jobs is deleted", async () => {
+  it.each([
+    ["the first", "a", 3],
+    ["the last", "b", 2],
+  ])("never gives a number again after %s of today's jobs is deleted", async (_, deleted, next) => {
     const { notifier, box } = await setUp();
     await notifier.addService(aService({ id: "a" }));
     await notifier.addService(aService({ id: "b" }));
-    await notifier.deleteService("a");
+    await notifier.deleteService(deleted);
     await notifier.addService(aService({ id: "c" }));
-    expect(box.get("c")?.orderNumber).toBe(2);
-    expect(box.get("b")?.orderNumber).toBe(2);
+    expect(box.get("c")?.orderNumber).toBe(next);
+  });
+
+  it("counts past a day's jobs stored with numbers out of order or none", async () => {
+    const { notifier, box } = await setUp();
+    await box.putAll([
+      ["seven", aService({ id: "seven", createdAt: morning, orderNumber: 7 })],
+      ["none", aService({ id: "none", createdAt: morning, orderNumber: null })],
+    ]);
+    await notifier.addService(aService({ id: "new", createdAt: morning }));
+    expect(box.get("new")?.orderNumber).toBe(8);
   });
 });
 

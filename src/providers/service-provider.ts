@@ -47,14 +47,18 @@ export class ServiceNotifier extends StateHolder<readonly Service[]> {
     super(scope, publishedList(box));
   }
 
-  /** Numbers the job within its day of intake and stores a numbered copy. */
+  /**
+   * Numbers the job within its day of intake, one above the day's highest number, so deleting
+   * one of the day's jobs does not hand its neighbour's number out again; stores a numbered copy.
+   */
   async addService(service: Service): Promise<void> {
     const start = startOfDay(this.clock.now()).getTime();
-    const from = start - 1000;
-    const to = start + dayMs;
     // The sorted list finds the day's jobs without a walk through every job.
-    const count = newestFirstListOf(this.box).countCreatedBetween(from, to);
-    await this.box.put(service.id, service.copyWith({ orderNumber: count + 1 }));
+    const dayJobs = newestFirstListOf(this.box).createdBetween(start - 1000, start + dayMs);
+    // A job stored without a number still takes a place in the day.
+    let highest = dayJobs.length;
+    for (const job of dayJobs) highest = Math.max(highest, job.orderNumber ?? 0);
+    await this.box.put(service.id, service.copyWith({ orderNumber: highest + 1 }));
     this.reload();
   }
 

@@ -111,7 +111,9 @@ describe("the newest-first list of a box", () => {
                 const time = value.createdAt.getTime();
                 return time > after && time < before;
               });
-              expect(list.countCreatedBetween(after, before)).toBe(inWindow.length);
+              const listed = list.createdBetween(after, before);
+              expect(listed).toHaveLength(inWindow.length);
+              expect(new Set(listed)).toEqual(new Set(inWindow));
             }
           }
         },

@@ -75,11 +75,12 @@ export class NewestFirstList<T extends Dated> {
     return this.#values.slice();
   }
 
-  /** How many of the box's listed values, as they stand now, have a time strictly between the two. */
-  countCreatedBetween(after: number, before: number): number {
+  /** The box's listed values, as they stand now, whose time is strictly between the two. */
+  createdBetween(after: number, before: number): T[] {
     this.#catchUp();
+    const from = this.#firstBefore(before);
     // An empty window (`after` not before `before`) holds nothing, whatever its ends hold.
-    return Math.max(0, this.#firstAtOrBefore(after) - this.#firstBefore(before));
+    return this.#values.slice(from, Math.max(from, this.#firstAtOrBefore(after)));
   }
 
   #catchUp(): void {

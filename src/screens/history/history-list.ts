@@ -1,4 +1,5 @@
 import { AppColors } from "../../core/theme/app-palette.ts";
+import { matchesNeedle, type SearchNeedle, searchNeedleOf } from "../shared/job-search.ts";
 import type { Service } from "../../data/models/service.ts";
 import { ServiceStatus } from "../../data/models/service-status.ts";
 
@@ -31,43 +32,9 @@ export const noHistoryFilter: HistoryFilter = {
   statusFilter: new Set(),
 };
 
-// Lower-cased once per stored record: a list of 10,000 jobs is searched on every keystroke.
-const lowerCased = new WeakMap<Service, readonly [string, string, string]>();
-
-function lowerFieldsOf(service: Service): readonly [string, string, string] {
-  let fields = lowerCased.get(service);
-  if (fields === undefined) {
-    fields = [
-      service.customerName.toLowerCase(),
-      service.deviceBrand.toLowerCase(),
-      service.deviceModel.toLowerCase(),
-    ];
-    lowerCased.set(service, fields);
-  }
-  return fields;
-}
-
-/**
- * The search of the job lists: the lower-cased query in the lower-cased name, brand or model, or
- * in the phone as stored. The query is not trimmed, so its spaces take part.
- */
-export function matchesSearch(service: Service, query: string): boolean {
-  return matchesNeedle(service, query.toLowerCase());
-}
-
-function matchesNeedle(service: Service, needle: string): boolean {
-  const [name, brand, model] = lowerFieldsOf(service);
-  return (
-    name.includes(needle) ||
-    service.customerPhone.includes(needle) ||
-    brand.includes(needle) ||
-    model.includes(needle)
-  );
-}
-
 function filterHistory(
   services: readonly Service[],
-  needle: string,
+  needle: SearchNeedle,
   filter: HistoryFilter,
 ): Service[] {
   const { brandFilter, statusFilter } = filter;
@@ -75,7 +42,7 @@ function filterHistory(
   return services.filter(
     (service) =>
       !service.status.isActive &&
-      (needle === "" || matchesNeedle(service, needle)) &&
+      matchesNeedle(service, needle) &&
       (brand === null || service.deviceBrand === brand) &&
       (statusFilter.size === 0 || statusFilter.has(service.status)),
   );
@@ -86,7 +53,7 @@ function filterHistory(
  * search, then the brand (exact, same case), then the statuses.
  */
 export function shownHistory(services: readonly Service[], filter: HistoryFilter): Service[] {
-  return filterHistory(services, filter.searchQuery.toLowerCase(), filter);
+  return filterHistory(services, searchNeedleOf(filter.searchQuery), filter);
 }
 
 const keptQueries = 8;
@@ -115,18 +82,18 @@ export class ShownHistoryCache {
       this.#statusFilter = filter.statusFilter;
       this.#shown.clear();
     }
-    const needle = filter.searchQuery.toLowerCase();
-    let shown = this.#shown.get(needle);
+    const needle = searchNeedleOf(filter.searchQuery);
+    let shown = this.#shown.get(needle.text);
     if (shown === undefined) {
       let from: readonly Service[] = services;
       for (const [kept, list] of this.#shown) {
-        if (list.length < from.length && needle.includes(kept)) from = list;
+        if (list.length < from.length && needle.text.includes(kept)) from = list;
       }
       shown = filterHistory(from, needle, filter);
     } else {
-      this.#shown.delete(needle);
+      this.#shown.delete(needle.text);
     }
-    this.#shown.set(needle, shown);
+    this.#shown.set(needle.text, shown);
     if (this.#shown.size > keptQueries) this.#shown.delete(this.#shown.keys().next().value!);
     return shown;
   }

@@ -1,23 +1,13 @@
 /** The open jobs list: what is shown for a search, the avatars and the selection rules. */
 import { AppColors } from "../../core/theme/app-palette.ts";
 import type { Service } from "../../data/models/service.ts";
+import { matchesNeedle, searchNeedleOf } from "../shared/job-search.ts";
 import { ServiceStatus } from "../../data/models/service-status.ts";
 
-/**
- * The open jobs in list order matching `query`: name, brand and model in any case, the phone as
- * stored. The query is not trimmed, so its spaces take part in the match.
- */
+/** The open jobs in list order that the search `query` finds. */
 export function shownServices(services: readonly Service[], query: string): Service[] {
-  const needle = query.toLowerCase();
-  return services.filter(
-    (service) =>
-      service.status.isActive &&
-      (needle === "" ||
-        service.customerName.toLowerCase().includes(needle) ||
-        service.customerPhone.includes(needle) ||
-        service.deviceBrand.toLowerCase().includes(needle) ||
-        service.deviceModel.toLowerCase().includes(needle)),
-  );
+  const needle = searchNeedleOf(query);
+  return services.filter((service) => service.status.isActive && matchesNeedle(service, needle));
 }
 
 export interface StatusCounts {

@@ -1,0 +1,45 @@
+import { describe, expect, it } from "vitest";
+import { aService, localTime } from "../../data/models/test-fixtures.ts";
+import { matchesSearch } from "./job-search.ts";
+
+const job = aService({
+  customerName: "Siti Rahmawati",
+  customerPhone: "0812-3456-7890",
+  deviceBrand: "Samsung",
+  deviceModel: "Galaxy A52",
+  imei: "356938035643809",
+  serialNumber: "R58N12ABCDE",
+  createdAt: localTime(2026, 12, 20, 9, 30),
+  orderNumber: 3,
+});
+
+describe("the job search", () => {
+  it.each([
+    ["the name in any case", "siti RAH", true],
+    ["the phone as stored", "3456-78", true],
+    ["the brand", "samsung", true],
+    ["the model", "a52", true],
+    ["the IMEI, whole", "356938035643809", true],
+    ["the IMEI, in part", "0356438", true],
+    ["the serial number in any case", "r58n12", true],
+    ["the order code from the slip", "TS-261220-003", true],
+    ["the order code without its dashes", "ts261220003", true],
+    ["the day and number of the code", "261220-003", true],
+    ["another day's code", "TS-261221-003", false],
+    ["a text spanning two fields", "wati0812", false],
+    ["spaces, which take part", "siti  rahmawati", false],
+  ])("finds a job by %s (%j): %s", (_, query, isFound) => {
+    expect(matchesSearch(job, query)).toBe(isFound);
+  });
+
+  it("finds a job that has no IMEI, serial or number by its other fields", () => {
+    const bare = aService({
+      customerName: "Budi",
+      imei: null,
+      serialNumber: null,
+      orderNumber: null,
+    });
+    expect(matchesSearch(bare, "budi")).toBe(true);
+    expect(matchesSearch(bare, "null")).toBe(false);
+  });
+});

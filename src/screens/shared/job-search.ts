@@ -1,0 +1,62 @@
+/**
+ * How a job is found by a search of the job lists: the query, lower-cased and not trimmed (its
+ * spaces take part), anywhere in the customer's name or phone, the brand, the model, the IMEI,
+ * the serial number, or the order code on the slip, with or without its dashes
+ * ("TS-261220-003", "TS261220003").
+ */
+import { orderCode } from "../../core/utils/receipt.ts";
+import type { Service } from "../../data/models/service.ts";
+
+// Built once per stored record: a list of 100,000 jobs is searched on every keystroke, and one
+// search of one text beats six. The fields are joined by a character no query holds, so a match
+// never spans two of them.
+const fieldTexts = new WeakMap<Service, string>();
+const codeTexts = new WeakMap<Service, string>();
+
+function fieldTextOf(service: Service): string {
+  let text = fieldTexts.get(service);
+  if (text === undefined) {
+    const { customerName, customerPhone, deviceBrand, deviceModel } = service;
+    const imei = service.imei ?? "";
+    const serial = service.serialNumber ?? "";
+    text =
+      `${customerName}\0${customerPhone}\0${deviceBrand}\0${deviceModel}\0${imei}\0${serial}`.toLowerCase();
+    fieldTexts.set(service, text);
+  }
+  return text;
+}
+
+function codeTextOf(service: Service): string {
+  let text = codeTexts.get(service);
+  if (text === undefined) {
+    const code = orderCode(service).toLowerCase();
+    text = `${code}\u0000${code.replaceAll("-", "")}`;
+    codeTexts.set(service, text);
+  }
+  return text;
+}
+
+/** Only these can be part of an order code; a query with any other is no code. */
+const codeLike = /^[ts0-9-]+$/;
+
+/** A query in the form the search takes: lower-cased, and told apart once from a code. */
+export interface SearchNeedle {
+  readonly text: string;
+  readonly isCodeLike: boolean;
+}
+
+export function searchNeedleOf(query: string): SearchNeedle {
+  const text = query.toLowerCase();
+  return { text, isCodeLike: codeLike.test(text) };
+}
+
+export function matchesNeedle(service: Service, needle: SearchNeedle): boolean {
+  const { text } = needle;
+  if (text === "" || fieldTextOf(service).includes(text)) return true;
+  // Built only for a query that can be part of a code: most searches are names.
+  return needle.isCodeLike && codeTextOf(service).includes(text);
+}
+
+export function matchesSearch(service: Service, query: string): boolean {
+  return matchesNeedle(service, searchNeedleOf(query));
+}
