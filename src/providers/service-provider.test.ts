@@ -149,6 +149,20 @@ describe("addService numbering", () => {
   });
 });
 
+describe("deleteServices", () => {
+  it("deletes every job asked in one write, or, when the write fails, none of them", async () => {
+    const { notifier, box, fileSystem } = await setUp();
+    for (const id of ["a", "b", "c"]) await notifier.addService(aService({ id }));
+    failWrites(fileSystem);
+    await expect(notifier.deleteServices(["a", "b"])).rejects.toThrow(/failed/);
+    expect(notifier.state.map((job) => job.id).sort()).toEqual(["a", "b", "c"]);
+    fileSystem.faultPlan = undefined;
+    await notifier.deleteServices(["a", "b"]);
+    expect(box.keys).toEqual(["c"]);
+    expect(notifier.state.map((job) => job.id)).toEqual(["c"]);
+  });
+});
+
 describe("updateStatus and updateService", () => {
   it("stamps completedAt on completion, keeps it when leaving completed, replaces it on completing again", async () => {
     const { notifier, box, clock } = await setUp();

@@ -84,6 +84,12 @@ export class ServiceNotifier extends StateHolder<readonly Service[]> {
     this.reload();
   }
 
+  /** Deletes the jobs in one write: all of them, or, when it fails, none. */
+  async deleteServices(ids: Iterable<string>): Promise<void> {
+    await this.box.deleteAll(ids);
+    this.reload();
+  }
+
   /** Rupiah of the completed jobs: the final cost when set, else the estimate. */
   get totalRevenue(): number {
     const list = this.state;

@@ -16,6 +16,8 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
 import { useState } from "react";
+import type { TextKey } from "../../core/l10n/app-localizations.ts";
+import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler, useRouter } from "../../core/router/router-context.tsx";
 import { AppColors } from "../../core/theme/app-palette.ts";
 import { Formatters } from "../../core/utils/formatters.ts";
@@ -26,6 +28,7 @@ import {
   serviceProvider,
   singleCustomerProvider,
 } from "../../providers/app-state.ts";
+import { useAppMessages } from "../shared/AppMessageHost.tsx";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { _ContactRow } from "./_ContactRow.tsx";
 import { _EditCustomerSheet } from "./_EditCustomerSheet.tsx";
@@ -33,7 +36,7 @@ import { _ProfileHeader, expandedHeaderHeight } from "./_ProfileHeader.tsx";
 import { _ServiceHistoryCard } from "./_ServiceHistoryCard.tsx";
 import { _StatCard } from "./_StatCard.tsx";
 import { customerJobs, totalSpent } from "../../data/models/customer-jobs.ts";
-import { editedCustomer, emailLink, phoneLink } from "./customer-profile.ts";
+import { type CustomerForm, editedCustomer, emailLink, phoneLink } from "./customer-profile.ts";
 import { useIsTopPage } from "./use-is-top-page.ts";
 
 /** One customer's page; every text here is English in both languages. */
@@ -91,12 +94,31 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
   const [scrolled, setScrolled] = useState(0);
   const [isEditing, setIsEditing] = useState(false);
   const [isDeleteAsked, setIsDeleteAsked] = useState(false);
+  const texts = useAppLocalizations();
+  const messages = useAppMessages();
   const customers = () => scope.get(customerProvider.notifier);
+  /** Runs a write; nothing is shown as done until it is stored. */
+  const stored = async (write: Promise<void>, failure: TextKey): Promise<boolean> => {
+    try {
+      await write;
+      return true;
+    } catch (error) {
+      console.error(error);
+      messages.show(texts.translate(failure), { tone: "error" });
+      return false;
+    }
+  };
 
-  const onDelete = () => {
+  const onDelete = async () => {
     setIsDeleteAsked(false);
-    void customers().deleteCustomer(customer.id);
-    router.go("/");
+    if (await stored(customers().deleteCustomer(customer.id), "common_delete_failed")) {
+      router.go("/");
+    }
+  };
+
+  const onSave = async (form: CustomerForm) => {
+    const write = customers().updateCustomer(editedCustomer(customer, form));
+    if (await stored(write, "common_save_failed")) setIsEditing(false);
   };
 
   return (
@@ -106,7 +128,9 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
         scrolled={scrolled}
         onBack={onBack}
         onEdit={() => setIsEditing(true)}
-        onToggleLoyal={() => void customers().toggleLoyalStatus(customer.id)}
+        onToggleLoyal={() =>
+          void stored(customers().toggleLoyalStatus(customer.id), "common_save_failed")
+        }
         onDelete={() => setIsDeleteAsked(true)}
       />
       <Box
@@ -212,10 +236,7 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
         <_EditCustomerSheet
           customer={customer}
           onClose={() => setIsEditing(false)}
-          onSave={(form) => {
-            setIsEditing(false);
-            void customers().updateCustomer(editedCustomer(customer, form));
-          }}
+          onSave={onSave}
         />
       )}
       <AskDialog
@@ -225,7 +246,7 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
         noLabel="Cancel"
         yesLabel="Delete"
         yesColor="error"
-        onAnswer={(isYes) => (isYes ? onDelete() : setIsDeleteAsked(false))}
+        onAnswer={(isYes) => (isYes ? void onDelete() : setIsDeleteAsked(false))}
       />
     </Box>
   );

@@ -10,7 +10,8 @@ import { type CustomerForm, formOf } from "./customer-profile.ts";
 interface EditCustomerSheetProps {
   readonly customer: Customer;
   readonly onClose: () => void;
-  readonly onSave: (form: CustomerForm) => void;
+  /** Settles once the edit is stored; the sheet stays, with what was typed, until then. */
+  readonly onSave: (form: CustomerForm) => Promise<void>;
 }
 
 const fields = [
@@ -29,6 +30,7 @@ const fields = [
 /** The sheet's own copy of the four texts; closing it any way but "Save Changes" drops them. */
 function EditCustomerSheet({ customer, onClose, onSave }: EditCustomerSheetProps) {
   const [form, setForm] = useState<CustomerForm>(() => formOf(customer));
+  const [isSaving, setSaving] = useState(false);
   return (
     <BottomSheet open onClose={onClose} title="Edit Customer">
       <Box
@@ -36,7 +38,8 @@ function EditCustomerSheet({ customer, onClose, onSave }: EditCustomerSheetProps
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
-          onSave(form);
+          setSaving(true);
+          onSave(form).finally(() => setSaving(false));
         }}
       >
         <Stack spacing={2}>
@@ -55,7 +58,7 @@ function EditCustomerSheet({ customer, onClose, onSave }: EditCustomerSheetProps
             />
           ))}
         </Stack>
-        <Button type="submit" variant="contained" fullWidth sx={{ mt: 3 }}>
+        <Button type="submit" variant="contained" fullWidth disabled={isSaving} sx={{ mt: 3 }}>
           Save Changes
         </Button>
       </Box>

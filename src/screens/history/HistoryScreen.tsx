@@ -14,6 +14,7 @@ import { useTheme } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useAtomValue, useStore } from "jotai";
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
+import { AppLocalizations } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { darkFieldFill } from "../../core/theme/app-palette.ts";
 import { useBackHandler, useCurrentPage, useRouter } from "../../core/router/router-context.tsx";
@@ -46,6 +47,8 @@ const brandRow: readonly { readonly label: string; readonly icon?: SvgIconCompon
 ];
 
 const snackMs = 3000;
+// The list's messages are Indonesian in both languages.
+const indonesian = new AppLocalizations({ languageCode: "id" });
 /**
  * A card's height with its gap, in whole px as the list measures it. Every card has this height,
  * and an estimate that matches keeps each measured card from setting off a new layout of every
@@ -123,8 +126,14 @@ export function HistoryScreen() {
     const count = deleteCount ?? 0;
     setDeleteCount(null);
     if (!isYes) return;
-    const notifier = scope.get(serviceProvider.notifier);
-    for (const id of selection) await notifier.deleteService(id);
+    try {
+      await scope.get(serviceProvider.notifier).deleteServices(selection);
+    } catch (error) {
+      // None is deleted, and the selection stays for another try.
+      console.error(error);
+      if (isShown.current) snack.show(indonesian.translate("common_delete_failed"), true);
+      return;
+    }
     if (!isShown.current) return;
     clearSelection();
     snack.show(`${count} service dihapus`);

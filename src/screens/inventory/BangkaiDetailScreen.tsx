@@ -12,10 +12,14 @@ import { AppColors } from "../../core/theme/app-palette.ts";
 import type { InventoryNote } from "../../data/models/inventory-note.ts";
 import { clockProvider, inventoryNoteListProvider } from "../../providers/app-state.ts";
 import { useAppMessages } from "../shared/AppMessageHost.tsx";
+import { AppLocalizations } from "../../core/l10n/app-localizations.ts";
 import { PageBar } from "../shared/PageBar.tsx";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { usePhotoUrl } from "../shared/use-photo-url.ts";
 import { useClosePage } from "./use-close-page.ts";
+
+// The note's pages speak Indonesian in both languages.
+const indonesian = new AppLocalizations({ languageCode: "id" });
 
 /** One note, with its photo; every text here is Indonesian in both languages. */
 export function BangkaiDetailScreen({ id }: { readonly id: string }) {
@@ -63,6 +67,7 @@ function NoteDetail({
     } catch (error) {
       // The note is still there and the page stays open on it.
       console.error(error);
+      messages.show(indonesian.translate("common_delete_failed"), { tone: "error" });
       return;
     }
     if (isShown.current) {

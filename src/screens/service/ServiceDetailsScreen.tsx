@@ -98,7 +98,14 @@ function DetailPage({
   const closeSheet = () => setOpenSheet(null);
 
   const chooseStatus = async (status: ServiceStatus) => {
-    await notifier().updateStatus(service.id, status);
+    try {
+      await notifier().updateStatus(service.id, status);
+    } catch (error) {
+      // The sheet stays open on the status as stored.
+      console.error(error);
+      showSnack(texts.translate("common_save_failed"), true);
+      return;
+    }
     invalidateServices();
     if (isShown.current) closeSheet();
   };
@@ -124,10 +131,16 @@ function DetailPage({
     else showSnack(`${action} ${texts.translate("detail_toast_coming_soon")}`);
   };
 
-  const answerDelete = (isYes: boolean) => {
+  const answerDelete = async (isYes: boolean) => {
     setIsDeleteAsked(false);
     if (!isYes) return;
-    void notifier().deleteService(service.id);
+    try {
+      await notifier().deleteService(service.id);
+    } catch (error) {
+      console.error(error);
+      showSnack(texts.translate("common_delete_failed"), true);
+      return;
+    }
     router.go("/");
   };
 
