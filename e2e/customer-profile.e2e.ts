@@ -5,6 +5,7 @@ import type { Service } from "../src/data/models/service.ts";
 import { expect, test } from "./fixtures.ts";
 import { AppFiles, boxFileOf, readBoxFile, recordBoxFile } from "./pages/app-files.ts";
 import { CustomerProfilePage } from "./pages/customer-profile.ts";
+import { OriginStorage } from "./pages/origin-storage.ts";
 
 const budi = aCustomer({
   id: "c-budi",
@@ -246,4 +247,36 @@ test("the profile stays English and passes its checks in the dark theme", async 
   await page.getByRole("button", { name: "Edit Customer" }).click();
   await expect(profile.field("Name")).toHaveValue("Budi Santoso");
   await profile.shell.checkAccessibility();
+});
+
+test("on a full disk the edit, the loyal mark and the delete say they failed and change nothing", async ({
+  page,
+  context,
+}) => {
+  const profile = new CustomerProfilePage(page);
+  await openProfile(profile, budi.id);
+  const storage = new OriginStorage(context);
+  await storage.limitTo(3_000_000);
+  await storage.fill();
+
+  await page.getByRole("button", { name: "Edit Customer" }).click();
+  await profile.field("Name").fill("Budi Baru");
+  await profile.editSheet.getByRole("button", { name: "Save Changes" }).click();
+  await expect(profile.editSheet.getByRole("alert")).toHaveText("Failed to save");
+  // The sheet stays, with what was typed.
+  await expect(profile.field("Name")).toHaveValue("Budi Baru");
+  await profile.shell.back();
+  await profile.settle();
+  await expect(profile.heading).toHaveText("Budi Santoso");
+
+  await profile.chooseFromMenu("Mark as Loyal");
+  await expect(profile.shell.snackbar).toHaveText("Failed to save");
+  await expect(profile.loyalPill).toHaveCount(0);
+
+  await profile.chooseFromMenu("Delete");
+  await profile.deleteDialog.getByRole("button", { name: "Delete" }).click();
+  await profile.settle();
+  await expect(profile.shell.snackbar).toHaveText("Failed to delete");
+  await expect(profile.heading).toHaveText("Budi Santoso");
+  expect((await storedCustomers(profile)).get(budi.id)).toMatchObject({ name: "Budi Santoso" });
 });

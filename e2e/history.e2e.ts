@@ -3,6 +3,7 @@ import { ServiceStatus } from "../src/data/models/service-status.ts";
 import { aService, localTime } from "../src/data/models/test-fixtures.ts";
 import { expect, test } from "./fixtures.ts";
 import { HistoryPage } from "./pages/history.ts";
+import { OriginStorage } from "./pages/origin-storage.ts";
 import { openAppWith, ServiceDetailsPage } from "./pages/service-details.ts";
 
 const { checkIn, inProgress, completed, cancelled } = ServiceStatus;
@@ -230,4 +231,26 @@ test("ten thousand finished jobs scroll, search and filter as a list built only 
   await expect(history.cards.first()).toContainText(name);
   await list.evaluate((element) => element.parentElement!.scrollTo({ top: 1e9 }));
   await expect(history.cards.last()).toContainText(`${matches.length}.`);
+});
+
+test("on a full disk a bulk delete says it failed, deletes none and keeps the selection", async ({
+  page,
+  context,
+}) => {
+  const history = await openHistory(page);
+  await history.selectJob("Dewi Lestari");
+  await history.tapJob("Joko Widodo");
+  const storage = new OriginStorage(context);
+  await storage.limitTo(3_000_000);
+  await storage.fill();
+  await history.appBarButton("Hapus").click();
+  await page
+    .getByRole("dialog", { name: "Hapus 2 Service?" })
+    .getByRole("button", { name: "Hapus" })
+    .click();
+  await expect(history.snackbar).toHaveText("Gagal menghapus");
+  await expect(history.heading).toHaveText("2 dipilih");
+  await expect(history.names).toHaveText(finishedNames);
+  const stored = await new ServiceDetailsPage(page).storedServices();
+  expect(stored.size).toBe(jobs.length);
 });

@@ -3,6 +3,7 @@ import type { InventoryNote } from "../src/data/models/inventory-note.ts";
 import { expect, test } from "./fixtures.ts";
 import { AppFiles, boxFileOf, readBoxFile, recordBoxFile } from "./pages/app-files.ts";
 import { aPhoto, InventoryPage, jpegSize } from "./pages/inventory.ts";
+import { OriginStorage } from "./pages/origin-storage.ts";
 
 const uuid = "[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}";
 
@@ -284,4 +285,29 @@ test("the list, the form and a note's page pass their checks in the dark theme",
   await inventory.main.getByRole("button", { name: "Save" }).click();
   await expect(inventory.main.getByText("Title is required")).toBeVisible();
   await inventory.shell.checkAccessibility();
+});
+
+test("on a full disk a note's delete says it failed and leaves the note open", async ({
+  page,
+  context,
+}) => {
+  const inventory = new InventoryPage(page);
+  await openInventory(inventory, { notes: [samsung, iphone], locale: "id" });
+  await inventory.note("iPhone 7 LCD").click();
+  await expect(inventory.shell.heading).toHaveText("Detail Item");
+  const storage = new OriginStorage(context);
+  await storage.limitTo(3_000_000);
+  await storage.fill();
+  await page.getByRole("button", { name: "Hapus" }).click();
+  await inventory.settle();
+  await page
+    .getByRole("dialog", { name: "Hapus Item?" })
+    .getByRole("button", { name: "Hapus" })
+    .click();
+  await inventory.settle();
+  await expect(inventory.shell.snackbar).toHaveText("Gagal menghapus");
+  await expect(inventory.shell.heading).toHaveText("Detail Item");
+  expect((await storedNotes(inventory)).map((note) => note.id).sort()).toEqual(
+    [samsung.id, iphone.id].sort(),
+  );
 });

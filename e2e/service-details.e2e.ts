@@ -4,6 +4,7 @@ const { completed } = ServiceStatus;
 import { aService, aWarranty, localTime } from "../src/data/models/test-fixtures.ts";
 import { expect, test } from "./fixtures.ts";
 import { HistoryPage } from "./pages/history.ts";
+import { OriginStorage } from "./pages/origin-storage.ts";
 import { openAppWith, ServiceDetailsPage } from "./pages/service-details.ts";
 
 const received = aService({
@@ -314,4 +315,31 @@ test("an id no job has shows the not-found page", async ({ page }) => {
   await details.checkAccessibility();
   await details.back();
   await expect(details.shell.shownTab).toHaveAccessibleName("Beranda");
+});
+
+test("on a full disk a status change and a delete say they failed and keep the job as stored", async ({
+  page,
+  context,
+}) => {
+  const details = await openDetails(page);
+  const storage = new OriginStorage(context);
+  await storage.limitTo(3_000_000);
+  await storage.fill();
+
+  await details.button("Update").click();
+  const sheet = details.sheet("Update Status");
+  await sheet.getByRole("button", { name: "Diproses" }).click();
+  await expect(sheet.getByRole("alert")).toHaveText("Failed to save");
+  await details.shell.back();
+  await expect(sheet).toHaveCount(0);
+  await expect(details.statusText).toHaveText("Masuk");
+
+  await details.openMenu("Delete");
+  await page
+    .getByRole("dialog", { name: "Delete Service?" })
+    .getByRole("button", { name: "Delete" })
+    .click();
+  await expect(details.snackbar).toHaveText("Failed to delete");
+  await expect(details.heading).toHaveText(received.deviceFullName);
+  expect((await details.storedServices()).get(received.id)?.status.name).toBe("checkIn");
 });

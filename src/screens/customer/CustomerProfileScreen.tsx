@@ -97,28 +97,34 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
   const texts = useAppLocalizations();
   const messages = useAppMessages();
   const customers = () => scope.get(customerProvider.notifier);
-  /** Runs a write; nothing is shown as done until it is stored. */
-  const stored = async (write: Promise<void>, failure: TextKey): Promise<boolean> => {
+  /** Runs a write and tells whether it was stored: nothing is shown as done until it is. */
+  const stored = async (write: Promise<void>): Promise<boolean> => {
     try {
       await write;
       return true;
     } catch (error) {
       console.error(error);
-      messages.show(texts.translate(failure), { tone: "error" });
       return false;
     }
+  };
+  const storedOrSaid = async (write: Promise<void>, failure: TextKey): Promise<boolean> => {
+    const isStored = await stored(write);
+    if (!isStored) messages.show(texts.translate(failure), { tone: "error" });
+    return isStored;
   };
 
   const onDelete = async () => {
     setIsDeleteAsked(false);
-    if (await stored(customers().deleteCustomer(customer.id), "common_delete_failed")) {
+    if (await storedOrSaid(customers().deleteCustomer(customer.id), "common_delete_failed")) {
       router.go("/");
     }
   };
 
+  // A failure is told inside the sheet, which keeps what was typed.
   const onSave = async (form: CustomerForm) => {
-    const write = customers().updateCustomer(editedCustomer(customer, form));
-    if (await stored(write, "common_save_failed")) setIsEditing(false);
+    const isStored = await stored(customers().updateCustomer(editedCustomer(customer, form)));
+    if (isStored) setIsEditing(false);
+    return isStored;
   };
 
   return (
@@ -129,7 +135,7 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
         onBack={onBack}
         onEdit={() => setIsEditing(true)}
         onToggleLoyal={() =>
-          void stored(customers().toggleLoyalStatus(customer.id), "common_save_failed")
+          void storedOrSaid(customers().toggleLoyalStatus(customer.id), "common_save_failed")
         }
         onDelete={() => setIsDeleteAsked(true)}
       />

@@ -2,7 +2,9 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Stack from "@mui/material/Stack";
 import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
 import { useState } from "react";
+import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import type { Customer } from "../../data/models/customer.ts";
 import { BottomSheet } from "../shared/BottomSheet.tsx";
 import { type CustomerForm, formOf } from "./customer-profile.ts";
@@ -10,8 +12,11 @@ import { type CustomerForm, formOf } from "./customer-profile.ts";
 interface EditCustomerSheetProps {
   readonly customer: Customer;
   readonly onClose: () => void;
-  /** Settles once the edit is stored; the sheet stays, with what was typed, until then. */
-  readonly onSave: (form: CustomerForm) => Promise<void>;
+  /**
+   * Settles with whether the edit was stored; the sheet stays, with what was typed, until it is,
+   * and says so when it was not.
+   */
+  readonly onSave: (form: CustomerForm) => Promise<boolean>;
 }
 
 const fields = [
@@ -31,6 +36,8 @@ const fields = [
 function EditCustomerSheet({ customer, onClose, onSave }: EditCustomerSheetProps) {
   const [form, setForm] = useState<CustomerForm>(() => formOf(customer));
   const [isSaving, setSaving] = useState(false);
+  const [hasFailed, setFailed] = useState(false);
+  const texts = useAppLocalizations();
   return (
     <BottomSheet open onClose={onClose} title="Edit Customer">
       <Box
@@ -39,7 +46,11 @@ function EditCustomerSheet({ customer, onClose, onSave }: EditCustomerSheetProps
         onSubmit={(event) => {
           event.preventDefault();
           setSaving(true);
-          onSave(form).finally(() => setSaving(false));
+          setFailed(false);
+          void onSave(form).then((isStored) => {
+            setSaving(false);
+            setFailed(!isStored);
+          });
         }}
       >
         <Stack spacing={2}>
@@ -61,6 +72,11 @@ function EditCustomerSheet({ customer, onClose, onSave }: EditCustomerSheetProps
         <Button type="submit" variant="contained" fullWidth disabled={isSaving} sx={{ mt: 3 }}>
           Save Changes
         </Button>
+        {hasFailed && (
+          <Typography role="alert" variant="bodySM" sx={{ mt: 1.5, color: "readable.error" }}>
+            {texts.translate("common_save_failed")}
+          </Typography>
+        )}
       </Box>
     </BottomSheet>
   );

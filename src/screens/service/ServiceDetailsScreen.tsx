@@ -101,13 +101,13 @@ function DetailPage({
     try {
       await notifier().updateStatus(service.id, status);
     } catch (error) {
-      // The sheet stays open on the status as stored.
+      // The sheet stays open on the status as stored, and says the change failed.
       console.error(error);
-      showSnack(texts.translate("common_save_failed"), true);
-      return;
+      return false;
     }
     invalidateServices();
     if (isShown.current) closeSheet();
+    return true;
   };
 
   const saveEdit = async (edited: Service) => {

@@ -5,6 +5,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import { useTheme } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { ServiceStatus } from "../../data/models/service-status.ts";
@@ -15,8 +16,11 @@ import { detailStatusIcons } from "./_DetailStatusIcon.tsx";
 interface StatusSheetProps {
   readonly open: boolean;
   readonly current: ServiceStatus;
-  /** Completes once the status is stored; the sheet closes only then. */
-  readonly onChoose: (status: ServiceStatus) => Promise<void>;
+  /**
+   * Settles with whether the status was stored; the sheet closes only then, and says so when it
+   * was not.
+   */
+  readonly onChoose: (status: ServiceStatus) => Promise<boolean>;
   readonly onClose: () => void;
 }
 
@@ -25,14 +29,14 @@ export function StatusSheet({ open, current, onChoose, onClose }: StatusSheetPro
   const theme = useTheme();
   const texts = useAppLocalizations();
   const [isSaving, setIsSaving] = useState(false);
+  const [hasFailed, setFailed] = useState(false);
   const choose = async (status: ServiceStatus) => {
     if (isSaving) return;
     setIsSaving(true);
-    try {
-      await onChoose(status);
-    } finally {
-      setIsSaving(false);
-    }
+    setFailed(false);
+    const isStored = await onChoose(status);
+    setIsSaving(false);
+    setFailed(!isStored);
   };
   return (
     <BottomSheet open={open} onClose={onClose} title={texts.translate("detail_sheet_update")}>
@@ -68,6 +72,11 @@ export function StatusSheet({ open, current, onChoose, onClose }: StatusSheetPro
           );
         })}
       </List>
+      {hasFailed && (
+        <Typography role="alert" variant="bodySM" sx={{ px: 2, pt: 1, color: "readable.error" }}>
+          {texts.translate("common_save_failed")}
+        </Typography>
+      )}
     </BottomSheet>
   );
 }
