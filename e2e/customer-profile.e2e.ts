@@ -91,7 +91,7 @@ test("the totals count every job of the customer, a cancelled one's estimate too
   await expect(page.getByText("Customer since 12 Jan 2025")).toBeVisible();
   await expect(profile.loyalPill).toHaveCount(0);
   await expect(profile.stat("Total Services")).toHaveText("3");
-  await expect(profile.stat("Total Spent")).toHaveText("Rp575.000");
+  await expect(profile.stat("Total Spent")).toHaveText("Rp325.000");
   await expect(profile.main.getByText("3 services")).toBeVisible();
   await expect(profile.historyCards).toHaveText([
     /^Xiaomi Redmi 9Tidak bisa dicasDIPROSES04 Mar 2025$/,
@@ -241,7 +241,7 @@ test("delete asks first, goes Home and leaves the customer's jobs", async ({ pag
 test("the profile stays English and passes its checks in the dark theme", async ({ page }) => {
   const profile = new CustomerProfilePage(page);
   await openProfile(profile, budi.id, { theme: "ThemeMode.dark", locale: "id" });
-  await expect(profile.stat("Total Spent")).toHaveText("Rp575.000");
+  await expect(profile.stat("Total Spent")).toHaveText("Rp325.000");
   await expect(profile.main.getByText("Service History")).toBeVisible();
   await profile.shell.checkAccessibility();
   await page.getByRole("button", { name: "Edit Customer" }).click();

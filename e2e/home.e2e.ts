@@ -275,3 +275,29 @@ test.describe("touch on Home", () => {
     await expect(shell.shownTab).toHaveAccessibleName("Home");
   });
 });
+
+test.describe("today's intake against the same weekday a week before", () => {
+  const now = new Date(2025, 2, 12, 15, 0);
+  const weekMinutes = 7 * 24 * 60;
+  for (const { name, lastWeek, pill } of [
+    { name: "a rise", lastWeek: 2, pill: "+50%" },
+    { name: "a fall", lastWeek: 4, pill: "\u221225%" },
+    { name: "nothing to compare with", lastWeek: 0, pill: null },
+  ]) {
+    test(`shows ${name} as ${pill ?? "no pill"}`, async ({ page }) => {
+      const today = [10, 20, 30].map((minutes) => jobAt(now, minutes));
+      // Early and late on the Wednesday before, and one on the Tuesday before that counts not.
+      const before = Array.from({ length: lastWeek }, (_, i) =>
+        jobAt(now, weekMinutes + (i % 2 === 0 ? 14 * 60 : -8 * 60) + i),
+      );
+      await openAppAt(page, {
+        time: now,
+        services: [...today, ...before, jobAt(now, weekMinutes + 16 * 60)],
+      });
+      const card = page.getByRole("listitem").filter({ hasText: "Today Services" });
+      await expect(card).toContainText("3");
+      if (pill === null) await expect(card.getByText(/%$/)).toHaveCount(0);
+      else await expect(card.getByText(pill, { exact: true })).toBeVisible();
+    });
+  }
+});

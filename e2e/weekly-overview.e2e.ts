@@ -46,7 +46,7 @@ test("on a Monday morning only the jobs since Monday 00:00 count, the one exactl
     ],
   });
   await expect(weekly.heading).toHaveText("Weekly Overview");
-  await expect(weekly.summaryValues).toHaveText(["2", "Rp525.000", "2", "24h"]);
+  await expect(weekly.summaryValues).toHaveText(["2", "Rp525.000", "2", "-"]);
   await expect(weekly.dailyChart).toHaveAccessibleName(
     "Mon 2, Tue 0, Wed 0, Thu 0, Fri 0, Sat 0, Sun 0",
   );
@@ -58,8 +58,8 @@ test("on a Monday morning only the jobs since Monday 00:00 count, the one exactl
     "Batal\n1",
   ]);
   expect(await weekly.rowsOf("Top Brands")).toEqual(["Apple\n3 (75%)", "Samsung\n1 (25%)"]);
-  await expect(page.getByText("+12%")).toBeVisible();
-  await expect(page.getByText("+8%")).toBeVisible();
+  // The same span of the week before, Monday 00:00 to 08:00, had no job: nothing to compare.
+  await expect(page.getByText(/^[+\u2212]?\d+%$/)).toHaveCount(0);
   await new ShellPage(page).checkAccessibility();
 });
 
@@ -82,7 +82,7 @@ test("on a Sunday the week runs from Monday to Sunday, and only the five commone
       takenAt(now, new Date(2025, 2, 9, 20, 0), { deviceBrand: "Apple" }),
     ],
   });
-  await expect(weekly.summaryValues).toHaveText(["8", "Rp0", "0", "24h"]);
+  await expect(weekly.summaryValues).toHaveText(["8", "Rp0", "0", "-"]);
   await expect(weekly.dailyChart).toHaveAccessibleName(
     "Mon 1, Tue 2, Wed 1, Thu 0, Fri 1, Sat 0, Sun 3",
   );
@@ -121,7 +121,7 @@ test("with no jobs everything reads zero, the ring is one grey section and no br
     "Statistik",
   );
   await expect(weekly.heading).toHaveText("Ringkasan Mingguan");
-  await expect(weekly.summaryValues).toHaveText(["0", "Rp0", "0", "24h"]);
+  await expect(weekly.summaryValues).toHaveText(["0", "Rp0", "0", "-"]);
   await expect(weekly.dailyChart).toHaveAccessibleName(
     "Sen 0, Sel 0, Rab 0, Kam 0, Jum 0, Sab 0, Min 0",
   );
@@ -178,7 +178,7 @@ test("the back arrow and the phone's back both go Home; the calendar button chan
   const calendar = page.getByRole("button", { name: "10 Mar 2025 – 16 Mar 2025" });
   await calendar.click();
   await expect(weekly.heading).toHaveText("Weekly Overview");
-  await expect(weekly.summaryValues).toHaveText(["1", "Rp0", "0", "24h"]);
+  await expect(weekly.summaryValues).toHaveText(["1", "Rp0", "0", "-"]);
 
   await page.getByRole("button", { name: "Back" }).click();
   await expect(shell.shownTab).toHaveAccessibleName("Home");

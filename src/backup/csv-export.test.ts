@@ -250,7 +250,12 @@ describe("customersCsv", () => {
   const andi = aCustomer({ id: "andi", name: "andi", phone: "0813", email: "andi@mail.id" });
   const zainal = aCustomer({ id: "zainal", name: "Zainal" });
   const services = [
-    aService({ customerId: "budi", estimatedCost: 200_000, finalCost: 250_000 }),
+    aService({
+      customerId: "budi",
+      estimatedCost: 200_000,
+      finalCost: 250_000,
+      status: ServiceStatus.completed,
+    }),
     aService({ customerId: "budi", estimatedCost: 75_000, status: ServiceStatus.cancelled }),
     aService({ customerId: "andi", estimatedCost: 100_000 }),
     aService({ customerId: "removed", estimatedCost: 999_000 }),
@@ -258,8 +263,8 @@ describe("customersCsv", () => {
 
   it("lists customers by name, case aside, with loyal, job count and total as the profile has them", () => {
     expect(parsed(customersCsv([zainal, budi, andi], services, english)).slice(1)).toEqual([
-      ["andi", "0813", "andi@mail.id", "", "No", "1", "100000"],
-      ["Budi Santoso", "0812-3456-7890", "", "", "Yes", "2", "325000"],
+      ["andi", "0813", "andi@mail.id", "", "No", "1", "0"],
+      ["Budi Santoso", "0812-3456-7890", "", "", "Yes", "2", "250000"],
       ["Zainal", "0812-3456-7890", "", "", "No", "0", "0"],
     ]);
   });

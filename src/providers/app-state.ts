@@ -24,6 +24,7 @@ export { appBoxes, openAppBoxes } from "./app-boxes.ts";
 export {
   activeCountProvider,
   openServicesProvider,
+  sameDayLastWeekCountProvider,
   serviceBoxProvider,
   ServiceNotifier,
   serviceProvider,

@@ -144,6 +144,30 @@ export const todayServicesProvider: Atom<readonly Service[]> = atom((get) => {
   return today;
 });
 
+/** The first place in a newest-first list whose job was taken in before `time`. */
+function firstTakenInBefore(list: readonly Service[], time: number): number {
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (list[middle]!.createdAt.getTime() < time) high = middle;
+    else low = middle + 1;
+  }
+  return low;
+}
+
+/**
+ * Jobs taken in on the same weekday a week before today, the figure today's intake is compared
+ * with; found by two searches of the sorted list, not a walk.
+ */
+export const sameDayLastWeekCountProvider: Atom<number> = atom((get) => {
+  const list = get(serviceProvider);
+  const today = startOfDay(get(clockProvider).now());
+  const from = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 7).getTime();
+  const to = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 6).getTime();
+  return firstTakenInBefore(list, from) - firstTakenInBefore(list, to);
+});
+
 /** One job by id, or null once it is gone from the list. */
 export const singleServiceProvider = family((id: string): Atom<Service | null> =>
   // A walk to the job: building a map of every job on each publish costs far more.

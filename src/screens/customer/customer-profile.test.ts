@@ -15,16 +15,35 @@ describe("a customer's jobs and what they add up to", () => {
       status: ServiceStatus.cancelled,
     }),
     aService({ id: "2", customerId: "c-other", estimatedCost: 900_000 }),
-    aService({ id: "3", customerId: budi, estimatedCost: 300_000, finalCost: 250_000 }),
-    aService({ id: "4", customerId: budi, estimatedCost: 50_000, finalCost: 0 }),
+    aService({
+      id: "3",
+      customerId: budi,
+      estimatedCost: 300_000,
+      finalCost: 250_000,
+      status: ServiceStatus.completed,
+    }),
+    aService({
+      id: "4",
+      customerId: budi,
+      estimatedCost: 50_000,
+      finalCost: 0,
+      status: ServiceStatus.completed,
+    }),
+    aService({ id: "5", customerId: budi, estimatedCost: 80_000, status: ServiceStatus.completed }),
+    aService({
+      id: "6",
+      customerId: budi,
+      estimatedCost: 400_000,
+      status: ServiceStatus.inProgress,
+    }),
   ];
 
   it("takes only the customer's jobs, in the list's order", () => {
-    expect(customerJobs(jobs, budi).map((job) => job.id)).toEqual(["1", "3", "4"]);
+    expect(customerJobs(jobs, budi).map((job) => job.id)).toEqual(["1", "3", "4", "5", "6"]);
   });
 
-  it("counts a cancelled job's estimate and a final cost of 0 as 0", () => {
-    expect(totalSpent(customerJobs(jobs, budi))).toBe(350_000);
+  it("counts completed jobs only, each at its final cost (0 too), else its estimate", () => {
+    expect(totalSpent(customerJobs(jobs, budi))).toBe(250_000 + 0 + 80_000);
   });
 
   it("is 0 for a customer without jobs", () => {

@@ -15,12 +15,14 @@ import { type ReactNode, useCallback, useRef, useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useRouter } from "../../core/router/router-context.tsx";
 import { Formatters } from "../../core/utils/formatters.ts";
+import { trendOf } from "../../core/utils/trend.ts";
 import {
   activeCountProvider,
   backupStatusProvider,
   clockProvider,
   needsBackupReminder,
   overdueCountProvider,
+  sameDayLastWeekCountProvider,
   serviceProvider,
   settingsProvider,
   todayServicesProvider,
@@ -87,6 +89,7 @@ export function HomeScreen() {
   const serviceNotifier = useAtomValue(serviceProvider.notifier);
   const todayServices = useAtomValue(todayServicesProvider);
   const activeCount = useAtomValue(activeCountProvider);
+  const sameDayLastWeekCount = useAtomValue(sameDayLastWeekCountProvider);
   const overdueCount = useAtomValue(overdueCountProvider);
   const settings = useAtomValue(settingsProvider);
   const invalidateServices = useSetAtom(serviceProvider.invalidate);
@@ -153,7 +156,7 @@ export function HomeScreen() {
             icon={Build}
             label={texts.translate("home_stat_today")}
             value={String(todayServices.length)}
-            trend="+20%"
+            trend={trendOf(todayServices.length, sameDayLastWeekCount)}
             tone="accent"
           />
           <_StatCard

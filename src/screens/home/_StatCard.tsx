@@ -4,13 +4,15 @@ import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import type { ToneName } from "../../core/theme/app-palette.ts";
 import { tintOver } from "../../core/theme/contrast.ts";
+import type { Trend } from "../../core/utils/trend.ts";
+import { TrendPill } from "../shared/TrendPill.tsx";
 
 interface StatCardProps {
   readonly icon: typeof SvgIcon;
   readonly label: string;
   readonly value: string;
-  readonly trend?: string;
-  /** The fixed colour of the icon and the trend. */
+  readonly trend?: Trend | null;
+  /** The fixed colour of the icon. */
   readonly tone: ToneName;
 }
 
@@ -45,14 +47,7 @@ function StatCard({ icon: Icon, label, value, trend, tone }: StatCardProps) {
         >
           <Icon aria-hidden sx={{ fontSize: 22 }} />
         </Box>
-        {trend && (
-          <Typography
-            variant="labelMD"
-            sx={{ color: theme.palette.readable.onTint[tone], fontWeight: 600 }}
-          >
-            {trend}
-          </Typography>
-        )}
+        <TrendPill trend={trend ?? null} />
       </Box>
       <Typography variant="headingSM" component="p" noWrap sx={{ mt: 1.5, color: "text.primary" }}>
         {value}

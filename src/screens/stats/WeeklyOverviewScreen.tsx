@@ -112,7 +112,7 @@ export function WeeklyOverviewScreen() {
           <_SummaryCard
             icon={Timer}
             label={texts.translate("stats_avg_time")}
-            value={`${data.avgHours}h`}
+            value={data.averageTime}
             tone="lightBlue"
           />
         </Box>

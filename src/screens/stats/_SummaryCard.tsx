@@ -4,17 +4,19 @@ import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import type { ToneName } from "../../core/theme/app-palette.ts";
 import { tintOver } from "../../core/theme/contrast.ts";
+import type { Trend } from "../../core/utils/trend.ts";
+import { TrendPill } from "../shared/TrendPill.tsx";
 
 interface SummaryCardProps {
   readonly icon: typeof SvgIcon;
   readonly label: string;
   readonly value: string;
-  readonly trend?: string;
-  /** The fixed colour of the icon and the trend. */
+  readonly trend?: Trend | null;
+  /** The fixed colour of the icon. */
   readonly tone: ToneName;
 }
 
-/** One figure of the week, with its fixed trend where it has one. */
+/** One figure of the week, with its change against the week before where there is one. */
 function SummaryCard({ icon: Icon, label, value, trend, tone }: SummaryCardProps) {
   const theme = useTheme();
   const card = theme.palette.scheme.card;
@@ -45,22 +47,7 @@ function SummaryCard({ icon: Icon, label, value, trend, tone }: SummaryCardProps
         >
           <Icon aria-hidden sx={{ fontSize: 22 }} />
         </Box>
-        {trend && (
-          <Typography
-            variant="labelMD"
-            component="span"
-            sx={{
-              px: 1,
-              py: 0.25,
-              borderRadius: "10px",
-              bgcolor: tint,
-              color: theme.palette.readable.onTint[tone],
-              fontWeight: 600,
-            }}
-          >
-            {trend}
-          </Typography>
-        )}
+        <TrendPill trend={trend ?? null} isTinted />
       </Box>
       <Typography
         variant="headingSM"

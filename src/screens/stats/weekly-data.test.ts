@@ -145,17 +145,17 @@ describe("the figures of _calculateWeeklyData", () => {
     );
   });
 
-  it("with no services gives zeros, four status entries, no brands and the fixed texts", () => {
+  it("with no services gives zeros, four status entries, no brands, no trend and no average", () => {
     const data = _calculateWeeklyData([], now);
     expect(data).toMatchObject({
       totalServices: 0,
       completedCount: 0,
       revenue: 0,
-      avgHours: 24,
+      averageTime: "-",
       dailyCounts: [0, 0, 0, 0, 0, 0, 0],
       brands: [],
-      servicesTrend: "+12%",
-      revenueTrend: "+8%",
+      servicesTrend: null,
+      revenueTrend: null,
     });
     expect([...data.statusCounts.values()]).toEqual([0, 0, 0, 0]);
   });
@@ -188,5 +188,66 @@ describe("_buildPieSections", () => {
   ])("$name", ({ counts: statusCounts, expected }) => {
     const sections = _buildPieSections(statusCounts);
     expect(sections.map(({ status, value, color }) => [status, value, color])).toEqual(expected);
+  });
+});
+
+describe("the week against the week before", () => {
+  // Wednesday 12 March 2025, noon: the week so far is Monday 00:00 to now.
+  const wednesday = localTime(2025, 3, 12, 12);
+  const done = (createdAt: Date, cost: number, hoursTaken = 1) =>
+    job(createdAt, {
+      status: completed,
+      estimatedCost: cost,
+      completedAt: DateTime.fromDate(ms(createdAt, hoursTaken * 3_600_000)),
+    });
+
+  it.each([
+    [
+      "more jobs than the same span a week before",
+      [
+        job(localTime(2025, 3, 11, 9)),
+        job(localTime(2025, 3, 12, 9)),
+        job(localTime(2025, 3, 4, 9)),
+      ],
+      { direction: "up", percent: 100 },
+    ],
+    [
+      "a job the week before after this weekday and time, which does not count",
+      [
+        job(localTime(2025, 3, 11, 9)),
+        job(localTime(2025, 3, 5, 9)),
+        job(localTime(2025, 3, 5, 13)),
+      ],
+      { direction: "flat", percent: 0 },
+    ],
+    [
+      "a job at Monday 00:00 of the week before, which belongs to the week before that",
+      [job(localTime(2025, 3, 11, 9)), job(localTime(2025, 3, 3))],
+      null,
+    ],
+    ["nothing the week before", [job(localTime(2025, 3, 11, 9))], null],
+  ] as const)("compares %s", (_, services, trend) => {
+    expect(_calculateWeeklyData(services, wednesday).servicesTrend).toEqual(trend);
+  });
+
+  it("compares the revenue of the completed jobs, rounded to whole percent", () => {
+    const services = [
+      done(localTime(2025, 3, 11, 9), 120_000),
+      done(localTime(2025, 3, 4, 9), 90_000),
+    ];
+    expect(_calculateWeeklyData(services, wednesday).revenueTrend).toEqual({
+      direction: "up",
+      percent: 33,
+    });
+  });
+
+  it("averages the time taken over the jobs completed this week, whenever they came in", () => {
+    const services = [
+      done(localTime(2025, 3, 11, 9), 1, 2),
+      done(localTime(2025, 3, 8, 9), 1, 70),
+      // Completed the week before: not this week's.
+      done(localTime(2025, 3, 7, 9), 1, 1),
+    ];
+    expect(_calculateWeeklyData(services, wednesday).averageTime).toBe("36h");
   });
 });

@@ -3,6 +3,7 @@ import type { Service } from "../../data/models/service.ts";
 import { ServiceStatus } from "../../data/models/service-status.ts";
 import { serviceStatusStyle } from "../../data/models/service-status-style.ts";
 import { AppColors } from "../../core/theme/app-palette.ts";
+import { averageTimeText, type Trend, trendOf } from "../../core/utils/trend.ts";
 
 const dayMs = 86_400_000;
 
@@ -18,15 +19,17 @@ export interface WeeklyData {
   readonly totalServices: number;
   readonly completedCount: number;
   readonly revenue: number;
-  readonly avgHours: number;
+  /** The mean of completion minus intake over the jobs completed this week: "5h", "45m" or "-". */
+  readonly averageTime: string;
   /** Index 0 is Monday, 6 is Sunday. */
   readonly dailyCounts: readonly number[];
   /** Over the whole list, one entry per status in stored order. */
   readonly statusCounts: ReadonlyMap<ServiceStatus, number>;
   /** Over the whole list, most frequent first. */
   readonly brands: readonly BrandData[];
-  readonly servicesTrend: string;
-  readonly revenueTrend: string;
+  /** Against the same span of the week before; none when that span had nothing. */
+  readonly servicesTrend: Trend | null;
+  readonly revenueTrend: Trend | null;
 }
 
 /** 1 = Monday … 7 = Sunday. */
@@ -40,10 +43,40 @@ export function startOfWeek(now: Date): Date {
   return new Date(monday.getFullYear(), monday.getMonth(), monday.getDate());
 }
 
+/** The same moment `days` calendar days earlier, so a change of summer time keeps the hour. */
+function daysBefore(time: Date, days: number): Date {
+  const earlier = new Date(time);
+  earlier.setDate(earlier.getDate() - days);
+  return earlier;
+}
+
+/** Jobs taken in strictly after `from` and at or before `to`. */
+function takenInBetween(services: readonly Service[], from: Date, to: Date): Service[] {
+  const after = from.getTime();
+  const until = to.getTime();
+  return services.filter((service) => {
+    const created = service.createdAt.getTime();
+    return created > after && created <= until;
+  });
+}
+
+function revenueOf(services: readonly Service[]): number {
+  let revenue = 0;
+  for (const service of services) {
+    if (service.status === ServiceStatus.completed) {
+      revenue += service.finalCost ?? service.estimatedCost;
+    }
+  }
+  return revenue;
+}
+
 function calculateWeeklyData(services: readonly Service[], now: Date): WeeklyData {
-  const weekStart = startOfWeek(now).getTime();
+  const weekStartDate = startOfWeek(now);
+  const weekStart = weekStartDate.getTime();
   // Strictly after: a job taken in at Monday 00:00:00.000 belongs to the week before.
   const week = services.filter((service) => service.createdAt.getTime() > weekStart);
+  // The week so far against the same span of the week before, Monday 00:00 to this weekday and time.
+  const weekBefore = takenInBetween(services, daysBefore(weekStartDate, 7), daysBefore(now, 7));
 
   const dailyCounts = [0, 0, 0, 0, 0, 0, 0];
   for (const service of week) dailyCounts[weekdayOf(service.createdAt) - 1]! += 1;
@@ -54,8 +87,15 @@ function calculateWeeklyData(services: readonly Service[], now: Date): WeeklyDat
   }
 
   const completed = week.filter((service) => service.status === ServiceStatus.completed);
-  let revenue = 0;
-  for (const service of completed) revenue += service.finalCost ?? service.estimatedCost;
+  const revenue = revenueOf(week);
+  const completionTimes: number[] = [];
+  for (const service of services) {
+    const completedAt = service.completedAt?.getTime();
+    if (service.status !== ServiceStatus.completed || completedAt === undefined) continue;
+    if (completedAt > weekStart && completedAt <= now.getTime()) {
+      completionTimes.push(completedAt - service.createdAt.getTime());
+    }
+  }
 
   const brandCounts = new Map<string, number>();
   for (const service of services) {
@@ -76,12 +116,12 @@ function calculateWeeklyData(services: readonly Service[], now: Date): WeeklyDat
     totalServices: week.length,
     completedCount: completed.length,
     revenue,
-    avgHours: 24,
+    averageTime: averageTimeText(completionTimes),
     dailyCounts,
     statusCounts,
     brands,
-    servicesTrend: "+12%",
-    revenueTrend: "+8%",
+    servicesTrend: trendOf(week.length, weekBefore.length),
+    revenueTrend: trendOf(revenue, revenueOf(weekBefore)),
   };
 }
 
