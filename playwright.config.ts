@@ -32,7 +32,8 @@ const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
 const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 4174);
 
 const appServer = {
-  command: `npx vite build && npx vite preview --port ${appPort} --strictPort --host 127.0.0.1`,
+  // --bypass-lock: a preview of `npm start` may be running beside the tests.
+  command: `npx vite build && npx vite preview --port ${appPort} --strictPort --host 127.0.0.1 --bypass-lock`,
   url: `http://127.0.0.1:${appPort}`,
   reuseExistingServer: !isCI,
   timeout: 120_000,

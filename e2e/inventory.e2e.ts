@@ -62,6 +62,11 @@ test("a note without a photo: the title is checked, then the note is stored and 
   await inventory.main.getByRole("button", { name: "Save" }).click();
   await expect(inventory.main.getByText("Title is required")).toBeVisible();
   await inventory.shell.checkAccessibility();
+  // A title of only spaces is refused as an empty one.
+  await inventory.field("Title").fill("   ");
+  await inventory.main.getByRole("button", { name: "Save" }).click();
+  await expect(inventory.main.getByText("Title is required")).toBeVisible();
+  await expect(inventory.shell.heading).toHaveText("Add Item");
 
   await inventory.field("Title").fill("  Vivo Y12 ");
   await inventory.field("Description").fill("  Mesin mati, LCD normal  ");

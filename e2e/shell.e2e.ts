@@ -189,3 +189,19 @@ test("every path of the route table opens its page", async ({ page }) => {
       await expect(page.getByText(text, { exact: true }).locator("visible=true")).toBeVisible();
   }
 });
+
+test("each page has one main landmark, and a dialog's buttons are 44 px high", async ({ page }) => {
+  const shell = new ShellPage(page);
+  await openShell(shell);
+  await page.clock.resume();
+  for (const location of ["/settings", "/notifications", "/service/add"]) {
+    await shell.push(location);
+    await expect(page.getByRole("main"), location).toHaveCount(1);
+  }
+  await page.getByRole("button", { name: "Cancel", exact: true }).click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog).toBeVisible();
+  for (const button of await dialog.getByRole("button").all()) {
+    expect((await button.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+  }
+});

@@ -3,6 +3,7 @@
 // tests (Playwright, Chromium) and the Firefox smoke tests (Vitest driving Firefox over WebDriver
 // BiDi) whatever the others gave, and end with one line `N passed, M failed` summing all four.
 import { spawnSync } from "node:child_process";
+import { createServer } from "node:net";
 import { accessSync, constants, mkdirSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { delimiter, join } from "node:path";
 import { ensureModules, repoRoot } from "./ensure-modules.mjs";
@@ -188,7 +189,26 @@ rmSync(firefoxReport, { force: true });
 rmSync(playwrightReport, { force: true });
 rmSync(crashReport, { force: true });
 
-const env = { ...process.env, CHROMIUM_PATH: chromium, FIREFOX_PATH: firefox };
+/** A port no one listens on now, so the tests run beside `npm start` (which holds 4173). */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+const env = {
+  ...process.env,
+  CHROMIUM_PATH: chromium,
+  FIREFOX_PATH: firefox,
+  E2E_APP_PORT: process.env.E2E_APP_PORT ?? String(await freePort()),
+  E2E_HARNESS_PORT: process.env.E2E_HARNESS_PORT ?? String(await freePort()),
+  E2E_FIREFOX_PORT: process.env.E2E_FIREFOX_PORT ?? String(await freePort()),
+};
 const modules = join(repoRoot, "node_modules");
 const vitest = run(
   "vitest",

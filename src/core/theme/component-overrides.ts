@@ -91,6 +91,10 @@ function buttons(text: ButtonText): ThemeComponents {
     MuiIconButton: { styleOverrides: { root: touchArea } },
     MuiFab: { styleOverrides: { root: touchArea } },
     MuiListItemButton: { styleOverrides: { root: { minHeight: minTouchSize } } },
+    // A dialog's answers are the whole point of it: full-height targets, not only a padded hit area.
+    MuiDialogActions: {
+      styleOverrides: { root: { "& .MuiButton-root": { minHeight: minTouchSize } } },
+    },
     MuiCheckbox: { styleOverrides: { root: { "& input": touchInput } } },
     MuiRadio: { styleOverrides: { root: { "& input": touchInput } } },
     MuiSwitch: {

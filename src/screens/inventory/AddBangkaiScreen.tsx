@@ -73,7 +73,8 @@ export function AddBangkaiScreen({
 
   const _saveNote = async () => {
     if (isSaving) return;
-    if (title === "") {
+    // A title of only spaces would be stored empty.
+    if (title.trim() === "") {
       setIsTitleMissing(true);
       return;
     }

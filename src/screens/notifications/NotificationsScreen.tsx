@@ -124,10 +124,7 @@ export function NotificationsScreen() {
       }}
     >
       <PageBar title="Notifikasi" onBack={onBack} />
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
-      >
+      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         {overdue.length === 0 ? (
           <EmptyState />
         ) : (

@@ -134,7 +134,6 @@ export function QuickEntryScreen() {
 
   return (
     <Box
-      component="main"
       sx={{
         height: "100%",
         display: "flex",

@@ -29,8 +29,14 @@ describe("the step checks", () => {
   it.each([
     { step: 0, form: { name: "Budi" }, error: "entry_error_customer_info", empty: ["phone"] },
     { step: 0, form: { phone: "08" }, error: "entry_error_customer_info", empty: ["name"] },
-    // Spaces count as filled.
-    { step: 0, form: { name: " ", phone: " " }, error: null, empty: [] },
+    // Only spaces are as empty as nothing.
+    {
+      step: 0,
+      form: { name: "  ", phone: " \t" },
+      error: "entry_error_customer_info",
+      empty: ["name", "phone"],
+    },
+    { step: 0, form: { name: " Budi ", phone: "08" }, error: null, empty: [] },
     {
       step: 0,
       form: { isNewCustomer: false, name: "Budi", phone: "08" },
@@ -45,6 +51,7 @@ describe("the step checks", () => {
     },
     { step: 1, form: {}, error: "entry_error_device_info", empty: ["model"] },
     { step: 1, form: { model: "A52" }, error: null, empty: [] },
+    { step: 1, form: { model: "   " }, error: "entry_error_device_info", empty: ["model"] },
     { step: 2, form: { problem: "x" }, error: "entry_error_problem_info", empty: ["cost"] },
     { step: 2, form: { cost: "0" }, error: "entry_error_problem_info", empty: ["problem"] },
     { step: 2, form: { problem: "x", cost: "0" }, error: null, empty: [] },

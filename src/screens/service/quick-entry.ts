@@ -85,10 +85,10 @@ const requiredFieldsOfStep: Readonly<Record<WizardStep, readonly RequiredField[]
   3: [],
 };
 
-/** The required fields of `step` still empty; a text of spaces counts as filled. */
+/** The required fields of `step` still empty; a text of only spaces is as empty as none. */
 export function emptyRequiredFields(step: WizardStep, form: QuickEntryForm): RequiredField[] {
   if (step === 0 && !form.isNewCustomer) return [];
-  return requiredFieldsOfStep[step].filter((field) => form[field] === "");
+  return requiredFieldsOfStep[step].filter((field) => form[field].trim() === "");
 }
 
 /** Why `step` cannot be left forward, or null when it can. */

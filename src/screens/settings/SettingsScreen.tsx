@@ -160,7 +160,7 @@ export function SettingsScreen() {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, overflowY: "auto", px: 2, pt: 2, pb: 3 }}>
+      <Box sx={{ flex: 1, overflowY: "auto", px: 2, pt: 2, pb: 3 }}>
         <_ProfileCard
           settings={settings}
           onPhotoTap={() =>
