@@ -376,6 +376,7 @@ async function runWorker(
   seed: number,
   root: string,
   totals: Totals,
+  onKill: () => void,
 ): Promise<void> {
   const dir = join(root, `worker-${worker}`);
   fs.mkdirSync(dir, { recursive: true });
@@ -391,14 +392,44 @@ async function runWorker(
     if (outcome.killedCompacting) totals.killedCompacting++;
     if (outcome.problems.length === 0) {
       totals.passed++;
+      onKill();
       continue;
     }
     totals.failed++;
+    onKill();
     console.error(
       `FAILED worker ${worker} cycle ${cycle} (killed at ${outcome.stoppedAt}, plan ` +
         `${JSON.stringify(plan)}):\n  ${outcome.problems.slice(0, 10).join("\n  ")}`,
     );
   }
+}
+
+function elapsed(ms: number): string {
+  const seconds = Math.floor(ms / 1000);
+  return `${Math.floor(seconds / 60)} min ${String(seconds % 60).padStart(2, "0")} s`;
+}
+
+/**
+ * One line of progress: rewritten in place on a terminal; in a log, a line at every tenth of the
+ * run, so a long run never sits silent for minutes.
+ */
+function progressLine(total: number, totals: Totals): () => void {
+  const startedAt = Date.now();
+  const isTerminal = process.stdout.isTTY === true;
+  let lastTenth = 0;
+  return () => {
+    const done = totals.passed + totals.failed;
+    const line = `Kills ${done} of ${total}, ${totals.failed} failed, ${elapsed(Date.now() - startedAt)}`;
+    if (isTerminal) {
+      process.stdout.write(`\r${line}${done === total ? "\n" : ""}`);
+      return;
+    }
+    const tenth = Math.floor((done * 10) / total);
+    if (tenth > lastTenth) {
+      lastTenth = tenth;
+      console.log(line);
+    }
+  };
 }
 
 function option(args: string[], name: string, fallback: number): number {
@@ -436,11 +467,12 @@ async function parent(args: string[]): Promise<void> {
     else if (message[0] === "Restoring compacted file.") totals.restored++;
     else warn(...message);
   };
+  const onKill = progressLine(cycles, totals);
   try {
     await Promise.all(
       Array.from({ length: workers }, (_, w) => {
         const share = Math.floor(cycles / workers) + (w < cycles % workers ? 1 : 0);
-        return runWorker(w, share, seed, root, totals);
+        return runWorker(w, share, seed, root, totals, onKill);
       }),
     );
   } finally {
