@@ -301,3 +301,20 @@ test.describe("today's intake against the same weekday a week before", () => {
     });
   }
 });
+
+test("Home follows the clock: a job crosses its overdue mark, and midnight starts a new today", async ({
+  page,
+}) => {
+  const now = new Date(2025, 2, 12, 22, 30);
+  const home = new HomePage(page);
+  // Taken in 1 h 59 min ago, and 10 minutes ago.
+  await openAppAt(page, { time: now, services: [jobAt(now, 119), jobAt(now, 10)] });
+  await expect(home.stat("Today Services")).toHaveText("2");
+  await expect(page.getByRole("button", { name: "Notifikasi", exact: true })).toBeVisible();
+
+  await page.clock.runFor(60_000);
+  await expect(page.getByRole("button", { name: "Notifikasi (1)" })).toBeVisible();
+
+  await page.clock.runFor(90 * 60_000);
+  await expect(home.stat("Today Services")).toHaveText("0");
+});

@@ -16,7 +16,7 @@ export function createAppScope(options: AppScopeOptions = {}): StateScope {
 }
 
 export type { BoxSource, HolderProvider, StateScope } from "../core/providers/state-scope.ts";
-export { clockProvider, StateHolder } from "../core/providers/state-scope.ts";
+export { clockProvider, StateHolder, timeMarkProvider } from "../core/providers/state-scope.ts";
 export { settingsBoxProvider } from "../core/providers/settings-box.ts";
 export { LocaleNotifier, localeProvider } from "../core/providers/locale-provider.ts";
 export { type ThemeMode, ThemeNotifier, themeProvider } from "../core/providers/theme-provider.ts";
@@ -55,6 +55,7 @@ export {
   backgroundOverdueThresholdMs,
   foregroundOverdueThresholdMs,
   getOverdueDuration,
+  nextTimeMark,
   overdueCountProvider,
   overdueServicesProvider,
 } from "./overdue-provider.ts";

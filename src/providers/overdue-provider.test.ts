@@ -5,6 +5,7 @@ import { aService, localTime } from "../data/models/test-fixtures.ts";
 import { DateTime } from "../store/format/date-time.ts";
 import {
   getOverdueDuration,
+  nextTimeMark,
   overdueCountProvider,
   overdueServicesProvider,
   serviceProvider,
@@ -65,5 +66,26 @@ describe("getOverdueDuration", () => {
     [-3 * 24 * 60, "-4320 menit"],
   ])("after %d minutes is %j", (minutes, expected) => {
     expect(getOverdueDuration(ago(minutes), fixedClock(now))).toBe(expected);
+  });
+});
+
+describe("the next time mark", () => {
+  const at = (hour: number, minute = 0) => localTime(2025, 3, 5, hour, minute);
+  const openJob = (hour: number, minute = 0) =>
+    aService({ createdAt: DateTime.fromDate(at(hour, minute)) });
+
+  it.each([
+    ["no open job: the next midnight", at(12), [], localTime(2025, 3, 6)],
+    ["a job not yet overdue: its two-hour mark", at(12), [openJob(11, 30)], at(13, 30)],
+    [
+      "several: the mark of the oldest not yet overdue",
+      at(12),
+      [openJob(11, 50), openJob(11, 10), openJob(8)],
+      at(13, 10),
+    ],
+    ["a job exactly at its mark now: the next one", at(12), [openJob(11), openJob(10)], at(13)],
+    ["a mark after midnight: midnight first", at(23, 30), [openJob(23)], localTime(2025, 3, 6)],
+  ] as const)("with %s", (_, now, jobs, mark) => {
+    expect(nextTimeMark(now, [...jobs])).toEqual(mark);
   });
 });

@@ -1,7 +1,7 @@
 import type { Atom } from "jotai/vanilla";
 import { atom } from "jotai/vanilla";
 import type { Clock } from "../core/clock/clock.ts";
-import { clockProvider } from "../core/providers/state-scope.ts";
+import { clockProvider, timeMarkProvider } from "../core/providers/state-scope.ts";
 import type { Service } from "../data/models/service.ts";
 import { openServicesProvider } from "./service-provider.ts";
 
@@ -11,6 +11,7 @@ export { backgroundOverdueThresholdMs } from "../core/services/overdue-check.ts"
 
 /** Active jobs at least two hours old, oldest first, as of the last publish of the list. */
 export const overdueServicesProvider: Atom<readonly Service[]> = atom((get) => {
+  get(timeMarkProvider);
   const open = get(openServicesProvider);
   const latest = get(clockProvider).now().getTime() - foregroundOverdueThresholdMs;
   const overdue: Service[] = [];
@@ -26,6 +27,22 @@ export const overdueServicesProvider: Atom<readonly Service[]> = atom((get) => {
 export const overdueCountProvider: Atom<number> = atom(
   (get) => get(overdueServicesProvider).length,
 );
+
+/**
+ * The next moment a figure that depends on the clock changes by itself: the next local midnight
+ * (a new "today"), or an open job reaching its overdue mark, whichever comes first.
+ */
+export function nextTimeMark(now: Date, openJobs: readonly Service[]): Date {
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  // Newest first: the overdue jobs are the tail; the first one above it crosses next.
+  for (let i = openJobs.length - 1; i >= 0; i--) {
+    const crossing = openJobs[i]!.createdAt.getTime() + foregroundOverdueThresholdMs;
+    if (crossing > now.getTime()) {
+      return crossing < midnight.getTime() ? new Date(crossing) : midnight;
+    }
+  }
+  return midnight;
+}
 
 /** How long a job has waited, in whole days, else minutes below an hour, else hours. */
 export function getOverdueDuration(createdAt: Date, clock: Clock): string {

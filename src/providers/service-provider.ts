@@ -7,6 +7,7 @@ import {
   family,
   holderProvider,
   StateHolder,
+  timeMarkProvider,
   type StateScope,
 } from "../core/providers/state-scope.ts";
 import { newestFirstListOf } from "../core/providers/newest-first-list.ts";
@@ -130,6 +131,7 @@ export const activeCountProvider: Atom<number> = atom((get) => get(openServicesP
 
 /** Jobs taken in on today's date, as of the last publish of the list. */
 export const todayServicesProvider: Atom<readonly Service[]> = atom((get) => {
+  get(timeMarkProvider);
   const list = get(serviceProvider);
   const start = startOfDay(get(clockProvider).now());
   const from = start.getTime();
@@ -161,6 +163,7 @@ function firstTakenInBefore(list: readonly Service[], time: number): number {
  * with; found by two searches of the sorted list, not a walk.
  */
 export const sameDayLastWeekCountProvider: Atom<number> = atom((get) => {
+  get(timeMarkProvider);
   const list = get(serviceProvider);
   const today = startOfDay(get(clockProvider).now());
   const from = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 7).getTime();

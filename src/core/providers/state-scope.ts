@@ -35,6 +35,12 @@ export function contextOf(get: Getter): ScopeContext {
 /** The clock of the scope, for anything that asks for "now" outside a derived value. */
 export const clockProvider: Atom<Clock> = atom((get) => contextOf(get).clock);
 
+/**
+ * Moves on when figures that depend on the clock must be looked at again (a new day, a job
+ * crossing its overdue mark, the app back in front); derived values that read "now" read it too.
+ */
+export const timeMarkProvider = atom(0);
+
 /** An open box of the scope's store. */
 export function boxProvider<E>(name: string, valueType?: ValueType<E>): Atom<Box<E>> {
   return atom((get) => contextOf(get).store.box(name, valueType));

@@ -25,6 +25,7 @@ import {
   sameDayLastWeekCountProvider,
   serviceProvider,
   settingsProvider,
+  timeMarkProvider,
   todayServicesProvider,
 } from "../../providers/app-state.ts";
 import { BackupReminderCard } from "../backup/BackupReminderCard.tsx";
@@ -90,6 +91,8 @@ export function HomeScreen() {
   const todayServices = useAtomValue(todayServicesProvider);
   const activeCount = useAtomValue(activeCountProvider);
   const sameDayLastWeekCount = useAtomValue(sameDayLastWeekCountProvider);
+  // Read so the greeting and the ages of the newest jobs follow the clock's marks too.
+  useAtomValue(timeMarkProvider);
   const overdueCount = useAtomValue(overdueCountProvider);
   const settings = useAtomValue(settingsProvider);
   const invalidateServices = useSetAtom(serviceProvider.invalidate);
