@@ -402,11 +402,12 @@ test.describe("stored records with odd text", () => {
   }) => {
     await openWithOddRecords(page);
     const profile = new CustomerProfilePage(page);
-    for (const customer of oddCustomers) {
+    for (const [index, customer] of oddCustomers.entries()) {
       await profile.open(customer.id);
       await expect(profile.heading).toHaveText(customer.name);
+      // What was paid: the completed job at its final cost; a cancelled one pays nothing.
       await expect(profile.stat("Total Spent")).toHaveText(
-        "Rp246.913.578.024.691.360.000.000.000.000",
+        index % 2 === 0 ? "Rp123.456.789.012.345.680.000.000.000.000" : "Rp0",
       );
       await expectShownAsText(profile.main);
       await expect(profile.main).not.toContainText(brokenNumber);

@@ -205,7 +205,7 @@ test.describe("the ways out of Home", () => {
 });
 
 test.describe("touch on Home", () => {
-  test("rebuilds the holders from their boxes, so the hour and the overdue jobs are taken anew", async ({
+  test("a pull rebuilds the holders from their boxes; the hour and the overdue jobs follow the clock", async ({
     page,
   }) => {
     const start = new Date(2025, 2, 5, 11, 59, 30);
@@ -214,11 +214,10 @@ test.describe("touch on Home", () => {
     await expect(home.greeting).toHaveText("Good Morning, rinomaksa");
     await expect(home.badge).toHaveCount(0);
 
-    // The job passes two hours and the hour turns; nothing is republished, so nothing changes.
+    // The job passes two hours and the hour turns: Home follows without a pull.
     await page.clock.runFor(60_000);
-    await page.getByRole("button", { name: "Edit shortcuts" }).click();
-    await expect(home.greeting).toHaveText("Good Morning, rinomaksa");
-    await expect(home.badge).toHaveCount(0);
+    await expect(home.greeting).toHaveText("Good Afternoon, rinomaksa");
+    await expect(home.badge).toHaveText("1");
 
     await home.pullDown();
     await expect(home.refreshIndicator).toHaveAttribute("data-refreshing", "true");
@@ -236,7 +235,7 @@ test.describe("touch on Home", () => {
     const now = at(11, 0);
     const home = new HomePage(page);
     const shell = new ShellPage(page);
-    await openAppAt(page, { time: now, services: [jobAt(now, 119)] });
+    await openAppAt(page, { time: now, services: [jobAt(now, 100)] });
     await page.clock.runFor(60_000);
 
     await home.pullDown(100);

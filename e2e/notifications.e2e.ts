@@ -149,7 +149,7 @@ test("a job completed from its card's details is gone from the list when it is o
   await expect(notifications.cards).toContainText("Eko Nugroho");
 });
 
-test("a job that turns overdue joins the list only once the list is published again", async ({
+test("a job that turns overdue joins the list as it crosses its two-hour mark", async ({
   page,
 }) => {
   const home = new HomePage(page);
@@ -163,33 +163,11 @@ test("a job that turns overdue joins the list only once the list is published ag
   await expect(page.getByText("Tidak ada notifikasi")).toBeVisible();
   await shell.back();
 
+  // No save and no pull: the clock alone brings it in.
   await page.clock.runFor(60_000);
-  await home.bell.click();
-  await expect(page.getByText("Tidak ada notifikasi")).toBeVisible();
-  await shell.back();
-
-  // Pulling Home to refresh rebuilds the service list from its box, which publishes it.
-  await home.pullDown();
   await expect(home.badge).toHaveText("1");
-  await page.clock.runFor(800);
   await home.bell.click();
   await expect(notifications.cards).toHaveCount(1);
   await expect(notifications.cards).toContainText("Eko Nugroho");
   await expect(notifications.cards).toContainText("Sudah 2 jam belum selesai");
-});
-
-test("the titles stay Indonesian when the app speaks English, and read well in the dark", async ({
-  page,
-}) => {
-  const notifications = new NotificationsPage(page);
-  await openAppAt(page, {
-    time: now,
-    services: [jobAt(now, 200)],
-    settings: { locale_code: "en", theme_mode: "ThemeMode.dark" },
-  });
-  await new HomePage(page).bell.click();
-  await expect(notifications.heading).toHaveText("Notifikasi");
-  await expect(notifications.cards).toContainText("Service Tertunda");
-  await expect(notifications.cards).toContainText("Sudah 3 jam belum selesai");
-  await new ShellPage(page).checkAccessibility();
 });

@@ -23,6 +23,7 @@ import type { StorageKeeper } from "./platform/storage-keeping.ts";
 import { type BackupTools, BackupToolsProvider } from "./screens/backup/backup-tools-context.tsx";
 import { ReminderHostProvider } from "./screens/shared/reminder-host-context.tsx";
 import { StorageKeeperProvider } from "./screens/shared/storage-keeper-context.tsx";
+import { useForegroundOverdueCheck } from "./screens/shared/use-foreground-overdue-check.ts";
 import { useTimeMarks } from "./screens/shared/use-time-marks.ts";
 import { NavigationChannelProvider } from "./screens/main/navigation-channel-context.tsx";
 import { UrlLauncherProvider } from "./screens/shared/url-launcher-context.tsx";
@@ -70,6 +71,7 @@ export function ToviraserviceApp({ host }: { readonly host: AppHost }) {
   const themeMode = useAtomValue(themeProvider);
   const locale = useAtomValue(localeProvider);
   useTimeMarks();
+  useForegroundOverdueCheck(host.reminderHost);
   const prefersDark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
   const paletteMode = themeMode === "system" ? (prefersDark ? "dark" : "light") : themeMode;
   const look = useCrossFaded<Look>({ paletteMode, language: supportedLanguage(locale) }, lookKey);

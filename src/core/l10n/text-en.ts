@@ -74,9 +74,11 @@ export const textEn = {
   reminders_on: "On: a notification when jobs wait 12 hours or more",
   reminders_off: "Off. Tap to turn on.",
   reminders_blocked: "Notifications are blocked. Allow them in the browser's site settings.",
-  reminders_needs_install: "Install the app to get reminders in the background.",
+  reminders_needs_install:
+    "On while the app is open. Install the app to be reminded in the background too.",
+  reminders_while_open: "On while the app is open. This browser cannot check in the background.",
   reminders_unavailable:
-    "This browser cannot check in the background. Open the app to see overdue jobs.",
+    "This browser cannot show notifications. Open the app to see overdue jobs.",
   file_share_unavailable:
     "This browser cannot hand files to other apps. Save or download the file, then share it from your files.",
   export_csv_item: "Export to CSV",

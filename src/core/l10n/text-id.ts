@@ -77,9 +77,12 @@ export const textId: Readonly<Record<TextKey, string>> = {
   reminders_on: "Aktif: notifikasi saat servis menunggu 12 jam atau lebih",
   reminders_off: "Nonaktif. Ketuk untuk mengaktifkan.",
   reminders_blocked: "Notifikasi diblokir. Izinkan di pengaturan situs pada browser.",
-  reminders_needs_install: "Pasang aplikasi untuk mendapat pengingat di latar belakang.",
+  reminders_needs_install:
+    "Aktif selama aplikasi terbuka. Pasang aplikasi agar diingatkan di latar belakang juga.",
+  reminders_while_open:
+    "Aktif selama aplikasi terbuka. Browser ini tidak dapat memeriksa di latar belakang.",
   reminders_unavailable:
-    "Browser ini tidak dapat memeriksa di latar belakang. Buka aplikasi untuk melihat servis terlambat.",
+    "Browser ini tidak dapat menampilkan notifikasi. Buka aplikasi untuk melihat servis terlambat.",
   file_share_unavailable:
     "Browser ini tidak dapat menyerahkan file ke aplikasi lain. Simpan atau unduh file, lalu bagikan dari file Anda.",
   export_csv_item: "Ekspor ke CSV",

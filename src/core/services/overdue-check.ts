@@ -38,6 +38,23 @@ export function overdueNotification(count: number): LocalNotification {
   };
 }
 
+/** The open jobs taken in 12 hours or more before `now`: the ones a reminder counts. */
+export function overdueJobCount(services: Iterable<Service>, now: Date): number {
+  const latest = now.getTime() - backgroundOverdueThresholdMs;
+  let count = 0;
+  for (const service of services) {
+    if (service.status.isActive && service.createdAt.getTime() <= latest) count++;
+  }
+  return count;
+}
+
+/** Raises the reminder for `count` overdue jobs, when there are any. */
+export async function remindOfOverdue(notifications: LocalNotifications, count: number) {
+  if (count === 0) return;
+  await notifications.initialize({ smallIcon: launcherIcon });
+  await notifications.show(overdueNotification(count));
+}
+
 /** What one run of the check works with: the store of its own context and its platform. */
 export interface OverdueCheckContext {
   readonly store: VeskImpl;
@@ -58,14 +75,7 @@ export async function checkOverdueServices(context: OverdueCheckContext): Promis
     await store.initForApp(documents);
     registerServiceAdapters(store);
     box = await store.openBox("services", classType(Service), { readOnly: true });
-    const latest = clock.now().getTime() - backgroundOverdueThresholdMs;
-    const overdue = box.values.filter(
-      (service) => service.status.isActive && service.createdAt.getTime() <= latest,
-    );
-    if (overdue.length > 0) {
-      await notifications.initialize({ smallIcon: launcherIcon });
-      await notifications.show(overdueNotification(overdue.length));
-    }
+    await remindOfOverdue(notifications, overdueJobCount(box.values, clock.now()));
     await box.close();
     return true;
   } catch (error) {

@@ -50,7 +50,11 @@ function aHost(setup: Setup) {
 describe("the reminder's status", () => {
   it.each<[string, Setup, string]>([
     ["a browser without notifications", { notification: "missing" }, "unavailable"],
-    ["a browser without periodic sync", { periodicSync: "missing" }, "unavailable"],
+    [
+      "a browser without periodic sync",
+      { notification: "granted", periodicSync: "missing" },
+      "whileOpen",
+    ],
     ["notifications blocked", { notification: "denied" }, "blocked"],
     ["notifications not asked for yet", { notification: "default" }, "off"],
     [

@@ -3,14 +3,18 @@ import {
   browserBackgroundHost,
   initBackgroundMonitoring,
 } from "./background-monitoring.ts";
+import type { LocalNotifications } from "./local-notifications.ts";
 import { browserNotificationHost, type NotificationHost } from "./notification-service.ts";
+import { serviceWorkerNotifications } from "./service-worker-notifications.ts";
 
 /**
- * Where the background reminder of overdue jobs stands: on; off until the technician turns it on;
- * notifications blocked by the technician; waiting for the app to be installed (Chrome runs the
- * periodic check only for an installed app); or not possible in this browser at all.
+ * Where the reminder of overdue jobs stands: on, in the background too; off until the technician
+ * turns it on; notifications blocked by the technician; on while the app is open, with the
+ * background check waiting for the app to be installed (Chrome runs it only for an installed
+ * app) or missing from this browser; or no notifications in this browser at all.
  */
-export type ReminderStatus = "on" | "off" | "blocked" | "needsInstall" | "unavailable";
+export type ReminderStatus =
+  "on" | "off" | "blocked" | "needsInstall" | "whileOpen" | "unavailable";
 
 export interface ReminderHost {
   readonly background: BackgroundHost;
@@ -39,9 +43,10 @@ async function periodicPermission(host: ReminderHost): Promise<PermissionState> 
 
 export async function reminderStatus(host: ReminderHost): Promise<ReminderStatus> {
   const notification = host.notifications.notification;
-  if (notification === undefined || !host.hasPeriodicSync) return "unavailable";
+  if (notification === undefined) return "unavailable";
   if (notification.permission === "denied") return "blocked";
   if (notification.permission === "default") return "off";
+  if (!host.hasPeriodicSync) return "whileOpen";
   return (await periodicPermission(host)) === "granted" ? "on" : "needsInstall";
 }
 
@@ -57,4 +62,13 @@ export async function turnOnReminders(host: ReminderHost): Promise<ReminderStatu
   }
   await initBackgroundMonitoring(host.background);
   return reminderStatus(host);
+}
+
+/** Where the open app shows a reminder: the service worker's notifications, once allowed. */
+export async function reminderNotifications(
+  host: ReminderHost,
+): Promise<LocalNotifications | undefined> {
+  if (host.notifications.notification?.permission !== "granted") return undefined;
+  const registration = await host.background.registration();
+  return registration === undefined ? undefined : serviceWorkerNotifications(registration);
 }

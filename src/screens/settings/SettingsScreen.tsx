@@ -54,6 +54,7 @@ const reminderTexts: Readonly<Record<ReminderStatus, TextKey>> = {
   off: "reminders_off",
   blocked: "reminders_blocked",
   needsInstall: "reminders_needs_install",
+  whileOpen: "reminders_while_open",
   unavailable: "reminders_unavailable",
 };
 
