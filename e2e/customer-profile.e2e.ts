@@ -280,3 +280,35 @@ test("on a full disk the edit, the loyal mark and the delete say they failed and
   await expect(profile.heading).toHaveText("Budi Santoso");
   expect((await storedCustomers(profile)).get(budi.id)).toMatchObject({ name: "Budi Santoso" });
 });
+
+test("Home's Customers opens every customer, the latest visitor first, found by name or phone", async ({
+  page,
+}) => {
+  const many = Array.from({ length: 5000 }, (_, i) =>
+    aCustomer({ id: `c-${i}`, name: `Pelanggan ${i}`, phone: `0811${String(i).padStart(6, "0")}` }),
+  );
+  const profile = new CustomerProfilePage(page);
+  await new AppFiles(page).seed({
+    "settings.vesk": boxFileOf({ first_launch: false, locale_code: "en" }),
+    "customers.vesk": recordBoxFile(
+      Object.fromEntries([budi, siti, ...many].map((c) => [c.id, c])),
+    ),
+    "services.vesk": recordBoxFile(Object.fromEntries(budiJobs.map((s) => [s.id, s]))),
+  });
+  await profile.shell.open();
+  await page.clock.resume();
+  await page.getByRole("button", { name: /^Customers/ }).click();
+  const list = page.getByRole("list", { name: "Customers" });
+  await expect(page.getByRole("status")).toHaveText("5002 customers");
+  // Budi came last of all; only the rows in view are built.
+  await expect(list.getByRole("button").first()).toContainText("Budi Santoso");
+  await expect(list.getByRole("button").first()).toContainText("3 services");
+  expect(await list.getByRole("listitem").count()).toBeLessThan(40);
+  await profile.shell.checkAccessibility();
+  await page.clock.resume();
+
+  await page.getByRole("searchbox", { name: "Search name or phone" }).fill("0811004999");
+  await expect(list.getByRole("button")).toHaveText([/Pelanggan 4999/]);
+  await list.getByRole("button").click();
+  await expect(profile.heading).toHaveText("Pelanggan 4999");
+});

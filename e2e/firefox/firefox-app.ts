@@ -2,7 +2,7 @@
 import { mkdtemp, readdir, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import puppeteer, { type Browser, type Page } from "puppeteer-core";
+import { type Browser, launch, type Page } from "puppeteer-core";
 
 const firefoxPath = process.env.FIREFOX_PATH ?? "/usr/bin/firefox-esr";
 
@@ -37,7 +37,7 @@ export class FirefoxApp {
   static async launch(appUrl: string): Promise<FirefoxApp> {
     const profile = await mkdtemp(join(tmpdir(), "toviraservice-firefox-"));
     const downloads = await mkdtemp(join(tmpdir(), "toviraservice-downloads-"));
-    const browser = await puppeteer.launch({
+    const browser = await launch({
       browser: "firefox",
       executablePath: firefoxPath,
       headless: true,

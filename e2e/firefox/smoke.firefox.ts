@@ -11,10 +11,13 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  // A smoke run proves the app works in a second engine: no page error on the way.
-  expect(app.errors).toEqual([]);
   await app.close();
 });
+
+/** A smoke run proves the app works in a second engine: no page error on the way. */
+function expectNoPageError(): void {
+  expect(app.errors).toEqual([]);
+}
 
 const finished = aService({
   id: "00000001-aaaa-4bbb-8ccc-000000000000",
@@ -46,6 +49,7 @@ it("starts on a first visit and shows Home after the splash", async () => {
   await app.goto("/");
   await app.waitForText("Quick Actions");
   expect(await app.hasText("Add New Service")).toBe(true);
+  expectNoPageError();
 });
 
 it("stores a job taken in through the wizard, and shows it after a reload", async () => {
@@ -69,6 +73,7 @@ it("stores a job taken in through the wizard, and shows it after a reload", asyn
 
   await app.reload();
   await app.waitForText("Sri Rejeki");
+  expectNoPageError();
 });
 
 it("finds a finished job with the history search", async () => {
@@ -78,6 +83,7 @@ it("finds a finished job with the history search", async () => {
   await app.type("Search customer, IMEI, or model...", "rina");
   await app.page.waitForFunction(() => !document.body.innerText.includes("Joko Widodo"));
   expect(await app.hasText("Rina Wati")).toBe(true);
+  expectNoPageError();
 });
 
 it("makes a backup, and restores it on a phone whose data was cleared", async () => {
@@ -101,4 +107,5 @@ it("makes a backup, and restores it on a phone whose data was cleared", async ()
   await app.waitForText("Rino Maksa");
   await app.tap("History");
   await app.waitForText("Rina Wati");
+  expectNoPageError();
 });

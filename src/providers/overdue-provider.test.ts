@@ -69,11 +69,11 @@ describe("getOverdueDuration", () => {
   });
 });
 
-describe("the next time mark", () => {
-  const at = (hour: number, minute = 0) => localTime(2025, 3, 5, hour, minute);
-  const openJob = (hour: number, minute = 0) =>
-    aService({ createdAt: DateTime.fromDate(at(hour, minute)) });
+const at = (hour: number, minutes = 0) => localTime(2025, 3, 5, hour, minutes);
+const openJob = (hour: number, minutes = 0) =>
+  aService({ createdAt: DateTime.fromDate(at(hour, minutes)) });
 
+describe("the next time mark", () => {
   it.each([
     ["no open job: the next midnight", at(12), [], localTime(2025, 3, 6)],
     ["a job not yet overdue: its two-hour mark", at(12), [openJob(11, 30)], at(13, 30)],
@@ -85,7 +85,7 @@ describe("the next time mark", () => {
     ],
     ["a job exactly at its mark now: the next one", at(12), [openJob(11), openJob(10)], at(13)],
     ["a mark after midnight: midnight first", at(23, 30), [openJob(23)], localTime(2025, 3, 6)],
-  ] as const)("with %s", (_, now, jobs, mark) => {
-    expect(nextTimeMark(now, [...jobs])).toEqual(mark);
+  ] as const)("with %s", (_, moment, jobs, mark) => {
+    expect(nextTimeMark(moment, [...jobs])).toEqual(mark);
   });
 });

@@ -21,6 +21,9 @@ const ServiceDetailsScreen = lazyPage(
 const CustomerProfileScreen = lazyPage(
   async () => (await import("./customer/CustomerProfileScreen.tsx")).CustomerProfileScreen,
 );
+const CustomerListScreen = lazyPage(
+  async () => (await import("./customer/CustomerListScreen.tsx")).CustomerListScreen,
+);
 const WeeklyOverviewScreen = lazyPage(
   async () => (await import("./stats/WeeklyOverviewScreen.tsx")).WeeklyOverviewScreen,
 );
@@ -53,6 +56,8 @@ function PageFor({ page, channel }: { page: Page; channel: NavigationChannel }) 
       return <ServiceDetailsScreen id={target.id} />;
     case "customerProfile":
       return <CustomerProfileScreen id={target.id} />;
+    case "customerList":
+      return <CustomerListScreen />;
     case "weeklyOverview":
       return <WeeklyOverviewScreen />;
     case "notifications":

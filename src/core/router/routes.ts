@@ -12,6 +12,7 @@ export type AppRoute =
   | { readonly name: "serviceAdd" }
   | { readonly name: "serviceDetail"; readonly id: string }
   | { readonly name: "customerProfile"; readonly id: string }
+  | { readonly name: "customers" }
   | { readonly name: "weeklyStats" }
   | { readonly name: "notifications" }
   | { readonly name: "bangkaiAdd" }
@@ -28,6 +29,7 @@ export type AppPath =
   | "/service/add"
   | `/service/${string}`
   | `/customer/${string}`
+  | "/customers"
   | "/stats/weekly"
   | "/notifications"
   | "/bangkai/add"
@@ -40,6 +42,7 @@ export type PageTarget =
   | { readonly kind: "quickEntry" }
   | { readonly kind: "serviceDetail"; readonly id: string }
   | { readonly kind: "customerProfile"; readonly id: string }
+  | { readonly kind: "customerList" }
   | { readonly kind: "weeklyOverview" }
   | { readonly kind: "notifications" }
   | { readonly kind: "addBangkai" }
@@ -63,6 +66,7 @@ const routeTable: readonly RouteEntry[] = [
   { path: "/service/add", route: () => ({ name: "serviceAdd" }) },
   { path: "/service/:id", route: (id) => ({ name: "serviceDetail", id }) },
   { path: "/customer/:id", route: (id) => ({ name: "customerProfile", id }) },
+  { path: "/customers", route: () => ({ name: "customers" }) },
   { path: "/stats/weekly", route: () => ({ name: "weeklyStats" }) },
   { path: "/notifications", route: () => ({ name: "notifications" }) },
   { path: "/bangkai/add", route: () => ({ name: "bangkaiAdd" }) },
@@ -123,6 +127,8 @@ export function pathOf(route: AppRoute): AppPath {
       return `/service/${route.id}`;
     case "customerProfile":
       return `/customer/${route.id}`;
+    case "customers":
+      return "/customers";
     case "weeklyStats":
       return "/stats/weekly";
     case "notifications":
@@ -155,6 +161,8 @@ export function targetOf(route: AppRoute): PageTarget {
       return { kind: "serviceDetail", id: route.id };
     case "customerProfile":
       return { kind: "customerProfile", id: route.id };
+    case "customers":
+      return { kind: "customerList" };
     case "weeklyStats":
       return { kind: "weeklyOverview" };
     case "notifications":

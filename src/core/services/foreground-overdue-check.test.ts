@@ -20,12 +20,13 @@ function shown() {
   return { notifications, host };
 }
 
+/** A job taken in `hoursAgo` before the fake clock's now. */
+const takenIn = (hoursAgo: number, status = ServiceStatus.checkIn) =>
+  aService({ status, createdAt: new DateTime(Date.now() - hoursAgo * hour) });
+
 describe("the check while the app is open", () => {
   beforeEach(() => vi.useFakeTimers({ now: new Date(2025, 2, 5, 12) }));
   afterEach(() => vi.useRealTimers());
-
-  const takenIn = (hoursAgo: number, status = ServiceStatus.checkIn) =>
-    aService({ status, createdAt: new DateTime(Date.now() - hoursAgo * hour) });
 
   it("raises the background check's notification every 15 minutes, counting jobs 12 h old", async () => {
     const { notifications, host } = shown();

@@ -82,6 +82,17 @@ function CustomerNotFound({ onBack }: { readonly onBack: () => void }) {
   );
 }
 
+/** Waits for a write and tells whether it was stored: nothing is shown as done until it is. */
+async function stored(write: Promise<void>): Promise<boolean> {
+  try {
+    await write;
+    return true;
+  } catch (error) {
+    console.error(error);
+    return false;
+  }
+}
+
 interface CustomerProfileProps {
   readonly customer: Customer;
   readonly jobs: readonly Service[];
@@ -97,16 +108,6 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
   const texts = useAppLocalizations();
   const messages = useAppMessages();
   const customers = () => scope.get(customerProvider.notifier);
-  /** Runs a write and tells whether it was stored: nothing is shown as done until it is. */
-  const stored = async (write: Promise<void>): Promise<boolean> => {
-    try {
-      await write;
-      return true;
-    } catch (error) {
-      console.error(error);
-      return false;
-    }
-  };
   const storedOrSaid = async (write: Promise<void>, failure: TextKey): Promise<boolean> => {
     const isStored = await stored(write);
     if (!isStored) messages.show(texts.translate(failure), { tone: "error" });

@@ -214,8 +214,7 @@ export function HomeScreen() {
             icon={People}
             title={texts.translate("home_quick_customers")}
             description={texts.translate("home_quick_customers_desc")}
-            // No customer list of its own: the open jobs carry their customers.
-            onTap={() => router.go("/service")}
+            onTap={() => router.push("/customers")}
           />
           <_QuickActionCard
             icon={Inventory2}

@@ -1,0 +1,182 @@
+import ChevronRight from "@mui/icons-material/ChevronRight";
+import Close from "@mui/icons-material/Close";
+import People from "@mui/icons-material/People";
+import Search from "@mui/icons-material/Search";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import IconButton from "@mui/material/IconButton";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useAtomValue } from "jotai";
+import { useCallback, useDeferredValue, useMemo, useRef, useState } from "react";
+import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
+import { useRouter } from "../../core/router/router-context.tsx";
+import { Formatters } from "../../core/utils/formatters.ts";
+import { clockProvider, customerProvider, serviceProvider } from "../../providers/app-state.ts";
+import { PageBar } from "../shared/PageBar.tsx";
+import { type CustomerRow, customerRows, matchingRows } from "./customer-list.ts";
+
+const rowHeight = 72;
+
+function CustomerLine({ row, onOpen }: { readonly row: CustomerRow; readonly onOpen: () => void }) {
+  const texts = useAppLocalizations();
+  const clock = useAtomValue(clockProvider);
+  const { customer, jobCount, lastVisit } = row;
+  const visit =
+    lastVisit === null
+      ? "No visit yet"
+      : `Last visit ${Formatters.formatRelativeTime(lastVisit, texts, clock.now())}`;
+  return (
+    <ButtonBase
+      onClick={onOpen}
+      sx={{
+        width: "100%",
+        minHeight: rowHeight,
+        px: 2,
+        gap: 1.5,
+        justifyContent: "flex-start",
+        textAlign: "start",
+        borderBottom: 1,
+        borderColor: "divider",
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="labelLG" component="p" noWrap>
+          {customer.name}
+        </Typography>
+        <Typography variant="bodySM" component="p" noWrap sx={{ color: "readable.muted" }}>
+          {`${customer.phone} · ${jobCount} ${jobCount === 1 ? "service" : "services"} · ${visit}`}
+        </Typography>
+      </Box>
+      <ChevronRight aria-hidden sx={{ color: "readable.muted" }} />
+    </ButtonBase>
+  );
+}
+
+/** Only the rows in view are built: a shop may keep thousands of customers. */
+function CustomerLines({
+  rows,
+  onOpen,
+}: {
+  readonly rows: readonly CustomerRow[];
+  readonly onOpen: (id: string) => void;
+}) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const getItemKey = useCallback((index: number) => rows[index]!.customer.id, [rows]);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => rowHeight,
+    getItemKey,
+  });
+  return (
+    <Box ref={scrollRef} sx={{ flex: 1, overflowY: "auto" }}>
+      <Box
+        component="ul"
+        aria-label="Customers"
+        sx={{
+          position: "relative",
+          m: 0,
+          p: 0,
+          listStyle: "none",
+          height: virtualizer.getTotalSize(),
+        }}
+      >
+        {virtualizer.getVirtualItems().map((item) => {
+          const row = rows[item.index]!;
+          return (
+            <Box
+              component="li"
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              sx={{ position: "absolute", top: 0, left: 0, right: 0 }}
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              <CustomerLine row={row} onOpen={() => onOpen(row.customer.id)} />
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+/** Every customer, the most recent visitor first, found by name or phone. English, as the profile. */
+export function CustomerListScreen() {
+  const router = useRouter();
+  const customers = useAtomValue(customerProvider);
+  const services = useAtomValue(serviceProvider);
+  const [query, setQuery] = useState("");
+  const rows = useMemo(() => customerRows(customers, services), [customers, services]);
+  // The list follows the typing without holding the field back.
+  const deferredQuery = useDeferredValue(query);
+  const shown = useMemo(() => matchingRows(rows, deferredQuery), [rows, deferredQuery]);
+  const onBack = () => {
+    if (!router.pop()) router.go("/");
+  };
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "background.default",
+      }}
+    >
+      <PageBar title="Customers" onBack={onBack} />
+      <Box sx={{ px: 2, pt: 2, pb: 1 }}>
+        <TextField
+          value={query}
+          onChange={(event) => setQuery(event.target.value)}
+          placeholder="Search name or phone..."
+          fullWidth
+          slotProps={{
+            htmlInput: { "aria-label": "Search name or phone", type: "search" },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Search aria-hidden sx={{ color: "readable.muted" }} />
+                </InputAdornment>
+              ),
+              endAdornment:
+                query === "" ? undefined : (
+                  <InputAdornment position="end">
+                    <IconButton aria-label="Clear search" onClick={() => setQuery("")}>
+                      <Close />
+                    </IconButton>
+                  </InputAdornment>
+                ),
+            },
+          }}
+          sx={{
+            "& input::-webkit-search-cancel-button": { display: "none" },
+            "& .MuiInputBase-inputAdornedStart": { pl: 0 },
+          }}
+        />
+        <Typography
+          role="status"
+          variant="bodySM"
+          component="p"
+          sx={{ pt: 1.5, color: "readable.muted" }}
+        >
+          {`${shown.length} ${shown.length === 1 ? "customer" : "customers"}`}
+        </Typography>
+      </Box>
+      {shown.length === 0 ? (
+        <Box sx={{ flex: 1, display: "grid", placeItems: "center", color: "readable.muted", p: 3 }}>
+          <Box sx={{ textAlign: "center" }}>
+            <People aria-hidden sx={{ fontSize: 56, opacity: 0.6 }} />
+            <Typography variant="bodyMD" component="p" sx={{ mt: 1 }}>
+              {customers.length === 0 ? "No customers yet" : "No customer found"}
+            </Typography>
+          </Box>
+        </Box>
+      ) : (
+        <CustomerLines rows={shown} onOpen={(id) => router.push(`/customer/${id}`)} />
+      )}
+    </Box>
+  );
+}
