@@ -134,7 +134,6 @@ test("with no jobs Home shows zeros and the empty block, in Indonesian and dark 
 test.describe("the ways out of Home", () => {
   for (const { action, tab } of [
     { action: "Service History", tab: "History" },
-    { action: "Customers", tab: "Service" },
     { action: "Inventory", tab: "Inventory" },
   ]) {
     test(`the ${action} shortcut shows the shell on ${tab}, and back comes Home`, async ({
@@ -160,6 +159,7 @@ test.describe("the ways out of Home", () => {
     const discard = () => page.getByRole("dialog").getByRole("button", { name: "Discard" }).click();
     for (const { open, heading, confirm } of [
       { open: home.quickAction("Statistics"), heading: "Weekly Overview" },
+      { open: home.quickAction("Customers"), heading: "Customers" },
       {
         open: page.getByRole("button", { name: /^Add New Service/ }),
         heading: "New Service",

@@ -169,16 +169,34 @@ test("a finger on a bar shows its count until it lifts", async ({ page }) => {
   await expect(page.getByRole("tooltip")).toHaveCount(0);
 });
 
-test("the back arrow and the phone's back both go Home; the calendar button changes nothing", async ({
+test("the calendar chooses a week back to the first job's, and the back arrow and the phone's back go Home", async ({
   page,
 }) => {
   const now = new Date(2025, 2, 12, 10, 0);
   const shell = new ShellPage(page);
-  const weekly = await openWeekly(page, { time: now, services: [jobAt(now, 10)] });
-  const calendar = page.getByRole("button", { name: "10 Mar 2025 – 16 Mar 2025" });
-  await calendar.click();
-  await expect(weekly.heading).toHaveText("Weekly Overview");
+  const weekly = await openWeekly(page, {
+    time: now,
+    services: [
+      jobAt(now, 10),
+      takenAt(now, new Date(2025, 2, 4, 9), { status: completed, estimatedCost: 80_000 }),
+      takenAt(now, new Date(2025, 2, 6, 9)),
+    ],
+  });
   await expect(weekly.summaryValues).toHaveText(["1", "Rp0", "0", "-"]);
+  await page.getByRole("button", { name: "10 Mar 2025 – 16 Mar 2025" }).click();
+  const sheet = page.getByRole("dialog", { name: "Choose a week" });
+  await expect(sheet.getByRole("button")).toHaveText([
+    "This week10 Mar 2025 – 16 Mar 2025",
+    "Last week03 Mar 2025 – 09 Mar 2025",
+  ]);
+  await new ShellPage(page).checkAccessibility();
+  await page.clock.resume();
+  await sheet.getByRole("button", { name: /^Last week/ }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(weekly.summaryValues).toHaveText(["2", "Rp80.000", "1", "-"]);
+  await expect(weekly.dailyChart).toHaveAccessibleName(
+    "Mon 0, Tue 1, Wed 0, Thu 1, Fri 0, Sat 0, Sun 0",
+  );
 
   await page.getByRole("button", { name: "Back" }).click();
   await expect(shell.shownTab).toHaveAccessibleName("Home");

@@ -8,8 +8,8 @@ const english = new AppLocalizations("en");
 const indonesian = new AppLocalizations("id");
 
 describe("the text table", () => {
-  it("has the same 354 keys in both languages", () => {
-    expect(Object.keys(textEn)).toHaveLength(354);
+  it("has the same 357 keys in both languages", () => {
+    expect(Object.keys(textEn)).toHaveLength(357);
     expect(Object.keys(textId).sort()).toEqual(Object.keys(textEn).sort());
   });
 

@@ -5,7 +5,9 @@ import Payments from "@mui/icons-material/Payments";
 import Timer from "@mui/icons-material/Timer";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
+import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
+import { useState } from "react";
 import type { TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler, useRouter } from "../../core/router/router-context.tsx";
@@ -17,7 +19,8 @@ import { _DailyChart } from "./_DailyChart.tsx";
 import { _StatsCard } from "./_StatsCard.tsx";
 import { _StatusChart } from "./_StatusChart.tsx";
 import { _SummaryCard } from "./_SummaryCard.tsx";
-import { _calculateWeeklyData, startOfWeek } from "./weekly-data.ts";
+import { _calculateWeeklyData, startOfWeek, weeksBack } from "./weekly-data.ts";
+import { WeekSheet, weekRangeText } from "./WeekSheet.tsx";
 
 const dayKeys: readonly TextKey[] = [
   "stats_day_mon",
@@ -42,11 +45,12 @@ export function WeeklyOverviewScreen() {
     return true;
   });
 
+  const [chosenWeek, setChosenWeek] = useState<Date | null>(null);
+  const [isChoosing, setChoosing] = useState(false);
   const now = clock.now();
-  const data = _calculateWeeklyData(services, now);
-  const weekStart = startOfWeek(now);
-  const weekEnd = new Date(weekStart.getFullYear(), weekStart.getMonth(), weekStart.getDate() + 6);
-  const weekText = `${Formatters.formatDateShort(weekStart)} – ${Formatters.formatDateShort(weekEnd)}`;
+  const weekStart = chosenWeek ?? startOfWeek(now);
+  const data = _calculateWeeklyData(services, now, weekStart);
+  const weekText = weekRangeText(weekStart);
 
   return (
     <Box
@@ -61,8 +65,13 @@ export function WeeklyOverviewScreen() {
         title={texts.translate("stats_title")}
         onBack={() => router.go("/")}
         action={
-          // Names the week shown; choosing another week is not offered.
-          <IconButton aria-label={weekText} sx={{ width: 48, height: 48 }}>
+          // Names the week shown, and offers the others.
+          <IconButton
+            aria-label={weekText}
+            aria-haspopup="dialog"
+            onClick={() => setChoosing(true)}
+            sx={{ width: 48, height: 48 }}
+          >
             <CalendarToday />
           </IconButton>
         }
@@ -78,6 +87,9 @@ export function WeeklyOverviewScreen() {
           gap: 2,
         }}
       >
+        <Typography variant="labelLG" component="h2" sx={{ color: "readable.muted" }}>
+          {chosenWeek === null ? `${texts.translate("stats_this_week")} · ${weekText}` : weekText}
+        </Typography>
         <Box
           component="ul"
           sx={{
@@ -145,6 +157,16 @@ export function WeeklyOverviewScreen() {
           </Box>
         </_StatsCard>
       </Box>
+      <WeekSheet
+        open={isChoosing}
+        weeks={weeksBack(services.at(-1)?.createdAt, now)}
+        shown={weekStart}
+        onChoose={(week) => {
+          setChosenWeek(week.getTime() === startOfWeek(now).getTime() ? null : week);
+          setChoosing(false);
+        }}
+        onClose={() => setChoosing(false)}
+      />
     </Box>
   );
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ServiceStatus } from "../../data/models/service-status.ts";
 import { aService, localTime } from "../../data/models/test-fixtures.ts";
 import { DateTime } from "../../store/format/date-time.ts";
-import { _buildPieSections, _calculateWeeklyData, startOfWeek } from "./weekly-data.ts";
+import { _buildPieSections, _calculateWeeklyData, startOfWeek, weeksBack } from "./weekly-data.ts";
 
 const { checkIn, inProgress, completed, cancelled } = ServiceStatus;
 
@@ -249,5 +249,41 @@ describe("the week against the week before", () => {
       done(localTime(2025, 3, 7, 9), 1, 1),
     ];
     expect(_calculateWeeklyData(services, wednesday).averageTime).toBe("36h");
+  });
+});
+
+const day = (time: Date) =>
+  `${time.getFullYear()}-${String(time.getMonth() + 1).padStart(2, "0")}-${String(time.getDate()).padStart(2, "0")}`;
+
+describe("a week chosen from the ones before", () => {
+  const wednesday = localTime(2025, 3, 12, 12);
+  const lastWeek = localTime(2025, 3, 3);
+
+  it("holds that whole week, Monday to Sunday, against the whole week before it", () => {
+    const services = [
+      job(localTime(2025, 3, 10, 0, 0)),
+      job(localTime(2025, 3, 9, 23, 59)),
+      job(localTime(2025, 3, 5, 13)),
+      job(localTime(2025, 3, 3, 0, 0)),
+      job(localTime(2025, 2, 27, 9)),
+    ];
+    const data = _calculateWeeklyData(services, wednesday, lastWeek);
+    // The job at Monday 00:00 of this week is the chosen week's last (drawn on its weekday, a
+    // Monday); the one at the chosen week's own Monday 00:00 belongs to the week before it.
+    expect(data.dailyCounts).toEqual([1, 0, 1, 0, 0, 0, 1]);
+    expect(data.totalServices).toBe(3);
+    expect(data.servicesTrend).toEqual({ direction: "up", percent: 50 });
+  });
+
+  it.each([
+    ["no job", undefined, ["2025-03-10"]],
+    ["a first job this week", localTime(2025, 3, 11), ["2025-03-10"]],
+    [
+      "a first job two weeks ago on a Sunday",
+      localTime(2025, 3, 2, 20),
+      ["2025-03-10", "2025-03-03", "2025-02-24"],
+    ],
+  ])("lists the weeks back to the first job's, with %s", (_, oldest, weeks) => {
+    expect(weeksBack(oldest, wednesday).map(day)).toEqual(weeks);
   });
 });

@@ -43,6 +43,9 @@ export function startOfWeek(now: Date): Date {
   return new Date(monday.getFullYear(), monday.getMonth(), monday.getDate());
 }
 
+/** The latest moment a Date holds. */
+const latestTime = new Date(8.64e15);
+
 /** The same moment `days` calendar days earlier, so a change of summer time keeps the hour. */
 function daysBefore(time: Date, days: number): Date {
   const earlier = new Date(time);
@@ -70,13 +73,35 @@ function revenueOf(services: readonly Service[]): number {
   return revenue;
 }
 
-function calculateWeeklyData(services: readonly Service[], now: Date): WeeklyData {
-  const weekStartDate = startOfWeek(now);
+/**
+ * The weeks a technician can look back on, newest first: this week, then every week before it
+ * back to the one of the oldest job.
+ */
+export function weeksBack(oldestJob: Date | undefined, now: Date): Date[] {
+  const weeks = [startOfWeek(now)];
+  const first = startOfWeek(oldestJob ?? now).getTime();
+  while (weeks.at(-1)!.getTime() > first) weeks.push(daysBefore(weeks.at(-1)!, 7));
+  return weeks;
+}
+
+/**
+ * The figures of the week that starts on `weekStart` (this week's by default), up to `now` when
+ * it is this week: a week so far is compared with the same span of the week before it.
+ */
+function calculateWeeklyData(
+  services: readonly Service[],
+  now: Date,
+  weekStartDate: Date = startOfWeek(now),
+): WeeklyData {
   const weekStart = weekStartDate.getTime();
+  const isThisWeek = weekStart === startOfWeek(now).getTime();
+  // This week has no end yet: a job dated later (a clock set wrong) still counts by its weekday.
+  const until = isThisWeek ? latestTime : daysBefore(weekStartDate, -7);
   // Strictly after: a job taken in at Monday 00:00:00.000 belongs to the week before.
-  const week = services.filter((service) => service.createdAt.getTime() > weekStart);
-  // The week so far against the same span of the week before, Monday 00:00 to this weekday and time.
-  const weekBefore = takenInBetween(services, daysBefore(weekStartDate, 7), daysBefore(now, 7));
+  const week = takenInBetween(services, weekStartDate, until);
+  // A week so far against the same span of the week before; a past week against the whole one.
+  const spanEnd = isThisWeek ? daysBefore(now, 7) : weekStartDate;
+  const weekBefore = takenInBetween(services, daysBefore(weekStartDate, 7), spanEnd);
 
   const dailyCounts = [0, 0, 0, 0, 0, 0, 0];
   for (const service of week) dailyCounts[weekdayOf(service.createdAt) - 1]! += 1;
@@ -92,7 +117,7 @@ function calculateWeeklyData(services: readonly Service[], now: Date): WeeklyDat
   for (const service of services) {
     const completedAt = service.completedAt?.getTime();
     if (service.status !== ServiceStatus.completed || completedAt === undefined) continue;
-    if (completedAt > weekStart && completedAt <= now.getTime()) {
+    if (completedAt > weekStart && completedAt <= until.getTime()) {
       completionTimes.push(completedAt - service.createdAt.getTime());
     }
   }
