@@ -177,14 +177,30 @@ test.describe("the ways out of Home", () => {
     await expect(shell.snackbar).toHaveCount(0);
   });
 
-  test("the shortcut button beside the quick actions does nothing", async ({ page }) => {
-    const home = new HomePage(page);
+  test("Edit shortcuts chooses the cards Home shows and their order, kept after a reload", async ({
+    page,
+  }) => {
     const shell = new ShellPage(page);
     await openAppAt(page, { time: at(9, 0) });
+    const cards = page
+      .getByTestId("home-scroll")
+      .getByRole("button", { name: /^(Service History|Customers|Inventory|Statistics)$/ });
+    const names = () =>
+      cards.evaluateAll((all) => all.map((card) => card.getAttribute("aria-label")));
+    expect(await names()).toEqual(["Service History", "Customers", "Inventory", "Statistics"]);
+    await page.clock.resume();
     await page.getByRole("button", { name: "Edit shortcuts" }).click();
-    await expect(shell.shownTab).toHaveAccessibleName("Home");
-    await expect(home.greeting).toHaveText("Good Morning, rinomaksa");
-    await expect(page.getByRole("dialog")).toHaveCount(0);
+    const sheet = page.getByRole("dialog", { name: "Edit shortcuts" });
+    await sheet.getByRole("switch", { name: "Customers" }).click();
+    await sheet.getByRole("button", { name: "Move up: Statistics" }).click();
+    await sheet.getByRole("button", { name: "Move up: Statistics" }).click();
+    await shell.checkAccessibility();
+    await page.clock.resume();
+    await shell.back();
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(names).toEqual(["Statistics", "Service History", "Inventory"]);
+    await page.reload();
+    await expect.poll(names).toEqual(["Statistics", "Service History", "Inventory"]);
   });
 
   test("see all replaces Home by the Service tab; back then switches to Home by the shell's rule", async ({

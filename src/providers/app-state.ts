@@ -46,6 +46,14 @@ export {
 } from "./inventory-note-provider.ts";
 export { SettingsNotifier, settingsProvider, SettingsState } from "./settings-provider.ts";
 export {
+  allShortcuts,
+  movedShortcut,
+  type Shortcut,
+  ShortcutsNotifier,
+  shortcutsProvider,
+  toggledShortcut,
+} from "./shortcuts-provider.ts";
+export {
   type BackupStatus,
   BackupStatusNotifier,
   backupStatusProvider,

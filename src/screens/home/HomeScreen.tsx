@@ -1,10 +1,6 @@
 import Build from "@mui/icons-material/Build";
 import Inbox from "@mui/icons-material/Inbox";
-import Inventory2 from "@mui/icons-material/Inventory2";
-import Analytics from "@mui/icons-material/Analytics";
-import History from "@mui/icons-material/History";
 import PendingActions from "@mui/icons-material/PendingActions";
-import People from "@mui/icons-material/People";
 import Payments from "@mui/icons-material/Payments";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -25,6 +21,7 @@ import {
   sameDayLastWeekCountProvider,
   serviceProvider,
   settingsProvider,
+  shortcutsProvider,
   timeMarkProvider,
   todayServicesProvider,
 } from "../../providers/app-state.ts";
@@ -34,6 +31,8 @@ import { _ActivityCard } from "./_ActivityCard.tsx";
 import { _AddServiceCard } from "./_AddServiceCard.tsx";
 import { _HomeHeader } from "./_HomeHeader.tsx";
 import { _QuickActionCard } from "./_QuickActionCard.tsx";
+import { shortcutCards } from "./shortcut-cards.ts";
+import { ShortcutsSheet } from "./ShortcutsSheet.tsx";
 import { _RefreshIndicator } from "./_RefreshIndicator.tsx";
 import { _StatCard } from "./_StatCard.tsx";
 import { _getGreeting } from "./greeting.ts";
@@ -100,6 +99,8 @@ export function HomeScreen() {
   const backupStatus = useAtomValue(backupStatusProvider);
   const backupStatusNotifier = useAtomValue(backupStatusProvider.notifier);
   const [isBackupOpen, setBackupOpen] = useState(false);
+  const shortcuts = useAtomValue(shortcutsProvider);
+  const [isEditingShortcuts, setEditingShortcuts] = useState(false);
   const [hasOpenedBackup, setOpenedBackup] = useState(false);
 
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -193,8 +194,11 @@ export function HomeScreen() {
 
         <SectionHeading
           title={texts.translate("home_sec_quick")}
-          // Enabled, and does nothing yet.
-          action={<Button variant="text">{texts.translate("home_btn_edit_shortcut")}</Button>}
+          action={
+            <Button variant="text" aria-haspopup="dialog" onClick={() => setEditingShortcuts(true)}>
+              {texts.translate("home_btn_edit_shortcut")}
+            </Button>
+          }
         />
         <Box sx={{ px: 2.5, display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1.5 }}>
           <Box sx={{ gridColumn: "1 / -1" }}>
@@ -204,30 +208,18 @@ export function HomeScreen() {
               onTap={() => router.push("/service/add")}
             />
           </Box>
-          <_QuickActionCard
-            icon={History}
-            title={texts.translate("home_quick_history")}
-            description={texts.translate("home_quick_history_desc")}
-            onTap={() => router.go("/history")}
-          />
-          <_QuickActionCard
-            icon={People}
-            title={texts.translate("home_quick_customers")}
-            description={texts.translate("home_quick_customers_desc")}
-            onTap={() => router.push("/customers")}
-          />
-          <_QuickActionCard
-            icon={Inventory2}
-            title={texts.translate("home_quick_inventory")}
-            description={texts.translate("home_quick_inventory_desc")}
-            onTap={() => router.go("/inventory")}
-          />
-          <_QuickActionCard
-            icon={Analytics}
-            title={texts.translate("home_quick_stats")}
-            description={texts.translate("home_quick_stats_desc")}
-            onTap={() => router.push("/stats/weekly")}
-          />
+          {shortcuts.map((shortcut) => {
+            const card = shortcutCards[shortcut];
+            return (
+              <_QuickActionCard
+                key={shortcut}
+                icon={card.icon}
+                title={texts.translate(card.title)}
+                description={texts.translate(card.description)}
+                onTap={() => (card.isTab ? router.go(card.path) : router.push(card.path))}
+              />
+            );
+          })}
         </Box>
 
         <SectionHeading
@@ -284,6 +276,7 @@ export function HomeScreen() {
         {/* The last card scrolls clear of the bottom bar. */}
         <Box sx={{ height: 100 }} />
       </Box>
+      <ShortcutsSheet open={isEditingShortcuts} onClose={() => setEditingShortcuts(false)} />
       {hasOpenedBackup && (
         <LazyBackupSheet
           open={isBackupOpen}
