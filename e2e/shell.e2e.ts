@@ -205,3 +205,30 @@ test("each page has one main landmark, and a dialog's buttons are 44 px high", a
     expect((await button.boundingBox())!.height).toBeGreaterThanOrEqual(44);
   }
 });
+
+test("on an installed app's first entry, back keeps the shell's rule after the exit presses", async ({
+  page,
+  baseURL,
+}) => {
+  await new AppFiles(page).seed({ "settings.vesk": boxFileOf({ first_launch: false }) });
+  // An installed app starts with its page as the first entry of its history: a new tab's blank
+  // first entry is replaced by the app.
+  const app = await page.context().newPage();
+  await page.close();
+  await app.evaluate((url) => location.replace(url), `${baseURL}/`);
+  const shell = new ShellPage(app);
+  await expect(shell.shownTab).toHaveAccessibleName("Home");
+  for (let round = 0; round < 2; round++) {
+    // Twice on Home within two seconds: the exit hint, then the leave it cannot step back from.
+    await shell.back();
+    await expect(shell.snackbar).toHaveText("Tap again to exit");
+    await shell.back();
+    await expect.poll(() => app.evaluate(() => history.state)).toBeNull();
+    // Used again: a tab, then back goes Home by the rule, through the browser's own history.
+    await shell.tab("Settings").click();
+    await expect(shell.shownTab).toHaveAccessibleName("Settings");
+    await shell.back();
+    await expect(shell.shownTab).toHaveAccessibleName("Home");
+    await app.waitForTimeout(2100);
+  }
+});

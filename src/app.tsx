@@ -11,7 +11,7 @@ import { AppRouter } from "./core/router/app-router.ts";
 import { HistoryGuard } from "./core/router/history-guard.ts";
 import { RouterProvider } from "./core/router/router-context.tsx";
 import type { AppPath } from "./core/router/routes.ts";
-import { windowHistory } from "./core/router/window-history.ts";
+import { windowActivity, windowHistory } from "./core/router/window-history.ts";
 import { AppTheme } from "./core/theme/app-theme.ts";
 import { navigationChannelFor } from "./platform/navigation-channel.ts";
 import { recordedHostOf } from "./platform/recorded-host.ts";
@@ -92,7 +92,7 @@ export function ToviraserviceApp({ host }: { readonly host: AppHost }) {
     };
   }, [router]);
   useEffect(() => {
-    const current = new HistoryGuard(router, windowHistory(window));
+    const current = new HistoryGuard(router, windowHistory(window), windowActivity(window));
     guard.current = current;
     return () => {
       current.dispose();

@@ -7,13 +7,20 @@ import { HistoryGuard } from "./history-guard.ts";
 function guarded(entriesBefore = 0) {
   const history = new FakeBrowserHistory({ entriesBefore });
   const router = new AppRouter({ isFirstLaunch: () => false });
-  const guard = new HistoryGuard(router, history);
+  const taps = new Set<() => void>();
+  const guard = new HistoryGuard(router, history, (listener) => {
+    taps.add(listener);
+    return () => taps.delete(listener);
+  });
+  const tap = () => {
+    for (const listener of taps) listener();
+  };
   let rootPresses = 0;
   router.setRootBackHandler(() => {
     rootPresses += 1;
     return true;
   });
-  return { history, router, guard, rootPresses: () => rootPresses };
+  return { history, router, guard, tap, rootPresses: () => rootPresses };
 }
 
 const locations = (router: AppRouter) => router.getSnapshot().pages.map((page) => page.location);
@@ -94,6 +101,25 @@ describe("HistoryGuard", () => {
     guard.leave();
     history.pressBack();
     expect(history.hasLeft).toBe(true);
+    expect(rootPresses()).toBe(0);
+  });
+
+  it("on an app's first entry, holds the rule after any number of leaves once it is used again", () => {
+    const { history, router, guard, tap, rootPresses } = guarded(0);
+    for (let round = 0; round < 3; round++) {
+      // The second press on Home asks to leave; nothing lies below the app to step back to.
+      router.setRootBackHandler(() => {
+        guard.leave();
+        return true;
+      });
+      history.pressBack();
+      expect(history.hasLeft).toBe(false);
+      // A tap on a tab changes no route, yet back is the app's again.
+      tap();
+      router.setRootBackHandler(() => true);
+      history.pressBack();
+      expect(history.hasLeft).toBe(false);
+    }
     expect(rootPresses()).toBe(0);
   });
 

@@ -22,16 +22,26 @@ export class HistoryGuard {
   #status: GuardStatus = "armed";
   readonly #stop: (() => void)[];
 
-  constructor(router: AppRouter, history: BrowserHistory) {
+  /**
+   * `onActivity` reports the technician's taps and keys: an installed app cannot step back out
+   * of its first entry, so after a leave that could not, the app's next use brings the guard
+   * back, whether or not it changes the route (a tab switched by a tap does not).
+   */
+  constructor(
+    router: AppRouter,
+    history: BrowserHistory,
+    onActivity: (listener: () => void) => () => void = () => () => {},
+  ) {
     this.#router = router;
     this.#history = history;
     this.#arm();
+    const rearm = () => {
+      if (this.#status === "released") this.#arm();
+    };
     this.#stop = [
       history.onPopState((state) => this.#onPopState(state)),
-      // Using the app again after a leave that could not step back brings the guard back.
-      router.subscribe(() => {
-        if (this.#status === "released") this.#arm();
-      }),
+      router.subscribe(rearm),
+      onActivity(rearm),
     ];
   }
 

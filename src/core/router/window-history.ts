@@ -20,3 +20,16 @@ export function windowHistory(target: Window = window) {
     },
   } satisfies BrowserHistory;
 }
+
+/** The technician's taps and keys on `target`, seen before the app handles them. */
+export function windowActivity(target: Window = window) {
+  return (listener: () => void) => {
+    const options = { capture: true, passive: true } as const;
+    target.addEventListener("pointerdown", listener, options);
+    target.addEventListener("keydown", listener, options);
+    return () => {
+      target.removeEventListener("pointerdown", listener, options);
+      target.removeEventListener("keydown", listener, options);
+    };
+  };
+}
