@@ -32,7 +32,6 @@ import { _AddServiceCard } from "./_AddServiceCard.tsx";
 import { _HomeHeader } from "./_HomeHeader.tsx";
 import { _QuickActionCard } from "./_QuickActionCard.tsx";
 import { shortcutCards } from "./shortcut-cards.ts";
-import { ShortcutsSheet } from "./ShortcutsSheet.tsx";
 import { _RefreshIndicator } from "./_RefreshIndicator.tsx";
 import { _StatCard } from "./_StatCard.tsx";
 import { _getGreeting } from "./greeting.ts";
@@ -42,8 +41,15 @@ import { usePullToRefresh } from "./use-pull-to-refresh.ts";
 export const refreshPauseMs = 800;
 const recentCount = 5;
 
-// Fetched with its first opening: the first screen does not wait for what a backup needs.
+// Fetched with their first opening: the first screen does not wait for what a sheet needs.
 const backupSheetModule = lazyModule(() => import("../backup/BackupSheet.tsx"));
+
+const shortcutsSheetModule = lazyModule(() => import("./ShortcutsSheet.tsx"));
+
+function LazyShortcutsSheet(props: { readonly open: boolean; readonly onClose: () => void }) {
+  const module = useLazyModule(shortcutsSheetModule);
+  return module === undefined ? null : <module.ShortcutsSheet {...props} />;
+}
 
 function LazyBackupSheet(props: {
   readonly open: boolean;
@@ -101,6 +107,7 @@ export function HomeScreen() {
   const [isBackupOpen, setBackupOpen] = useState(false);
   const shortcuts = useAtomValue(shortcutsProvider);
   const [isEditingShortcuts, setEditingShortcuts] = useState(false);
+  const [hasOpenedShortcuts, setOpenedShortcuts] = useState(false);
   const [hasOpenedBackup, setOpenedBackup] = useState(false);
 
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -195,7 +202,14 @@ export function HomeScreen() {
         <SectionHeading
           title={texts.translate("home_sec_quick")}
           action={
-            <Button variant="text" aria-haspopup="dialog" onClick={() => setEditingShortcuts(true)}>
+            <Button
+              variant="text"
+              aria-haspopup="dialog"
+              onClick={() => {
+                setOpenedShortcuts(true);
+                setEditingShortcuts(true);
+              }}
+            >
               {texts.translate("home_btn_edit_shortcut")}
             </Button>
           }
@@ -276,7 +290,9 @@ export function HomeScreen() {
         {/* The last card scrolls clear of the bottom bar. */}
         <Box sx={{ height: 100 }} />
       </Box>
-      <ShortcutsSheet open={isEditingShortcuts} onClose={() => setEditingShortcuts(false)} />
+      {hasOpenedShortcuts && (
+        <LazyShortcutsSheet open={isEditingShortcuts} onClose={() => setEditingShortcuts(false)} />
+      )}
       {hasOpenedBackup && (
         <LazyBackupSheet
           open={isBackupOpen}
