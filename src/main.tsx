@@ -57,7 +57,7 @@ async function main(root: HTMLElement): Promise<void> {
   const backupTools = {
     dependencies: storeBackupDependencies(Vesk, workerBackupArchiver(), systemClock),
     exporter: windowFileExporter(),
-    pickBackupFile: () => pickFile(".zip,application/zip"),
+    pickBackupFile: () => pickFile({ accept: ".zip,application/zip" }),
     // The boxes open anew at start-up; Home shows the shop as it now is.
     restart: () => window.location.replace(import.meta.env.BASE_URL),
   };

@@ -1,12 +1,19 @@
-/** Asks the technician for one file of the given types; null when they cancel. */
+/** What a chooser offers: the file types, and for a photo, the camera rather than the files. */
+export interface FileChoice {
+  readonly accept: string;
+  readonly capture?: "environment";
+}
+
+/** Asks the technician for one file; null when they cancel. */
 export function pickFile(
-  accept: string,
+  choice: FileChoice,
   document: Document = window.document,
 ): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement("input");
     input.type = "file";
-    input.accept = accept;
+    input.accept = choice.accept;
+    if (choice.capture !== undefined) input.capture = choice.capture;
     input.hidden = true;
     const finish = (file: File | null) => {
       input.remove();

@@ -1,3 +1,5 @@
+import { pickFile } from "./file-picker.ts";
+
 /** Where a photo comes from: the camera, or the files and gallery of the phone. */
 export type ImageSource = "camera" | "gallery";
 
@@ -37,25 +39,6 @@ export function fitScale(
   return Math.min(1, maxWidth / width, maxHeight / height);
 }
 
-function chooseFile(source: ImageSource, document: Document): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement("input");
-    input.type = "file";
-    input.accept = "image/*";
-    if (source === "camera") input.capture = "environment";
-    input.hidden = true;
-    const finish = (file: File | null) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener("change", () => finish(input.files?.[0] ?? null), { once: true });
-    input.addEventListener("cancel", () => finish(null), { once: true });
-    document.body.append(input);
-    // Called straight from the tap, so the browser lets the chooser open.
-    input.click();
-  });
-}
-
 async function reencode(file: File, options: PickImageOptions): Promise<PickedImage> {
   let bitmap: ImageBitmap;
   try {
@@ -81,7 +64,10 @@ async function reencode(file: File, options: PickImageOptions): Promise<PickedIm
 export function browserImagePicker(document: Document = window.document): ImagePicker {
   return {
     async pickImage(options) {
-      const file = await chooseFile(options.source, document);
+      const file = await pickFile(
+        { accept: "image/*", ...(options.source === "camera" && { capture: "environment" }) },
+        document,
+      );
       if (file === null) return null;
       const needsReencoding =
         options.maxWidth !== undefined ||

@@ -1,12 +1,7 @@
 import ChevronRight from "@mui/icons-material/ChevronRight";
-import Close from "@mui/icons-material/Close";
 import People from "@mui/icons-material/People";
-import Search from "@mui/icons-material/Search";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import IconButton from "@mui/material/IconButton";
-import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useAtomValue } from "jotai";
@@ -16,6 +11,7 @@ import { useRouter } from "../../core/router/router-context.tsx";
 import { Formatters } from "../../core/utils/formatters.ts";
 import { clockProvider, customerProvider, serviceProvider } from "../../providers/app-state.ts";
 import { PageBar } from "../shared/PageBar.tsx";
+import { SearchField } from "../shared/SearchField.tsx";
 import { type CustomerRow, customerRows, matchingRows } from "./customer-list.ts";
 
 const rowHeight = 72;
@@ -128,33 +124,12 @@ export function CustomerListScreen() {
     >
       <PageBar title="Customers" onBack={onBack} />
       <Box sx={{ px: 2, pt: 2, pb: 1 }}>
-        <TextField
-          value={query}
-          onChange={(event) => setQuery(event.target.value)}
+        <SearchField
+          query={query}
+          onQuery={setQuery}
           placeholder="Search name or phone..."
-          fullWidth
-          slotProps={{
-            htmlInput: { "aria-label": "Search name or phone", type: "search" },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search aria-hidden sx={{ color: "readable.muted" }} />
-                </InputAdornment>
-              ),
-              endAdornment:
-                query === "" ? undefined : (
-                  <InputAdornment position="end">
-                    <IconButton aria-label="Clear search" onClick={() => setQuery("")}>
-                      <Close />
-                    </IconButton>
-                  </InputAdornment>
-                ),
-            },
-          }}
-          sx={{
-            "& input::-webkit-search-cancel-button": { display: "none" },
-            "& .MuiInputBase-inputAdornedStart": { pl: 0 },
-          }}
+          label="Search name or phone"
+          clearLabel="Clear search"
         />
         <Typography
           role="status"

@@ -1,13 +1,8 @@
 import Add from "@mui/icons-material/Add";
-import Close from "@mui/icons-material/Close";
 import Inventory2 from "@mui/icons-material/Inventory2";
-import Search from "@mui/icons-material/Search";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
-import IconButton from "@mui/material/IconButton";
-import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useVirtualizer } from "@tanstack/react-virtual";
@@ -25,6 +20,7 @@ import {
 import { _NoteListItem, noteRowHeight } from "./_NoteListItem.tsx";
 import { inventoryLabels } from "./inventory-labels.ts";
 import { useIsMessageShown } from "../shared/AppMessageHost.tsx";
+import { SearchField } from "../shared/SearchField.tsx";
 
 /** The inventory tab: the notes on handsets kept for parts, searchable. */
 export function InventoryScreen() {
@@ -53,34 +49,12 @@ export function InventoryScreen() {
         </Toolbar>
       </AppBar>
       <Box sx={{ px: 2, pt: 2 }}>
-        <TextField
-          value={query}
-          onChange={(event) => setQuery(event.target.value)}
+        <SearchField
+          query={query}
+          onQuery={setQuery}
           placeholder={texts.translate("common_search_items")}
-          fullWidth
-          slotProps={{
-            htmlInput: { "aria-label": texts.translate("common_search_items"), type: "search" },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search aria-hidden sx={{ color: "readable.muted" }} />
-                </InputAdornment>
-              ),
-              endAdornment:
-                query === "" ? undefined : (
-                  <InputAdornment position="end">
-                    <IconButton aria-label={labels.clearSearch} onClick={() => setQuery("")}>
-                      <Close />
-                    </IconButton>
-                  </InputAdornment>
-                ),
-            },
-          }}
-          sx={{
-            // The field draws its own clear button.
-            "& input::-webkit-search-cancel-button": { display: "none" },
-            "& .MuiInputBase-inputAdornedStart": { pl: 0 },
-          }}
+          label={texts.translate("common_search_items")}
+          clearLabel={labels.clearSearch}
         />
         <Box
           role="status"
