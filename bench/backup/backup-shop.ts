@@ -37,6 +37,10 @@ export interface BackupShop {
   readonly activeJobs: number;
 }
 
+function byId<T extends { readonly id: string }>(records: readonly T[]): Record<string, T> {
+  return Object.fromEntries(records.map((record) => [record.id, record]));
+}
+
 export function backupShop(size: ShopSize, now: Date): BackupShop {
   const services = Array.from({ length: size.jobs }, (_, index) => {
     const made = makeService(index);
@@ -82,8 +86,6 @@ export function backupShop(size: ShopSize, now: Date): BackupShop {
       createdAt: service.createdAt,
     });
   });
-  const byId = <T extends { readonly id: string }>(records: readonly T[]) =>
-    Object.fromEntries(records.map((record) => [record.id, record]));
   return {
     size,
     boxFiles: {

@@ -73,6 +73,21 @@ export class CdpConnection {
     this.listeners.set(method, list);
   }
 
+  /** The next event named `method`. */
+  once<T>(method: string): Promise<T> {
+    return new Promise<T>((resolve) => {
+      const listener: Listener = (params) => {
+        const list = this.listeners.get(method) ?? [];
+        this.listeners.set(
+          method,
+          list.filter((other) => other !== listener),
+        );
+        resolve(params as T);
+      };
+      this.listeners.set(method, [...(this.listeners.get(method) ?? []), listener]);
+    });
+  }
+
   close(): void {
     this.socket.close();
   }
