@@ -39,7 +39,8 @@ export function recordRegistry(): VeskImpl {
   return registry;
 }
 
-export async function fileBytes(file: Blob, limits: BackupLimits): Promise<Uint8Array> {
+/** The file read whole, once its size is within what a backup can be. */
+async function fileBytes(file: Blob, limits: BackupLimits): Promise<Uint8Array> {
   if (file.size > limits.maxTotalBytes + limits.maxManifestBytes) {
     throw new BackupError("tooLarge", `The file has ${file.size} bytes.`);
   }
