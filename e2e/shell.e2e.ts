@@ -220,6 +220,7 @@ test("on an installed app's first entry, back keeps the shell's rule after the e
   await expect(shell.shownTab).toHaveAccessibleName("Home");
   for (let round = 0; round < 2; round++) {
     // Twice on Home within two seconds: the exit hint, then the leave it cannot step back from.
+    await shell.guardInPlace();
     await shell.back();
     await expect(shell.snackbar).toHaveText("Tap again to exit");
     await shell.back();

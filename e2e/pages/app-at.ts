@@ -1,6 +1,7 @@
-import { expect, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import type { Service } from "../../src/data/models/service.ts";
 import { AppFiles, boxFileOf, recordBoxFile } from "./app-files.ts";
+import { ShellPage } from "./shell.ts";
 
 export interface AppStart {
   /** The moment the paused clock stands at when the app opens. */
@@ -28,7 +29,5 @@ export async function openAppAt(page: Page, start: AppStart): Promise<void> {
   await page.clock.install({ time: start.time.getTime() - 60_000 });
   await page.clock.pauseAt(start.time);
   await page.goto("/?host=record");
-  await expect
-    .poll(() => page.evaluate(() => history.state?.toviraserviceBackGuard === true))
-    .toBe(true);
+  await new ShellPage(page).guardInPlace();
 }

@@ -28,7 +28,11 @@ export class ShellPage {
     await this.page.clock.install({ time: startTime.getTime() - 60_000 });
     await this.page.clock.pauseAt(startTime);
     await this.page.goto("/?host=record");
-    // The back button reaches the app once its history guard entry is in place.
+    await this.guardInPlace();
+  }
+
+  /** Waits for the history guard entry: the back button reaches the app only once it is there. */
+  async guardInPlace(): Promise<void> {
     await expect
       .poll(() => this.page.evaluate(() => history.state?.toviraserviceBackGuard === true))
       .toBe(true);
