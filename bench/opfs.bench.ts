@@ -45,20 +45,30 @@ function labelOf(count: number): string {
   return `${count / 1000}k`;
 }
 
+/** The longest measurement, all its rounds and engines, is a few minutes at 100,000 jobs. */
+const measurementLimitMs = 15 * 60_000;
+
 async function call<K extends keyof StoreBench>(
   page: Page,
   name: K,
   ...args: Parameters<StoreBench[K]>
 ): Promise<Awaited<ReturnType<StoreBench[K]>>> {
   const start = performance.now();
-  const result = (await page.evaluate(
+  const label = `${name}(${args.join(", ")})`;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const overrun = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${label} took more than ${measurementLimitMs / 60_000} min`)),
+      measurementLimitMs,
+    );
+  });
+  const evaluated = page.evaluate(
     ([n, a]) => (window.bench[n] as (...x: unknown[]) => unknown)(...a),
     [name, args] as const,
-  )) as Awaited<ReturnType<StoreBench[K]>>;
+  ) as Promise<Awaited<ReturnType<StoreBench[K]>>>;
+  const result = await Promise.race([evaluated, overrun]).finally(() => clearTimeout(timer));
   // Progress goes to stderr, apart from the table.
-  console.error(
-    `  ${name}(${args.join(", ")}): ${((performance.now() - start) / 1000).toFixed(1)} s`,
-  );
+  console.error(`  ${label}: ${((performance.now() - start) / 1000).toFixed(1)} s`);
   return result;
 }
 

@@ -66,6 +66,27 @@ test.describe("the private file system behind the port", () => {
   });
 });
 
+test("a file worker that is gone fails the write it never answered; the box keeps what was acknowledged", async ({
+  page,
+}) => {
+  const harness = await new StoreHarnessPage(page).open();
+  const { fourth, inMemory, reopened } = await harness.workerGoneMidWrite();
+  expect(fourth).toEqual({
+    ok: false,
+    name: "Error",
+    message: "The file worker stopped answering.",
+  });
+  const acknowledged: Entries = [
+    ["a", "a acknowledged"],
+    ["b", "b acknowledged"],
+    ["c", "c acknowledged"],
+  ];
+  expect(inMemory).toEqual(acknowledged);
+  // The worker may have written the frame before it was ended: then the file holds it whole.
+  expect(reopened.slice(0, 3)).toEqual(acknowledged);
+  expect(reopened.slice(3)).toEqual(reopened.length === 4 ? [["d", "d never acknowledged"]] : []);
+});
+
 test.describe("boxes shared between pages of one browser", () => {
   test("a second tab cannot open a box the first holds, and the first keeps it", async ({
     page,

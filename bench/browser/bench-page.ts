@@ -14,12 +14,14 @@ import { classType } from "../../src/store/registry/value-type.ts";
 import { VeskImpl } from "../../src/store/vesk.ts";
 import { rowOf, serviceOf, type ServiceRow } from "../dexie-services.ts";
 import { makeService } from "../service-data.ts";
+import { CallLimit } from "./call-limit.ts";
 import { floorDirectory, type FloorAnswer, type FloorCall } from "./floor-worker.ts";
 
 const home = `/${floorDirectory}`;
 const serviceType = classType(Service);
 // One file system for every box, its worker already started, as in the app after start-up.
-const fileSystem = new OpfsFileSystem();
+// No single file call takes a minute, even a 100,000-job compaction's.
+const fileSystem = new CallLimit(60_000).wrap(new OpfsFileSystem());
 
 function newStore(): VeskImpl {
   const store = new VeskImpl();

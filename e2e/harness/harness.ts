@@ -3,7 +3,8 @@
  * one function per thing a test does, called through page.evaluate.
  */
 import type { Box } from "../../src/store/box/box.ts";
-import { OpfsFileSystem } from "../../src/store/fs/opfs-file-system.ts";
+import { OpfsFileSystem, startFileWorker } from "../../src/store/fs/opfs-file-system.ts";
+import type { OpfsMessage } from "../../src/store/fs/opfs-worker.ts";
 import { OpfsReadOnlyFileSystem } from "../../src/store/fs/opfs-read-only-file-system.ts";
 import { storeScenarios } from "../../src/store/testing/store-scenarios.ts";
 import { VeskImpl } from "../../src/store/vesk.ts";
@@ -141,6 +142,46 @@ const harness = {
     };
     files.terminate();
     return result;
+  },
+
+  /**
+   * Writes three entries, then a fourth whose write request the worker gets and never answers:
+   * the browser ends the worker right after it is sent, with no event. What the put answered,
+   * what the box held after it, and what a new store finds in the file.
+   */
+  async workerGoneMidWrite(): Promise<{
+    fourth: Outcome<void>;
+    inMemory: Entries;
+    reopened: Entries;
+  }> {
+    const home = `/gone/${crypto.randomUUID()}`;
+    let endOnWrite = false;
+    const files = new OpfsFileSystem({
+      startWorker: () => {
+        const worker = startFileWorker();
+        const post = worker.postMessage.bind(worker);
+        worker.postMessage = (message: OpfsMessage, options?: Transferable[] | object) => {
+          post(message, options as StructuredSerializeOptions);
+          if (endOnWrite && message.op === "write") worker.terminate();
+        };
+        return worker;
+      },
+      liveness: { pingEvery: 50, missedLimit: 3 },
+    });
+    const dying = new VeskImpl();
+    dying.init(home, files);
+    const box = await dying.openBox<string>("jobs");
+    for (const key of ["a", "b", "c"]) await box.put(key, `${key} acknowledged`);
+    endOnWrite = true;
+    const fourth = await outcomeOf(() => box.put("d", "d never acknowledged"));
+    const inMemory = entriesOf(box);
+
+    const next = new VeskImpl();
+    const nextFiles = new OpfsFileSystem();
+    next.init(home, nextFiles);
+    const reopened = entriesOf(await next.openBox<string>("jobs"));
+    nextFiles.terminate();
+    return { fourth, inMemory, reopened };
   },
 
   /** Opens a box of the page's store and keeps it open; its number of entries. */

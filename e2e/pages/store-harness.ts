@@ -34,6 +34,10 @@ export class StoreHarnessPage {
     return this.page.evaluate(() => window.fileEdges());
   }
 
+  workerGoneMidWrite(): ReturnType<Window["workerGoneMidWrite"]> {
+    return this.page.evaluate(() => window.workerGoneMidWrite());
+  }
+
   openBox(name: string): Promise<Outcome<number>> {
     return this.page.evaluate((box) => window.openBox(box), name);
   }

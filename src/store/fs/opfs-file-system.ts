@@ -1,14 +1,20 @@
 import type { FileLock, FileSystem, RandomAccessFile } from "./file-system.ts";
 import { readWholeFile } from "./opfs-directory.ts";
-import type { OpfsAnswer, OpfsCall, OpfsRequest, OpfsResults } from "./opfs-worker.ts";
+import type { OpfsAnswer, OpfsCall, OpfsMessage, OpfsReply, OpfsResults } from "./opfs-worker.ts";
+import { fileWorkerTiming, type LivenessTiming, LivenessWatch } from "./worker-liveness.ts";
 
 interface Pending {
   resolve(result: unknown): void;
   reject(error: Error): void;
 }
 
-function startFileWorker(): Worker {
+export function startFileWorker(): Worker {
   return new Worker(new URL("./opfs-worker.ts", import.meta.url), { type: "module" });
+}
+
+export interface OpfsFileSystemOptions {
+  readonly startWorker?: () => Worker;
+  readonly liveness?: LivenessTiming;
 }
 
 function settledQuietly(): void {}
@@ -20,6 +26,7 @@ function settledQuietly(): void {}
  */
 export class OpfsFileSystem implements FileSystem {
   private worker: Worker | undefined;
+  private liveness: LivenessWatch | undefined;
   private lastId = 0;
   private readonly pending = new Map<number, Pending>();
   private failure: Error | undefined;
@@ -29,7 +36,13 @@ export class OpfsFileSystem implements FileSystem {
   /** Worker requests wait for this, so none overtakes a readFile made before it. */
   private gate: Promise<void> = Promise.resolve();
 
-  constructor(private readonly startWorker: () => Worker = startFileWorker) {}
+  private readonly startWorker: () => Worker;
+  private readonly livenessTiming: LivenessTiming;
+
+  constructor(options: OpfsFileSystemOptions = {}) {
+    this.startWorker = options.startWorker ?? startFileWorker;
+    this.livenessTiming = options.liveness ?? fileWorkerTiming;
+  }
 
   async exists(path: string): Promise<boolean> {
     return this.call({ op: "exists", path });
@@ -87,12 +100,13 @@ export class OpfsFileSystem implements FileSystem {
         new Promise<OpfsResults[C["op"]]>((resolve, reject) => {
           if (this.failure !== undefined) throw this.failure;
           const id = ++this.lastId;
-          const request: OpfsRequest = { ...call, id };
+          const request: OpfsMessage = { ...call, id };
           this.fileWorker().postMessage(request, { transfer });
           this.pending.set(id, {
             resolve: (result) => resolve(result as OpfsResults[C["op"]]),
             reject,
           });
+          this.liveness?.watch(true);
         }),
     );
     this.settled = answer.then(settledQuietly, settledQuietly);
@@ -102,9 +116,19 @@ export class OpfsFileSystem implements FileSystem {
   private fileWorker(): Worker {
     if (this.worker !== undefined) return this.worker;
     const worker = this.startWorker();
-    worker.addEventListener("message", (event: MessageEvent<OpfsAnswer>) =>
-      this.onAnswer(event.data),
+    const ping: OpfsMessage = { op: "ping" };
+    this.liveness = new LivenessWatch(
+      this.livenessTiming,
+      () => worker.postMessage(ping, { transfer: [] }),
+      () => {
+        worker.terminate();
+        this.fail(new Error("The file worker stopped answering."));
+      },
     );
+    worker.addEventListener("message", (event: MessageEvent<OpfsReply>) => {
+      this.liveness?.heard();
+      if (event.data.kind === "answer") this.onAnswer(event.data);
+    });
     worker.addEventListener("error", (event) => {
       event.preventDefault();
       this.fail(new Error(`The file worker failed: ${event.message || "it could not start"}.`));
@@ -120,6 +144,7 @@ export class OpfsFileSystem implements FileSystem {
     const pending = this.pending.get(answer.id);
     if (pending === undefined) return;
     this.pending.delete(answer.id);
+    this.liveness?.watch(this.pending.size > 0);
     if (answer.ok) {
       pending.resolve(answer.result);
     } else {
@@ -130,6 +155,7 @@ export class OpfsFileSystem implements FileSystem {
 
   private fail(error: Error): void {
     this.failure = error;
+    this.liveness?.watch(false);
     for (const pending of this.pending.values()) pending.reject(error);
     this.pending.clear();
   }

@@ -44,6 +44,13 @@ export type OpfsCall =
 
 export type OpfsRequest = OpfsCall & { readonly id: number };
 
+/** A question answered at once, beside the queue: whether the worker is still there. */
+export interface OpfsPing {
+  readonly op: "ping";
+}
+
+export type OpfsMessage = OpfsRequest | OpfsPing;
+
 export interface OpfsResults {
   exists: boolean;
   createDirectory: undefined;
@@ -68,6 +75,9 @@ export type OpfsAnswer =
       readonly ok: false;
       readonly error: { readonly name: string; readonly message: string };
     };
+
+/** What the worker posts: an answer to a request, or the reply to a ping. */
+export type OpfsReply = ({ readonly kind: "answer" } & OpfsAnswer) | { readonly kind: "alive" };
 
 /** The worker-only parts of the platform, which the window's type library leaves out. */
 interface SyncAccessHandle {
@@ -236,22 +246,26 @@ function errorOf(error: unknown): { name: string; message: string } {
 }
 
 async function answer(request: OpfsRequest): Promise<void> {
-  let reply: OpfsAnswer;
+  let reply: OpfsReply;
   let transfer: Transferable[] = [];
   try {
     const outcome = await execute(request);
-    reply = { id: request.id, ok: true, result: outcome.result };
+    reply = { kind: "answer", id: request.id, ok: true, result: outcome.result };
     transfer = outcome.transfer ?? [];
   } catch (error) {
-    reply = { id: request.id, ok: false, error: errorOf(error) };
+    reply = { kind: "answer", id: request.id, ok: false, error: errorOf(error) };
   }
   self.postMessage(reply, { transfer });
 }
 
 // getFileHandle and createSyncAccessHandle are async: without this queue a later request
-// could overtake an earlier one.
+// could overtake an earlier one. A ping skips it, so a long queue still shows a live worker.
 let queue = Promise.resolve();
-self.addEventListener("message", (event: MessageEvent<OpfsRequest>) => {
-  const request = event.data;
-  queue = queue.then(() => answer(request));
+self.addEventListener("message", (event: MessageEvent<OpfsMessage>) => {
+  const message = event.data;
+  if (message.op === "ping") {
+    self.postMessage({ kind: "alive" } satisfies OpfsReply, { transfer: [] });
+    return;
+  }
+  queue = queue.then(() => answer(message));
 });
