@@ -218,16 +218,25 @@ test("on an installed app's first entry, back keeps the shell's rule after the e
   await app.evaluate((url) => location.replace(url), `${baseURL}/`);
   const shell = new ShellPage(app);
   await expect(shell.shownTab).toHaveAccessibleName("Home");
-  for (let round = 0; round < 2; round++) {
+  // Used again after each leave: a tab, then a page laid on top from Home.
+  const uses = [
+    { open: () => shell.tab("Settings").click(), shown: () => shell.shownTab, name: "Settings" },
+    {
+      open: () => app.getByRole("button", { name: "Statistics", exact: true }).first().click(),
+      shown: () => shell.heading,
+      name: "Weekly Overview",
+    },
+  ];
+  for (const use of uses) {
     // Twice on Home within two seconds: the exit hint, then the leave it cannot step back from.
     await shell.guardInPlace();
     await shell.back();
     await expect(shell.snackbar).toHaveText("Tap again to exit");
     await shell.back();
     await expect.poll(() => app.evaluate(() => history.state)).toBeNull();
-    // Used again: a tab, then back goes Home by the rule, through the browser's own history.
-    await shell.tab("Settings").click();
-    await expect(shell.shownTab).toHaveAccessibleName("Settings");
+    // Back then goes Home by the rule, through the browser's own history.
+    await use.open();
+    await expect(use.shown()).toHaveAccessibleName(use.name);
     await shell.back();
     await expect(shell.shownTab).toHaveAccessibleName("Home");
     await app.waitForTimeout(2100);
