@@ -126,7 +126,7 @@ test.describe("the check in the service worker", () => {
     expect(await files.bytes("services.vesk")).toEqual(servicesBefore);
   });
 
-  test("counts the complete frames of a file whose last frame is cut, and leaves it as it is", async ({
+  test("counts the complete frames of a file whose last frame is cut, and leaves it is", async ({
     page,
     baseURL,
   }) => {

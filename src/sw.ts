@@ -69,7 +69,7 @@ callbackDispatcher(periodicSyncTasks(self), {
 self.addEventListener("notificationclick", (event) => {
   event.notification.close();
   event.waitUntil(
-    NotificationService._onNotificationTapped(
+    NotificationService.onNotificationTapped(
       serviceWorkerWindows(self.clients, self.registration.scope),
     ),
   );

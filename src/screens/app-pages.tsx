@@ -13,10 +13,10 @@ import { SplashScreen } from "./splash/SplashScreen.tsx";
 // Pages laid over the shell come with their first visit, so the first screen carries only the
 // shell and its tabs (and the charts come with the weekly overview alone).
 const QuickEntryScreen = lazyPage(
-  async () => (await import("./service/QuickEntryScreen.tsx")).QuickEntryScreen,
+  async () => (await import("./intake/QuickEntryScreen.tsx")).QuickEntryScreen,
 );
 const ServiceDetailsScreen = lazyPage(
-  async () => (await import("./service/ServiceDetailsScreen.tsx")).ServiceDetailsScreen,
+  async () => (await import("./details/ServiceDetailsScreen.tsx")).ServiceDetailsScreen,
 );
 const CustomerProfileScreen = lazyPage(
   async () => (await import("./customer/CustomerProfileScreen.tsx")).CustomerProfileScreen,

@@ -36,7 +36,7 @@ describe("a tapped notification", () => {
     },
   ])("$name", async ({ open, calls }) => {
     const windows = someClients(open);
-    await NotificationService._onNotificationTapped(serviceWorkerWindows(windows.clients, scope));
+    await NotificationService.onNotificationTapped(serviceWorkerWindows(windows.clients, scope));
     expect(windows.calls).toEqual(calls);
   });
 });

@@ -38,7 +38,7 @@ class NotificationServiceImpl {
    * A tap only brings the app to the front, with no navigation. Taps reach the service worker,
    * which calls this; the page registers nothing for them.
    */
-  async _onNotificationTapped(windows: AppWindows): Promise<void> {
+  async onNotificationTapped(windows: AppWindows): Promise<void> {
     const [open] = await windows.openWindows();
     if (open !== undefined) await open.focus();
     else await windows.openStart();

@@ -40,7 +40,7 @@ describe("text tokens", () => {
   });
 
   it("the base style is the font alone, and each read is a fresh object", () => {
-    expect(AppTypography._baseTextStyle).toStrictEqual({ fontFamily: poppins });
+    expect(AppTypography.baseTextStyle).toStrictEqual({ fontFamily: poppins });
     const style = AppTypography.headingLG;
     style.fontWeight = 400;
     expect(AppTypography.headingLG.fontWeight).toBe(700);

@@ -60,7 +60,7 @@ export function baseTextStyle(): TextStyle {
 
 /** The app's text styles; each read returns a new style object that callers may extend. */
 export const AppTypography = {
-  get _baseTextStyle(): TextStyle {
+  get baseTextStyle(): TextStyle {
     return baseTextStyle();
   },
   get headingLG(): TextStyle {

@@ -30,11 +30,11 @@ import {
 } from "../../providers/app-state.ts";
 import { useAppMessages } from "../shared/AppMessageHost.tsx";
 import { AskDialog } from "../shared/AskDialog.tsx";
-import { _ContactRow } from "./_ContactRow.tsx";
-import { _EditCustomerSheet } from "./_EditCustomerSheet.tsx";
-import { _ProfileHeader, expandedHeaderHeight } from "./_ProfileHeader.tsx";
-import { _ServiceHistoryCard } from "./_ServiceHistoryCard.tsx";
-import { _StatCard } from "./_StatCard.tsx";
+import { ContactRow } from "./ContactRow.tsx";
+import { EditCustomerSheet } from "./EditCustomerSheet.tsx";
+import { ProfileHeader, expandedHeaderHeight } from "./ProfileHeader.tsx";
+import { ServiceHistoryCard } from "./ServiceHistoryCard.tsx";
+import { StatCard } from "./StatCard.tsx";
 import { customerJobs, totalSpent } from "../../data/models/customer-jobs.ts";
 import { type CustomerForm, editedCustomer, emailLink, phoneLink } from "./customer-profile.ts";
 import { useIsTopPage } from "./use-is-top-page.ts";
@@ -130,7 +130,7 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
 
   return (
     <Box sx={{ height: "100%", position: "relative", bgcolor: "background.default" }}>
-      <_ProfileHeader
+      <ProfileHeader
         customer={customer}
         scrolled={scrolled}
         onBack={onBack}
@@ -152,13 +152,13 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
         }}
       >
         <Box sx={{ display: "flex", gap: 1.5 }}>
-          <_StatCard
+          <StatCard
             icon={Build}
             color={AppColors.accent}
             value={String(jobs.length)}
             label="Total Services"
           />
-          <_StatCard
+          <StatCard
             icon={Payments}
             color={AppColors.green}
             value={Formatters.formatCurrency(totalSpent(jobs))}
@@ -166,7 +166,7 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
           />
         </Box>
         <Card sx={{ mt: 2 }}>
-          <_ContactRow
+          <ContactRow
             icon={Phone}
             label="Phone"
             value={customer.phone}
@@ -175,7 +175,7 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
           {customer.hasEmail && (
             <>
               <Divider />
-              <_ContactRow
+              <ContactRow
                 icon={Email}
                 label="Email"
                 value={customer.email ?? ""}
@@ -186,7 +186,7 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
           {customer.hasAddress && (
             <>
               <Divider />
-              <_ContactRow icon={LocationOn} label="Address" value={customer.address ?? ""} />
+              <ContactRow icon={LocationOn} label="Address" value={customer.address ?? ""} />
             </>
           )}
         </Card>
@@ -212,7 +212,7 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
             sx={{ m: 0, p: 0, display: "flex", flexDirection: "column", gap: 1 }}
           >
             {jobs.map((job) => (
-              <_ServiceHistoryCard
+              <ServiceHistoryCard
                 key={job.id}
                 service={job}
                 onOpen={(service) => router.push(`/service/${service.id}`)}
@@ -240,7 +240,7 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
         New Service
       </Fab>
       {isEditing && (
-        <_EditCustomerSheet
+        <EditCustomerSheet
           customer={customer}
           onClose={() => setIsEditing(false)}
           onSave={onSave}

@@ -33,10 +33,10 @@ import {
   toggleSelection,
   type Selection,
 } from "./selection.ts";
-import { FilterChip } from "./_FilterChip.tsx";
-import { FilterSheet } from "./_FilterSheet.tsx";
-import { HistoryAppBar } from "./_HistoryAppBar.tsx";
-import { historyCardStyleSheet, ServiceCard } from "./_ServiceCard.tsx";
+import { FilterChip } from "./FilterChip.tsx";
+import { FilterSheet } from "./FilterSheet.tsx";
+import { HistoryAppBar } from "./HistoryAppBar.tsx";
+import { historyCardStyleSheet, ServiceCard } from "./ServiceCard.tsx";
 
 const brandRow: readonly { readonly label: string; readonly icon?: SvgIconComponent }[] = [
   { label: allBrands },

@@ -27,14 +27,14 @@ import {
 } from "../../providers/app-state.ts";
 import { BackupReminderCard } from "../backup/BackupReminderCard.tsx";
 import { lazyModule, useLazyModule } from "../lazy-module.ts";
-import { _ActivityCard } from "./_ActivityCard.tsx";
-import { _AddServiceCard } from "./_AddServiceCard.tsx";
-import { _HomeHeader } from "./_HomeHeader.tsx";
-import { _QuickActionCard } from "./_QuickActionCard.tsx";
+import { ActivityCard } from "./ActivityCard.tsx";
+import { AddServiceCard } from "./AddServiceCard.tsx";
+import { HomeHeader } from "./HomeHeader.tsx";
+import { QuickActionCard } from "./QuickActionCard.tsx";
 import { shortcutCards } from "./shortcut-cards.ts";
-import { _RefreshIndicator } from "./_RefreshIndicator.tsx";
-import { _StatCard } from "./_StatCard.tsx";
-import { _getGreeting } from "./greeting.ts";
+import { RefreshIndicator } from "./RefreshIndicator.tsx";
+import { StatCard } from "./StatCard.tsx";
+import { getGreeting } from "./greeting.ts";
 import { usePullToRefresh } from "./use-pull-to-refresh.ts";
 
 /** How long the indicator keeps spinning after the holders were rebuilt. */
@@ -124,7 +124,7 @@ export function HomeScreen() {
 
   return (
     <Box sx={{ position: "relative", height: "100%", bgcolor: "background.default" }}>
-      <_RefreshIndicator {...pull} />
+      <RefreshIndicator {...pull} />
       <Box
         ref={scrollRef}
         data-testid="home-scroll"
@@ -137,8 +137,8 @@ export function HomeScreen() {
           pt: "calc(16px + env(safe-area-inset-top))",
         }}
       >
-        <_HomeHeader
-          greeting={_getGreeting(now, texts)}
+        <HomeHeader
+          greeting={getGreeting(now, texts)}
           technicianName={settings.technicianName}
           profileImagePath={settings.profileImagePath}
           overdueCount={overdueCount}
@@ -163,20 +163,20 @@ export function HomeScreen() {
             "&::-webkit-scrollbar": { display: "none" },
           }}
         >
-          <_StatCard
+          <StatCard
             icon={Build}
             label={texts.translate("home_stat_today")}
             value={String(todayServices.length)}
             trend={trendOf(todayServices.length, sameDayLastWeekCount)}
             tone="accent"
           />
-          <_StatCard
+          <StatCard
             icon={PendingActions}
             label={texts.translate("home_stat_active")}
             value={String(activeCount)}
             tone="yellow"
           />
-          <_StatCard
+          <StatCard
             icon={Payments}
             label={texts.translate("home_stat_revenue")}
             value={Formatters.formatCurrency(serviceNotifier.totalRevenue)}
@@ -216,7 +216,7 @@ export function HomeScreen() {
         />
         <Box sx={{ px: 2.5, display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1.5 }}>
           <Box sx={{ gridColumn: "1 / -1" }}>
-            <_AddServiceCard
+            <AddServiceCard
               title={texts.translate("home_btn_add_service")}
               description={texts.translate("home_desc_add_service")}
               onTap={() => router.push("/service/add")}
@@ -225,7 +225,7 @@ export function HomeScreen() {
           {shortcuts.map((shortcut) => {
             const card = shortcutCards[shortcut];
             return (
-              <_QuickActionCard
+              <QuickActionCard
                 key={shortcut}
                 icon={card.icon}
                 title={texts.translate(card.title)}
@@ -278,7 +278,7 @@ export function HomeScreen() {
           >
             {recent.map((service) => (
               <li key={service.id}>
-                <_ActivityCard
+                <ActivityCard
                   service={service}
                   age={Formatters.formatRelativeTime(service.createdAt, texts, now)}
                   onTap={() => router.push(`/service/${service.id}`)}

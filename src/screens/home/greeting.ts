@@ -7,8 +7,6 @@ function greetingKey(hour: number): TextKey {
 }
 
 /** The greeting for the local hour of `now`; it changes only when the screen is drawn again. */
-function getGreeting(now: Date, texts: TextSource): string {
+export function getGreeting(now: Date, texts: TextSource): string {
   return texts.translate(greetingKey(now.getHours()));
 }
-
-export { getGreeting as _getGreeting };

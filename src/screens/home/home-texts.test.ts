@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import { AppLocalizations } from "../../core/l10n/app-localizations.ts";
 import { localTime } from "../../data/models/test-fixtures.ts";
 import { badgeText } from "./badge-text.ts";
-import { _getGreeting } from "./greeting.ts";
+import { getGreeting } from "./greeting.ts";
 
-describe("_getGreeting", () => {
+describe("getGreeting", () => {
   const english = new AppLocalizations("en");
   const indonesian = new AppLocalizations("id");
 
@@ -17,8 +17,8 @@ describe("_getGreeting", () => {
     [23, 59, "Good Evening", "Selamat Malam"],
   ])("at %i:%i greets %s / %s", (hour, minute, en, id) => {
     const now = localTime(2025, 3, 5, hour, minute);
-    expect(_getGreeting(now, english)).toBe(en);
-    expect(_getGreeting(now, indonesian)).toBe(id);
+    expect(getGreeting(now, english)).toBe(en);
+    expect(getGreeting(now, indonesian)).toBe(id);
   });
 });
 

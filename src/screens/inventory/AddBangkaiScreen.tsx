@@ -20,8 +20,8 @@ import { clockProvider, inventoryNoteListProvider } from "../../providers/app-st
 import { useAppMessages } from "../shared/AppMessageHost.tsx";
 import { PageBar } from "../shared/PageBar.tsx";
 import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
-import { _PhotoBox } from "./_PhotoBox.tsx";
-import { _PhotoSourceSheet } from "./_PhotoSourceSheet.tsx";
+import { PhotoBox } from "./PhotoBox.tsx";
+import { PhotoSourceSheet } from "./PhotoSourceSheet.tsx";
 import { errorText, saveNote } from "./save-note.ts";
 import { useClosePage } from "./use-close-page.ts";
 
@@ -71,7 +71,7 @@ export function AddBangkaiScreen({
     );
   };
 
-  const _saveNote = async () => {
+  const submitNote = async () => {
     if (isSaving) return;
     // A title of only spaces would be stored empty.
     if (title.trim() === "") {
@@ -109,7 +109,7 @@ export function AddBangkaiScreen({
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
-            void _saveNote();
+            void submitNote();
           }}
           sx={{ p: 2.5, pb: "calc(24px + env(safe-area-inset-bottom))" }}
         >
@@ -150,7 +150,7 @@ export function AddBangkaiScreen({
             sx={{ "& .MuiInputBase-multiline": { p: 0 } }}
           />
           <FieldLabel label="common_photo" isOptional />
-          <_PhotoBox
+          <PhotoBox
             photo={photo?.file ?? null}
             onChoose={() => setIsSourceSheetOpen(true)}
             onRemove={() => setPhoto(null)}
@@ -171,7 +171,7 @@ export function AddBangkaiScreen({
           </Button>
         </Box>
       </Box>
-      <_PhotoSourceSheet
+      <PhotoSourceSheet
         open={isSourceSheetOpen}
         onClose={() => setIsSourceSheetOpen(false)}
         onPick={pickImage}

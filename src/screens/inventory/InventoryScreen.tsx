@@ -17,7 +17,7 @@ import {
   filteredInventoryNotesProvider,
   inventorySearchQueryProvider,
 } from "../../providers/app-state.ts";
-import { _NoteListItem, noteRowHeight } from "./_NoteListItem.tsx";
+import { NoteListItem, noteRowHeight } from "./NoteListItem.tsx";
 import { inventoryLabels } from "./inventory-labels.ts";
 import { useIsMessageShown } from "../shared/AppMessageHost.tsx";
 import { SearchField } from "../shared/SearchField.tsx";
@@ -160,7 +160,7 @@ function NoteList({ notes, onOpen }: NoteListProps) {
               sx={{ position: "absolute", insetInline: 0, top: 0 }}
               style={{ transform: `translateY(${row.start}px)` }}
             >
-              <_NoteListItem note={note} age={note.formattedDate(now)} onOpen={onOpen} />
+              <NoteListItem note={note} age={note.formattedDate(now)} onOpen={onOpen} />
             </Box>
           );
         })}

@@ -7,8 +7,8 @@ import type { NavigationChannel } from "../../platform/navigation-channel.ts";
 import { clockProvider } from "../../providers/app-state.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
-import { _BottomNavBar } from "./_BottomNavBar.tsx";
-import { _TabPage, preloadTabScreens } from "./_TabPage.tsx";
+import { BottomNavBar } from "./BottomNavBar.tsx";
+import { TabPage, preloadTabScreens } from "./TabPage.tsx";
 import { mainTabs } from "./main-tabs.ts";
 
 /** A second back press on Home within this many ms sends the app away; exactly 2000 counts. */
@@ -164,11 +164,11 @@ export function MainScreen({ initialIndex, arrival, navigationChannel }: MainScr
               overflow: "hidden",
             }}
           >
-            {built.has(tab.index) && <_TabPage index={tab.index} />}
+            {built.has(tab.index) && <TabPage index={tab.index} />}
           </Box>
         ))}
       </Box>
-      <_BottomNavBar currentIndex={currentIndex} onItemTapped={onItemTapped} />
+      <BottomNavBar currentIndex={currentIndex} onItemTapped={onItemTapped} />
       <PageSnackbar snack={snack} durationMs={snackMs} bottomOffset={88} />
     </Box>
   );

@@ -13,7 +13,7 @@ import {
   getOverdueDuration,
   overdueServicesProvider,
 } from "../../providers/app-state.ts";
-import { _NotificationCard } from "./_NotificationCard.tsx";
+import { NotificationCard } from "./NotificationCard.tsx";
 
 const gap = 12;
 const estimatedCardHeight = 128;
@@ -93,7 +93,7 @@ function OverdueList({
               // Inline: in sx, each row position would add a style rule of its own.
               style={{ transform: `translateY(${item.start}px)` }}
             >
-              <_NotificationCard
+              <NotificationCard
                 service={service}
                 waited={getOverdueDuration(service.createdAt, clock)}
                 onTap={() => onOpen(service.id)}

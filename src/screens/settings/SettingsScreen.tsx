@@ -30,13 +30,13 @@ import {
   settingsProvider,
   themeProvider,
 } from "../../providers/app-state.ts";
-import { _DialogText, _InfoDialog } from "./_InfoDialog.tsx";
-import { _EditProfileDialog } from "./_EditProfileDialog.tsx";
-import { _LanguageSheet } from "./_LanguageSheet.tsx";
-import { _PhotoViewerDialog } from "./_PhotoViewerDialog.tsx";
-import { _ProfileCard } from "./_ProfileCard.tsx";
-import { _ProfileOptionsSheet } from "./_ProfileOptionsSheet.tsx";
-import { _SectionHeader, _SettingsTile } from "./_SettingsTile.tsx";
+import { DialogText, InfoDialog } from "./InfoDialog.tsx";
+import { EditProfileDialog } from "./EditProfileDialog.tsx";
+import { LanguageSheet } from "./LanguageSheet.tsx";
+import { PhotoViewerDialog } from "./PhotoViewerDialog.tsx";
+import { ProfileCard } from "./ProfileCard.tsx";
+import { ProfileOptionsSheet } from "./ProfileOptionsSheet.tsx";
+import { SectionHeader, SettingsTile } from "./SettingsTile.tsx";
 import { useProfilePhoto } from "./use-profile-photo.tsx";
 import { useReminderStatus } from "./use-reminder-status.ts";
 import { useStorageKeeping } from "./use-storage-keeping.ts";
@@ -78,7 +78,7 @@ interface SnackMessage {
 function Section({ title, children }: { readonly title: string; readonly children: ReactNode }) {
   return (
     <Box component="section">
-      <_SectionHeader title={title} />
+      <SectionHeader title={title} />
       <Card sx={{ overflow: "hidden" }}>
         {Children.toArray(children).map((child, index) => (
           <Fragment key={index}>
@@ -162,7 +162,7 @@ export function SettingsScreen() {
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, overflowY: "auto", px: 2, pt: 2, pb: 3 }}>
-        <_ProfileCard
+        <ProfileCard
           settings={settings}
           onPhotoTap={() =>
             setShown({ kind: "profileOptions", photoPath: settings.profileImagePath })
@@ -176,7 +176,7 @@ export function SettingsScreen() {
           }
         />
         <Section title={texts.translate("settings_sec_security")}>
-          <_SettingsTile
+          <SettingsTile
             icon={Lock}
             title={texts.translate("settings_item_pin")}
             switchValue={{
@@ -186,7 +186,7 @@ export function SettingsScreen() {
           />
         </Section>
         <Section title={texts.translate("settings_sec_data")}>
-          <_SettingsTile
+          <SettingsTile
             icon={SdStorage}
             title={texts.translate("settings_item_storage")}
             {...(storage.isKept !== undefined && {
@@ -194,26 +194,26 @@ export function SettingsScreen() {
             })}
             {...(storage.isKept === false && { onTap: () => void onKeepStorage() })}
           />
-          <_SettingsTile
+          <SettingsTile
             icon={CloudUpload}
             title={texts.translate("settings_item_backup")}
             subtitle={lastBackup}
             onTap={() => setShown({ kind: "backup" })}
           />
-          <_SettingsTile
+          <SettingsTile
             icon={Restore}
             title={texts.translate("settings_item_restore")}
             onTap={() => void onRestore()}
           />
           {keptData.isKept && (
-            <_SettingsTile
+            <SettingsTile
               icon={History}
               title={texts.translate("before_restore_title")}
               subtitle={texts.translate("before_restore_subtitle")}
               onTap={() => setShown({ kind: "keptData" })}
             />
           )}
-          <_SettingsTile
+          <SettingsTile
             icon={TableView}
             title={texts.translate("export_csv_item")}
             subtitle={texts.translate("export_csv_subtitle")}
@@ -221,12 +221,12 @@ export function SettingsScreen() {
           />
         </Section>
         <Section title={texts.translate("settings_sec_general")}>
-          <_SettingsTile
+          <SettingsTile
             icon={Info}
             title={texts.translate("settings_item_app_info")}
             onTap={() => setShown({ kind: "appInfo" })}
           />
-          <_SettingsTile
+          <SettingsTile
             icon={NotificationsActive}
             title={texts.translate("settings_item_reminders")}
             {...(reminders.status !== undefined && {
@@ -234,7 +234,7 @@ export function SettingsScreen() {
             })}
             {...(reminders.status === "off" && { onTap: () => void reminders.turnOn() })}
           />
-          <_SettingsTile
+          <SettingsTile
             icon={DarkMode}
             title={texts.translate("settings_item_dark_mode")}
             switchValue={{
@@ -242,7 +242,7 @@ export function SettingsScreen() {
               onChange: () => void themeNotifier.toggleTheme(),
             }}
           />
-          <_SettingsTile
+          <SettingsTile
             icon={Language}
             title={texts.translate("settings_item_language")}
             subtitle={languageCode === "id" ? "Bahasa Indonesia" : "English"}
@@ -259,7 +259,7 @@ export function SettingsScreen() {
         </Box>
       </Box>
 
-      <_ProfileOptionsSheet
+      <ProfileOptionsSheet
         open={shown?.kind === "profileOptions"}
         // The path as it was when the card was tapped.
         photoPath={shown?.kind === "profileOptions" ? shown.photoPath : settings.profileImagePath}
@@ -267,14 +267,9 @@ export function SettingsScreen() {
         onViewPhoto={(path) => setShown({ kind: "viewPhoto", path })}
         onPickPhoto={profilePhoto.pickImage}
       />
-      {shown?.kind === "viewPhoto" && <_PhotoViewerDialog path={shown.path} onClose={close} />}
+      {shown?.kind === "viewPhoto" && <PhotoViewerDialog path={shown.path} onClose={close} />}
       {shown?.kind === "editProfile" && (
-        <_EditProfileDialog
-          name={shown.name}
-          id={shown.id}
-          onSave={onSaveProfile}
-          onClose={close}
-        />
+        <EditProfileDialog name={shown.name} id={shown.id} onSave={onSaveProfile} onClose={close} />
       )}
       <BackupSheet
         open={shown?.kind === "backup"}
@@ -310,18 +305,18 @@ export function SettingsScreen() {
         }}
       />
       {restoreFlow.dialog}
-      <_InfoDialog
+      <InfoDialog
         open={shown?.kind === "appInfo"}
         title={appName}
         buttonLabel={texts.translate("dialog_ok")}
         onClose={close}
       >
-        <_DialogText>{`Version: ${appVersion}`}</_DialogText>
+        <DialogText>{`Version: ${appVersion}`}</DialogText>
         <Box sx={{ mt: 1 }}>
-          <_DialogText>{texts.translate("dialog_app_info_desc")}</_DialogText>
+          <DialogText>{texts.translate("dialog_app_info_desc")}</DialogText>
         </Box>
-      </_InfoDialog>
-      <_LanguageSheet
+      </InfoDialog>
+      <LanguageSheet
         open={shown?.kind === "language"}
         languageCode={languageCode}
         onSelect={(code) => {

@@ -8,7 +8,7 @@ import {
 import { lazyModule } from "../lazy-module.ts";
 
 // The cropper library comes with the first crop, so the first screen does not carry it.
-const cropScreenModule = lazyModule(() => import("./_CropPhotoScreen.tsx"));
+const cropScreenModule = lazyModule(() => import("./CropPhotoScreen.tsx"));
 
 /** Cropped profile photos live here, each under a new UUID name. */
 export const profileImageDirectory = "profile_images";
@@ -49,7 +49,7 @@ export function useCropScreen(): { readonly cropper: ImageCropper; readonly scre
   // A screen that goes away mid-crop cancels it, so the waiting pick does not hang.
   useEffect(() => () => shownRef.current?.answer(null), []);
   // Shown only once its module has arrived: a crop is asked for after the load.
-  const CropPhotoScreen = cropScreenModule.loaded()?._CropPhotoScreen;
+  const CropPhotoScreen = cropScreenModule.loaded()?.CropPhotoScreen;
   const screen = shown && CropPhotoScreen && (
     <CropPhotoScreen key={shown.key} request={shown.request} onAnswer={shown.answer} />
   );

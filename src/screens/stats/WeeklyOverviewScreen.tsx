@@ -14,12 +14,12 @@ import { useBackHandler, useRouter } from "../../core/router/router-context.tsx"
 import { Formatters } from "../../core/utils/formatters.ts";
 import { clockProvider, serviceProvider } from "../../providers/app-state.ts";
 import { PageBar } from "../shared/PageBar.tsx";
-import { _BrandRow } from "./_BrandRow.tsx";
-import { _DailyChart } from "./_DailyChart.tsx";
-import { _StatsCard } from "./_StatsCard.tsx";
-import { _StatusChart } from "./_StatusChart.tsx";
-import { _SummaryCard } from "./_SummaryCard.tsx";
-import { _calculateWeeklyData, startOfWeek, weeksBack } from "./weekly-data.ts";
+import { BrandRow } from "./BrandRow.tsx";
+import { DailyChart } from "./DailyChart.tsx";
+import { StatsCard } from "./StatsCard.tsx";
+import { StatusChart } from "./StatusChart.tsx";
+import { SummaryCard } from "./SummaryCard.tsx";
+import { calculateWeeklyData, startOfWeek, weeksBack } from "./weekly-data.ts";
 import { WeekSheet, weekRangeText } from "./WeekSheet.tsx";
 
 const dayKeys: readonly TextKey[] = [
@@ -49,7 +49,7 @@ export function WeeklyOverviewScreen() {
   const [isChoosing, setChoosing] = useState(false);
   const now = clock.now();
   const weekStart = chosenWeek ?? startOfWeek(now);
-  const data = _calculateWeeklyData(services, now, weekStart);
+  const data = calculateWeeklyData(services, now, weekStart);
   const weekText = weekRangeText(weekStart);
 
   return (
@@ -101,27 +101,27 @@ export function WeeklyOverviewScreen() {
             gap: 1.5,
           }}
         >
-          <_SummaryCard
+          <SummaryCard
             icon={Build}
             label={texts.translate("stats_services")}
             value={String(data.totalServices)}
             trend={data.servicesTrend}
             tone="accent"
           />
-          <_SummaryCard
+          <SummaryCard
             icon={Payments}
             label={texts.translate("stats_revenue")}
             value={Formatters.formatCurrency(data.revenue)}
             trend={data.revenueTrend}
             tone="green"
           />
-          <_SummaryCard
+          <SummaryCard
             icon={CheckCircle}
             label={texts.translate("stats_completed")}
             value={String(data.completedCount)}
             tone="green"
           />
-          <_SummaryCard
+          <SummaryCard
             icon={Timer}
             label={texts.translate("stats_avg_time")}
             value={data.averageTime}
@@ -129,33 +129,33 @@ export function WeeklyOverviewScreen() {
           />
         </Box>
 
-        <_StatsCard
+        <StatsCard
           title={texts.translate("stats_daily_title")}
           description={texts.translate("stats_daily_desc")}
         >
-          <_DailyChart
+          <DailyChart
             dayLabels={dayKeys.map((key) => texts.translate(key))}
             dailyCounts={data.dailyCounts}
           />
-        </_StatsCard>
+        </StatsCard>
 
-        <_StatsCard
+        <StatsCard
           title={texts.translate("stats_status_title")}
           description={texts.translate("stats_status_desc")}
         >
-          <_StatusChart statusCounts={data.statusCounts} />
-        </_StatsCard>
+          <StatusChart statusCounts={data.statusCounts} />
+        </StatsCard>
 
-        <_StatsCard
+        <StatsCard
           title={texts.translate("stats_brands_title")}
           description={texts.translate("stats_brands_desc")}
         >
           <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0 }}>
             {data.brands.slice(0, shownBrands).map((brand) => (
-              <_BrandRow key={brand.brand} brand={brand} />
+              <BrandRow key={brand.brand} brand={brand} />
             ))}
           </Box>
-        </_StatsCard>
+        </StatsCard>
       </Box>
       <WeekSheet
         open={isChoosing}

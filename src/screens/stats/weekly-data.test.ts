@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ServiceStatus } from "../../data/models/service-status.ts";
 import { aService, localTime } from "../../data/models/test-fixtures.ts";
 import { DateTime } from "../../store/format/date-time.ts";
-import { _buildPieSections, _calculateWeeklyData, startOfWeek, weeksBack } from "./weekly-data.ts";
+import { buildPieSections, calculateWeeklyData, startOfWeek, weeksBack } from "./weekly-data.ts";
 
 const { checkIn, inProgress, completed, cancelled } = ServiceStatus;
 
@@ -15,7 +15,7 @@ const ms = (time: Date, offset: number) => new Date(time.getTime() + offset);
 // 10 March 2025 is a Monday.
 const monday = localTime(2025, 3, 10);
 
-describe("the week of _calculateWeeklyData", () => {
+describe("the week of calculateWeeklyData", () => {
   it.each([
     ["Monday 00:00 itself", monday, monday],
     ["Monday 08:00", localTime(2025, 3, 10, 8), monday],
@@ -33,7 +33,7 @@ describe("the week of _calculateWeeklyData", () => {
       job(monday),
       job(localTime(2025, 3, 9, 23, 59)),
     ];
-    const data = _calculateWeeklyData(services, localTime(2025, 3, 10, 8));
+    const data = calculateWeeklyData(services, localTime(2025, 3, 10, 8));
     expect(data.totalServices).toBe(2);
     expect(data.dailyCounts).toEqual([2, 0, 0, 0, 0, 0, 0]);
   });
@@ -47,13 +47,13 @@ describe("the week of _calculateWeeklyData", () => {
       job(localTime(2025, 3, 10, 0, 30)),
       job(localTime(2025, 3, 9, 18)),
     ];
-    const data = _calculateWeeklyData(services, localTime(2025, 3, 16, 23, 59));
+    const data = calculateWeeklyData(services, localTime(2025, 3, 16, 23, 59));
     expect(data.dailyCounts).toEqual([1, 1, 1, 0, 0, 0, 2]);
     expect(data.totalServices).toBe(5);
   });
 });
 
-describe("the figures of _calculateWeeklyData", () => {
+describe("the figures of calculateWeeklyData", () => {
   const now = localTime(2025, 3, 12, 15);
 
   it("takes the revenue from this week's completed jobs only, final cost before estimate", () => {
@@ -74,7 +74,7 @@ describe("the figures of _calculateWeeklyData", () => {
         completedAt: localTime(2025, 3, 11),
       }),
     ];
-    const data = _calculateWeeklyData(services, now);
+    const data = calculateWeeklyData(services, now);
     expect(data.revenue).toBe(550_000);
     expect(data.completedCount).toBe(3);
     expect(data.totalServices).toBe(5);
@@ -86,7 +86,7 @@ describe("the figures of _calculateWeeklyData", () => {
       job(localTime(2025, 3, 1, 9), { status: cancelled, deviceBrand: "Samsung" }),
       job(localTime(2024, 12, 1, 9), { status: completed, deviceBrand: "Apple" }),
     ];
-    const data = _calculateWeeklyData(services, now);
+    const data = calculateWeeklyData(services, now);
     expect([...data.statusCounts]).toEqual([
       [checkIn, 1],
       [inProgress, 0],
@@ -139,14 +139,14 @@ describe("the figures of _calculateWeeklyData", () => {
     const services = brands.map((deviceBrand, index) =>
       job(localTime(2025, 3, 12, 12 - index), { deviceBrand }),
     );
-    const data = _calculateWeeklyData(services, now);
+    const data = calculateWeeklyData(services, now);
     expect(data.brands.map(({ brand, count, percentage }) => [brand, count, percentage])).toEqual(
       expected,
     );
   });
 
   it("with no services gives zeros, four status entries, no brands, no trend and no average", () => {
-    const data = _calculateWeeklyData([], now);
+    const data = calculateWeeklyData([], now);
     expect(data).toMatchObject({
       totalServices: 0,
       completedCount: 0,
@@ -164,7 +164,7 @@ describe("the figures of _calculateWeeklyData", () => {
 const counts = (...values: number[]) =>
   new Map(ServiceStatus.values.map((status, index) => [status, values[index] ?? 0]));
 
-describe("_buildPieSections", () => {
+describe("buildPieSections", () => {
   it.each([
     {
       name: "an empty list fills the ring grey",
@@ -186,7 +186,7 @@ describe("_buildPieSections", () => {
       ],
     },
   ])("$name", ({ counts: statusCounts, expected }) => {
-    const sections = _buildPieSections(statusCounts);
+    const sections = buildPieSections(statusCounts);
     expect(sections.map(({ status, value, color }) => [status, value, color])).toEqual(expected);
   });
 });
@@ -227,7 +227,7 @@ describe("the week against the week before", () => {
     ],
     ["nothing the week before", [job(localTime(2025, 3, 11, 9))], null],
   ] as const)("compares %s", (_, services, trend) => {
-    expect(_calculateWeeklyData(services, wednesday).servicesTrend).toEqual(trend);
+    expect(calculateWeeklyData(services, wednesday).servicesTrend).toEqual(trend);
   });
 
   it("compares the revenue of the completed jobs, rounded to whole percent", () => {
@@ -235,7 +235,7 @@ describe("the week against the week before", () => {
       done(localTime(2025, 3, 11, 9), 120_000),
       done(localTime(2025, 3, 4, 9), 90_000),
     ];
-    expect(_calculateWeeklyData(services, wednesday).revenueTrend).toEqual({
+    expect(calculateWeeklyData(services, wednesday).revenueTrend).toEqual({
       direction: "up",
       percent: 33,
     });
@@ -248,7 +248,7 @@ describe("the week against the week before", () => {
       // Completed the week before: not this week's.
       done(localTime(2025, 3, 7, 9), 1, 1),
     ];
-    expect(_calculateWeeklyData(services, wednesday).averageTime).toBe("36h");
+    expect(calculateWeeklyData(services, wednesday).averageTime).toBe("36h");
   });
 });
 
@@ -267,7 +267,7 @@ describe("a week chosen from the ones before", () => {
       job(localTime(2025, 3, 3, 0, 0)),
       job(localTime(2025, 2, 27, 9)),
     ];
-    const data = _calculateWeeklyData(services, wednesday, lastWeek);
+    const data = calculateWeeklyData(services, wednesday, lastWeek);
     // The job at Monday 00:00 of this week is the chosen week's last (drawn on its weekday, a
     // Monday); the one at the chosen week's own Monday 00:00 belongs to the week before it.
     expect(data.dailyCounts).toEqual([1, 0, 1, 0, 0, 0, 1]);

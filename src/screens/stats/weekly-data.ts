@@ -88,7 +88,7 @@ export function weeksBack(oldestJob: Date | undefined, now: Date): Date[] {
  * The figures of the week that starts on `weekStart` (this week's by default), up to `now` when
  * it is this week: a week so far is compared with the same span of the week before it.
  */
-function calculateWeeklyData(
+export function calculateWeeklyData(
   services: readonly Service[],
   now: Date,
   weekStartDate: Date = startOfWeek(now),
@@ -157,7 +157,7 @@ export interface PieSection {
   readonly color: string;
 }
 
-function buildPieSections(statusCounts: ReadonlyMap<ServiceStatus, number>): PieSection[] {
+export function buildPieSections(statusCounts: ReadonlyMap<ServiceStatus, number>): PieSection[] {
   let total = 0;
   for (const count of statusCounts.values()) total += count;
   if (total === 0) return [{ status: null, value: 1, color: AppColors.iconFill }];
@@ -167,10 +167,3 @@ function buildPieSections(statusCounts: ReadonlyMap<ServiceStatus, number>): Pie
   }
   return sections;
 }
-
-export {
-  buildPieSections as _buildPieSections,
-  calculateWeeklyData as _calculateWeeklyData,
-  type BrandData as _BrandData,
-  type WeeklyData as _WeeklyData,
-};

@@ -1,0 +1,83 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Stack from "@mui/material/Stack";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { useState } from "react";
+import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
+import type { Customer } from "../../data/models/customer.ts";
+import { BottomSheet } from "../shared/BottomSheet.tsx";
+import { type CustomerForm, formOf } from "./customer-profile.ts";
+
+interface EditCustomerSheetProps {
+  readonly customer: Customer;
+  readonly onClose: () => void;
+  /**
+   * Settles with whether the edit was stored; the sheet stays, with what was typed, until it is,
+   * and says so when it was not.
+   */
+  readonly onSave: (form: CustomerForm) => Promise<boolean>;
+}
+
+const fields = [
+  { key: "name", label: "Name", inputMode: "text", autoComplete: "name" },
+  { key: "phone", label: "Phone", inputMode: "tel", autoComplete: "tel" },
+  // The e-mail keyboard without type "email", which would strip spaces while typing.
+  { key: "email", label: "Email (optional)", inputMode: "email", autoComplete: "email" },
+  {
+    key: "address",
+    label: "Address (optional)",
+    inputMode: "text",
+    autoComplete: "street-address",
+  },
+] as const;
+
+/** The sheet's own copy of the four texts; closing it any way but "Save Changes" drops them. */
+export function EditCustomerSheet({ customer, onClose, onSave }: EditCustomerSheetProps) {
+  const [form, setForm] = useState<CustomerForm>(() => formOf(customer));
+  const [isSaving, setSaving] = useState(false);
+  const [hasFailed, setFailed] = useState(false);
+  const texts = useAppLocalizations();
+  return (
+    <BottomSheet open onClose={onClose} title="Edit Customer">
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          setSaving(true);
+          setFailed(false);
+          void onSave(form).then((isStored) => {
+            setSaving(false);
+            setFailed(!isStored);
+          });
+        }}
+      >
+        <Stack spacing={2}>
+          {fields.map((field) => (
+            <TextField
+              key={field.key}
+              label={field.label}
+              autoComplete={field.autoComplete}
+              value={form[field.key]}
+              onChange={(event) => setForm({ ...form, [field.key]: event.target.value })}
+              fullWidth
+              {...(field.key === "address" ? { multiline: true, minRows: 2, maxRows: 2 } : {})}
+              // The input itself carries the field's padding; the frame adds none of its own.
+              sx={{ "& .MuiInputBase-multiline": { p: 0 } }}
+              slotProps={{ htmlInput: { inputMode: field.inputMode } }}
+            />
+          ))}
+        </Stack>
+        <Button type="submit" variant="contained" fullWidth disabled={isSaving} sx={{ mt: 3 }}>
+          Save Changes
+        </Button>
+        {hasFailed && (
+          <Typography role="alert" variant="bodySM" sx={{ mt: 1.5, color: "readable.error" }}>
+            {texts.translate("common_save_failed")}
+          </Typography>
+        )}
+      </Box>
+    </BottomSheet>
+  );
+}

@@ -1,0 +1,89 @@
+import Button from "@mui/material/Button";
+import InputAdornment from "@mui/material/InputAdornment";
+import Stack from "@mui/material/Stack";
+import TextField from "@mui/material/TextField";
+import { useState } from "react";
+import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
+import { ThousandSeparatorInputFormatter } from "../../core/utils/thousand-separator-input-formatter.ts";
+import type { Service } from "../../data/models/service.ts";
+import { BottomSheet } from "../shared/BottomSheet.tsx";
+import { editedService, initialCostText } from "./edit-values.ts";
+
+const costFormatter = new ThousandSeparatorInputFormatter();
+
+interface EditSheetProps {
+  readonly open: boolean;
+  readonly service: Service;
+  /** Stores the edited job; the sheet closes once it is stored and stays open when that fails. */
+  readonly onSave: (edited: Service) => Promise<void>;
+  readonly onClose: () => void;
+}
+
+/** The repair action and the final cost of a job, filled with what is stored. */
+export function EditSheet({ open, service, onSave, onClose }: EditSheetProps) {
+  const texts = useAppLocalizations();
+  const [action, setAction] = useState("");
+  const [cost, setCost] = useState("");
+  const [isSaving, setIsSaving] = useState(false);
+
+  // Filled afresh each time the sheet opens, from the job as it is stored then.
+  const [openedFor, setOpenedFor] = useState<boolean>(false);
+  if (open !== openedFor) {
+    setOpenedFor(open);
+    if (open) {
+      setAction(service.repairAction ?? "");
+      setCost(initialCostText(service));
+    }
+  }
+
+  const save = async () => {
+    if (isSaving) return;
+    setIsSaving(true);
+    try {
+      await onSave(editedService(service, action, cost));
+    } finally {
+      setIsSaving(false);
+    }
+  };
+
+  return (
+    <BottomSheet open={open} onClose={onClose} title={texts.translate("detail_sheet_edit")}>
+      <Stack
+        component="form"
+        spacing={2.5}
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void save();
+        }}
+      >
+        <TextField
+          label={texts.translate("detail_field_action")}
+          placeholder={texts.translate("detail_field_action_hint")}
+          value={action}
+          onChange={(event) => setAction(event.target.value)}
+          multiline
+          minRows={3}
+          maxRows={3}
+          slotProps={{ inputLabel: { shrink: true } }}
+        />
+        <TextField
+          label={texts.translate("detail_label_final_cost")}
+          value={cost}
+          onChange={(event) => {
+            const typed = { text: event.target.value, selection: null };
+            setCost(costFormatter.formatEditUpdate({ text: cost, selection: null }, typed).text);
+          }}
+          slotProps={{
+            inputLabel: { shrink: true },
+            htmlInput: { inputMode: "numeric", autoComplete: "off" },
+            input: { startAdornment: <InputAdornment position="start">Rp </InputAdornment> },
+          }}
+        />
+        <Button type="submit" variant="contained" fullWidth disabled={isSaving}>
+          {texts.translate("detail_btn_save")}
+        </Button>
+      </Stack>
+    </BottomSheet>
+  );
+}

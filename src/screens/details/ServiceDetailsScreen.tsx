@@ -1,0 +1,239 @@
+import FlashOn from "@mui/icons-material/FlashOn";
+import Box from "@mui/material/Box";
+import Fab from "@mui/material/Fab";
+import Stack from "@mui/material/Stack";
+import Typography from "@mui/material/Typography";
+import { useTheme } from "@mui/material/styles";
+import { useAtomValue, useSetAtom, useStore } from "jotai";
+import { useEffect, useRef, useState } from "react";
+import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
+import { useBackHandler, useCurrentPage, useRouter } from "../../core/router/router-context.tsx";
+import { formatPhoneForWhatsApp } from "../../core/utils/phone-format.ts";
+import type { Service } from "../../data/models/service.ts";
+import type { ServiceStatus } from "../../data/models/service-status.ts";
+import { serviceProvider, singleServiceProvider } from "../../providers/app-state.ts";
+import { AskDialog } from "../shared/AskDialog.tsx";
+import { useUrlLauncher } from "../shared/url-launcher-context.tsx";
+import { PageBar } from "../shared/PageBar.tsx";
+import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
+import { DetailHeader, type DetailMenuAction } from "./DetailHeader.tsx";
+import { sendReceiptToWhatsApp } from "./detail-receipt.ts";
+import { DetailSections } from "./DetailSections.tsx";
+import { DetailStatusCard } from "./DetailStatusCard.tsx";
+import { EditSheet } from "./EditSheet.tsx";
+import { QuickActionSheet, type QuickAction } from "./QuickActionSheet.tsx";
+import { StatusSheet } from "./StatusSheet.tsx";
+
+const snackMs = 3000;
+
+type OpenSheet = "status" | "edit" | "actions" | null;
+
+/** One repair job in full: where it is moved on, edited, deleted and sent as a receipt. */
+export function ServiceDetailsScreen({ id }: { readonly id: string }) {
+  const router = useRouter();
+  const service = useAtomValue(singleServiceProvider(id));
+  const page = useCurrentPage();
+  const isOnTop = page.target.kind === "serviceDetail" && page.target.id === id;
+  // Whatever page the details were opened from, leaving goes to the main shell's first page.
+  const leave = () => router.go("/");
+  useBackHandler(() => {
+    leave();
+    return true;
+  }, isOnTop);
+  return service === null ? (
+    <DetailNotFound onBack={leave} />
+  ) : (
+    <DetailPage service={service} onLeave={leave} />
+  );
+}
+
+function DetailNotFound({ onBack }: { readonly onBack: () => void }) {
+  const texts = useAppLocalizations();
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "background.default",
+      }}
+    >
+      <PageBar title={texts.translate("detail_title")} onBack={onBack} />
+      <Box sx={{ flex: 1, display: "grid", placeItems: "center", p: 3, color: "text.primary" }}>
+        <Typography variant="bodyMD">{texts.translate("detail_not_found")}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function DetailPage({
+  service,
+  onLeave,
+}: {
+  readonly service: Service;
+  readonly onLeave: () => void;
+}) {
+  const theme = useTheme();
+  const texts = useAppLocalizations();
+  const router = useRouter();
+  const scope = useStore();
+  const invalidateServices = useSetAtom(serviceProvider.invalidate);
+  const launcher = useUrlLauncher();
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [openSheet, setOpenSheet] = useState<OpenSheet>(null);
+  const [isDeleteAsked, setIsDeleteAsked] = useState(false);
+  const snack = usePageSnack();
+  const isShown = useRef(true);
+  useEffect(() => {
+    isShown.current = true;
+    return () => {
+      isShown.current = false;
+    };
+  }, []);
+
+  const notifier = () => scope.get(serviceProvider.notifier);
+  const showSnack = (text: string, isError = false) => {
+    if (isShown.current) snack.show(text, isError);
+  };
+  const closeSheet = () => setOpenSheet(null);
+
+  const chooseStatus = async (status: ServiceStatus) => {
+    try {
+      await notifier().updateStatus(service.id, status);
+    } catch (error) {
+      // The sheet stays open on the status as stored, and says the change failed.
+      console.error(error);
+      return false;
+    }
+    invalidateServices();
+    if (isShown.current) closeSheet();
+    return true;
+  };
+
+  const saveEdit = async (edited: Service) => {
+    try {
+      await notifier().updateService(edited);
+    } catch {
+      // The sheet stays open with what was typed, so nothing is lost.
+      showSnack(texts.translate("common_save_failed"), true);
+      return;
+    }
+    if (isShown.current) closeSheet();
+  };
+
+  const sendReceipt = async () => {
+    const isOpened = await sendReceiptToWhatsApp(service, launcher);
+    if (!isOpened) showSnack(texts.translate("detail_error_whatsapp"), true);
+  };
+
+  const handleMenuAction = (action: DetailMenuAction) => {
+    if (action === "delete") setIsDeleteAsked(true);
+    else showSnack(`${action} ${texts.translate("detail_toast_coming_soon")}`);
+  };
+
+  const answerDelete = async (isYes: boolean) => {
+    setIsDeleteAsked(false);
+    if (!isYes) return;
+    try {
+      await notifier().deleteService(service.id);
+    } catch (error) {
+      console.error(error);
+      showSnack(texts.translate("common_delete_failed"), true);
+      return;
+    }
+    router.go("/");
+  };
+
+  const runQuickAction = async (action: QuickAction) => {
+    switch (action) {
+      case "call": {
+        const number = service.customerPhone.replace(/[^0-9+]/g, "");
+        await launcher.openExternal(`tel:${number}`).catch(() => false);
+        return;
+      }
+      case "message": {
+        const digits = formatPhoneForWhatsApp(service.customerPhone);
+        const isOpened = await launcher.openExternal(`https://wa.me/${digits}`).catch(() => false);
+        if (!isOpened) showSnack(texts.translate("detail_error_whatsapp"), true);
+        return;
+      }
+      case "print":
+      case "share":
+        handleMenuAction(action);
+    }
+  };
+
+  return (
+    <Box sx={{ position: "relative", height: "100%", bgcolor: "background.default" }}>
+      <Box
+        ref={setScroller}
+        sx={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "contain" }}
+      >
+        <DetailHeader
+          service={service}
+          scroller={scroller}
+          onBack={onLeave}
+          onEdit={() => setOpenSheet("edit")}
+          onMenuAction={handleMenuAction}
+        />
+        <Stack spacing={2} sx={{ p: 2, pb: "calc(112px + env(safe-area-inset-bottom))" }}>
+          <DetailStatusCard
+            status={service.status}
+            onUpdate={() => setOpenSheet("status")}
+            onSendReceipt={() => void sendReceipt()}
+          />
+          <DetailSections
+            service={service}
+            onOpenCustomer={() => router.push({ name: "customerProfile", id: service.customerId })}
+          />
+        </Stack>
+      </Box>
+      <Fab
+        variant="extended"
+        onClick={() => setOpenSheet("actions")}
+        sx={{
+          position: "absolute",
+          right: 16,
+          bottom: `calc(${snack.message ? 80 : 16}px + env(safe-area-inset-bottom))`,
+          transition: "bottom 150ms ease-out",
+          gap: 1,
+          px: 2.5,
+          // The fill behind white text; the accent itself gives white only 3.3:1.
+          color: theme.palette.fixed.white,
+          bgcolor: theme.palette.readable.behindWhite.accent,
+          "&:hover": { bgcolor: theme.palette.readable.behindWhite.accent },
+        }}
+      >
+        <FlashOn aria-hidden />
+        {texts.translate("detail_btn_quick_action")}
+      </Fab>
+      <StatusSheet
+        open={openSheet === "status"}
+        current={service.status}
+        onChoose={chooseStatus}
+        onClose={closeSheet}
+      />
+      <EditSheet
+        open={openSheet === "edit"}
+        service={service}
+        onSave={saveEdit}
+        onClose={closeSheet}
+      />
+      <QuickActionSheet
+        open={openSheet === "actions"}
+        onClose={closeSheet}
+        onAction={(action) => void runQuickAction(action)}
+      />
+      <AskDialog
+        open={isDeleteAsked}
+        title={texts.translate("detail_dialog_delete_title")}
+        content={texts.translate("detail_dialog_delete_content")}
+        noLabel={texts.translate("dialog_cancel")}
+        yesLabel={texts.translate("detail_menu_delete")}
+        yesColor="error"
+        onAnswer={answerDelete}
+      />
+      <PageSnackbar snack={snack} durationMs={snackMs} />
+    </Box>
+  );
+}

@@ -1,0 +1,37 @@
+import ButtonBase from "@mui/material/ButtonBase";
+import { useTheme } from "@mui/material/styles";
+import type { ReactNode } from "react";
+
+interface ChoiceChipProps {
+  readonly label: string;
+  readonly onClick: () => void;
+  /** Undefined for a chip that acts rather than chooses. */
+  readonly isSelected?: boolean;
+  readonly icon?: ReactNode;
+}
+
+/** A rounded chip of the wizard: a brand to choose or a quick tag to add. */
+export function ChoiceChip({ label, onClick, isSelected, icon }: ChoiceChipProps) {
+  const { palette } = useTheme();
+  const isOn = isSelected === true;
+  return (
+    <ButtonBase
+      aria-pressed={isSelected}
+      onClick={onClick}
+      sx={{
+        minHeight: 44,
+        px: 2,
+        gap: 0.5,
+        borderRadius: 5,
+        border: 1,
+        borderColor: isOn ? palette.fixed.accent : palette.divider,
+        bgcolor: isOn ? palette.readable.behindWhite.accent : palette.scheme.card,
+        color: isOn ? palette.fixed.white : palette.readable.muted,
+        typography: "labelLG",
+      }}
+    >
+      {icon}
+      {label}
+    </ButtonBase>
+  );
+}

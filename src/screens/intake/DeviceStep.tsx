@@ -1,0 +1,77 @@
+import Palette from "@mui/icons-material/Palette";
+import PhoneAndroid from "@mui/icons-material/PhoneAndroid";
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { useId } from "react";
+import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
+import { ChoiceChip } from "./ChoiceChip.tsx";
+import { EntryField } from "./EntryField.tsx";
+import { StepPage } from "./StepPage.tsx";
+import type { StepProps } from "./step-props.ts";
+import { brands } from "./quick-entry.ts";
+
+/** Step 1: the brand, the model and what tells this handset apart. */
+export function DeviceStep({ form, onChange, emptyFields }: StepProps) {
+  const texts = useAppLocalizations();
+  const brandHeading = useId();
+  const optional = (key: "entry_field_imei" | "entry_field_serial") =>
+    `${texts.translate(key)} (${texts.translate("common_optional")})`;
+
+  return (
+    <StepPage
+      title={texts.translate("entry_step_device")}
+      description={texts.translate("entry_step_device_desc")}
+    >
+      <Typography
+        id={brandHeading}
+        variant="labelLG"
+        component="h3"
+        sx={{ color: "text.primary", mb: 1.5 }}
+      >
+        {texts.translate("entry_label_brand")}
+      </Typography>
+      <Box
+        role="group"
+        aria-labelledby={brandHeading}
+        sx={{ display: "flex", flexWrap: "wrap", gap: 1, mb: 3 }}
+      >
+        {brands.map((brand) => (
+          <ChoiceChip
+            key={brand}
+            label={brand}
+            isSelected={brand === form.selectedBrand}
+            onClick={() => onChange({ selectedBrand: brand })}
+          />
+        ))}
+      </Box>
+      <EntryField
+        label={texts.translate("entry_field_model")}
+        hint={texts.translate("entry_field_model_hint")}
+        value={form.model}
+        onChange={(model) => onChange({ model })}
+        icon={<PhoneAndroid />}
+        error={emptyFields.has("model") ? texts.translate("entry_error_model") : null}
+      />
+      <EntryField
+        label={texts.translate("entry_field_color")}
+        hint={texts.translate("entry_field_color_hint")}
+        value={form.color}
+        onChange={(color) => onChange({ color })}
+        icon={<Palette />}
+      />
+      <EntryField
+        label={optional("entry_field_imei")}
+        hint={texts.translate("entry_field_imei_hint")}
+        value={form.imei}
+        onChange={(imei) => onChange({ imei })}
+        inputMode="numeric"
+      />
+      <EntryField
+        label={optional("entry_field_serial")}
+        hint={texts.translate("entry_field_serial_hint")}
+        value={form.serial}
+        onChange={(serial) => onChange({ serial })}
+      />
+    </StepPage>
+  );
+}

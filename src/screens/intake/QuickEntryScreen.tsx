@@ -1,0 +1,190 @@
+import Box from "@mui/material/Box";
+import { askToKeep } from "../../platform/storage-keeping.ts";
+import { useStorageKeeper } from "../shared/storage-keeper-context.tsx";
+import { useAtomValue } from "jotai";
+import { useEffect, useRef, useState } from "react";
+import type { TextKey } from "../../core/l10n/app-localizations.ts";
+import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
+import { useBackHandler, useRouter } from "../../core/router/router-context.tsx";
+import { clockProvider, customerProvider, serviceProvider } from "../../providers/app-state.ts";
+import { useAppMessages } from "../shared/AppMessageHost.tsx";
+import { AskDialog } from "../shared/AskDialog.tsx";
+import { PageBar } from "../shared/PageBar.tsx";
+import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
+import { CustomerStep } from "./CustomerStep.tsx";
+import { DeviceStep } from "./DeviceStep.tsx";
+import { ProblemStep } from "./ProblemStep.tsx";
+import { ReviewStep } from "./ReviewStep.tsx";
+import { StepIndicator } from "./StepIndicator.tsx";
+import { WizardNavBar } from "./WizardNavBar.tsx";
+import type { StepProps } from "./step-props.ts";
+import {
+  emptyQuickEntryForm,
+  emptyRequiredFields,
+  IntakeSubmission,
+  lastStep,
+  type QuickEntryForm,
+  type RequiredField,
+  stepError,
+  type WizardStep,
+} from "./quick-entry.ts";
+
+const steps: readonly WizardStep[] = [0, 1, 2, 3];
+const pageMs = 300;
+
+/** The intake of a new repair job in four steps: customer, device, problem, review. */
+export function QuickEntryScreen() {
+  const texts = useAppLocalizations();
+  const messages = useAppMessages();
+  const router = useRouter();
+  const clock = useAtomValue(clockProvider);
+  const customers = useAtomValue(customerProvider.notifier);
+  const services = useAtomValue(serviceProvider.notifier);
+  const storageKeeper = useStorageKeeper();
+
+  const [form, setForm] = useState<QuickEntryForm>(emptyQuickEntryForm);
+  const [currentStep, setCurrentStep] = useState<WizardStep>(0);
+  // The page sliding out stays built until the slide has ended.
+  const [leavingStep, setLeavingStep] = useState<WizardStep | null>(null);
+  const [checkedSteps, setCheckedSteps] = useState<ReadonlySet<WizardStep>>(new Set());
+  const [isExitDialogOpen, setExitDialogOpen] = useState(false);
+  const snack = usePageSnack();
+  const [submission] = useState(
+    () =>
+      new IntakeSubmission({
+        addCustomer: (customer) => customers.addCustomer(customer),
+        addService: (service) => services.addService(service),
+      }),
+  );
+  const isShown = useRef(true);
+  useEffect(() => {
+    isShown.current = true;
+    return () => {
+      isShown.current = false;
+    };
+  }, []);
+
+  const onChange = (changes: Partial<QuickEntryForm>) => setForm((old) => ({ ...old, ...changes }));
+  const showSnack = (key: TextKey) => snack.show(texts.translate(key));
+
+  const moveTo = (step: WizardStep) => {
+    setLeavingStep(currentStep);
+    setCurrentStep(step);
+  };
+
+  const nextStep = () => {
+    const error = stepError(currentStep, form);
+    if (error !== null) {
+      setCheckedSteps((old) => new Set(old).add(currentStep));
+      showSnack(error);
+      return;
+    }
+    if (currentStep < lastStep) moveTo((currentStep + 1) as WizardStep);
+  };
+
+  const previousStep = () => {
+    if (currentStep > 0) moveTo((currentStep - 1) as WizardStep);
+  };
+
+  const submitService = async () => {
+    try {
+      if (!(await submission.submit(form, clock.now()))) return;
+      if (!isShown.current) return;
+      messages.show(texts.translate("entry_msg_success"), { tone: "success" });
+      router.go("/");
+      // Right after a save, a browser's prompt to keep the data makes sense to the technician.
+      void askToKeep(storageKeeper).then((outcome) => {
+        if (outcome === "asking") {
+          messages.show(texts.translate("storage_ask_after_save"), { durationMs: 8000 });
+        }
+      });
+    } catch (error) {
+      // The wizard stays on the review with everything typed, so the technician can try again.
+      console.error(error);
+      if (isShown.current) showSnack("common_save_failed");
+    }
+  };
+
+  const showExitConfirmation = () => setExitDialogOpen(true);
+  useBackHandler(() => {
+    showExitConfirmation();
+    return true;
+  });
+  const onDiscard = () => {
+    setExitDialogOpen(false);
+    if (!router.pop()) router.go("/");
+  };
+
+  const emptyFieldsOf = (step: WizardStep): ReadonlySet<RequiredField> =>
+    checkedSteps.has(step) ? new Set(emptyRequiredFields(step, form)) : new Set();
+
+  const pageOf = (step: WizardStep) => {
+    const props: StepProps = { form, onChange, emptyFields: emptyFieldsOf(step) };
+    switch (step) {
+      case 0:
+        return <CustomerStep {...props} />;
+      case 1:
+        return <DeviceStep {...props} />;
+      case 2:
+        return <ProblemStep {...props} />;
+      case 3:
+        return <ReviewStep form={form} />;
+    }
+  };
+
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "background.default",
+      }}
+    >
+      <PageBar title={texts.translate("entry_title")} onBack={showExitConfirmation} isClose />
+      <StepIndicator currentStep={currentStep} />
+      <Box sx={{ flex: 1, minHeight: 0, overflow: "hidden" }}>
+        <Box
+          data-testid="entry-pager"
+          onTransitionEnd={(event) => {
+            if (event.target === event.currentTarget) setLeavingStep(null);
+          }}
+          sx={{
+            height: "100%",
+            display: "flex",
+            transform: `translateX(${-currentStep * 100}%)`,
+            transition: `transform ${pageMs}ms ease-in-out`,
+            "@media (prefers-reduced-motion: reduce)": { transition: "none" },
+          }}
+        >
+          {steps.map((step) => (
+            <Box
+              key={step}
+              inert={step !== currentStep}
+              aria-hidden={step !== currentStep}
+              sx={{ flex: "0 0 100%", height: "100%", minWidth: 0 }}
+            >
+              {(step === currentStep || step === leavingStep) && pageOf(step)}
+            </Box>
+          ))}
+        </Box>
+      </Box>
+      <WizardNavBar
+        currentStep={currentStep}
+        onBack={previousStep}
+        onContinue={nextStep}
+        onCreate={() => void submitService()}
+      />
+      <AskDialog
+        open={isExitDialogOpen}
+        title={texts.translate("entry_dialog_discard_title")}
+        content={texts.translate("entry_dialog_discard_content")}
+        noLabel={texts.translate("dialog_cancel")}
+        yesLabel={texts.translate("entry_dialog_discard_action")}
+        yesColor="error"
+        onAnswer={(isYes) => (isYes ? onDiscard() : setExitDialogOpen(false))}
+      />
+      <PageSnackbar snack={snack} durationMs={4000} bottomOffset={96} />
+    </Box>
+  );
+}

@@ -1,0 +1,77 @@
+import AddAPhoto from "@mui/icons-material/AddAPhoto";
+import Close from "@mui/icons-material/Close";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import IconButton from "@mui/material/IconButton";
+import { alpha } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
+import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
+import { AppColors } from "../../core/theme/app-palette.ts";
+import { inventoryLabels } from "./inventory-labels.ts";
+import { useObjectUrl } from "./use-object-url.ts";
+
+interface PhotoBoxProps {
+  readonly photo: Blob | null;
+  readonly onChoose: () => void;
+  readonly onRemove: () => void;
+}
+
+/** The chosen photo, or a prompt to add one; tapping it opens the source sheet. */
+export function PhotoBox({ photo, onChoose, onRemove }: PhotoBoxProps) {
+  const texts = useAppLocalizations();
+  const url = useObjectUrl(photo);
+  return (
+    <Box sx={{ position: "relative", height: 120 }}>
+      <ButtonBase
+        onClick={onChoose}
+        aria-label={texts.translate(photo ? "common_change_photo" : "common_add_photo")}
+        sx={{
+          width: "100%",
+          height: "100%",
+          borderRadius: 3,
+          overflow: "hidden",
+          display: "flex",
+          flexDirection: "column",
+          gap: 1,
+          border: photo ? 0 : `1.5px dashed ${alpha(AppColors.accent, 0.6)}`,
+          // A plain surface: the accent text reads below 4.5:1 on an accent tint.
+          bgcolor: "background.paper",
+          color: "readable.accent",
+        }}
+      >
+        {url ? (
+          <Box
+            component="img"
+            src={url}
+            alt=""
+            sx={{ width: "100%", height: "100%", objectFit: "cover" }}
+          />
+        ) : (
+          <>
+            <AddAPhoto aria-hidden sx={{ fontSize: 32 }} />
+            <Typography variant="labelLG" component="span">
+              {texts.translate("common_add_photo")}
+            </Typography>
+          </>
+        )}
+      </ButtonBase>
+      {photo && (
+        <IconButton
+          aria-label={inventoryLabels(texts.languageCode).removePhoto}
+          onClick={onRemove}
+          size="small"
+          sx={{
+            position: "absolute",
+            top: 8,
+            right: 8,
+            color: AppColors.white,
+            bgcolor: "rgba(0, 0, 0, 0.6)",
+            "&:hover": { bgcolor: "rgba(0, 0, 0, 0.75)" },
+          }}
+        >
+          <Close fontSize="small" />
+        </IconButton>
+      )}
+    </Box>
+  );
+}

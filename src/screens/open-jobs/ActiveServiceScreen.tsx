@@ -1,0 +1,221 @@
+import Add from "@mui/icons-material/Add";
+import Close from "@mui/icons-material/Close";
+import Login from "@mui/icons-material/Login";
+import Search from "@mui/icons-material/Search";
+import Build from "@mui/icons-material/Build";
+import Box from "@mui/material/Box";
+import Fab from "@mui/material/Fab";
+import IconButton from "@mui/material/IconButton";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import { useTheme } from "@mui/material/styles";
+import { useAtomValue } from "jotai";
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
+import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
+import { useBackHandler, useCurrentPage, useRouter } from "../../core/router/router-context.tsx";
+import type { Service } from "../../data/models/service.ts";
+import { ServiceStatus } from "../../data/models/service-status.ts";
+import { openServicesProvider, serviceProvider } from "../../providers/app-state.ts";
+import { AskDialog } from "../shared/AskDialog.tsx";
+import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
+import { ActiveAppBar } from "./ActiveAppBar.tsx";
+import { EmptyState } from "./EmptyState.tsx";
+import { ServiceList } from "./ServiceList.tsx";
+import { StatChip } from "./StatChip.tsx";
+import {
+  completeInOrder,
+  enterSelectionMode,
+  isAllSelected,
+  noSelection,
+  type Selection,
+  shownServices,
+  statusCounts,
+  toggleSelectAll,
+  toggleSelection,
+} from "./active-services.ts";
+
+/** The open jobs, newest first: search them, open one, or complete several at once. */
+export function ActiveServiceScreen() {
+  const { palette } = useTheme();
+  const texts = useAppLocalizations();
+  const router = useRouter();
+  const isShellOnTop = useCurrentPage().target.kind === "main";
+  const openServices = useAtomValue(openServicesProvider);
+  const notifier = useAtomValue(serviceProvider.notifier);
+
+  const [searchQuery, setSearchQuery] = useState("");
+  // Typing stays responsive while ten thousand jobs are filtered behind it.
+  const query = useDeferredValue(searchQuery);
+  const shown = useMemo(() => shownServices(openServices, query), [openServices, query]);
+  const counts = useMemo(() => statusCounts(shown), [shown]);
+  const [selection, setSelection] = useState<Selection>(noSelection);
+  const [dialogCount, setDialogCount] = useState(0);
+  const [isDialogOpen, setDialogOpen] = useState(false);
+  const isCompleting = useRef(false);
+  const snack = usePageSnack();
+  const isShown = useRef(true);
+  useEffect(() => {
+    isShown.current = true;
+    return () => {
+      isShown.current = false;
+    };
+  }, []);
+
+  const { isSelectionMode, selectedIds } = selection;
+  const clearSelection = () => setSelection(noSelection);
+  useBackHandler(() => {
+    clearSelection();
+    return true;
+  }, isSelectionMode && isShellOnTop);
+
+  const onTap = useCallback(
+    (service: Service) => {
+      if (isSelectionMode) setSelection((old) => toggleSelection(old, service.id));
+      else router.push(`/service/${service.id}`);
+    },
+    [isSelectionMode, router],
+  );
+  const onLongPress = useCallback((service: Service) => {
+    setSelection((old) => enterSelectionMode(old, service.id));
+  }, []);
+
+  const markSelectedAsCompleted = () => {
+    if (isCompleting.current) return;
+    setDialogCount(selectedIds.size);
+    setDialogOpen(true);
+  };
+
+  const onDialogAnswer = async (isConfirmed: boolean) => {
+    setDialogOpen(false);
+    if (!isConfirmed || isCompleting.current) return;
+    isCompleting.current = true;
+    const ids = [...selectedIds];
+    const outcome = await completeInOrder(ids, (id) =>
+      notifier.updateStatus(id, ServiceStatus.completed),
+    );
+    isCompleting.current = false;
+    if (!outcome.hasFailed) {
+      setSelection(noSelection);
+      if (isShown.current) snack.show(`${ids.length} service diselesaikan`);
+      return;
+    }
+    // Those already completed leave the selection, so a retry does not stamp them again.
+    console.error(outcome.failure);
+    const done = new Set(outcome.completed);
+    const left = new Set(ids.filter((id) => !done.has(id)));
+    setSelection(left.size === 0 ? noSelection : { isSelectionMode: true, selectedIds: left });
+    if (isShown.current) snack.show(texts.translate("common_save_failed"));
+  };
+
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        position: "relative",
+        bgcolor: "background.default",
+      }}
+    >
+      <ActiveAppBar
+        selectedCount={isSelectionMode ? selectedIds.size : null}
+        isAllSelected={isAllSelected(selection, shown)}
+        onClose={clearSelection}
+        onToggleSelectAll={() => setSelection((old) => toggleSelectAll(old, shown))}
+        onComplete={markSelectedAsCompleted}
+      />
+      <Box sx={{ display: "flex", gap: 1.5, px: 2, pt: 1.5 }}>
+        <StatChip
+          icon={<Login fontSize="small" />}
+          label="Masuk"
+          count={counts.checkIn}
+          color={palette.fixed.accent}
+          textColor={palette.readable.onTint.accent}
+          pillColor={palette.readable.behindWhite.accent}
+        />
+        <StatChip
+          icon={<Build fontSize="small" />}
+          label="Diproses"
+          count={counts.inProgress}
+          color={palette.fixed.lightBlue}
+          textColor={palette.readable.onTint.lightBlue}
+          pillColor={palette.readable.behindWhite.lightBlue}
+        />
+      </Box>
+      <Box sx={{ px: 2, py: 1.5 }}>
+        <TextField
+          fullWidth
+          type="search"
+          placeholder="Cari service..."
+          value={searchQuery}
+          onChange={(event) => setSearchQuery(event.target.value)}
+          slotProps={{
+            htmlInput: { "aria-label": "Cari service...", enterKeyHint: "search" },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Search />
+                </InputAdornment>
+              ),
+              endAdornment:
+                searchQuery === "" ? undefined : (
+                  <InputAdornment position="end">
+                    <IconButton
+                      aria-label="Hapus pencarian"
+                      edge="end"
+                      onClick={() => setSearchQuery("")}
+                    >
+                      <Close />
+                    </IconButton>
+                  </InputAdornment>
+                ),
+            },
+          }}
+          sx={{
+            "& .MuiOutlinedInput-root": { bgcolor: palette.scheme.card },
+            "& .MuiOutlinedInput-root:not(.Mui-focused) .MuiOutlinedInput-notchedOutline": {
+              borderWidth: 0,
+            },
+            // The field's own clear button does the same; one is enough.
+            "& input::-webkit-search-cancel-button": { display: "none" },
+          }}
+        />
+      </Box>
+      {shown.length === 0 ? (
+        <EmptyState />
+      ) : (
+        <ServiceList
+          services={shown}
+          selectedIds={selectedIds}
+          isSelectionMode={isSelectionMode}
+          onTap={onTap}
+          onLongPress={onLongPress}
+        />
+      )}
+      <Fab
+        aria-label={texts.translate("entry_title")}
+        onClick={() => router.push("/service/add")}
+        sx={{
+          position: "absolute",
+          right: 16,
+          bottom: 16,
+          bgcolor: palette.fixed.accent,
+          color: palette.fixed.white,
+          "&:hover": { bgcolor: palette.fixed.accent },
+        }}
+      >
+        <Add />
+      </Fab>
+      <AskDialog
+        open={isDialogOpen}
+        title={`Selesaikan ${dialogCount} Service?`}
+        content="Service akan dipindahkan ke riwayat."
+        noLabel="Batal"
+        yesLabel="Selesaikan"
+        yesColor="success"
+        onAnswer={(isConfirmed) => void onDialogAnswer(isConfirmed)}
+      />
+      <PageSnackbar snack={snack} durationMs={4000} bottomOffset={88} />
+    </Box>
+  );
+}

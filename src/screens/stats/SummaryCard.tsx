@@ -1,0 +1,71 @@
+import type SvgIcon from "@mui/material/SvgIcon";
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { useTheme } from "@mui/material/styles";
+import type { ToneName } from "../../core/theme/app-palette.ts";
+import { tintOver } from "../../core/theme/contrast.ts";
+import type { Trend } from "../../core/utils/trend.ts";
+import { TrendPill } from "../shared/TrendPill.tsx";
+
+interface SummaryCardProps {
+  readonly icon: typeof SvgIcon;
+  readonly label: string;
+  readonly value: string;
+  readonly trend?: Trend | null;
+  /** The fixed colour of the icon. */
+  readonly tone: ToneName;
+}
+
+/** One figure of the week, with its change against the week before where there is one. */
+export function SummaryCard({ icon: Icon, label, value, trend, tone }: SummaryCardProps) {
+  const theme = useTheme();
+  const card = theme.palette.scheme.card;
+  const accent = theme.palette.fixed[tone];
+  const tint = tintOver(accent, 0.12, card);
+  return (
+    <Box
+      component="li"
+      sx={{
+        minWidth: 0,
+        p: 2,
+        borderRadius: "16px",
+        bgcolor: card,
+        boxShadow: theme.palette.mode === "light" ? "0 2px 8px rgba(0, 0, 0, 0.06)" : "none",
+      }}
+    >
+      <Box sx={{ display: "flex", alignItems: "flex-start", justifyContent: "space-between" }}>
+        <Box
+          sx={{
+            width: 40,
+            height: 40,
+            borderRadius: "12px",
+            display: "grid",
+            placeItems: "center",
+            bgcolor: tint,
+            color: accent,
+          }}
+        >
+          <Icon aria-hidden sx={{ fontSize: 22 }} />
+        </Box>
+        <TrendPill trend={trend ?? null} isTinted />
+      </Box>
+      <Typography
+        variant="headingSM"
+        component="p"
+        noWrap
+        data-testid="summary-value"
+        sx={{ mt: 1.5, color: "text.primary" }}
+      >
+        {value}
+      </Typography>
+      <Typography
+        variant="bodySM"
+        component="p"
+        noWrap
+        sx={{ color: theme.palette.readable.muted }}
+      >
+        {label}
+      </Typography>
+    </Box>
+  );
+}
