@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
+import type { Service } from "../../data/models/service.ts";
 import { aService, localTime } from "../../data/models/test-fixtures.ts";
-import { matchesSearch } from "./job-search.ts";
+import { matchesNeedle, searchNeedleOf } from "./job-search.ts";
+
+const matchesSearch = (service: Service, query: string) =>
+  matchesNeedle(service, searchNeedleOf(query));
 
 const job = aService({
   customerName: "Siti Rahmawati",
@@ -42,4 +46,20 @@ describe("the job search", () => {
     expect(matchesSearch(bare, "budi")).toBe(true);
     expect(matchesSearch(bare, "null")).toBe(false);
   });
+
+  it.each(["t", "s", "ts", "TS-"])(
+    "takes %j, which every code starts with, as no code: it finds names, not every job",
+    (query) => {
+      const budi = aService({
+        customerName: "Budi",
+        customerPhone: "0812",
+        deviceBrand: "Oppo",
+        deviceModel: "Reno 8",
+        imei: null,
+        serialNumber: null,
+        orderNumber: 4,
+      });
+      expect(matchesSearch(budi, query)).toBe(false);
+    },
+  );
 });

@@ -36,8 +36,11 @@ function codeTextOf(service: Service): string {
   return text;
 }
 
-/** Only these can be part of an order code; a query with any other is no code. */
-const codeLike = /^[ts0-9-]+$/;
+/**
+ * Only these can be part of an order code, and a code query holds a digit: every code starts
+ * with "TS-", so "s" or "t" alone would match every job instead of the names that hold it.
+ */
+const codeLike = /^[ts-]*[0-9][ts0-9-]*$/;
 
 /** A query in the form the search takes: lower-cased, and told apart once from a code. */
 export interface SearchNeedle {
@@ -55,8 +58,4 @@ export function matchesNeedle(service: Service, needle: SearchNeedle): boolean {
   if (text === "" || fieldTextOf(service).includes(text)) return true;
   // Built only for a query that can be part of a code: most searches are names.
   return needle.isCodeLike && codeTextOf(service).includes(text);
-}
-
-export function matchesSearch(service: Service, query: string): boolean {
-  return matchesNeedle(service, searchNeedleOf(query));
 }
