@@ -3,7 +3,6 @@ import GlobalStyles from "@mui/material/GlobalStyles";
 import { enUS, idID } from "@mui/material/locale";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import useMediaQuery from "@mui/material/useMediaQuery";
-import { useAtomValue, useStore } from "jotai";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { AppLocalizations } from "./core/l10n/app-localizations.ts";
 import { LocalizationsProvider } from "./core/l10n/localizations-context.tsx";
@@ -16,7 +15,13 @@ import { AppTheme } from "./core/theme/app-theme.ts";
 import { navigationChannelFor } from "./platform/navigation-channel.ts";
 import { recordedHostOf } from "./platform/recorded-host.ts";
 import { urlLauncherFor } from "./platform/url-launcher.ts";
-import { localeProvider, settingsBoxProvider, themeProvider } from "./providers/app-state.ts";
+import {
+  localeProvider,
+  settingsProvider,
+  themeProvider,
+  useHolder,
+  useValue,
+} from "./providers/app-state.ts";
 import { AppPages } from "./screens/app-pages.tsx";
 import type { ReminderHost } from "./core/services/reminder-status.ts";
 import type { StorageKeeper } from "./platform/storage-keeping.ts";
@@ -27,7 +32,6 @@ import { useForegroundOverdueCheck } from "./screens/shared/use-foreground-overd
 import { useTimeMarks } from "./screens/shared/use-time-marks.ts";
 import { NavigationChannelProvider } from "./screens/main/navigation-channel-context.tsx";
 import { UrlLauncherProvider } from "./screens/shared/url-launcher-context.tsx";
-import { isFirstLaunch } from "./screens/splash/first-launch.ts";
 import { crossFadeMs, useCrossFaded } from "./startup/cross-fade.ts";
 
 export const appTitle = "Toviraservice";
@@ -67,18 +71,16 @@ export interface AppHost {
 }
 
 export function ToviraserviceApp({ host }: { readonly host: AppHost }) {
-  const scope = useStore();
-  const themeMode = useAtomValue(themeProvider);
-  const locale = useAtomValue(localeProvider);
+  const settings = useHolder(settingsProvider);
+  const themeMode = useValue(themeProvider);
+  const locale = useValue(localeProvider);
   useTimeMarks();
   useForegroundOverdueCheck(host.reminderHost);
   const prefersDark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
   const paletteMode = themeMode === "system" ? (prefersDark ? "dark" : "light") : themeMode;
   const look = useCrossFaded<Look>({ paletteMode, language: supportedLanguage(locale) }, lookKey);
 
-  const [router] = useState(
-    () => new AppRouter({ isFirstLaunch: () => isFirstLaunch(scope.get(settingsBoxProvider)) }),
-  );
+  const [router] = useState(() => new AppRouter({ isFirstLaunch: () => settings().isFirstLaunch }));
   const guard = useRef<HistoryGuard | undefined>(undefined);
   const channel = useMemo(() => navigationChannelFor({ leave: () => guard.current?.leave() }), []);
   const [launcher] = useState(() => urlLauncherFor());

@@ -1,6 +1,5 @@
 // oxlint-disable-next-line import/no-unassigned-import -- the font faces register on import
 import "./core/theme/fonts.ts";
-import { Provider } from "jotai";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { ToviraserviceApp } from "./app.tsx";
@@ -9,9 +8,9 @@ import { appRestoreLayout, completeInterruptedRestore } from "./backup/restore-s
 import { workerBackupArchiver } from "./backup/worker-backup-archiver.ts";
 import { systemClock } from "./core/clock/clock.ts";
 import { canonicalLanguageCode } from "./core/l10n/app-localizations.ts";
-import { localeCodeKey } from "./core/providers/locale-provider.ts";
-import { settingsBoxName, storedText } from "./core/providers/settings-box.ts";
-import { themeModeKey, themeModeOf } from "./core/providers/theme-provider.ts";
+import { localeCodeKey } from "./providers/locale-provider.ts";
+import { settingsBoxName, storedText } from "./providers/settings-box.ts";
+import { themeModeKey, themeModeOf } from "./providers/theme-provider.ts";
 import { initBackgroundMonitoring } from "./core/services/background-monitoring.ts";
 import { NotificationService } from "./core/services/notification-service.ts";
 import { browserReminderHost } from "./core/services/reminder-status.ts";
@@ -20,7 +19,7 @@ import { windowFileExporter } from "./platform/file-export.ts";
 import { pickFile } from "./platform/file-picker.ts";
 import { browserStorageKeeper, type StorageKeeper } from "./platform/storage-keeping.ts";
 import { registerServiceWorker } from "./platform/service-worker.ts";
-import { createAppScope } from "./providers/app-state.ts";
+import { createAppScope, StateScopeProvider } from "./providers/app-state.ts";
 import { openAppBoxes } from "./providers/app-boxes.ts";
 import {
   failureView,
@@ -63,11 +62,11 @@ async function main(root: HTMLElement): Promise<void> {
   };
   createRoot(root).render(
     <StrictMode>
-      <Provider store={scope}>
+      <StateScopeProvider store={scope}>
         <ToviraserviceApp
           host={{ backupTools, storageKeeper, reminderHost: browserReminderHost() }}
         />
-      </Provider>
+      </StateScopeProvider>
     </StrictMode>,
   );
 }

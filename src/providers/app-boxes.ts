@@ -1,4 +1,4 @@
-import { settingsBoxName } from "../core/providers/settings-box.ts";
+import { settingsBoxName } from "./settings-box.ts";
 import { Customer } from "../data/models/customer.ts";
 import { InventoryItem } from "../data/models/inventory-item.ts";
 import { InventoryNote } from "../data/models/inventory-note.ts";

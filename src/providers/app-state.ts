@@ -1,7 +1,7 @@
 /** The program-wide state scope and every holder and derived value screens read. */
 import { createStore } from "jotai/vanilla";
 import { type Clock, systemClock } from "../core/clock/clock.ts";
-import { type BoxSource, bindScope, type StateScope } from "../core/providers/state-scope.ts";
+import { type BoxSource, bindScope, type StateScope } from "./state-scope.ts";
 import { Vesk } from "../store/vesk.ts";
 
 export interface AppScopeOptions {
@@ -15,11 +15,11 @@ export function createAppScope(options: AppScopeOptions = {}): StateScope {
   return bindScope(createStore(), options.store ?? Vesk, options.clock ?? systemClock);
 }
 
-export type { BoxSource, HolderProvider, StateScope } from "../core/providers/state-scope.ts";
-export { clockProvider, StateHolder, timeMarkProvider } from "../core/providers/state-scope.ts";
-export { settingsBoxProvider } from "../core/providers/settings-box.ts";
-export { LocaleNotifier, localeProvider } from "../core/providers/locale-provider.ts";
-export { type ThemeMode, ThemeNotifier, themeProvider } from "../core/providers/theme-provider.ts";
+export type { BoxSource, HolderProvider, StateScope } from "./state-scope.ts";
+export { clockProvider, StateHolder, timeMarkProvider } from "./state-scope.ts";
+export { settingsBoxProvider } from "./settings-box.ts";
+export { LocaleNotifier, localeProvider } from "./locale-provider.ts";
+export { type ThemeMode, ThemeNotifier, themeProvider } from "./theme-provider.ts";
 export { appBoxes, openAppBoxes } from "./app-boxes.ts";
 export {
   activeCountProvider,
@@ -67,3 +67,11 @@ export {
   overdueCountProvider,
   overdueServicesProvider,
 } from "./overdue-provider.ts";
+export {
+  StateScopeProvider,
+  useHolder,
+  useInvalidate,
+  useReader,
+  useSetter,
+  useValue,
+} from "./state-hooks.ts";

@@ -1,5 +1,5 @@
-import { holderProvider, StateHolder, type StateScope } from "../core/providers/state-scope.ts";
-import { settingsBoxProvider, storedText } from "../core/providers/settings-box.ts";
+import { holderProvider, StateHolder, type StateScope } from "./state-scope.ts";
+import { settingsBoxProvider, storedText } from "./settings-box.ts";
 import type { Box } from "../store/box/box.ts";
 
 export const lastBackupAtKey = "last_backup_at";

@@ -7,8 +7,8 @@ import {
   holderProvider,
   StateHolder,
   type StateScope,
-} from "../core/providers/state-scope.ts";
-import { newestFirstListOf } from "../core/providers/newest-first-list.ts";
+} from "./state-scope.ts";
+import { newestFirstListOf } from "./newest-first-list.ts";
 import type { Customer } from "../data/models/customer.ts";
 import type { Box } from "../store/box/box.ts";
 import { customerType } from "./app-boxes.ts";

@@ -1,12 +1,7 @@
 import type { Atom, PrimitiveAtom } from "jotai/vanilla";
 import { atom } from "jotai/vanilla";
-import {
-  boxProvider,
-  holderProvider,
-  StateHolder,
-  type StateScope,
-} from "../core/providers/state-scope.ts";
-import { newestFirstListOf } from "../core/providers/newest-first-list.ts";
+import { boxProvider, holderProvider, StateHolder, type StateScope } from "./state-scope.ts";
+import { newestFirstListOf } from "./newest-first-list.ts";
 import type { InventoryNote } from "../data/models/inventory-note.ts";
 import type { Box } from "../store/box/box.ts";
 import { inventoryNoteType } from "./app-boxes.ts";

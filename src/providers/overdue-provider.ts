@@ -1,7 +1,7 @@
 import type { Atom } from "jotai/vanilla";
 import { atom } from "jotai/vanilla";
 import type { Clock } from "../core/clock/clock.ts";
-import { clockProvider, timeMarkProvider } from "../core/providers/state-scope.ts";
+import { clockProvider, timeMarkProvider } from "./state-scope.ts";
 import type { Service } from "../data/models/service.ts";
 import { openServicesProvider } from "./service-provider.ts";
 

@@ -1,6 +1,6 @@
 import * as fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
-import { newestFirst } from "../core/providers/state-scope.ts";
+import { newestFirst } from "./state-scope.ts";
 import { aService, localTime } from "../data/models/test-fixtures.ts";
 import { ServiceStatus } from "../data/models/service-status.ts";
 import type { Service } from "../data/models/service.ts";

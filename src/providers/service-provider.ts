@@ -9,8 +9,8 @@ import {
   StateHolder,
   timeMarkProvider,
   type StateScope,
-} from "../core/providers/state-scope.ts";
-import { newestFirstListOf } from "../core/providers/newest-first-list.ts";
+} from "./state-scope.ts";
+import { newestFirstListOf } from "./newest-first-list.ts";
 import type { Service } from "../data/models/service.ts";
 import { ServiceStatus } from "../data/models/service-status.ts";
 import type { Box } from "../store/box/box.ts";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { settingsScope } from "../core/providers/test-settings.ts";
+import { settingsScope } from "./test-settings.ts";
 import { InjectedFault } from "../store/fs/memory-file-system.ts";
 import {
   profileImagePathKey,

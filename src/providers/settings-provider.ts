@@ -1,10 +1,12 @@
-import { holderProvider, StateHolder, type StateScope } from "../core/providers/state-scope.ts";
-import { settingsBoxProvider, storedText } from "../core/providers/settings-box.ts";
+import { holderProvider, StateHolder, type StateScope } from "./state-scope.ts";
+import { settingsBoxProvider, storedText } from "./settings-box.ts";
 import type { Box } from "../store/box/box.ts";
 
 export const technicianNameKey = "technician_name";
 export const technicianIdKey = "technician_id";
 export const profileImagePathKey = "profile_image_path";
+/** Whether the app has been started before. */
+export const firstLaunchKey = "first_launch";
 
 export interface SettingsFields {
   readonly technicianName: string;
@@ -65,6 +67,17 @@ export class SettingsNotifier extends StateHolder<SettingsState> {
   async updateProfileImage(path: string): Promise<void> {
     await this.box.put(profileImagePathKey, path);
     this.publish(this.state.copyWith({ profileImagePath: path }));
+  }
+
+  /** True until the splash has been passed; anything but a stored boolean counts as absent. */
+  get isFirstLaunch(): boolean {
+    const stored = this.box.get(firstLaunchKey);
+    return typeof stored === "boolean" ? stored : true;
+  }
+
+  /** Stores that the splash has been passed; a failed write rejects, and the splash stays. */
+  async markLaunched(): Promise<void> {
+    await this.box.put(firstLaunchKey, false);
   }
 }
 

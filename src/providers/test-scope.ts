@@ -1,4 +1,4 @@
-import { TestClock } from "../core/providers/test-clock.ts";
+import { TestClock } from "./test-clock.ts";
 import { recordStore } from "../data/models/test-fixtures.ts";
 import { MemoryFileSystem } from "../store/fs/memory-file-system.ts";
 import { openAppBoxes } from "./app-boxes.ts";

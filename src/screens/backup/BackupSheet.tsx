@@ -1,10 +1,14 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { useAtomValue } from "jotai";
 import { useEffect, useState } from "react";
 import { makeBackup } from "../../backup/backup-actions.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import { backupStatusProvider, clockProvider } from "../../providers/app-state.ts";
+import {
+  backupStatusProvider,
+  clockProvider,
+  useHolder,
+  useValue,
+} from "../../providers/app-state.ts";
 import { BottomSheet } from "../shared/BottomSheet.tsx";
 import { useBackupTools } from "./backup-tools-context.tsx";
 import { FileRouteButtons } from "./FileRouteButtons.tsx";
@@ -31,8 +35,8 @@ export function BackupSheet({
 }) {
   const texts = useAppLocalizations();
   const { dependencies } = useBackupTools();
-  const clock = useAtomValue(clockProvider);
-  const backupStatus = useAtomValue(backupStatusProvider.notifier);
+  const clock = useValue(clockProvider);
+  const backupStatus = useHolder(backupStatusProvider);
   const [making, setMaking] = useState<Making>({ step: "making", fraction: 0 });
 
   useEffect(() => {
@@ -54,7 +58,9 @@ export function BackupSheet({
   }, [open, dependencies]);
 
   const onFileSent = () => {
-    backupStatus.recordBackup(clock.now()).catch((error: unknown) => console.error(error));
+    backupStatus()
+      .recordBackup(clock.now())
+      .catch((error: unknown) => console.error(error));
     onSent();
   };
 

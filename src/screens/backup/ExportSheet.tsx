@@ -1,10 +1,14 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { useAtomValue } from "jotai";
 import { useMemo } from "react";
 import { csvFileName, customersCsv, jobsCsv } from "../../backup/csv-export.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import { clockProvider, customerProvider, serviceProvider } from "../../providers/app-state.ts";
+import {
+  clockProvider,
+  customerProvider,
+  serviceProvider,
+  useValue,
+} from "../../providers/app-state.ts";
 import { BottomSheet } from "../shared/BottomSheet.tsx";
 import { FileRouteButtons } from "./FileRouteButtons.tsx";
 
@@ -13,9 +17,9 @@ const csvType = "text/csv;charset=utf-8";
 /** The jobs and the customers as two spreadsheet files, with the ways out this browser has. */
 function ExportFiles({ onSent }: { readonly onSent: () => void }) {
   const texts = useAppLocalizations();
-  const clock = useAtomValue(clockProvider);
-  const services = useAtomValue(serviceProvider);
-  const customers = useAtomValue(customerProvider);
+  const clock = useValue(clockProvider);
+  const services = useValue(serviceProvider);
+  const customers = useValue(customerProvider);
   // Made once per opening, from the lists as they are when the sheet opens.
   const files = useMemo(() => {
     const now = clock.now();

@@ -4,12 +4,16 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useAtomValue } from "jotai";
 import { useCallback, useDeferredValue, useMemo, useRef, useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useRouter } from "../../core/router/router-context.tsx";
 import { Formatters } from "../../core/utils/formatters.ts";
-import { clockProvider, customerProvider, serviceProvider } from "../../providers/app-state.ts";
+import {
+  clockProvider,
+  customerProvider,
+  serviceProvider,
+  useValue,
+} from "../../providers/app-state.ts";
 import { PageBar } from "../shared/PageBar.tsx";
 import { SearchField } from "../shared/SearchField.tsx";
 import { type CustomerRow, customerRows, matchingRows } from "./customer-list.ts";
@@ -18,7 +22,7 @@ const rowHeight = 72;
 
 function CustomerLine({ row, onOpen }: { readonly row: CustomerRow; readonly onOpen: () => void }) {
   const texts = useAppLocalizations();
-  const clock = useAtomValue(clockProvider);
+  const clock = useValue(clockProvider);
   const { customer, jobCount, lastVisit } = row;
   const visit =
     lastVisit === null
@@ -103,8 +107,8 @@ function CustomerLines({
 /** Every customer, the most recent visitor first, found by name or phone. English, as the profile. */
 export function CustomerListScreen() {
   const router = useRouter();
-  const customers = useAtomValue(customerProvider);
-  const services = useAtomValue(serviceProvider);
+  const customers = useValue(customerProvider);
+  const services = useValue(serviceProvider);
   const [query, setQuery] = useState("");
   const rows = useMemo(() => customerRows(customers, services), [customers, services]);
   // The list follows the typing without holding the field back.

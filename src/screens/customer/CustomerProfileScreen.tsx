@@ -14,7 +14,6 @@ import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { useAtomValue, useStore } from "jotai";
 import { useState } from "react";
 import type { TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
@@ -27,6 +26,8 @@ import {
   customerProvider,
   serviceProvider,
   singleCustomerProvider,
+  useHolder,
+  useValue,
 } from "../../providers/app-state.ts";
 import { useAppMessages } from "../shared/AppMessageHost.tsx";
 import { AskDialog } from "../shared/AskDialog.tsx";
@@ -42,8 +43,8 @@ import { useIsTopPage } from "./use-is-top-page.ts";
 /** One customer's page; every text here is English in both languages. */
 export function CustomerProfileScreen({ id }: { readonly id: string }) {
   const router = useRouter();
-  const customer = useAtomValue(singleCustomerProvider(id));
-  const services = useAtomValue(serviceProvider);
+  const customer = useValue(singleCustomerProvider(id));
+  const services = useValue(serviceProvider);
   const isTop = useIsTopPage();
   // Back always lands on Home, whatever page lies below.
   const goHome = () => router.go("/");
@@ -101,13 +102,12 @@ interface CustomerProfileProps {
 
 function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
   const router = useRouter();
-  const scope = useStore();
   const [scrolled, setScrolled] = useState(0);
   const [isEditing, setIsEditing] = useState(false);
   const [isDeleteAsked, setIsDeleteAsked] = useState(false);
   const texts = useAppLocalizations();
   const messages = useAppMessages();
-  const customers = () => scope.get(customerProvider.notifier);
+  const customers = useHolder(customerProvider);
   const storedOrSaid = async (write: Promise<void>, failure: TextKey): Promise<boolean> => {
     const isStored = await stored(write);
     if (!isStored) messages.show(texts.translate(failure), { tone: "error" });

@@ -22,14 +22,13 @@ import Card from "@mui/material/Card";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
-import { useAtomValue } from "jotai";
 import type { ReactNode } from "react";
 import type { TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { formatDateTime } from "../../core/utils/date-format.ts";
 import { formatCurrency } from "../../core/utils/number-format.ts";
 import type { Service } from "../../data/models/service.ts";
-import { clockProvider } from "../../providers/app-state.ts";
+import { clockProvider, useValue } from "../../providers/app-state.ts";
 
 interface SectionCardProps {
   readonly title: string;
@@ -182,7 +181,7 @@ interface DetailSectionsProps {
 export function DetailSections({ service, onOpenCustomer }: DetailSectionsProps) {
   const texts = useAppLocalizations();
   const fieldLabel = useFieldLabel();
-  const now = useAtomValue(clockProvider).now();
+  const now = useValue(clockProvider).now();
   const t = (key: TextKey) => texts.translate(key);
   // Only the completed item goes without a connector line under its dot.
   const timeline: { title: string; time: Date; isCompletion: boolean }[] = [

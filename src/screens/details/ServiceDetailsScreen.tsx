@@ -4,14 +4,19 @@ import Fab from "@mui/material/Fab";
 import Stack from "@mui/material/Stack";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
-import { useAtomValue, useSetAtom, useStore } from "jotai";
 import { useEffect, useRef, useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler, useCurrentPage, useRouter } from "../../core/router/router-context.tsx";
 import { formatPhoneForWhatsApp } from "../../core/utils/phone-format.ts";
 import type { Service } from "../../data/models/service.ts";
 import type { ServiceStatus } from "../../data/models/service-status.ts";
-import { serviceProvider, singleServiceProvider } from "../../providers/app-state.ts";
+import {
+  serviceProvider,
+  singleServiceProvider,
+  useHolder,
+  useInvalidate,
+  useValue,
+} from "../../providers/app-state.ts";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { useUrlLauncher } from "../shared/url-launcher-context.tsx";
 import { PageBar } from "../shared/PageBar.tsx";
@@ -31,7 +36,7 @@ type OpenSheet = "status" | "edit" | "actions" | null;
 /** One repair job in full: where it is moved on, edited, deleted and sent as a receipt. */
 export function ServiceDetailsScreen({ id }: { readonly id: string }) {
   const router = useRouter();
-  const service = useAtomValue(singleServiceProvider(id));
+  const service = useValue(singleServiceProvider(id));
   const page = useCurrentPage();
   const isOnTop = page.target.kind === "serviceDetail" && page.target.id === id;
   // Whatever page the details were opened from, leaving goes to the main shell's first page.
@@ -76,8 +81,7 @@ function DetailPage({
   const theme = useTheme();
   const texts = useAppLocalizations();
   const router = useRouter();
-  const scope = useStore();
-  const invalidateServices = useSetAtom(serviceProvider.invalidate);
+  const invalidateServices = useInvalidate(serviceProvider);
   const launcher = useUrlLauncher();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [openSheet, setOpenSheet] = useState<OpenSheet>(null);
@@ -91,7 +95,7 @@ function DetailPage({
     };
   }, []);
 
-  const notifier = () => scope.get(serviceProvider.notifier);
+  const notifier = useHolder(serviceProvider);
   const showSnack = (text: string, isError = false) => {
     if (isShown.current) snack.show(text, isError);
   };

@@ -12,7 +12,6 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useAtomValue, useStore } from "jotai";
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
 import { AppLocalizations } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
@@ -20,7 +19,7 @@ import { darkFieldFill } from "../../core/theme/app-palette.ts";
 import { useBackHandler, useCurrentPage, useRouter } from "../../core/router/router-context.tsx";
 import type { Service } from "../../data/models/service.ts";
 import type { ServiceStatus } from "../../data/models/service-status.ts";
-import { serviceProvider } from "../../providers/app-state.ts";
+import { serviceProvider, useHolder, useValue } from "../../providers/app-state.ts";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { rowsInBlocks, virtualListStyle, virtualScrollerStyle } from "../shared/virtual-rows.ts";
 import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
@@ -71,8 +70,8 @@ export function HistoryScreen() {
   const theme = useTheme();
   const texts = useAppLocalizations();
   const router = useRouter();
-  const scope = useStore();
-  const services = useAtomValue(serviceProvider);
+  const serviceHolder = useHolder(serviceProvider);
+  const services = useValue(serviceProvider);
   const [searchQuery, setSearchQuery] = useState("");
   const [brandFilter, setBrandFilter] = useState<string | null>(null);
   const [statusFilter, setStatusFilter] = useState<ReadonlySet<ServiceStatus>>(new Set());
@@ -127,7 +126,7 @@ export function HistoryScreen() {
     setDeleteCount(null);
     if (!isYes) return;
     try {
-      await scope.get(serviceProvider.notifier).deleteServices(selection);
+      await serviceHolder().deleteServices(selection);
     } catch (error) {
       // None is deleted, and the selection stays for another try.
       console.error(error);

@@ -6,7 +6,6 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
-import { useAtomValue, useSetAtom } from "jotai";
 import { type ReactNode, useCallback, useRef, useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useRouter } from "../../core/router/router-context.tsx";
@@ -24,6 +23,9 @@ import {
   shortcutsProvider,
   timeMarkProvider,
   todayServicesProvider,
+  useHolder,
+  useInvalidate,
+  useValue,
 } from "../../providers/app-state.ts";
 import { BackupReminderCard } from "../backup/BackupReminderCard.tsx";
 import { lazyModule, useLazyModule } from "../lazy-module.ts";
@@ -90,22 +92,22 @@ export function HomeScreen() {
   const theme = useTheme();
   const texts = useAppLocalizations();
   const router = useRouter();
-  const clock = useAtomValue(clockProvider);
-  const services = useAtomValue(serviceProvider);
-  const serviceNotifier = useAtomValue(serviceProvider.notifier);
-  const todayServices = useAtomValue(todayServicesProvider);
-  const activeCount = useAtomValue(activeCountProvider);
-  const sameDayLastWeekCount = useAtomValue(sameDayLastWeekCountProvider);
+  const clock = useValue(clockProvider);
+  const services = useValue(serviceProvider);
+  const serviceNotifier = useHolder(serviceProvider);
+  const todayServices = useValue(todayServicesProvider);
+  const activeCount = useValue(activeCountProvider);
+  const sameDayLastWeekCount = useValue(sameDayLastWeekCountProvider);
   // Read so the greeting and the ages of the newest jobs follow the clock's marks too.
-  useAtomValue(timeMarkProvider);
-  const overdueCount = useAtomValue(overdueCountProvider);
-  const settings = useAtomValue(settingsProvider);
-  const invalidateServices = useSetAtom(serviceProvider.invalidate);
-  const invalidateSettings = useSetAtom(settingsProvider.invalidate);
-  const backupStatus = useAtomValue(backupStatusProvider);
-  const backupStatusNotifier = useAtomValue(backupStatusProvider.notifier);
+  useValue(timeMarkProvider);
+  const overdueCount = useValue(overdueCountProvider);
+  const settings = useValue(settingsProvider);
+  const invalidateServices = useInvalidate(serviceProvider);
+  const invalidateSettings = useInvalidate(settingsProvider);
+  const backupStatus = useValue(backupStatusProvider);
+  const backupStatusNotifier = useHolder(backupStatusProvider);
   const [isBackupOpen, setBackupOpen] = useState(false);
-  const shortcuts = useAtomValue(shortcutsProvider);
+  const shortcuts = useValue(shortcutsProvider);
   const [isEditingShortcuts, setEditingShortcuts] = useState(false);
   const [hasOpenedShortcuts, setOpenedShortcuts] = useState(false);
   const [hasOpenedBackup, setOpenedBackup] = useState(false);
@@ -179,7 +181,7 @@ export function HomeScreen() {
           <StatCard
             icon={Payments}
             label={texts.translate("home_stat_revenue")}
-            value={Formatters.formatCurrency(serviceNotifier.totalRevenue)}
+            value={Formatters.formatCurrency(serviceNotifier().totalRevenue)}
             tone="green"
           />
         </Box>
@@ -192,9 +194,11 @@ export function HomeScreen() {
               setBackupOpen(true);
             }}
             onLater={() => {
-              backupStatusNotifier.hideReminderForADay(now).catch((error: unknown) => {
-                console.error(error);
-              });
+              backupStatusNotifier()
+                .hideReminderForADay(now)
+                .catch((error: unknown) => {
+                  console.error(error);
+                });
             }}
           />
         )}

@@ -4,7 +4,6 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Switch from "@mui/material/Switch";
 import Typography from "@mui/material/Typography";
-import { useAtomValue } from "jotai";
 import { useId, useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import {
@@ -13,6 +12,8 @@ import {
   type Shortcut,
   shortcutsProvider,
   toggledShortcut,
+  useHolder,
+  useValue,
 } from "../../providers/app-state.ts";
 import { BottomSheet } from "../shared/BottomSheet.tsx";
 import { shortcutCards } from "./shortcut-cards.ts";
@@ -75,15 +76,17 @@ export function ShortcutsSheet({
   readonly onClose: () => void;
 }) {
   const texts = useAppLocalizations();
-  const shown = useAtomValue(shortcutsProvider);
-  const notifier = useAtomValue(shortcutsProvider.notifier);
+  const shown = useValue(shortcutsProvider);
+  const notifier = useHolder(shortcutsProvider);
   const [hasFailed, setFailed] = useState(false);
   const store = (next: readonly Shortcut[]) => {
     setFailed(false);
-    notifier.setShortcuts(next).catch((error: unknown) => {
-      console.error(error);
-      setFailed(true);
-    });
+    notifier()
+      .setShortcuts(next)
+      .catch((error: unknown) => {
+        console.error(error);
+        setFailed(true);
+      });
   };
   // The shown cards in their order, then the hidden ones.
   const rows = [...shown, ...allShortcuts.filter((shortcut) => !shown.includes(shortcut))];

@@ -5,11 +5,10 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
-import { useAtomValue } from "jotai";
 import { useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import type { Customer } from "../../data/models/customer.ts";
-import { customerProvider } from "../../providers/app-state.ts";
+import { customerProvider, useValue } from "../../providers/app-state.ts";
 import { CustomerList } from "./CustomerList.tsx";
 import { EntryField } from "./EntryField.tsx";
 import { StepPage } from "./StepPage.tsx";
@@ -18,7 +17,7 @@ import type { StepProps } from "./step-props.ts";
 /** Step 0: a new customer's name and phone, or one picked from the customer list. */
 export function CustomerStep({ form, onChange, emptyFields }: StepProps) {
   const texts = useAppLocalizations();
-  const customers = useAtomValue(customerProvider);
+  const customers = useValue(customerProvider);
   const [page, setPage] = useState<HTMLDivElement | null>(null);
   const errorOf = (field: "name" | "phone") =>
     emptyFields.has(field)

@@ -1,12 +1,17 @@
 import Box from "@mui/material/Box";
 import { askToKeep } from "../../platform/storage-keeping.ts";
 import { useStorageKeeper } from "../shared/storage-keeper-context.tsx";
-import { useAtomValue } from "jotai";
 import { useEffect, useRef, useState } from "react";
 import type { TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler, useRouter } from "../../core/router/router-context.tsx";
-import { clockProvider, customerProvider, serviceProvider } from "../../providers/app-state.ts";
+import {
+  clockProvider,
+  customerProvider,
+  serviceProvider,
+  useHolder,
+  useValue,
+} from "../../providers/app-state.ts";
 import { useAppMessages } from "../shared/AppMessageHost.tsx";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { PageBar } from "../shared/PageBar.tsx";
@@ -37,9 +42,9 @@ export function QuickEntryScreen() {
   const texts = useAppLocalizations();
   const messages = useAppMessages();
   const router = useRouter();
-  const clock = useAtomValue(clockProvider);
-  const customers = useAtomValue(customerProvider.notifier);
-  const services = useAtomValue(serviceProvider.notifier);
+  const clock = useValue(clockProvider);
+  const customers = useHolder(customerProvider);
+  const services = useHolder(serviceProvider);
   const storageKeeper = useStorageKeeper();
 
   const [form, setForm] = useState<QuickEntryForm>(emptyQuickEntryForm);
@@ -52,8 +57,8 @@ export function QuickEntryScreen() {
   const [submission] = useState(
     () =>
       new IntakeSubmission({
-        addCustomer: (customer) => customers.addCustomer(customer),
-        addService: (service) => services.addService(service),
+        addCustomer: (customer) => customers().addCustomer(customer),
+        addService: (service) => services().addService(service),
       }),
   );
   const isShown = useRef(true);

@@ -5,7 +5,6 @@ import CircularProgress from "@mui/material/CircularProgress";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { useAtomValue, useStore } from "jotai";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
@@ -16,7 +15,12 @@ import {
   type PickedImage,
 } from "../../platform/image-picker.ts";
 import { appPhotoFiles, type PhotoFiles } from "../../platform/photo-files.ts";
-import { clockProvider, inventoryNoteListProvider } from "../../providers/app-state.ts";
+import {
+  clockProvider,
+  inventoryNoteListProvider,
+  useHolder,
+  useValue,
+} from "../../providers/app-state.ts";
 import { useAppMessages } from "../shared/AppMessageHost.tsx";
 import { PageBar } from "../shared/PageBar.tsx";
 import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
@@ -40,8 +44,8 @@ export function AddBangkaiScreen({
   photos = appPhotoFiles,
 }: AddBangkaiScreenProps = {}) {
   const texts = useAppLocalizations();
-  const scope = useStore();
-  const clock = useAtomValue(clockProvider);
+  const notes = useHolder(inventoryNoteListProvider);
+  const clock = useValue(clockProvider);
   const closePage = useClosePage();
   const messages = useAppMessages();
   const [title, setTitle] = useState("");
@@ -84,7 +88,7 @@ export function AddBangkaiScreen({
         { title, description, photo },
         {
           photos,
-          addNote: (note) => scope.get(inventoryNoteListProvider.notifier).addNote(note),
+          addNote: (note) => notes().addNote(note),
           clock,
           newId: () => crypto.randomUUID(),
         },

@@ -6,11 +6,15 @@ import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import { alpha } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { useAtomValue, useStore } from "jotai";
 import { useEffect, useRef, useState } from "react";
 import { AppColors } from "../../core/theme/app-palette.ts";
 import type { InventoryNote } from "../../data/models/inventory-note.ts";
-import { clockProvider, inventoryNoteListProvider } from "../../providers/app-state.ts";
+import {
+  clockProvider,
+  inventoryNoteListProvider,
+  useHolder,
+  useValue,
+} from "../../providers/app-state.ts";
 import { useAppMessages } from "../shared/AppMessageHost.tsx";
 import { AppLocalizations } from "../../core/l10n/app-localizations.ts";
 import { PageBar } from "../shared/PageBar.tsx";
@@ -23,7 +27,7 @@ const indonesian = new AppLocalizations({ languageCode: "id" });
 
 /** One note, with its photo; every text here is Indonesian in both languages. */
 export function BangkaiDetailScreen({ id }: { readonly id: string }) {
-  const notes = useAtomValue(inventoryNoteListProvider);
+  const notes = useValue(inventoryNoteListProvider);
   const closePage = useClosePage();
   const note = notes.find((candidate) => candidate.id === id);
   if (note === undefined) {
@@ -48,9 +52,9 @@ function NoteDetail({
   readonly note: InventoryNote;
   readonly onClose: () => void;
 }) {
-  const scope = useStore();
+  const notes = useHolder(inventoryNoteListProvider);
   const messages = useAppMessages();
-  const clock = useAtomValue(clockProvider);
+  const clock = useValue(clockProvider);
   const [isDeleteAsked, setIsDeleteAsked] = useState(false);
   const isShown = useRef(true);
   useEffect(() => {
@@ -63,7 +67,7 @@ function NoteDetail({
   const onDelete = async () => {
     setIsDeleteAsked(false);
     try {
-      await scope.get(inventoryNoteListProvider.notifier).deleteNote(note.id);
+      await notes().deleteNote(note.id);
     } catch (error) {
       // The note is still there and the page stays open on it.
       console.error(error);

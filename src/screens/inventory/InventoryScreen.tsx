@@ -6,7 +6,6 @@ import Fab from "@mui/material/Fab";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useAtom, useAtomValue } from "jotai";
 import { useCallback, useRef } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useRouter } from "../../core/router/router-context.tsx";
@@ -16,6 +15,8 @@ import {
   clockProvider,
   filteredInventoryNotesProvider,
   inventorySearchQueryProvider,
+  useSetter,
+  useValue,
 } from "../../providers/app-state.ts";
 import { NoteListItem, noteRowHeight } from "./NoteListItem.tsx";
 import { inventoryLabels } from "./inventory-labels.ts";
@@ -26,8 +27,9 @@ import { SearchField } from "../shared/SearchField.tsx";
 export function InventoryScreen() {
   const texts = useAppLocalizations();
   const router = useRouter();
-  const notes = useAtomValue(filteredInventoryNotesProvider);
-  const [query, setQuery] = useAtom(inventorySearchQueryProvider);
+  const notes = useValue(filteredInventoryNotesProvider);
+  const query = useValue(inventorySearchQueryProvider);
+  const setQuery = useSetter(inventorySearchQueryProvider);
   const isMessageShown = useIsMessageShown();
   const labels = inventoryLabels(texts.languageCode);
 
@@ -133,7 +135,7 @@ const listEndPadding = 88;
 /** Only the rows in view are built, so a long list keeps its photos' reads few. */
 function NoteList({ notes, onOpen }: NoteListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const clock = useAtomValue(clockProvider);
+  const clock = useValue(clockProvider);
   const now = clock.now();
   // The same function while the list stays: a new one lays out every row again, on each scroll.
   const getItemKey = useCallback((index: number) => notes[index]!.id, [notes]);

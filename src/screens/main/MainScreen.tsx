@@ -1,10 +1,9 @@
 import Box from "@mui/material/Box";
-import { useAtomValue } from "jotai";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useRouter } from "../../core/router/router-context.tsx";
 import type { MainTabIndex } from "../../core/router/routes.ts";
 import type { NavigationChannel } from "../../platform/navigation-channel.ts";
-import { clockProvider } from "../../providers/app-state.ts";
+import { clockProvider, useValue } from "../../providers/app-state.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
 import { BottomNavBar } from "./BottomNavBar.tsx";
@@ -29,7 +28,7 @@ function tabIndexOf(position: number): MainTabIndex {
 /** The five top-level pages side by side, a bottom bar, and the app's back rule. */
 export function MainScreen({ initialIndex, arrival, navigationChannel }: MainScreenProps) {
   const router = useRouter();
-  const clock = useAtomValue(clockProvider);
+  const clock = useValue(clockProvider);
   const texts = useAppLocalizations();
   const pagerRef = useRef<HTMLDivElement>(null);
   const [currentIndex, setCurrentIndex] = useState<MainTabIndex>(initialIndex);

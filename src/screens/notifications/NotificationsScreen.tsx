@@ -3,7 +3,6 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useAtomValue } from "jotai";
 import { useCallback, useRef } from "react";
 import { useRouter } from "../../core/router/router-context.tsx";
 import type { Service } from "../../data/models/service.ts";
@@ -12,6 +11,7 @@ import {
   clockProvider,
   getOverdueDuration,
   overdueServicesProvider,
+  useValue,
 } from "../../providers/app-state.ts";
 import { NotificationCard } from "./NotificationCard.tsx";
 
@@ -55,7 +55,7 @@ function OverdueList({
   readonly services: readonly Service[];
   readonly onOpen: (id: string) => void;
 }) {
-  const clock = useAtomValue(clockProvider);
+  const clock = useValue(clockProvider);
   const scrollRef = useRef<HTMLDivElement>(null);
   // The same function while the list stays: a new one lays out every row again, on each scroll.
   const getItemKey = useCallback((index: number) => services[index]!.id, [services]);
@@ -109,7 +109,7 @@ function OverdueList({
 /** The jobs left open too long, oldest first. Its texts are Indonesian in both languages. */
 export function NotificationsScreen() {
   const router = useRouter();
-  const overdue = useAtomValue(overdueServicesProvider);
+  const overdue = useValue(overdueServicesProvider);
   const onBack = () => {
     // Opened without a page below it, back leads Home.
     if (!router.pop()) router.go("/");

@@ -9,13 +9,17 @@ import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import { useTheme } from "@mui/material/styles";
-import { useAtomValue } from "jotai";
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler, useCurrentPage, useRouter } from "../../core/router/router-context.tsx";
 import type { Service } from "../../data/models/service.ts";
 import { ServiceStatus } from "../../data/models/service-status.ts";
-import { openServicesProvider, serviceProvider } from "../../providers/app-state.ts";
+import {
+  openServicesProvider,
+  serviceProvider,
+  useHolder,
+  useValue,
+} from "../../providers/app-state.ts";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
 import { ActiveAppBar } from "./ActiveAppBar.tsx";
@@ -40,8 +44,8 @@ export function ActiveServiceScreen() {
   const texts = useAppLocalizations();
   const router = useRouter();
   const isShellOnTop = useCurrentPage().target.kind === "main";
-  const openServices = useAtomValue(openServicesProvider);
-  const notifier = useAtomValue(serviceProvider.notifier);
+  const openServices = useValue(openServicesProvider);
+  const notifier = useHolder(serviceProvider);
 
   const [searchQuery, setSearchQuery] = useState("");
   // Typing stays responsive while ten thousand jobs are filtered behind it.
@@ -91,7 +95,7 @@ export function ActiveServiceScreen() {
     isCompleting.current = true;
     const ids = [...selectedIds];
     const outcome = await completeInOrder(ids, (id) =>
-      notifier.updateStatus(id, ServiceStatus.completed),
+      notifier().updateStatus(id, ServiceStatus.completed),
     );
     isCompleting.current = false;
     if (!outcome.hasFailed) {

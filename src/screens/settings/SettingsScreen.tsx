@@ -16,7 +16,6 @@ import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
-import { useAtomValue } from "jotai";
 import { Children, Fragment, useCallback, useState, type ReactNode } from "react";
 import { appName, appVersion } from "../../core/app-info.ts";
 import { AppLocalizations, type TextKey } from "../../core/l10n/app-localizations.ts";
@@ -29,6 +28,8 @@ import {
   localeProvider,
   settingsProvider,
   themeProvider,
+  useHolder,
+  useValue,
 } from "../../providers/app-state.ts";
 import { DialogText, InfoDialog } from "./InfoDialog.tsx";
 import { EditProfileDialog } from "./EditProfileDialog.tsx";
@@ -95,14 +96,14 @@ function Section({ title, children }: { readonly title: string; readonly childre
 export function SettingsScreen() {
   const theme = useTheme();
   const texts = useAppLocalizations();
-  const settings = useAtomValue(settingsProvider);
-  const settingsNotifier = useAtomValue(settingsProvider.notifier);
-  const themeMode = useAtomValue(themeProvider);
-  const themeNotifier = useAtomValue(themeProvider.notifier);
-  const locale = useAtomValue(localeProvider);
-  const localeNotifier = useAtomValue(localeProvider.notifier);
-  const clock = useAtomValue(clockProvider);
-  const backupStatus = useAtomValue(backupStatusProvider);
+  const settings = useValue(settingsProvider);
+  const settingsNotifier = useHolder(settingsProvider);
+  const themeMode = useValue(themeProvider);
+  const themeNotifier = useHolder(themeProvider);
+  const locale = useValue(localeProvider);
+  const localeNotifier = useHolder(localeProvider);
+  const clock = useValue(clockProvider);
+  const backupStatus = useValue(backupStatusProvider);
   const { pickBackupFile } = useBackupTools();
   const restoreFlow = useRestoreFlow();
   const keptData = useKeptData();
@@ -119,9 +120,11 @@ export function SettingsScreen() {
   const languageCode = new AppLocalizations(locale).languageCode;
 
   const onSaveProfile = (name: string, id: string) => {
-    settingsNotifier.updateProfile(name, id).catch(() => {
-      showSnack(texts.translate("common_save_failed"));
-    });
+    settingsNotifier()
+      .updateProfile(name, id)
+      .catch(() => {
+        showSnack(texts.translate("common_save_failed"));
+      });
   };
 
   const onKeepStorage = async () => {
@@ -239,7 +242,7 @@ export function SettingsScreen() {
             title={texts.translate("settings_item_dark_mode")}
             switchValue={{
               checked: themeMode === "dark",
-              onChange: () => void themeNotifier.toggleTheme(),
+              onChange: () => void themeNotifier().toggleTheme(),
             }}
           />
           <SettingsTile
@@ -320,9 +323,11 @@ export function SettingsScreen() {
         open={shown?.kind === "language"}
         languageCode={languageCode}
         onSelect={(code) => {
-          localeNotifier.setLocale(code).catch(() => {
-            showSnack(texts.translate("common_save_failed"));
-          });
+          localeNotifier()
+            .setLocale(code)
+            .catch(() => {
+              showSnack(texts.translate("common_save_failed"));
+            });
         }}
         onClose={close}
       />

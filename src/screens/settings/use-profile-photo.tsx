@@ -1,9 +1,8 @@
-import { useAtomValue } from "jotai";
 import type { ReactNode } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { browserImagePicker } from "../../platform/image-picker.ts";
 import { appPhotoFiles } from "../../platform/photo-files.ts";
-import { settingsProvider } from "../../providers/app-state.ts";
+import { settingsProvider, useHolder } from "../../providers/app-state.ts";
 import { profileImageDirectory, useCropScreen } from "./use-crop-screen.tsx";
 
 const picker = browserImagePicker();
@@ -22,23 +21,25 @@ export function useProfilePhoto(showSnack: (text: string) => void): {
   readonly cropScreen: ReactNode;
 } {
   const texts = useAppLocalizations();
-  const notifier = useAtomValue(settingsProvider.notifier);
+  const notifier = useHolder(settingsProvider);
   const { cropper, screen } = useCropScreen();
 
   const storeProfilePhoto = (path: string) => {
-    const previous = notifier.state.profileImagePath;
-    notifier.updateProfileImage(path).then(
-      () => {
-        if (previous !== null && previous !== path && isCroppedProfilePhoto(previous)) {
-          // A leftover file costs only space; the new photo is already in place.
-          appPhotoFiles.remove(previous).catch(() => undefined);
-        }
-      },
-      () => {
-        appPhotoFiles.remove(path).catch(() => undefined);
-        showSnack(texts.translate("common_save_failed"));
-      },
-    );
+    const previous = notifier().state.profileImagePath;
+    notifier()
+      .updateProfileImage(path)
+      .then(
+        () => {
+          if (previous !== null && previous !== path && isCroppedProfilePhoto(previous)) {
+            // A leftover file costs only space; the new photo is already in place.
+            appPhotoFiles.remove(previous).catch(() => undefined);
+          }
+        },
+        () => {
+          appPhotoFiles.remove(path).catch(() => undefined);
+          showSnack(texts.translate("common_save_failed"));
+        },
+      );
   };
 
   const pickImage = () => {

@@ -1,20 +1,24 @@
-import { useAtomValue, useStore } from "jotai";
 import { useEffect } from "react";
 import { startForegroundOverdueCheck } from "../../core/services/foreground-overdue-check.ts";
 import { type ReminderHost, reminderNotifications } from "../../core/services/reminder-status.ts";
-import { clockProvider, openServicesProvider } from "../../providers/app-state.ts";
+import {
+  clockProvider,
+  openServicesProvider,
+  useReader,
+  useValue,
+} from "../../providers/app-state.ts";
 
 /** The overdue reminder every 15 minutes while the app is open, as the browser will not. */
 export function useForegroundOverdueCheck(host: ReminderHost): void {
-  const scope = useStore();
-  const clock = useAtomValue(clockProvider);
+  const openJobs = useReader(openServicesProvider);
+  const clock = useValue(clockProvider);
   useEffect(
     () =>
       startForegroundOverdueCheck({
-        jobs: () => scope.get(openServicesProvider),
+        jobs: openJobs,
         clock,
         notifications: () => reminderNotifications(host),
       }),
-    [scope, clock, host],
+    [openJobs, clock, host],
   );
 }

@@ -1,10 +1,11 @@
-import { useAtomValue, useSetAtom } from "jotai";
 import { useEffect } from "react";
 import {
   clockProvider,
   nextTimeMark,
   openServicesProvider,
   timeMarkProvider,
+  useSetter,
+  useValue,
 } from "../../providers/app-state.ts";
 
 /**
@@ -12,10 +13,10 @@ import {
  * comes back to the front; nothing is redrawn in between.
  */
 export function useTimeMarks(): void {
-  const clock = useAtomValue(clockProvider);
-  const openJobs = useAtomValue(openServicesProvider);
-  const mark = useAtomValue(timeMarkProvider);
-  const setMark = useSetAtom(timeMarkProvider);
+  const clock = useValue(clockProvider);
+  const openJobs = useValue(openServicesProvider);
+  const mark = useValue(timeMarkProvider);
+  const setMark = useSetter(timeMarkProvider);
 
   useEffect(() => {
     const now = clock.now();

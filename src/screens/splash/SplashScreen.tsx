@@ -3,12 +3,10 @@ import PhonelinkSetup from "@mui/icons-material/PhonelinkSetup";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
-import { useStore } from "jotai";
 import { useEffect } from "react";
 import { AppColors, ReadableColors } from "../../core/theme/app-palette.ts";
 import { useRouter } from "../../core/router/router-context.tsx";
-import { settingsBoxProvider } from "../../providers/app-state.ts";
-import { firstLaunchKey } from "./first-launch.ts";
+import { settingsProvider, useHolder } from "../../providers/app-state.ts";
 
 export const splashDelayMs = 2500;
 const animationMs = 1500;
@@ -22,7 +20,7 @@ const easeOutBack = "cubic-bezier(0.175, 0.885, 0.32, 1.275)";
 /** Shown on the very first start only; the same light look in both themes. */
 export function SplashScreen() {
   const router = useRouter();
-  const scope = useStore();
+  const settings = useHolder(settingsProvider);
 
   useEffect(() => {
     let isShown = true;
@@ -30,7 +28,7 @@ export function SplashScreen() {
       void (async () => {
         if (!isShown) return;
         // A failed write rejects here: no navigation, the splash stays.
-        await scope.get(settingsBoxProvider).put(firstLaunchKey, false);
+        await settings().markLaunched();
         // The user may have left while the write was under way.
         if (isShown) router.go("/");
       })();
@@ -39,7 +37,7 @@ export function SplashScreen() {
       isShown = false;
       clearTimeout(timer);
     };
-  }, [router, scope]);
+  }, [router, settings]);
 
   return (
     <Box

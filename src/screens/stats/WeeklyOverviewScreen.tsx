@@ -6,13 +6,12 @@ import Timer from "@mui/icons-material/Timer";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import { useAtomValue } from "jotai";
 import { useState } from "react";
 import type { TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler, useRouter } from "../../core/router/router-context.tsx";
 import { Formatters } from "../../core/utils/formatters.ts";
-import { clockProvider, serviceProvider } from "../../providers/app-state.ts";
+import { clockProvider, serviceProvider, useValue } from "../../providers/app-state.ts";
 import { PageBar } from "../shared/PageBar.tsx";
 import { BrandRow } from "./BrandRow.tsx";
 import { DailyChart } from "./DailyChart.tsx";
@@ -37,8 +36,8 @@ const shownBrands = 5;
 export function WeeklyOverviewScreen() {
   const texts = useAppLocalizations();
   const router = useRouter();
-  const services = useAtomValue(serviceProvider);
-  const clock = useAtomValue(clockProvider);
+  const services = useValue(serviceProvider);
+  const clock = useValue(clockProvider);
   // This screen is never popped: back always leads to Home.
   useBackHandler(() => {
     router.go("/");

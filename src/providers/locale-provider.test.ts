@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { InjectedFault } from "../../store/fs/memory-file-system.ts";
+import { InjectedFault } from "../store/fs/memory-file-system.ts";
 import { localeCodeKey, localeProvider } from "./locale-provider.ts";
 import { settingsScope } from "./test-settings.ts";
 

@@ -1,6 +1,6 @@
-import type { Box } from "../../store/box/box.ts";
-import { defaultKeyComparator } from "../../store/box/key-comparator.ts";
-import type { VeskKey } from "../../store/format/values.ts";
+import type { Box } from "../store/box/box.ts";
+import { defaultKeyComparator } from "../store/box/key-comparator.ts";
+import type { VeskKey } from "../store/format/values.ts";
 
 interface Dated {
   readonly createdAt: Date;

@@ -1,13 +1,13 @@
 import * as fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
-import { aService, recordStore } from "../../data/models/test-fixtures.ts";
-import { Service } from "../../data/models/service.ts";
-import { ServiceStatus } from "../../data/models/service-status.ts";
-import { classType } from "../../store/registry/value-type.ts";
-import { DateTime } from "../../store/format/date-time.ts";
-import type { VeskKey } from "../../store/format/values.ts";
-import { MemoryFileSystem } from "../../store/fs/memory-file-system.ts";
-import { fuzzRuns, fuzzTimeout } from "../../store/testing/read-outcomes.ts";
+import { aService, recordStore } from "../data/models/test-fixtures.ts";
+import { Service } from "../data/models/service.ts";
+import { ServiceStatus } from "../data/models/service-status.ts";
+import { classType } from "../store/registry/value-type.ts";
+import { DateTime } from "../store/format/date-time.ts";
+import type { VeskKey } from "../store/format/values.ts";
+import { MemoryFileSystem } from "../store/fs/memory-file-system.ts";
+import { fuzzRuns, fuzzTimeout } from "../store/testing/read-outcomes.ts";
 import { newestFirstListOf, newestFirstOrder } from "./newest-first-list.ts";
 import { newestFirst } from "./state-scope.ts";
 

@@ -1,7 +1,7 @@
 import { createStore } from "jotai/vanilla";
-import { MemoryFileSystem } from "../../store/fs/memory-file-system.ts";
-import { watchCalls } from "../../store/testing/memory-store.ts";
-import { VeskImpl } from "../../store/vesk.ts";
+import { MemoryFileSystem } from "../store/fs/memory-file-system.ts";
+import { watchCalls } from "../store/testing/memory-store.ts";
+import { VeskImpl } from "../store/vesk.ts";
 import { settingsBoxName } from "./settings-box.ts";
 import { bindScope } from "./state-scope.ts";
 import { TestClock } from "./test-clock.ts";

@@ -1,8 +1,8 @@
 import { atom, type Atom, type Getter, type PrimitiveAtom, type WritableAtom } from "jotai/vanilla";
 import type { createStore } from "jotai/vanilla";
-import type { Box } from "../../store/box/box.ts";
-import type { ValueType } from "../../store/registry/value-type.ts";
-import type { Clock } from "../clock/clock.ts";
+import type { Box } from "../store/box/box.ts";
+import type { ValueType } from "../store/registry/value-type.ts";
+import type { Clock } from "../core/clock/clock.ts";
 
 /** The program-wide state scope: one Jotai store holds every holder and derived value. */
 export type StateScope = ReturnType<typeof createStore>;

@@ -1,4 +1,4 @@
-import type { Box } from "../../store/box/box.ts";
+import type { Box } from "../store/box/box.ts";
 import { settingsBoxProvider, storedText } from "./settings-box.ts";
 import { holderProvider, StateHolder, type StateScope } from "./state-scope.ts";
 

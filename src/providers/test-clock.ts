@@ -1,5 +1,5 @@
-import { DateTime } from "../../store/format/date-time.ts";
-import type { Clock } from "../clock/clock.ts";
+import { DateTime } from "../store/format/date-time.ts";
+import type { Clock } from "../core/clock/clock.ts";
 
 /** A clock for tests that stands still until moved. */
 export class TestClock implements Clock {
