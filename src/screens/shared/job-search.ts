@@ -36,6 +36,38 @@ function codeTextOf(service: Service): string {
   return text;
 }
 
+const warmChunk = 2_000;
+
+function whenIdle(run: () => void): number {
+  return typeof requestIdleCallback === "function"
+    ? requestIdleCallback(run)
+    : window.setTimeout(run, 0);
+}
+
+function stopIdle(id: number): void {
+  if (typeof cancelIdleCallback === "function") cancelIdleCallback(id);
+  else clearTimeout(id);
+}
+
+/**
+ * Builds the search texts of `services` a chunk at a time while the page is idle, so the first
+ * letter typed finds them ready instead of building 100,000 of them in one keystroke. Returns
+ * the way to stop; a search before the end builds the rest itself.
+ */
+export function warmJobSearch(services: readonly Service[]): () => void {
+  let next = 0;
+  let handle: number | undefined;
+  const step = () => {
+    const end = Math.min(next + warmChunk, services.length);
+    for (; next < end; next++) fieldTextOf(services[next]!);
+    handle = next < services.length ? whenIdle(step) : undefined;
+  };
+  handle = whenIdle(step);
+  return () => {
+    if (handle !== undefined) stopIdle(handle);
+  };
+}
+
 /**
  * Only these can be part of an order code, and a code query holds a digit: every code starts
  * with "TS-", so "s" or "t" alone would match every job instead of the names that hold it.
