@@ -26,6 +26,7 @@ import {
   showStartupFailure,
   type FailureLanguage,
 } from "./startup/startup-failure.ts";
+import { assertPlatform } from "./startup/platform-check.ts";
 import { applySystemBars, lockPortrait } from "./startup/window-settings.ts";
 import type { Box } from "./store/box/box.ts";
 import { OpfsReadOnlyFileSystem } from "./store/fs/opfs-read-only-file-system.ts";
@@ -39,6 +40,7 @@ async function keepStorageWhereGranted(keeper: StorageKeeper): Promise<void> {
 
 /** Each step waits for the one before; a failing step stops start-up before the first screen. */
 async function main(root: HTMLElement): Promise<void> {
+  assertPlatform(window);
   await lockPortrait();
   applySystemBars();
   // Asked here only where no prompt can come of it; elsewhere after a job is saved.

@@ -3,6 +3,11 @@
  * when the UI toolkit is what failed.
  */
 import { VeskError } from "../store/vesk-error.ts";
+import {
+  isMissingSyncAccess,
+  type MissingPlatform,
+  UnsupportedPlatformError,
+} from "./platform-check.ts";
 
 export type FailureLanguage = "en" | "id";
 
@@ -12,12 +17,28 @@ const texts = {
     alreadyOpen: "Toviraservice is already open in another tab or window.",
     closeOther: "Close it there, then reload this page.",
     dataKept: "Your data has not been changed.",
+    cannotRun: "Toviraservice cannot run on this page",
+    secureContext:
+      "This page was opened over plain HTTP from another address, so the browser gives it no storage for the shop's data.",
+    privateFiles:
+      "This browser does not give web apps the private file storage that Toviraservice keeps the shop's data in.",
+    openSecurely: "Open it over HTTPS, or at http://localhost on this device.",
+    openElsewhere:
+      "Open it in a current Chrome, Edge or Firefox, over HTTPS or at http://localhost.",
   },
   id: {
     couldNotStart: "Toviraservice tidak dapat dimulai",
     alreadyOpen: "Toviraservice sudah terbuka di tab atau jendela lain.",
     closeOther: "Tutup di sana, lalu muat ulang halaman ini.",
     dataKept: "Data Anda tidak diubah.",
+    cannotRun: "Toviraservice tidak dapat berjalan di halaman ini",
+    secureContext:
+      "Halaman ini dibuka lewat HTTP biasa dari alamat lain, sehingga browser tidak memberinya penyimpanan untuk data toko.",
+    privateFiles:
+      "Browser ini tidak menyediakan penyimpanan file pribadi bagi aplikasi web, tempat Toviraservice menyimpan data toko.",
+    openSecurely: "Buka lewat HTTPS, atau di http://localhost pada perangkat ini.",
+    openElsewhere:
+      "Buka di Chrome, Edge, atau Firefox versi terbaru, lewat HTTPS atau di http://localhost.",
   },
 } as const;
 
@@ -43,8 +64,26 @@ export interface FailureView {
   readonly lines: readonly string[];
 }
 
+function missingOf(error: unknown): MissingPlatform | undefined {
+  if (error instanceof UnsupportedPlatformError) return error.missing;
+  return isMissingSyncAccess(error) ? "syncAccess" : undefined;
+}
+
 export function failureView(error: unknown, language: FailureLanguage): FailureView {
   const text = texts[language];
+  const missing = missingOf(error);
+  if (missing === "secureContext") {
+    return {
+      heading: text.cannotRun,
+      lines: [text.secureContext, text.dataKept, text.openSecurely],
+    };
+  }
+  if (missing !== undefined) {
+    return {
+      heading: text.cannotRun,
+      lines: [text.privateFiles, text.dataKept, text.openElsewhere],
+    };
+  }
   if (isHeldElsewhere(error)) {
     return { heading: text.alreadyOpen, lines: [text.closeOther] };
   }

@@ -127,7 +127,12 @@ async function whileHeldElsewhere<T>(attempt: () => Promise<T>): Promise<T> {
 
 async function openSyncHandle(path: string): Promise<SyncAccessHandle> {
   return whileHeldElsewhere(async () => {
-    const file = (await fileHandleOf(await root, path, true)) as WorkerFileHandle;
+    const file = (await fileHandleOf(await root, path, true)) as Partial<WorkerFileHandle>;
+    if (typeof file.createSyncAccessHandle !== "function") {
+      throw Object.assign(new Error("This browser has no sync access handles."), {
+        name: "NotSupportedError",
+      });
+    }
     return file.createSyncAccessHandle();
   });
 }
