@@ -9,7 +9,6 @@ import { LocalizationsProvider } from "./core/l10n/localizations-context.tsx";
 import { AppRouter } from "./core/router/app-router.ts";
 import { HistoryGuard } from "./core/router/history-guard.ts";
 import { RouterProvider } from "./core/router/router-context.tsx";
-import type { AppPath } from "./core/router/routes.ts";
 import { windowActivity, windowHistory } from "./core/router/window-history.ts";
 import { AppTheme } from "./core/theme/app-theme.ts";
 import { navigationChannelFor } from "./platform/navigation-channel.ts";
@@ -88,7 +87,7 @@ export function ToviraserviceApp({ host }: { readonly host: AppHost }) {
     const recorded = recordedHostOf();
     if (recorded === null) return undefined;
     // Browser tests open a job the way its card does; the route table still decides the page.
-    recorded.push = (location) => router.push(location as AppPath);
+    recorded.push = (location) => router.pushLocation(location);
     return () => {
       delete recorded.push;
     };

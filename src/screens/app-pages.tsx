@@ -1,7 +1,8 @@
 import Box from "@mui/material/Box";
 import type { JSX } from "react";
-import { useRouterSnapshot } from "../core/router/router-context.tsx";
+import { PageScope, useRouterSnapshot } from "../core/router/router-context.tsx";
 import type { Page } from "../core/router/app-router.ts";
+import { tabOf, type RouteName, type RouteOf, type TabRouteName } from "../core/router/routes.ts";
 import type { NavigationChannel } from "../platform/navigation-channel.ts";
 import { MainScreen } from "./main/MainScreen.tsx";
 import { useNavigationChannel } from "./main/navigation-channel-context.tsx";
@@ -37,38 +38,49 @@ const BangkaiDetailScreen = lazyPage(
   async () => (await import("./inventory/BangkaiDetailScreen.tsx")).BangkaiDetailScreen,
 );
 
-function PageFor({ page, channel }: { page: Page; channel: NavigationChannel }) {
-  const { target } = page;
-  switch (target.kind) {
-    case "splash":
-      return <SplashScreen />;
-    case "main":
-      return (
-        <MainScreen
-          initialIndex={target.initialIndex}
-          arrival={page.arrival}
-          navigationChannel={channel}
-        />
-      );
-    case "quickEntry":
-      return <QuickEntryScreen />;
-    case "serviceDetail":
-      return <ServiceDetailsScreen id={target.id} />;
-    case "customerProfile":
-      return <CustomerProfileScreen id={target.id} />;
-    case "customerList":
-      return <CustomerListScreen />;
-    case "weeklyOverview":
-      return <WeeklyOverviewScreen />;
-    case "notifications":
-      return <NotificationsScreen />;
-    case "addBangkai":
-      return <AddBangkaiScreen />;
-    case "bangkaiDetail":
-      return <BangkaiDetailScreen id={target.id} />;
-    case "notFound":
-      return <NotFoundPage location={target.location} />;
-  }
+interface PageProps<Name extends RouteName> {
+  readonly route: RouteOf<Name>;
+  readonly page: Page;
+  readonly channel: NavigationChannel;
+}
+
+function shellPage({ route, page, channel }: PageProps<TabRouteName>) {
+  return (
+    <MainScreen
+      initialIndex={tabOf(route.name)}
+      arrival={page.arrival}
+      navigationChannel={channel}
+    />
+  );
+}
+
+/** The page of each route of the table; a route without one does not compile. */
+const pageOf: { readonly [Name in RouteName]: (props: PageProps<Name>) => JSX.Element } = {
+  splash: () => <SplashScreen />,
+  home: shellPage,
+  service: shellPage,
+  history: shellPage,
+  inventory: shellPage,
+  settings: shellPage,
+  serviceAdd: () => <QuickEntryScreen />,
+  serviceDetail: ({ route }) => <ServiceDetailsScreen id={route.id} />,
+  customerProfile: ({ route }) => <CustomerProfileScreen id={route.id} />,
+  customers: () => <CustomerListScreen />,
+  weeklyStats: () => <WeeklyOverviewScreen />,
+  notifications: () => <NotificationsScreen />,
+  bangkaiAdd: () => <AddBangkaiScreen />,
+  bangkaiDetail: ({ route }) => <BangkaiDetailScreen id={route.id} />,
+};
+
+// The name comes apart from its route so the compiler can pair the route with its page.
+function pageFor<Name extends RouteName>(
+  name: Name,
+  route: RouteOf<Name>,
+  page: Page,
+  channel: NavigationChannel,
+): JSX.Element {
+  const build: (props: PageProps<Name>) => JSX.Element = pageOf[name];
+  return build({ route, page, channel });
 }
 
 /**
@@ -78,7 +90,7 @@ function PageFor({ page, channel }: { page: Page; channel: NavigationChannel }) 
 export function AppPages(): JSX.Element {
   const { pages } = useRouterSnapshot();
   const channel = useNavigationChannel();
-  const isShellOnTop = pages.at(-1)?.target.kind === "main";
+  const isShellOnTop = tabOf(pages.at(-1)?.route?.name) !== undefined;
   return (
     <AppMessageHost isAboveBar={isShellOnTop}>
       <Box
@@ -94,7 +106,13 @@ export function AppPages(): JSX.Element {
               aria-hidden={isTop ? undefined : true}
               sx={{ position: "absolute", inset: 0, visibility: isTop ? "visible" : "hidden" }}
             >
-              <PageFor page={page} channel={channel} />
+              <PageScope page={page}>
+                {page.route === undefined ? (
+                  <NotFoundPage location={page.location} />
+                ) : (
+                  pageFor(page.route.name, page.route, page, channel)
+                )}
+              </PageScope>
             </Box>
           );
         })}

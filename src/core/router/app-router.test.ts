@@ -1,12 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { AppRouter, type BackHandler } from "./app-router.ts";
+import type { AppRoute } from "./routes.ts";
 
-/** A router that started at Home, with `paths` pushed on top. */
-function routerWith(...paths: Parameters<AppRouter["push"]>[0][]): AppRouter {
+/** A router that started at Home, with `routes` pushed on top. */
+function routerWith(...routes: AppRoute[]): AppRouter {
   const router = new AppRouter({ isFirstLaunch: () => false });
-  for (const path of paths) router.push(path);
+  for (const route of routes) router.push(route);
   return router;
 }
+
+const weeklyStats = { name: "weeklyStats" } as const;
+const notifications = { name: "notifications" } as const;
 
 const locations = (router: AppRouter) => router.getSnapshot().pages.map((page) => page.location);
 
@@ -20,32 +24,32 @@ function recorder(calls: string[], name: string, answer: boolean): BackHandler {
 
 describe("AppRouter", () => {
   it.each([
-    [true, "/splash", { kind: "splash" }],
-    [false, "/", { kind: "main", initialIndex: 0 }],
-  ])("on a first launch of %s starts at %s alone", (isFirstLaunch, location, target) => {
+    [true, "/splash", { name: "splash" }],
+    [false, "/", { name: "home" }],
+  ])("on a first launch of %s starts at %s alone", (isFirstLaunch, location, route) => {
     const router = new AppRouter({ isFirstLaunch: () => isFirstLaunch });
     expect(locations(router)).toEqual([location]);
-    expect(router.currentPage.target).toEqual(target);
+    expect(router.currentPage.route).toEqual(route);
   });
 
   it("reads the first-launch flag once, when it is created", () => {
     let reads = 0;
     const router = new AppRouter({ isFirstLaunch: () => ++reads > 0 });
-    router.go("/");
-    router.push("/splash");
+    router.go({ name: "home" });
+    router.push({ name: "splash" });
     expect(reads).toBe(1);
   });
 
   it("moves the stack: push lays on top, pushReplacement swaps the top, pop closes it, go replaces all", () => {
-    const router = routerWith("/stats/weekly");
+    const router = routerWith(weeklyStats);
     router.pushReplacement({ name: "serviceDetail", id: "a" });
-    router.push("/customer/b");
+    router.push({ name: "customerProfile", id: "b" });
     expect(locations(router)).toEqual(["/", "/service/a", "/customer/b"]);
     expect(router.pop()).toBe(true);
     expect(locations(router)).toEqual(["/", "/service/a"]);
-    router.go("/inventory");
+    router.go({ name: "inventory" });
     expect(locations(router)).toEqual(["/inventory"]);
-    expect(router.currentPage.target).toEqual({ kind: "main", initialIndex: 3 });
+    expect(router.currentPage.route).toEqual({ name: "inventory" });
   });
 
   it("never pops the last page", () => {
@@ -57,16 +61,17 @@ describe("AppRouter", () => {
   it("keeps the bottom page when go reaches its location, as an arrival, and builds a new one otherwise", () => {
     const router = routerWith();
     const home = router.currentPage;
-    router.push("/service/add");
-    router.go("/");
+    router.push({ name: "serviceAdd" });
+    router.go({ name: "home" });
     expect(router.currentPage).toMatchObject({ key: home.key, arrival: home.arrival + 1 });
-    router.go("/settings");
-    router.go("/");
+    router.go({ name: "settings" });
+    router.go({ name: "home" });
     expect(router.currentPage.key).not.toBe(home.key);
   });
 
   it("gives every page its own key, also two pages of one location", () => {
-    const router = routerWith("/service/a", "/service/a");
+    const detail = { name: "serviceDetail", id: "a" } as const;
+    const router = routerWith(detail, detail);
     const keys = router.getSnapshot().pages.map((page) => page.key);
     expect(new Set(keys).size).toBe(3);
   });
@@ -78,22 +83,33 @@ describe("AppRouter", () => {
     const before = router.getSnapshot();
     router.pop();
     expect(router.getSnapshot()).toBe(before);
-    router.push("/notifications");
+    router.push(notifications);
     stop();
     router.pop();
     expect(seen).toEqual([["/", "/notifications"]]);
   });
 
-  it("shows a location that matches no route as the not-found page", () => {
-    const router = routerWith(`/service/a/b`);
-    expect(router.currentPage.route).toBeUndefined();
-    expect(router.currentPage.target).toEqual({ kind: "notFound", location: "/service/a/b" });
+  it.each<[string, (router: AppRouter) => void]>([
+    ["text from outside", (router) => router.pushLocation("/service/a/b")],
+    [
+      "a route whose id holds a slash",
+      (router) => router.push({ name: "serviceDetail", id: "a/b" }),
+    ],
+  ])("shows a location that matches no route, reached by %s, as the not-found page", (_, move) => {
+    const router = routerWith();
+    move(router);
+    expect(router.currentPage).toMatchObject({ location: "/service/a/b", route: undefined });
+  });
+
+  it("shows a pushed route as its location shows it, the way a reload would", () => {
+    const router = routerWith({ name: "serviceDetail", id: "add" });
+    expect(router.currentPage.route).toEqual({ name: "serviceAdd" });
   });
 });
 
 describe("the back dispatcher", () => {
   it("asks the most recently added handler first and stops at the first that handles it", () => {
-    const router = routerWith("/notifications");
+    const router = routerWith(notifications);
     const calls: string[] = [];
     router.addBackHandler(recorder(calls, "page", true));
     router.addBackHandler(recorder(calls, "sheet", false));
@@ -130,7 +146,7 @@ describe("the back dispatcher", () => {
   });
 
   it("pops when no handler takes the press and a page lies below, without asking the root", () => {
-    const router = routerWith("/stats/weekly");
+    const router = routerWith(weeklyStats);
     const calls: string[] = [];
     router.setRootBackHandler(recorder(calls, "root", true));
     router.addBackHandler(recorder(calls, "dialog", false));

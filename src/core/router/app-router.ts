@@ -1,14 +1,10 @@
-import {
-  initialLocation,
-  pathOf,
-  resolveLocation,
-  type AppPath,
-  type AppRoute,
-  type ResolvedLocation,
-} from "./routes.ts";
+import { initialRoute, matchRoute, pathOf, type AppRoute } from "./routes.ts";
 
 /** One page of the stack; `key` tells two pages of the same location apart. */
-export interface Page extends ResolvedLocation {
+export interface Page {
+  readonly location: string;
+  /** Absent when the location matches no route: the page then shows that it was not found. */
+  readonly route: AppRoute | undefined;
   readonly key: number;
   /** Counts the `go`s that landed on this page, so a kept page can show its route again. */
   readonly arrival: number;
@@ -25,8 +21,6 @@ export type BackHandler = () => boolean;
 /** What became of a back press. */
 export type BackOutcome = "handled" | "popped" | "unhandled";
 
-export type Destination = AppPath | AppRoute;
-
 export interface AppRouterOptions {
   /** Read once, when the router is created. */
   readonly isFirstLaunch: () => boolean;
@@ -41,7 +35,7 @@ export class AppRouter {
   #rootHandler: BackHandler | undefined;
 
   constructor(options: AppRouterOptions) {
-    this.#snapshot = { pages: [this.#page(initialLocation(options.isFirstLaunch()))] };
+    this.#snapshot = { pages: [this.#page(pathOf(initialRoute(options.isFirstLaunch())))] };
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -64,8 +58,8 @@ export class AppRouter {
    * Replaces the whole stack. A bottom page already at that location stays, with its state, and
    * is told it was arrived at again (the shell then shows the route's tab, whichever was open).
    */
-  go(to: Destination): void {
-    const location = locationOf(to);
+  go(to: AppRoute): void {
+    const location = pathOf(to);
     const bottom = this.#snapshot.pages[0]!;
     this.#publish([
       bottom.location === location
@@ -74,12 +68,17 @@ export class AppRouter {
     ]);
   }
 
-  push(to: Destination): void {
-    this.#publish([...this.#snapshot.pages, this.#page(locationOf(to))]);
+  push(to: AppRoute): void {
+    this.pushLocation(pathOf(to));
   }
 
-  pushReplacement(to: Destination): void {
-    this.#publish([...this.#snapshot.pages.slice(0, -1), this.#page(locationOf(to))]);
+  /** Lays a location given as text on top, as a link from outside would; it may match no route. */
+  pushLocation(location: string): void {
+    this.#publish([...this.#snapshot.pages, this.#page(location)]);
+  }
+
+  pushReplacement(to: AppRoute): void {
+    this.#publish([...this.#snapshot.pages.slice(0, -1), this.#page(pathOf(to))]);
   }
 
   /** Closes the top page; the last page is never popped, so the stack cannot run empty. */
@@ -118,7 +117,8 @@ export class AppRouter {
   }
 
   #page(location: string): Page {
-    return { ...resolveLocation(location), key: this.#nextKey++, arrival: 0 };
+    // Matched again from the text, so a typed route shows what its location would show.
+    return { location, route: matchRoute(location), key: this.#nextKey++, arrival: 0 };
   }
 
   #publish(pages: readonly Page[]): void {
@@ -127,8 +127,4 @@ export class AppRouter {
     this.#snapshot = { pages };
     for (const listener of this.#listeners) listener();
   }
-}
-
-function locationOf(to: Destination): string {
-  return typeof to === "string" ? to : pathOf(to);
 }

@@ -42,8 +42,8 @@ describe("HistoryGuard", () => {
       asked += 1;
       return false;
     });
-    router.push("/stats/weekly");
-    router.push("/service/a");
+    router.push({ name: "weeklyStats" });
+    router.push({ name: "serviceDetail", id: "a" });
     for (let press = 0; press < 4; press++) history.pressBack();
     expect(asked).toBe(4);
     expect(locations(router)).toEqual(["/"]);
@@ -54,7 +54,7 @@ describe("HistoryGuard", () => {
 
   it("does not take a forward step onto the guard for a back press", () => {
     const { history, router, guard } = guarded(0);
-    router.push("/notifications");
+    router.push({ name: "notifications" });
     guard.leave();
     history.pressForward();
     expect(locations(router)).toEqual(["/", "/notifications"]);
@@ -95,7 +95,7 @@ describe("HistoryGuard", () => {
     const { history, router, guard, rootPresses } = guarded(0);
     guard.leave();
     expect(history.hasLeft).toBe(false);
-    router.push("/notifications");
+    router.push({ name: "notifications" });
     history.pressBack();
     expect(locations(router)).toEqual(["/"]);
     guard.leave();
@@ -125,7 +125,7 @@ describe("HistoryGuard", () => {
 
   it("stops listening once disposed", () => {
     const { history, router, guard } = guarded();
-    router.push("/notifications");
+    router.push({ name: "notifications" });
     guard.dispose();
     history.pressBack();
     expect(locations(router)).toEqual(["/", "/notifications"]);

@@ -25,6 +25,24 @@ export function useCurrentPage(): Page {
   return pages[pages.length - 1]!;
 }
 
+const OwnPageContext = createContext<Page | undefined>(undefined);
+
+/** Tells the screens drawn inside it which page of the stack they belong to. */
+export function PageScope({ page, children }: { page: Page; children?: ReactNode }) {
+  return <OwnPageContext.Provider value={page}>{children}</OwnPageContext.Provider>;
+}
+
+/**
+ * Whether the page this screen is drawn on is the one shown. A page below another stays mounted
+ * and must leave the phone's back button to the page above it.
+ */
+export function useIsTopPage(): boolean {
+  const ownPage = useContext(OwnPageContext);
+  const currentPage = useCurrentPage();
+  if (ownPage === undefined) throw new Error("useIsTopPage needs a PageScope above it.");
+  return currentPage.key === ownPage.key;
+}
+
 /** Asks `handler` first on back presses while mounted and `isActive` (an open dialog or sheet). */
 export function useBackHandler(handler: () => boolean, isActive = true): void {
   const router = useRouter();

@@ -1,26 +1,55 @@
 import { describe, expect, it } from "vitest";
-import { matchRoute, pathOf, resolveLocation, type AppRoute, type PageTarget } from "./routes.ts";
+import {
+  matchRoute,
+  pathOf,
+  routeTable,
+  tabOf,
+  type AppRoute,
+  type MainTabIndex,
+} from "./routes.ts";
 
 const id = "3f6c2b1e-9a4d-4c8e-b2f1-7d5e6a8c9b0a";
 
 describe("the route table", () => {
-  it.each<[string, AppRoute, PageTarget]>([
-    ["/splash", { name: "splash" }, { kind: "splash" }],
-    ["/", { name: "home" }, { kind: "main", initialIndex: 0 }],
-    ["/service", { name: "service" }, { kind: "main", initialIndex: 1 }],
-    ["/history", { name: "history" }, { kind: "main", initialIndex: 2 }],
-    ["/inventory", { name: "inventory" }, { kind: "main", initialIndex: 3 }],
-    ["/settings", { name: "settings" }, { kind: "main", initialIndex: 4 }],
-    ["/service/add", { name: "serviceAdd" }, { kind: "quickEntry" }],
-    [`/service/${id}`, { name: "serviceDetail", id }, { kind: "serviceDetail", id }],
-    [`/customer/${id}`, { name: "customerProfile", id }, { kind: "customerProfile", id }],
-    ["/stats/weekly", { name: "weeklyStats" }, { kind: "weeklyOverview" }],
-    ["/notifications", { name: "notifications" }, { kind: "notifications" }],
-    ["/bangkai/add", { name: "bangkaiAdd" }, { kind: "addBangkai" }],
-    [`/bangkai/${id}`, { name: "bangkaiDetail", id }, { kind: "bangkaiDetail", id }],
-  ])("%s is the route %o and shows %o, and the route leads back to it", (path, route, target) => {
-    expect(resolveLocation(path)).toEqual({ location: path, route, target });
+  it.each<[string, AppRoute, MainTabIndex | undefined]>([
+    ["/splash", { name: "splash" }, undefined],
+    ["/", { name: "home" }, 0],
+    ["/service", { name: "service" }, 1],
+    ["/history", { name: "history" }, 2],
+    ["/inventory", { name: "inventory" }, 3],
+    ["/settings", { name: "settings" }, 4],
+    ["/service/add", { name: "serviceAdd" }, undefined],
+    [`/service/${id}`, { name: "serviceDetail", id }, undefined],
+    [`/customer/${id}`, { name: "customerProfile", id }, undefined],
+    ["/customers", { name: "customers" }, undefined],
+    ["/stats/weekly", { name: "weeklyStats" }, undefined],
+    ["/notifications", { name: "notifications" }, undefined],
+    ["/bangkai/add", { name: "bangkaiAdd" }, undefined],
+    [`/bangkai/${id}`, { name: "bangkaiDetail", id }, undefined],
+  ])("%s is the route %o on tab %s, and the route leads back to it", (path, route, tab) => {
+    expect(matchRoute(path)).toEqual(route);
     expect(pathOf(route)).toBe(path);
+    expect(tabOf(route.name)).toBe(tab);
+  });
+
+  it.each(routeTable.map((entry) => [entry.path, entry] as const))(
+    "the path of every route, %s, matches that route again",
+    (path, entry) => {
+      const params = path
+        .split("/")
+        .filter((part) => part.startsWith(":"))
+        .map((part) => [part.slice(1), id]);
+      // Built from the table entry itself, so a route added later is checked too.
+      const route = { ...Object.fromEntries(params), name: entry.name } as AppRoute;
+      expect(matchRoute(pathOf(route))).toEqual(route);
+    },
+  );
+
+  it("names every route once, and every tab once", () => {
+    const names = routeTable.map((entry) => entry.name);
+    const tabs = names.map((name) => tabOf(name)).filter((tab) => tab !== undefined);
+    expect(new Set(names).size).toBe(names.length);
+    expect(tabs.toSorted()).toEqual([0, 1, 2, 3, 4]);
   });
 
   it("takes 'add' as the add screens, never as an identifier", () => {
@@ -45,11 +74,7 @@ describe("the route table", () => {
     "/bangkai",
     "/Settings",
     "/settings/",
-  ])("%o matches no route and shows the not-found page", (location) => {
-    expect(resolveLocation(location)).toEqual({
-      location,
-      route: undefined,
-      target: { kind: "notFound", location },
-    });
+  ])("%o matches no route", (location) => {
+    expect(matchRoute(location)).toBeUndefined();
   });
 });

@@ -1,77 +1,63 @@
 /** The five tabs of the main shell: Home, Service, History, Inventory, Settings. */
 export type MainTabIndex = 0 | 1 | 2 | 3 | 4;
 
-/** A route of the table by name, with the parameters its path binds. */
-export type AppRoute =
-  | { readonly name: "splash" }
-  | { readonly name: "home" }
-  | { readonly name: "service" }
-  | { readonly name: "history" }
-  | { readonly name: "inventory" }
-  | { readonly name: "settings" }
-  | { readonly name: "serviceAdd" }
-  | { readonly name: "serviceDetail"; readonly id: string }
-  | { readonly name: "customerProfile"; readonly id: string }
-  | { readonly name: "customers" }
-  | { readonly name: "weeklyStats" }
-  | { readonly name: "notifications" }
-  | { readonly name: "bangkaiAdd" }
-  | { readonly name: "bangkaiDetail"; readonly id: string };
-
-/** A location the app may navigate to; anything else does not compile. */
-export type AppPath =
-  | "/splash"
-  | "/"
-  | "/service"
-  | "/history"
-  | "/inventory"
-  | "/settings"
-  | "/service/add"
-  | `/service/${string}`
-  | `/customer/${string}`
-  | "/customers"
-  | "/stats/weekly"
-  | "/notifications"
-  | "/bangkai/add"
-  | `/bangkai/${string}`;
-
-/** What a page shows, as data; the app root maps each kind to its screen. */
-export type PageTarget =
-  | { readonly kind: "splash" }
-  | { readonly kind: "main"; readonly initialIndex: MainTabIndex }
-  | { readonly kind: "quickEntry" }
-  | { readonly kind: "serviceDetail"; readonly id: string }
-  | { readonly kind: "customerProfile"; readonly id: string }
-  | { readonly kind: "customerList" }
-  | { readonly kind: "weeklyOverview" }
-  | { readonly kind: "notifications" }
-  | { readonly kind: "addBangkai" }
-  | { readonly kind: "bangkaiDetail"; readonly id: string }
-  | { readonly kind: "notFound"; readonly location: string };
-
 interface RouteEntry {
+  readonly name: string;
+  /** Segments after "/"; one that starts with ":" binds the segment's text to that parameter. */
   readonly path: string;
-  /** Builds the route from the text bound to `:id` (empty for paths without one). */
-  readonly route: (id: string) => AppRoute;
+  /** The tab a route of the main shell opens. */
+  readonly tab?: MainTabIndex;
 }
 
-// Order matters: "/service/add" must be tried before "/service/:id", and likewise for "/bangkai".
-const routeTable: readonly RouteEntry[] = [
-  { path: "/splash", route: () => ({ name: "splash" }) },
-  { path: "/", route: () => ({ name: "home" }) },
-  { path: "/service", route: () => ({ name: "service" }) },
-  { path: "/history", route: () => ({ name: "history" }) },
-  { path: "/inventory", route: () => ({ name: "inventory" }) },
-  { path: "/settings", route: () => ({ name: "settings" }) },
-  { path: "/service/add", route: () => ({ name: "serviceAdd" }) },
-  { path: "/service/:id", route: (id) => ({ name: "serviceDetail", id }) },
-  { path: "/customer/:id", route: (id) => ({ name: "customerProfile", id }) },
-  { path: "/customers", route: () => ({ name: "customers" }) },
-  { path: "/stats/weekly", route: () => ({ name: "weeklyStats" }) },
-  { path: "/notifications", route: () => ({ name: "notifications" }) },
-  { path: "/bangkai/add", route: () => ({ name: "bangkaiAdd" }) },
-  { path: "/bangkai/:id", route: (id) => ({ name: "bangkaiDetail", id }) },
-];
+/**
+ * Every route of the app, once: its name, its path and, for the shell, its tab. The route types
+ * below are read off this table, and screens/app-pages.tsx gives each name its page. The first
+ * match wins, so "/service/add" stands before "/service/:id", and likewise for "/bangkai".
+ */
+export const routeTable = [
+  { name: "splash", path: "/splash" },
+  { name: "home", path: "/", tab: 0 },
+  { name: "service", path: "/service", tab: 1 },
+  { name: "history", path: "/history", tab: 2 },
+  { name: "inventory", path: "/inventory", tab: 3 },
+  { name: "settings", path: "/settings", tab: 4 },
+  { name: "serviceAdd", path: "/service/add" },
+  { name: "serviceDetail", path: "/service/:id" },
+  { name: "customerProfile", path: "/customer/:id" },
+  { name: "customers", path: "/customers" },
+  { name: "weeklyStats", path: "/stats/weekly" },
+  { name: "notifications", path: "/notifications" },
+  { name: "bangkaiAdd", path: "/bangkai/add" },
+  { name: "bangkaiDetail", path: "/bangkai/:id" },
+] as const satisfies readonly RouteEntry[];
+
+type Entry = (typeof routeTable)[number];
+
+export type RouteName = Entry["name"];
+
+/** The routes that open the main shell, each on its own tab. */
+export type TabRouteName = Extract<Entry, { readonly tab: MainTabIndex }>["name"];
+
+/** The parameter names a path binds: "/service/:id" binds "id". */
+type ParamsOf<Path extends string> = Path extends `${string}:${infer Param}/${infer Rest}`
+  ? Param | ParamsOf<`/${Rest}`>
+  : Path extends `${string}:${infer Param}`
+    ? Param
+    : never;
+
+type RouteMap = {
+  readonly [E in Entry as E["name"]]: {
+    readonly [Key in "name" | ParamsOf<E["path"]>]: Key extends "name" ? E["name"] : string;
+  };
+};
+
+/** The route called `Name`, with the parameters its path binds. */
+export type RouteOf<Name extends RouteName> = RouteMap[Name];
+
+/** A route of the table by name, with its parameters: `{ name: "serviceDetail", id }`. */
+export type AppRoute = RouteMap[RouteName];
+
+const entries = new Map<RouteName, Entry>(routeTable.map((entry) => [entry.name, entry]));
 
 /** The path segments of `location`; "/" has none. */
 function segmentsOf(location: string): readonly string[] | undefined {
@@ -79,116 +65,56 @@ function segmentsOf(location: string): readonly string[] | undefined {
   return location === "/" ? [] : location.slice(1).split("/");
 }
 
-/** The text bound to `:id`, "" when the pattern has no parameter, or undefined on a mismatch. */
-function bind(pattern: readonly string[], segments: readonly string[]): string | undefined {
+const patterns = routeTable.map((entry) => ({ entry, pattern: segmentsOf(entry.path) ?? [] }));
+
+/** The texts bound to the pattern's parameters, or undefined on a mismatch. */
+function bind(
+  pattern: readonly string[],
+  segments: readonly string[],
+): Record<string, string> | undefined {
   if (pattern.length !== segments.length) return undefined;
-  let id = "";
+  const params: Record<string, string> = {};
   for (const [index, part] of pattern.entries()) {
     const segment = segments[index] ?? "";
-    if (part === ":id") {
+    if (part.startsWith(":")) {
       if (segment === "") return undefined;
-      id = segment;
+      params[part.slice(1)] = segment;
     } else if (part !== segment) {
       return undefined;
     }
   }
-  return id;
+  return params;
 }
 
 /** The first route of the table that `location` matches, segment by segment; the id is kept as is. */
 export function matchRoute(location: string): AppRoute | undefined {
   const segments = segmentsOf(location);
   if (segments === undefined) return undefined;
-  for (const entry of routeTable) {
-    const id = bind(segmentsOf(entry.path) ?? [], segments);
-    if (id !== undefined) return entry.route(id);
+  for (const { entry, pattern } of patterns) {
+    const params = bind(pattern, segments);
+    // The pattern bound exactly the parameters its route type asks for.
+    if (params !== undefined) return { ...params, name: entry.name } as AppRoute;
   }
   return undefined;
 }
 
 /** The path that leads to `route`. */
-export function pathOf(route: AppRoute): AppPath {
-  switch (route.name) {
-    case "splash":
-      return "/splash";
-    case "home":
-      return "/";
-    case "service":
-      return "/service";
-    case "history":
-      return "/history";
-    case "inventory":
-      return "/inventory";
-    case "settings":
-      return "/settings";
-    case "serviceAdd":
-      return "/service/add";
-    case "serviceDetail":
-      return `/service/${route.id}`;
-    case "customerProfile":
-      return `/customer/${route.id}`;
-    case "customers":
-      return "/customers";
-    case "weeklyStats":
-      return "/stats/weekly";
-    case "notifications":
-      return "/notifications";
-    case "bangkaiAdd":
-      return "/bangkai/add";
-    case "bangkaiDetail":
-      return `/bangkai/${route.id}`;
-  }
+export function pathOf(route: AppRoute): string {
+  const params: Readonly<Record<string, string>> = route;
+  return entries
+    .get(route.name)!
+    .path.replace(/:(\w+)/g, (_, param: string) => params[param] ?? "");
 }
 
-/** The page a route builds. */
-export function targetOf(route: AppRoute): PageTarget {
-  switch (route.name) {
-    case "splash":
-      return { kind: "splash" };
-    case "home":
-      return { kind: "main", initialIndex: 0 };
-    case "service":
-      return { kind: "main", initialIndex: 1 };
-    case "history":
-      return { kind: "main", initialIndex: 2 };
-    case "inventory":
-      return { kind: "main", initialIndex: 3 };
-    case "settings":
-      return { kind: "main", initialIndex: 4 };
-    case "serviceAdd":
-      return { kind: "quickEntry" };
-    case "serviceDetail":
-      return { kind: "serviceDetail", id: route.id };
-    case "customerProfile":
-      return { kind: "customerProfile", id: route.id };
-    case "customers":
-      return { kind: "customerList" };
-    case "weeklyStats":
-      return { kind: "weeklyOverview" };
-    case "notifications":
-      return { kind: "notifications" };
-    case "bangkaiAdd":
-      return { kind: "addBangkai" };
-    case "bangkaiDetail":
-      return { kind: "bangkaiDetail", id: route.id };
-  }
-}
-
-/** A location resolved against the table; `route` is absent when nothing matched. */
-export interface ResolvedLocation {
-  readonly location: string;
-  readonly route: AppRoute | undefined;
-  readonly target: PageTarget;
-}
-
-/** Resolves any location text; one that matches no route shows the not-found page. */
-export function resolveLocation(location: string): ResolvedLocation {
-  const route = matchRoute(location);
-  const target: PageTarget = route ? targetOf(route) : { kind: "notFound", location };
-  return { location, route, target };
+/** The tab a route of the main shell opens; undefined for a page laid over the shell. */
+export function tabOf(name: TabRouteName): MainTabIndex;
+export function tabOf(name: RouteName | undefined): MainTabIndex | undefined;
+export function tabOf(name: RouteName | undefined): MainTabIndex | undefined {
+  const entry = name === undefined ? undefined : entries.get(name);
+  return entry !== undefined && "tab" in entry ? entry.tab : undefined;
 }
 
 /** Where the app starts: the splash on the very first launch, Home otherwise. */
-export function initialLocation(isFirstLaunch: boolean): AppPath {
-  return isFirstLaunch ? "/splash" : "/";
+export function initialRoute(isFirstLaunch: boolean): AppRoute {
+  return isFirstLaunch ? { name: "splash" } : { name: "home" };
 }

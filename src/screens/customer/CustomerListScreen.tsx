@@ -115,7 +115,7 @@ export function CustomerListScreen() {
   const deferredQuery = useDeferredValue(query);
   const shown = useMemo(() => matchingRows(rows, deferredQuery), [rows, deferredQuery]);
   const onBack = () => {
-    if (!router.pop()) router.go("/");
+    if (!router.pop()) router.go({ name: "home" });
   };
   return (
     <Box
@@ -154,7 +154,7 @@ export function CustomerListScreen() {
           </Box>
         </Box>
       ) : (
-        <CustomerLines rows={shown} onOpen={(id) => router.push(`/customer/${id}`)} />
+        <CustomerLines rows={shown} onOpen={(id) => router.push({ name: "customerProfile", id })} />
       )}
     </Box>
   );

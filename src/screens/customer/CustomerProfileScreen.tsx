@@ -17,7 +17,7 @@ import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import type { TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import { useBackHandler, useRouter } from "../../core/router/router-context.tsx";
+import { useBackHandler, useIsTopPage, useRouter } from "../../core/router/router-context.tsx";
 import { AppColors } from "../../core/theme/app-palette.ts";
 import { Formatters } from "../../core/utils/formatters.ts";
 import type { Customer } from "../../data/models/customer.ts";
@@ -38,7 +38,6 @@ import { ServiceHistoryCard } from "./ServiceHistoryCard.tsx";
 import { StatCard } from "./StatCard.tsx";
 import { customerJobs, totalSpent } from "../../data/models/customer-jobs.ts";
 import { type CustomerForm, editedCustomer, emailLink, phoneLink } from "./customer-profile.ts";
-import { useIsTopPage } from "./use-is-top-page.ts";
 
 /** One customer's page; every text here is English in both languages. */
 export function CustomerProfileScreen({ id }: { readonly id: string }) {
@@ -47,7 +46,7 @@ export function CustomerProfileScreen({ id }: { readonly id: string }) {
   const services = useValue(serviceProvider);
   const isTop = useIsTopPage();
   // Back always lands on Home, whatever page lies below.
-  const goHome = () => router.go("/");
+  const goHome = () => router.go({ name: "home" });
   useBackHandler(() => {
     goHome();
     return true;
@@ -117,7 +116,7 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
   const onDelete = async () => {
     setIsDeleteAsked(false);
     if (await storedOrSaid(customers().deleteCustomer(customer.id), "common_delete_failed")) {
-      router.go("/");
+      router.go({ name: "home" });
     }
   };
 
@@ -215,7 +214,7 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
               <ServiceHistoryCard
                 key={job.id}
                 service={job}
-                onOpen={(service) => router.push(`/service/${service.id}`)}
+                onOpen={(service) => router.push({ name: "serviceDetail", id: service.id })}
               />
             ))}
           </Box>
@@ -223,7 +222,7 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
       </Box>
       <Fab
         variant="extended"
-        onClick={() => router.push("/service/add")}
+        onClick={() => router.push({ name: "serviceAdd" })}
         sx={{
           position: "absolute",
           right: 16,

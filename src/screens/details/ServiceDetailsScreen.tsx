@@ -6,7 +6,7 @@ import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { useEffect, useRef, useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import { useBackHandler, useCurrentPage, useRouter } from "../../core/router/router-context.tsx";
+import { useBackHandler, useIsTopPage, useRouter } from "../../core/router/router-context.tsx";
 import { formatPhoneForWhatsApp } from "../../core/utils/phone-format.ts";
 import type { Service } from "../../data/models/service.ts";
 import type { ServiceStatus } from "../../data/models/service-status.ts";
@@ -37,10 +37,9 @@ type OpenSheet = "status" | "edit" | "actions" | null;
 export function ServiceDetailsScreen({ id }: { readonly id: string }) {
   const router = useRouter();
   const service = useValue(singleServiceProvider(id));
-  const page = useCurrentPage();
-  const isOnTop = page.target.kind === "serviceDetail" && page.target.id === id;
+  const isOnTop = useIsTopPage();
   // Whatever page the details were opened from, leaving goes to the main shell's first page.
-  const leave = () => router.go("/");
+  const leave = () => router.go({ name: "home" });
   useBackHandler(() => {
     leave();
     return true;
@@ -145,7 +144,7 @@ function DetailPage({
       showSnack(texts.translate("common_delete_failed"), true);
       return;
     }
-    router.go("/");
+    router.go({ name: "home" });
   };
 
   const runQuickAction = async (action: QuickAction) => {

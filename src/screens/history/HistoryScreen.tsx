@@ -16,7 +16,7 @@ import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useSta
 import { AppLocalizations } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { darkFieldFill } from "../../core/theme/app-palette.ts";
-import { useBackHandler, useCurrentPage, useRouter } from "../../core/router/router-context.tsx";
+import { useBackHandler, useIsTopPage, useRouter } from "../../core/router/router-context.tsx";
 import type { Service } from "../../data/models/service.ts";
 import type { ServiceStatus } from "../../data/models/service-status.ts";
 import { serviceProvider, useHolder, useValue } from "../../providers/app-state.ts";
@@ -99,15 +99,12 @@ export function HistoryScreen() {
   const isSelectionMode = selection.size > 0;
   const allSelected = isAllSelected(selection, shown);
 
-  const page = useCurrentPage();
+  const isTopPage = useIsTopPage();
   const clearSelection = () => setSelection(noSelection);
-  useBackHandler(
-    () => {
-      clearSelection();
-      return true;
-    },
-    isSelectionMode && page.target.kind === "main",
-  );
+  useBackHandler(() => {
+    clearSelection();
+    return true;
+  }, isSelectionMode && isTopPage);
 
   const onTap = useCallback(
     (id: string) => {

@@ -144,7 +144,7 @@ export function HomeScreen() {
           technicianName={settings.technicianName}
           profileImagePath={settings.profileImagePath}
           overdueCount={overdueCount}
-          onBell={() => router.push("/notifications")}
+          onBell={() => router.push({ name: "notifications" })}
         />
 
         <Box
@@ -223,7 +223,7 @@ export function HomeScreen() {
             <AddServiceCard
               title={texts.translate("home_btn_add_service")}
               description={texts.translate("home_desc_add_service")}
-              onTap={() => router.push("/service/add")}
+              onTap={() => router.push({ name: "serviceAdd" })}
             />
           </Box>
           {shortcuts.map((shortcut) => {
@@ -234,7 +234,7 @@ export function HomeScreen() {
                 icon={card.icon}
                 title={texts.translate(card.title)}
                 description={texts.translate(card.description)}
-                onTap={() => (card.isTab ? router.go(card.path) : router.push(card.path))}
+                onTap={() => (card.isTab ? router.go(card.route) : router.push(card.route))}
               />
             );
           })}
@@ -243,7 +243,7 @@ export function HomeScreen() {
         <SectionHeading
           title={texts.translate("home_sec_recent")}
           action={
-            <Button variant="text" onClick={() => router.pushReplacement("/service")}>
+            <Button variant="text" onClick={() => router.pushReplacement({ name: "service" })}>
               {texts.translate("home_btn_see_all")}
             </Button>
           }
@@ -285,7 +285,7 @@ export function HomeScreen() {
                 <ActivityCard
                   service={service}
                   age={Formatters.formatRelativeTime(service.createdAt, texts, now)}
-                  onTap={() => router.push(`/service/${service.id}`)}
+                  onTap={() => router.push({ name: "serviceDetail", id: service.id })}
                 />
               </li>
             ))}

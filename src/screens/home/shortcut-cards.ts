@@ -4,7 +4,7 @@ import Inventory2 from "@mui/icons-material/Inventory2";
 import People from "@mui/icons-material/People";
 import type SvgIcon from "@mui/material/SvgIcon";
 import type { TextKey } from "../../core/l10n/app-localizations.ts";
-import type { AppPath } from "../../core/router/routes.ts";
+import type { AppRoute } from "../../core/router/routes.ts";
 import type { Shortcut } from "../../providers/app-state.ts";
 
 /** What each quick-action card shows, and where it leads: a tab, or a page laid on top. */
@@ -15,7 +15,7 @@ export const shortcutCards: Readonly<
       readonly icon: typeof SvgIcon;
       readonly title: TextKey;
       readonly description: TextKey;
-      readonly path: AppPath;
+      readonly route: AppRoute;
       readonly isTab: boolean;
     }
   >
@@ -24,28 +24,28 @@ export const shortcutCards: Readonly<
     icon: History,
     title: "home_quick_history",
     description: "home_quick_history_desc",
-    path: "/history",
+    route: { name: "history" },
     isTab: true,
   },
   customers: {
     icon: People,
     title: "home_quick_customers",
     description: "home_quick_customers_desc",
-    path: "/customers",
+    route: { name: "customers" },
     isTab: false,
   },
   inventory: {
     icon: Inventory2,
     title: "home_quick_inventory",
     description: "home_quick_inventory_desc",
-    path: "/inventory",
+    route: { name: "inventory" },
     isTab: true,
   },
   stats: {
     icon: Analytics,
     title: "home_quick_stats",
     description: "home_quick_stats_desc",
-    path: "/stats/weekly",
+    route: { name: "weeklyStats" },
     isTab: false,
   },
 };

@@ -96,7 +96,7 @@ export function QuickEntryScreen() {
       if (!(await submission.submit(form, clock.now()))) return;
       if (!isShown.current) return;
       messages.show(texts.translate("entry_msg_success"), { tone: "success" });
-      router.go("/");
+      router.go({ name: "home" });
       // Right after a save, a browser's prompt to keep the data makes sense to the technician.
       void askToKeep(storageKeeper).then((outcome) => {
         if (outcome === "asking") {
@@ -117,7 +117,7 @@ export function QuickEntryScreen() {
   });
   const onDiscard = () => {
     setExitDialogOpen(false);
-    if (!router.pop()) router.go("/");
+    if (!router.pop()) router.go({ name: "home" });
   };
 
   const emptyFieldsOf = (step: WizardStep): ReadonlySet<RequiredField> =>

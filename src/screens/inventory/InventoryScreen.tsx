@@ -71,11 +71,14 @@ export function InventoryScreen() {
       {notes.length === 0 ? (
         <EmptyState />
       ) : (
-        <NoteList notes={notes} onOpen={(note) => router.push(`/bangkai/${note.id}`)} />
+        <NoteList
+          notes={notes}
+          onOpen={(note) => router.push({ name: "bangkaiDetail", id: note.id })}
+        />
       )}
       <Fab
         variant="extended"
-        onClick={() => router.push("/bangkai/add")}
+        onClick={() => router.push({ name: "bangkaiAdd" })}
         sx={{
           position: "absolute",
           right: 16,

@@ -4,6 +4,6 @@ import { useRouter } from "../../core/router/router-context.tsx";
 export function useClosePage(): () => void {
   const router = useRouter();
   return () => {
-    if (!router.pop()) router.go("/inventory");
+    if (!router.pop()) router.go({ name: "inventory" });
   };
 }

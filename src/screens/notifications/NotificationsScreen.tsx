@@ -112,7 +112,7 @@ export function NotificationsScreen() {
   const overdue = useValue(overdueServicesProvider);
   const onBack = () => {
     // Opened without a page below it, back leads Home.
-    if (!router.pop()) router.go("/");
+    if (!router.pop()) router.go({ name: "home" });
   };
   return (
     <Box
@@ -128,7 +128,10 @@ export function NotificationsScreen() {
         {overdue.length === 0 ? (
           <EmptyState />
         ) : (
-          <OverdueList services={overdue} onOpen={(id) => router.push(`/service/${id}`)} />
+          <OverdueList
+            services={overdue}
+            onOpen={(id) => router.push({ name: "serviceDetail", id })}
+          />
         )}
       </Box>
     </Box>

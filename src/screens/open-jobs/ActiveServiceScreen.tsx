@@ -11,7 +11,7 @@ import TextField from "@mui/material/TextField";
 import { useTheme } from "@mui/material/styles";
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import { useBackHandler, useCurrentPage, useRouter } from "../../core/router/router-context.tsx";
+import { useBackHandler, useIsTopPage, useRouter } from "../../core/router/router-context.tsx";
 import type { Service } from "../../data/models/service.ts";
 import { ServiceStatus } from "../../data/models/service-status.ts";
 import {
@@ -43,7 +43,7 @@ export function ActiveServiceScreen() {
   const { palette } = useTheme();
   const texts = useAppLocalizations();
   const router = useRouter();
-  const isShellOnTop = useCurrentPage().target.kind === "main";
+  const isShellOnTop = useIsTopPage();
   const openServices = useValue(openServicesProvider);
   const notifier = useHolder(serviceProvider);
 
@@ -75,7 +75,7 @@ export function ActiveServiceScreen() {
   const onTap = useCallback(
     (service: Service) => {
       if (isSelectionMode) setSelection((old) => toggleSelection(old, service.id));
-      else router.push(`/service/${service.id}`);
+      else router.push({ name: "serviceDetail", id: service.id });
     },
     [isSelectionMode, router],
   );
@@ -198,7 +198,7 @@ export function ActiveServiceScreen() {
       )}
       <Fab
         aria-label={texts.translate("entry_title")}
-        onClick={() => router.push("/service/add")}
+        onClick={() => router.push({ name: "serviceAdd" })}
         sx={{
           position: "absolute",
           right: 16,

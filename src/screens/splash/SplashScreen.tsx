@@ -30,7 +30,7 @@ export function SplashScreen() {
         // A failed write rejects here: no navigation, the splash stays.
         await settings().markLaunched();
         // The user may have left while the write was under way.
-        if (isShown) router.go("/");
+        if (isShown) router.go({ name: "home" });
       })();
     }, splashDelayMs);
     return () => {

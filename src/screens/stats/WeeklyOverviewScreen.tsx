@@ -40,7 +40,7 @@ export function WeeklyOverviewScreen() {
   const clock = useValue(clockProvider);
   // This screen is never popped: back always leads to Home.
   useBackHandler(() => {
-    router.go("/");
+    router.go({ name: "home" });
     return true;
   });
 
@@ -62,7 +62,7 @@ export function WeeklyOverviewScreen() {
     >
       <PageBar
         title={texts.translate("stats_title")}
-        onBack={() => router.go("/")}
+        onBack={() => router.go({ name: "home" })}
         action={
           // Names the week shown, and offers the others.
           <IconButton
