@@ -1,7 +1,7 @@
 import { accessSync, constants } from "node:fs";
 import { availableParallelism } from "node:os";
 import { delimiter, join } from "node:path";
-import { defineConfig } from "@playwright/test";
+import { defineConfig, type Project } from "@playwright/test";
 
 const isCI = Boolean(process.env.CI);
 
@@ -30,11 +30,23 @@ const workers = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)))
 // Ports can be moved so that two checkouts of the project run their browser tests side by side.
 const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
 const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 4174);
+const subPathPort = Number(process.env.E2E_SUBPATH_PORT ?? 4175);
 
 const appServer = {
   // --bypass-lock: a preview of `npm start` may be running beside the tests.
   command: `npx vite build && npx vite preview --port ${appPort} --strictPort --host 127.0.0.1 --bypass-lock`,
   url: `http://127.0.0.1:${appPort}`,
+  reuseExistingServer: !isCI,
+  timeout: 120_000,
+  stdout: "ignore",
+  stderr: "pipe",
+} as const;
+
+/** The same app built for a project page under a path of its own, as a static host serves it. */
+const subPath = "/toviraservice/";
+const subPathServer = {
+  command: `npx vite build --base=${subPath} --outDir dist-subpath --emptyOutDir && npx vite preview --outDir dist-subpath --base=${subPath} --port ${subPathPort} --strictPort --host 127.0.0.1 --bypass-lock`,
+  url: `http://127.0.0.1:${subPathPort}${subPath}`,
   reuseExistingServer: !isCI,
   timeout: 120_000,
   stdout: "ignore",
@@ -50,6 +62,20 @@ const harnessServer = {
   stdout: "ignore",
   stderr: "pipe",
 } as const;
+
+const chromiumUse: Project["use"] = {
+  browserName: "chromium",
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+      "--disable-quic",
+    ],
+  },
+};
 
 export default defineConfig({
   testDir: "e2e",
@@ -73,24 +99,14 @@ export default defineConfig({
     trace: "off",
   },
   projects: [
+    { name: "chromium", testIgnore: "**/subpath.e2e.ts", use: chromiumUse },
     {
-      name: "chromium",
-      use: {
-        browserName: "chromium",
-        launchOptions: {
-          executablePath: chromiumPath(),
-          args: [
-            "--disable-background-networking",
-            "--disable-component-update",
-            "--disable-sync",
-            "--no-first-run",
-            "--disable-quic",
-          ],
-        },
-      },
+      name: "chromium-subpath",
+      testMatch: "**/subpath.e2e.ts",
+      use: { ...chromiumUse, baseURL: subPathServer.url },
     },
   ],
   // Vite keeps a lock per project under node_modules/.vite: a second `vite preview` of this
   // project in the list needs --bypass-lock.
-  webServer: [appServer, harnessServer],
+  webServer: [appServer, subPathServer, harnessServer],
 });

@@ -52,8 +52,9 @@ export default defineConfig({
         description: "Repair-shop manager for a phone-repair technician.",
         display: "standalone",
         orientation: "portrait",
-        start_url: "/",
-        scope: "/",
+        // Relative to the manifest, so the app installs under whatever base path it is built for.
+        start_url: "./",
+        scope: "./",
         theme_color: accent,
         background_color: lightScaffold,
         icons: [

@@ -86,8 +86,8 @@ test("the manifest is served, parses, and makes the app installable", async ({ p
     short_name: "Toviraservice",
     display: "standalone",
     orientation: "portrait",
-    start_url: "/",
-    scope: "/",
+    start_url: "./",
+    scope: "./",
     theme_color: "#4A90E2",
     background_color: "#F5F7FA",
   });

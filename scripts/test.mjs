@@ -207,6 +207,7 @@ const env = {
   FIREFOX_PATH: firefox,
   E2E_APP_PORT: process.env.E2E_APP_PORT ?? String(await freePort()),
   E2E_HARNESS_PORT: process.env.E2E_HARNESS_PORT ?? String(await freePort()),
+  E2E_SUBPATH_PORT: process.env.E2E_SUBPATH_PORT ?? String(await freePort()),
   E2E_FIREFOX_PORT: process.env.E2E_FIREFOX_PORT ?? String(await freePort()),
 };
 const modules = join(repoRoot, "node_modules");
