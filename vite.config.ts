@@ -1,3 +1,4 @@
+import basicSsl from "@vitejs/plugin-basic-ssl";
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
@@ -41,6 +42,9 @@ export default defineConfig({
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   plugins: [
     contentSecurityPolicyMeta(),
+    // `npm start -- --host` serves phones on the network over HTTPS, with a certificate made on
+    // the spot: plain HTTP from another address is no secure context and cannot hold the data.
+    ...(process.env.TOVIRASERVICE_HTTPS === "1" ? [basicSsl({ name: "toviraservice" })] : []),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src",
