@@ -4,7 +4,7 @@ import { useRouterSnapshot } from "../core/router/router-context.tsx";
 import type { Page } from "../core/router/app-router.ts";
 import type { NavigationChannel } from "../platform/navigation-channel.ts";
 import { MainScreen } from "./main/MainScreen.tsx";
-import { useNavigationChannel } from "./main/navigation-channel-context.tsx";
+import { usePlatform } from "./shared/platform-context.tsx";
 import { lazyPage } from "./lazy-module.ts";
 import { NotFoundPage } from "./not-found/NotFoundPage.tsx";
 import { AppMessageHost } from "./shared/AppMessageHost.tsx";
@@ -77,7 +77,7 @@ function PageFor({ page, channel }: { page: Page; channel: NavigationChannel }) 
  */
 export function AppPages(): JSX.Element {
   const { pages } = useRouterSnapshot();
-  const channel = useNavigationChannel();
+  const { navigationChannel: channel } = usePlatform();
   const isShellOnTop = pages.at(-1)?.target.kind === "main";
   return (
     <AppMessageHost isAboveBar={isShellOnTop}>
