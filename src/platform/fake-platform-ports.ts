@@ -2,7 +2,14 @@ import type { PlatformPorts } from "./platform-ports.ts";
 
 const missing = (port: string) => () => Promise.reject(new Error(`The test hands in no ${port}.`));
 
-/** Ports for tests: a port the test does not hand in fails as soon as it is used. */
+const missingNow = (port: string) => () => {
+  throw new Error(`The test hands in no ${port}.`);
+};
+
+/**
+ * Ports for tests: a port the test does not hand in fails as soon as it is called; only
+ * connecting to the navigation channel passes quietly, as every app root does it.
+ */
 export function fakePlatformPorts(given: Partial<PlatformPorts> = {}): PlatformPorts {
   return {
     urlLauncher: { openExternal: missing("URL launcher") },
@@ -18,7 +25,7 @@ export function fakePlatformPorts(given: Partial<PlatformPorts> = {}): PlatformP
       remove: missing("photo files"),
     },
     filePicker: { pickFile: missing("file picker") },
-    fileExporter: { routes: () => ["download"], send: missing("file exporter") },
+    fileExporter: { routes: missingNow("file exporter"), send: missing("file exporter") },
     storageKeeper: {
       isKept: missing("storage keeper"),
       isGranted: missing("storage keeper"),
