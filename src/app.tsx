@@ -3,7 +3,7 @@ import GlobalStyles from "@mui/material/GlobalStyles";
 import { enUS, idID } from "@mui/material/locale";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import useMediaQuery from "@mui/material/useMediaQuery";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { AppLocalizations } from "./core/l10n/app-localizations.ts";
 import { LocalizationsProvider } from "./core/l10n/localizations-context.tsx";
 import { AppRouter } from "./core/router/app-router.ts";
@@ -11,9 +11,7 @@ import { HistoryGuard } from "./core/router/history-guard.ts";
 import { RouterProvider } from "./core/router/router-context.tsx";
 import { windowActivity, windowHistory } from "./core/router/window-history.ts";
 import { AppTheme } from "./core/theme/app-theme.ts";
-import { navigationChannelFor } from "./platform/navigation-channel.ts";
-import { recordedHostOf } from "./platform/recorded-host.ts";
-import { urlLauncherFor } from "./platform/url-launcher.ts";
+import type { PlatformPorts } from "./platform/platform-ports.ts";
 import {
   localeProvider,
   settingsProvider,
@@ -23,14 +21,11 @@ import {
 } from "./providers/app-state.ts";
 import { AppPages } from "./screens/app-pages.tsx";
 import type { ReminderHost } from "./core/services/reminder-status.ts";
-import type { StorageKeeper } from "./platform/storage-keeping.ts";
 import { type BackupTools, BackupToolsProvider } from "./screens/backup/backup-tools-context.tsx";
 import { ReminderHostProvider } from "./screens/shared/reminder-host-context.tsx";
-import { StorageKeeperProvider } from "./screens/shared/storage-keeper-context.tsx";
 import { useForegroundOverdueCheck } from "./screens/shared/use-foreground-overdue-check.ts";
 import { useTimeMarks } from "./screens/shared/use-time-marks.ts";
-import { NavigationChannelProvider } from "./screens/main/navigation-channel-context.tsx";
-import { UrlLauncherProvider } from "./screens/shared/url-launcher-context.tsx";
+import { PlatformProvider } from "./screens/shared/platform-context.tsx";
 import { crossFadeMs, useCrossFaded } from "./startup/cross-fade.ts";
 
 export const appTitle = "Toviraservice";
@@ -61,14 +56,14 @@ function supportedLanguage(locale: string): string {
   return supportedLanguages.includes(languageCode) ? languageCode : supportedLanguages[0]!;
 }
 
-/** The app root: theme and language from their holders, the route table and its pages. */
 /** The host's parts the screens use, made once at start-up. */
 export interface AppHost {
+  readonly platform: PlatformPorts;
   readonly backupTools: BackupTools;
-  readonly storageKeeper: StorageKeeper;
   readonly reminderHost: ReminderHost;
 }
 
+/** The app root: theme and language from their holders, the route table and its pages. */
 export function ToviraserviceApp({ host }: { readonly host: AppHost }) {
   const settings = useHolder(settingsProvider);
   const themeMode = useValue(themeProvider);
@@ -80,26 +75,19 @@ export function ToviraserviceApp({ host }: { readonly host: AppHost }) {
   const look = useCrossFaded<Look>({ paletteMode, language: supportedLanguage(locale) }, lookKey);
 
   const [router] = useState(() => new AppRouter({ isFirstLaunch: () => settings().isFirstLaunch }));
-  const guard = useRef<HistoryGuard | undefined>(undefined);
-  const channel = useMemo(() => navigationChannelFor({ leave: () => guard.current?.leave() }), []);
-  const [launcher] = useState(() => urlLauncherFor());
+  const channel = host.platform.navigationChannel;
   useEffect(() => {
-    const recorded = recordedHostOf();
-    if (recorded === null) return undefined;
-    // Browser tests open a job the way its card does; the route table still decides the page.
-    recorded.push = (location) => router.pushLocation(location);
+    const guard = new HistoryGuard(router, windowHistory(window), windowActivity(window));
+    // The host leaves through the guard and lays pages through the router, never around them.
+    const disconnect = channel.connect({
+      leave: () => guard.leave(),
+      push: (location) => router.pushLocation(location),
+    });
     return () => {
-      delete recorded.push;
+      disconnect();
+      guard.dispose();
     };
-  }, [router]);
-  useEffect(() => {
-    const current = new HistoryGuard(router, windowHistory(window), windowActivity(window));
-    guard.current = current;
-    return () => {
-      current.dispose();
-      guard.current = undefined;
-    };
-  }, [router]);
+  }, [router, channel]);
 
   const theme = useMemo(
     () =>
@@ -124,17 +112,13 @@ export function ToviraserviceApp({ host }: { readonly host: AppHost }) {
       <GlobalStyles styles={crossFadeStyles} />
       <LocalizationsProvider localizations={localizations}>
         <RouterProvider router={router}>
-          <NavigationChannelProvider channel={channel}>
-            <UrlLauncherProvider launcher={launcher}>
-              <BackupToolsProvider tools={host.backupTools}>
-                <StorageKeeperProvider keeper={host.storageKeeper}>
-                  <ReminderHostProvider host={host.reminderHost}>
-                    <AppPages />
-                  </ReminderHostProvider>
-                </StorageKeeperProvider>
-              </BackupToolsProvider>
-            </UrlLauncherProvider>
-          </NavigationChannelProvider>
+          <PlatformProvider ports={host.platform}>
+            <BackupToolsProvider tools={host.backupTools}>
+              <ReminderHostProvider host={host.reminderHost}>
+                <AppPages />
+              </ReminderHostProvider>
+            </BackupToolsProvider>
+          </PlatformProvider>
         </RouterProvider>
       </LocalizationsProvider>
     </ThemeProvider>

@@ -15,9 +15,9 @@ import { initBackgroundMonitoring } from "./core/services/background-monitoring.
 import { NotificationService } from "./core/services/notification-service.ts";
 import { browserReminderHost } from "./core/services/reminder-status.ts";
 import { registerRecordAdapters } from "./data/models/register-adapters.ts";
-import { windowFileExporter } from "./platform/file-export.ts";
-import { pickFile } from "./platform/file-picker.ts";
-import { browserStorageKeeper, type StorageKeeper } from "./platform/storage-keeping.ts";
+import { platformPortsOf } from "./platform/platform-ports.ts";
+import type { StorageKeeper } from "./platform/storage-keeping.ts";
+import { webPlatformPorts } from "./platform/web-platform-ports.ts";
 import { registerServiceWorker } from "./platform/service-worker.ts";
 import { createAppScope, StateScopeProvider } from "./providers/app-state.ts";
 import { openAppBoxes } from "./providers/app-boxes.ts";
@@ -32,8 +32,6 @@ import type { Box } from "./store/box/box.ts";
 import { OpfsReadOnlyFileSystem } from "./store/fs/opfs-read-only-file-system.ts";
 import { Vesk, VeskImpl } from "./store/vesk.ts";
 
-const storageKeeper = browserStorageKeeper();
-
 async function keepStorageWhereGranted(keeper: StorageKeeper): Promise<void> {
   if (await keeper.isGranted()) await keeper.ask();
 }
@@ -41,10 +39,11 @@ async function keepStorageWhereGranted(keeper: StorageKeeper): Promise<void> {
 /** Each step waits for the one before; a failing step stops start-up before the first screen. */
 async function main(root: HTMLElement): Promise<void> {
   assertPlatform(window);
+  const platform = await platformPortsOf(window, webPlatformPorts());
   await lockPortrait();
   applySystemBars();
   // Asked here only where no prompt can come of it; elsewhere after a job is saved.
-  void keepStorageWhereGranted(storageKeeper);
+  void keepStorageWhereGranted(platform.storageKeeper);
   await Vesk.initForApp();
   // A restore cut off after its commit is finished, and one cut off before it is dropped,
   // before any box opens its file.
@@ -57,17 +56,13 @@ async function main(root: HTMLElement): Promise<void> {
   const scope = createAppScope();
   const backupTools = {
     dependencies: storeBackupDependencies(Vesk, workerBackupArchiver(), systemClock),
-    exporter: windowFileExporter(),
-    pickBackupFile: () => pickFile({ accept: ".zip,application/zip" }),
     // The boxes open anew at start-up; Home shows the shop as it now is.
     restart: () => window.location.replace(import.meta.env.BASE_URL),
   };
   createRoot(root).render(
     <StrictMode>
       <StateScopeProvider store={scope}>
-        <ToviraserviceApp
-          host={{ backupTools, storageKeeper, reminderHost: browserReminderHost() }}
-        />
+        <ToviraserviceApp host={{ platform, backupTools, reminderHost: browserReminderHost() }} />
       </StateScopeProvider>
     </StrictMode>,
   );

@@ -107,6 +107,9 @@ function twoDigits(value: number): string {
   return String(value).padStart(2, "0");
 }
 
+/** The file types a chooser offers for a backup to restore. */
+export const backupFileTypes = ".zip,application/zip";
+
 /** "toviraservice-backup-20261220-1830.zip", in local time. */
 export function backupFileName(at: Date): string {
   return `toviraservice-backup-${compactLocalStamp(at)}.zip`;

@@ -1,4 +1,4 @@
-import { appPhotoFiles, type PhotoFiles } from "./photo-files.ts";
+import type { PhotoFiles } from "./photo-files.ts";
 
 /** A rectangle of an image, in the image's own pixels. */
 export interface PixelArea {
@@ -91,11 +91,15 @@ async function drawJpeg(image: ImageBitmap, output: CropOutput, quality: number)
   return canvas.convertToBlob({ type: "image/jpeg", quality: quality / 100 });
 }
 
-export interface WebImageCropperOptions {
+/** What a screen that crops brings: its crop screen, and where its photos go. */
+export interface CropperSetup {
   readonly showCropScreen: ShowCropScreen;
   /** The directory of the app documents the cropped files are written to. */
   readonly directory: string;
-  readonly photos?: PhotoFiles;
+}
+
+export interface WebImageCropperOptions extends CropperSetup {
+  readonly photos: PhotoFiles;
   readonly newName?: () => string;
 }
 
@@ -103,7 +107,7 @@ export interface WebImageCropperOptions {
 export function webImageCropper({
   showCropScreen,
   directory,
-  photos = appPhotoFiles,
+  photos,
   newName = () => crypto.randomUUID(),
 }: WebImageCropperOptions): ImageCropper {
   return {

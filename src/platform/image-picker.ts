@@ -1,4 +1,4 @@
-import { pickFile } from "./file-picker.ts";
+import type { FilePicker } from "./file-picker.ts";
 
 /** Where a photo comes from: the camera, or the files and gallery of the phone. */
 export type ImageSource = "camera" | "gallery";
@@ -60,14 +60,14 @@ async function reencode(file: File, options: PickImageOptions): Promise<PickedIm
   return { file: jpeg, name: jpegNameOf(file.name) };
 }
 
-/** The browser's file chooser (with the camera when asked), scaled down in a canvas. */
-export function browserImagePicker(document: Document = window.document): ImagePicker {
+/** The file chooser (with the camera when asked), its photo scaled down in a canvas. */
+export function browserImagePicker(files: FilePicker): ImagePicker {
   return {
     async pickImage(options) {
-      const file = await pickFile(
-        { accept: "image/*", ...(options.source === "camera" && { capture: "environment" }) },
-        document,
-      );
+      const file = await files.pickFile({
+        accept: "image/*",
+        ...(options.source === "camera" && { capture: "environment" }),
+      });
       if (file === null) return null;
       const needsReencoding =
         options.maxWidth !== undefined ||

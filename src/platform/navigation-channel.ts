@@ -1,49 +1,15 @@
-import {
-  recordCall,
-  recordedHostOf,
-  type RecordedHost,
-  type RecordingTarget,
-} from "./recorded-host.ts";
-
-export type { RecordedHost } from "./recorded-host.ts";
+/** The app's side of the navigation channel, connected while the app runs. */
+export interface AppNavigation {
+  /** Leaves the app as the browser's back does, its history guard stepping aside. */
+  leave(): void;
+  /** Lays an app location on top of the page stack. */
+  push(location: string): void;
+}
 
 /** The host side of the app's navigation channel. */
 export interface NavigationChannel {
   /** Sends the app's window to the background; the app keeps its state. */
   moveToBackground(): Promise<void>;
-}
-
-/** The part of the router's history guard the web host needs. */
-export interface LeavingGuard {
-  leave(): void;
-}
-
-/**
- * The web host: hands the back press to the browser, which leaves the app (an installed app goes
- * to the background). Every store write is already durable, so nothing is lost.
- */
-export function webNavigationChannel(guard: LeavingGuard): NavigationChannel {
-  return {
-    async moveToBackground() {
-      guard.leave();
-    },
-  } satisfies NavigationChannel;
-}
-
-/** A host that only records its calls, so a test can see them without the page going away. */
-export function recordingNavigationChannel(host: RecordedHost): NavigationChannel {
-  return {
-    async moveToBackground() {
-      recordCall(host, "moveToBackground");
-    },
-  } satisfies NavigationChannel;
-}
-
-/** The recording host when the page was opened with `?host=record`, the web host otherwise. */
-export function navigationChannelFor(
-  guard: LeavingGuard,
-  target: RecordingTarget = window,
-): NavigationChannel {
-  const host = recordedHostOf(target);
-  return host === null ? webNavigationChannel(guard) : recordingNavigationChannel(host);
+  /** Connects the app's navigation; answers how to disconnect it. */
+  connect(app: AppNavigation): () => void;
 }

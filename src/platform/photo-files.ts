@@ -15,6 +15,7 @@ export function assertPlainFileName(name: string): void {
   }
 }
 
+/** The app's photos, kept beside its box files. */
 export function opfsPhotoFiles(
   root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
 ): PhotoFiles {
@@ -43,6 +44,3 @@ export function opfsPhotoFiles(
     },
   } satisfies PhotoFiles;
 }
-
-/** The app's photos, kept beside its box files. */
-export const appPhotoFiles: PhotoFiles = opfsPhotoFiles();

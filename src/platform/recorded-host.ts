@@ -4,19 +4,14 @@ export interface RecordedHost {
   readonly calls: string[];
   /** When set, the next call of any host layer fails with this message and the value is cleared. */
   failNextWith: string | null;
-  /** Set by the app root: lays an app location on top of the page stack, as a job card does. */
+  /** Present while the app runs: lays an app location on top of the page stack, as a job card does. */
   push?: (location: string) => void;
 }
 
 export type RecordingTarget = Window & { toviraserviceHost?: RecordedHost };
 
-/**
- * The one recording host of the page when it was opened with `?host=record`, made on first use
- * and shared by every host layer; null otherwise, and then nothing is put on `window`.
- */
-export function recordedHostOf(target: RecordingTarget = window): RecordedHost | null {
-  const isRecording = new URLSearchParams(target.location.search).getAll("host").includes("record");
-  if (!isRecording) return null;
+/** The one recording host of the page, made on first use and shared by every recording layer. */
+export function recordedHostOn(target: RecordingTarget): RecordedHost {
   target.toviraserviceHost ??= { calls: [], failNextWith: null };
   return target.toviraserviceHost;
 }

@@ -5,7 +5,7 @@ import type { Page } from "../core/router/app-router.ts";
 import { tabOf, type RouteName, type RouteOf, type TabRouteName } from "../core/router/routes.ts";
 import type { NavigationChannel } from "../platform/navigation-channel.ts";
 import { MainScreen } from "./main/MainScreen.tsx";
-import { useNavigationChannel } from "./main/navigation-channel-context.tsx";
+import { usePlatform } from "./shared/platform-context.tsx";
 import { lazyPage } from "./lazy-module.ts";
 import { NotFoundPage } from "./not-found/NotFoundPage.tsx";
 import { AppMessageHost } from "./shared/AppMessageHost.tsx";
@@ -89,7 +89,7 @@ function pageFor<Name extends RouteName>(
  */
 export function AppPages(): JSX.Element {
   const { pages } = useRouterSnapshot();
-  const channel = useNavigationChannel();
+  const { navigationChannel: channel } = usePlatform();
   const isShellOnTop = tabOf(pages.at(-1)?.route?.name) !== undefined;
   return (
     <AppMessageHost isAboveBar={isShellOnTop}>

@@ -9,7 +9,7 @@ import { useState } from "react";
 import type { TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import type { FileRoute } from "../../platform/file-export.ts";
-import { useBackupTools } from "./backup-tools-context.tsx";
+import { usePlatform } from "../shared/platform-context.tsx";
 
 const routeLabels: Readonly<Record<FileRoute, TextKey>> = {
   share: "file_route_share",
@@ -68,7 +68,7 @@ export function FileRouteButtons({
   readonly onSent: () => void;
 }) {
   const texts = useAppLocalizations();
-  const { exporter } = useBackupTools();
+  const { fileExporter: exporter } = usePlatform();
   const [isFailed, setFailed] = useState(false);
   const [isBusy, setBusy] = useState(false);
   const all = files.map(({ file }) => file);

@@ -1,13 +1,9 @@
 import { createContext, type ReactNode, useContext } from "react";
 import type { BackupDependencies } from "../../backup/backup-actions.ts";
-import type { FileExporter } from "../../platform/file-export.ts";
 
-/** What the backup, restore and export screens need from the host and the store. */
+/** What the backup, restore and export screens need from the store and the app. */
 export interface BackupTools {
   readonly dependencies: BackupDependencies;
-  readonly exporter: FileExporter;
-  /** Asks for a backup file to restore; null when the technician cancels. */
-  readonly pickBackupFile: () => Promise<File | null>;
   /** Starts the app again from its first screen, opening the boxes anew. */
   readonly restart: () => void;
 }

@@ -18,7 +18,7 @@ import {
   useValue,
 } from "../../providers/app-state.ts";
 import { AskDialog } from "../shared/AskDialog.tsx";
-import { useUrlLauncher } from "../shared/url-launcher-context.tsx";
+import { usePlatform } from "../shared/platform-context.tsx";
 import { PageBar } from "../shared/PageBar.tsx";
 import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
 import { DetailHeader, type DetailMenuAction } from "./DetailHeader.tsx";
@@ -81,7 +81,7 @@ function DetailPage({
   const texts = useAppLocalizations();
   const router = useRouter();
   const invalidateServices = useInvalidate(serviceProvider);
-  const launcher = useUrlLauncher();
+  const { urlLauncher: launcher } = usePlatform();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [openSheet, setOpenSheet] = useState<OpenSheet>(null);
   const [isDeleteAsked, setIsDeleteAsked] = useState(false);

@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import { askToKeep } from "../../platform/storage-keeping.ts";
-import { useStorageKeeper } from "../shared/storage-keeper-context.tsx";
+import { usePlatform } from "../shared/platform-context.tsx";
 import { useEffect, useRef, useState } from "react";
 import type { TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
@@ -45,7 +45,7 @@ export function QuickEntryScreen() {
   const clock = useValue(clockProvider);
   const customers = useHolder(customerProvider);
   const services = useHolder(serviceProvider);
-  const storageKeeper = useStorageKeeper();
+  const { storageKeeper } = usePlatform();
 
   const [form, setForm] = useState<QuickEntryForm>(emptyQuickEntryForm);
   const [currentStep, setCurrentStep] = useState<WizardStep>(0);

@@ -8,13 +8,7 @@ import Typography from "@mui/material/Typography";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import {
-  browserImagePicker,
-  type ImagePicker,
-  type ImageSource,
-  type PickedImage,
-} from "../../platform/image-picker.ts";
-import { appPhotoFiles, type PhotoFiles } from "../../platform/photo-files.ts";
+import type { ImageSource, PickedImage } from "../../platform/image-picker.ts";
 import {
   clockProvider,
   inventoryNoteListProvider,
@@ -24,6 +18,7 @@ import {
 import { useAppMessages } from "../shared/AppMessageHost.tsx";
 import { PageBar } from "../shared/PageBar.tsx";
 import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
+import { usePlatform } from "../shared/platform-context.tsx";
 import { PhotoBox } from "./PhotoBox.tsx";
 import { PhotoSourceSheet } from "./PhotoSourceSheet.tsx";
 import { errorText, saveNote } from "./save-note.ts";
@@ -31,18 +26,9 @@ import { useClosePage } from "./use-close-page.ts";
 
 const photoLimits = { maxWidth: 1200, maxHeight: 1200, imageQuality: 85 } as const;
 
-interface AddBangkaiScreenProps {
-  readonly picker?: ImagePicker;
-  readonly photos?: PhotoFiles;
-}
-
-const defaultPicker = browserImagePicker();
-
 /** A new note on a handset kept for parts: a title, an optional description and photo. */
-export function AddBangkaiScreen({
-  picker = defaultPicker,
-  photos = appPhotoFiles,
-}: AddBangkaiScreenProps = {}) {
+export function AddBangkaiScreen() {
+  const { imagePicker: picker, photoFiles: photos } = usePlatform();
   const texts = useAppLocalizations();
   const notes = useHolder(inventoryNoteListProvider);
   const clock = useValue(clockProvider);

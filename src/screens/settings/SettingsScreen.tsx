@@ -17,6 +17,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { Children, Fragment, useCallback, useState, type ReactNode } from "react";
+import { backupFileTypes } from "../../backup/backup-format.ts";
 import { appName, appVersion } from "../../core/app-info.ts";
 import { AppLocalizations, type TextKey } from "../../core/l10n/app-localizations.ts";
 import type { ReminderStatus } from "../../core/services/reminder-status.ts";
@@ -42,11 +43,11 @@ import { useProfilePhoto } from "./use-profile-photo.tsx";
 import { useReminderStatus } from "./use-reminder-status.ts";
 import { useStorageKeeping } from "./use-storage-keeping.ts";
 import { BackupSheet } from "../backup/BackupSheet.tsx";
-import { useBackupTools } from "../backup/backup-tools-context.tsx";
 import { ExportSheet } from "../backup/ExportSheet.tsx";
 import { KeptDataSheet } from "../backup/KeptDataSheet.tsx";
 import { useKeptData } from "../backup/use-kept-data.ts";
 import { useRestoreFlow } from "../backup/use-restore-flow.tsx";
+import { usePlatform } from "../shared/platform-context.tsx";
 
 const comingSoonMs = 1000;
 
@@ -104,7 +105,7 @@ export function SettingsScreen() {
   const localeNotifier = useHolder(localeProvider);
   const clock = useValue(clockProvider);
   const backupStatus = useValue(backupStatusProvider);
-  const { pickBackupFile } = useBackupTools();
+  const { filePicker } = usePlatform();
   const restoreFlow = useRestoreFlow();
   const keptData = useKeptData();
   const storage = useStorageKeeping();
@@ -132,7 +133,7 @@ export function SettingsScreen() {
   };
 
   const onRestore = async () => {
-    const file = await pickBackupFile();
+    const file = await filePicker.pickFile({ accept: backupFileTypes });
     if (file !== null) restoreFlow.start(file);
   };
 

@@ -1,10 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import {
-  type CropRequest,
-  type ImageCropper,
-  type PixelArea,
-  webImageCropper,
-} from "../../platform/image-cropper.ts";
+import type { CropRequest, ImageCropper, PixelArea } from "../../platform/image-cropper.ts";
+import { usePlatform } from "../shared/platform-context.tsx";
 import { lazyModule } from "../lazy-module.ts";
 
 // The cropper library comes with the first crop, so the first screen does not carry it.
@@ -23,9 +19,10 @@ interface ShownCrop {
 export function useCropScreen(): { readonly cropper: ImageCropper; readonly screen: ReactNode } {
   const [shown, setShown] = useState<ShownCrop | null>(null);
   const shownRef = useRef<ShownCrop | null>(null);
+  const { imageCropper } = usePlatform();
   const cropper = useMemo(
     () =>
-      webImageCropper({
+      imageCropper({
         directory: profileImageDirectory,
         showCropScreen: async (request) => {
           await cropScreenModule.load();
@@ -44,7 +41,7 @@ export function useCropScreen(): { readonly cropper: ImageCropper; readonly scre
           });
         },
       }),
-    [],
+    [imageCropper],
   );
   // A screen that goes away mid-crop cancels it, so the waiting pick does not hang.
   useEffect(() => () => shownRef.current?.answer(null), []);

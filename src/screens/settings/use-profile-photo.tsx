@@ -1,11 +1,8 @@
 import type { ReactNode } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import { browserImagePicker } from "../../platform/image-picker.ts";
-import { appPhotoFiles } from "../../platform/photo-files.ts";
 import { settingsProvider, useHolder } from "../../providers/app-state.ts";
+import { usePlatform } from "../shared/platform-context.tsx";
 import { profileImageDirectory, useCropScreen } from "./use-crop-screen.tsx";
-
-const picker = browserImagePicker();
 
 /** Largest side of a cropped profile photo, in pixels. */
 export const profilePhotoMaxSize = 1080;
@@ -22,6 +19,7 @@ export function useProfilePhoto(showSnack: (text: string) => void): {
 } {
   const texts = useAppLocalizations();
   const notifier = useHolder(settingsProvider);
+  const { imagePicker: picker, photoFiles } = usePlatform();
   const { cropper, screen } = useCropScreen();
 
   const storeProfilePhoto = (path: string) => {
@@ -32,11 +30,11 @@ export function useProfilePhoto(showSnack: (text: string) => void): {
         () => {
           if (previous !== null && previous !== path && isCroppedProfilePhoto(previous)) {
             // A leftover file costs only space; the new photo is already in place.
-            appPhotoFiles.remove(previous).catch(() => undefined);
+            photoFiles.remove(previous).catch(() => undefined);
           }
         },
         () => {
-          appPhotoFiles.remove(path).catch(() => undefined);
+          photoFiles.remove(path).catch(() => undefined);
           showSnack(texts.translate("common_save_failed"));
         },
       );

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useState } from "react";
 import { askToKeep, type KeepOutcome } from "../../platform/storage-keeping.ts";
-import { useStorageKeeper } from "../shared/storage-keeper-context.tsx";
+import { usePlatform } from "../shared/platform-context.tsx";
 
 /** Whether the browser keeps the app's data for good, and asking it to from a tap. */
 export function useStorageKeeping(): {
   readonly isKept: boolean | undefined;
   readonly ask: () => Promise<KeepOutcome>;
 } {
-  const keeper = useStorageKeeper();
+  const { storageKeeper: keeper } = usePlatform();
   const [isKept, setKept] = useState<boolean | undefined>(undefined);
   useEffect(() => {
     let isCurrent = true;

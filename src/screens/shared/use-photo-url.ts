@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { appPhotoFiles, type PhotoFiles } from "../../platform/photo-files.ts";
+import { usePlatform } from "./platform-context.tsx";
 
 export type PhotoUrl =
   | { readonly state: "none" }
@@ -11,10 +11,8 @@ export type PhotoUrl =
  * An object URL for the photo stored at `path`, released as soon as the photo is no longer shown.
  * A file that cannot be read (deleted, or never copied) is "missing", so the screen can say so.
  */
-export function usePhotoUrl(
-  path: string | undefined,
-  photos: PhotoFiles = appPhotoFiles,
-): PhotoUrl {
+export function usePhotoUrl(path: string | undefined): PhotoUrl {
+  const { photoFiles: photos } = usePlatform();
   const [photo, setPhoto] = useState<PhotoUrl>({ state: path ? "loading" : "none" });
   useEffect(() => {
     if (!path) {

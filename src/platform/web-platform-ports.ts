@@ -1,0 +1,25 @@
+import { windowFileExporter } from "./file-export.ts";
+import { browserFilePicker } from "./file-picker.ts";
+import { webImageCropper } from "./image-cropper.ts";
+import { browserImagePicker } from "./image-picker.ts";
+import { opfsPhotoFiles } from "./photo-files.ts";
+import type { PlatformPorts } from "./platform-ports.ts";
+import { browserStorageKeeper } from "./storage-keeping.ts";
+import { webNavigationChannel } from "./web-navigation-channel.ts";
+import { webUrlLauncher } from "./web-url-launcher.ts";
+
+/** The host layers of this browser window. */
+export function webPlatformPorts(): PlatformPorts {
+  const filePicker = browserFilePicker();
+  const photoFiles = opfsPhotoFiles();
+  return {
+    urlLauncher: webUrlLauncher(window),
+    navigationChannel: webNavigationChannel(),
+    imagePicker: browserImagePicker(filePicker),
+    imageCropper: (setup) => webImageCropper({ ...setup, photos: photoFiles }),
+    photoFiles,
+    filePicker,
+    fileExporter: windowFileExporter(),
+    storageKeeper: browserStorageKeeper(),
+  } satisfies PlatformPorts;
+}
