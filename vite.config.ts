@@ -2,25 +2,10 @@ import basicSsl from "@vitejs/plugin-basic-ssl";
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { contentSecurityPolicy, hostHeaders } from "./scripts/host-headers.ts";
 
 const accent = "#4A90E2";
 const lightScaffold = "#F5F7FA";
-
-/** The policy of the built app: everything from its own origin, nothing inline but styles. */
-const contentSecurityPolicy = [
-  "default-src 'none'",
-  "script-src 'self'",
-  "worker-src 'self'",
-  "connect-src 'self'",
-  "img-src 'self' data: blob:",
-  "font-src 'self'",
-  // Emotion (MUI) writes its styles into <style> elements at run time.
-  "style-src 'self' 'unsafe-inline'",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-].join("; ");
 
 /** Only the build gets the policy: the dev server's own client code would break under it. */
 function contentSecurityPolicyMeta(): Plugin {
@@ -37,11 +22,27 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+/** The headers file a static host reads, for the base path this build is made for. */
+function hostHeadersFile(): Plugin {
+  let base = "/";
+  return {
+    name: "toviraservice:host-headers",
+    apply: "build",
+    configResolved: (config) => {
+      base = config.base;
+    },
+    generateBundle() {
+      this.emitFile({ type: "asset", fileName: "_headers", source: hostHeaders(base) });
+    },
+  };
+}
+
 export default defineConfig({
   worker: { format: "es" },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   plugins: [
     contentSecurityPolicyMeta(),
+    hostHeadersFile(),
     // `npm start -- --host` serves phones on the network over HTTPS, with a certificate made on
     // the spot: plain HTTP from another address is no secure context and cannot hold the data.
     ...(process.env.TOVIRASERVICE_HTTPS === "1" ? [basicSsl({ name: "toviraservice" })] : []),
