@@ -279,7 +279,7 @@ async function main(): Promise<void> {
     );
     console.log(
       `  box files: ${sizes.map((n) => `${labelOf(n)} ${(fileBytes.get(n)! / 1_048_576).toFixed(1)} MB`).join(", ")}; ` +
-        "records: the app's Service made by bench/service-data.ts",
+        "records: the app's Service made by src/data/testing/service-data.ts",
     );
     console.log(
       "  Vesk open: openBox in a new store on the page's file system (its worker running): lock, " +

@@ -19,7 +19,7 @@ import { registerRecordAdapters } from "../src/data/models/register-adapters.ts"
 import { Service } from "../src/data/models/service.ts";
 import { WarrantyConfig } from "../src/data/models/warranty-config.ts";
 import { DateTime } from "../src/store/format/date-time.ts";
-import { makeService } from "./service-data.ts";
+import { makeService } from "../src/data/testing/service-data.ts";
 import { openDatabase, readAllServices, serviceWriter } from "./sqlite-services.ts";
 
 const here = fileURLToPath(import.meta.url);

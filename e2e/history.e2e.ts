@@ -1,4 +1,4 @@
-import { makeService } from "../bench/service-data.ts";
+import { makeService } from "../src/data/testing/service-data.ts";
 import { ServiceStatus } from "../src/data/models/service-status.ts";
 import { aService, localTime } from "../src/data/models/test-fixtures.ts";
 import { expect, test } from "./fixtures.ts";

@@ -27,7 +27,7 @@ import {
   prng,
   runOperation,
   WorkloadGenerator,
-} from "../src/store/testing/crash-workload.ts";
+} from "../src/data/testing/crash-workload.ts";
 import { VeskImpl } from "../src/store/vesk.ts";
 
 /** Where the child stops and waits to be killed. */

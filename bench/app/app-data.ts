@@ -11,7 +11,7 @@ import { BinaryWriterImpl } from "../../src/store/format/binary-writer.ts";
 import { DateTime } from "../../src/store/format/date-time.ts";
 import { Frame } from "../../src/store/format/frame.ts";
 import { VeskImpl } from "../../src/store/vesk.ts";
-import { makeService } from "../service-data.ts";
+import { makeService } from "../../src/data/testing/service-data.ts";
 
 const minuteMs = 60_000;
 

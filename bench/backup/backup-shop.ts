@@ -9,7 +9,7 @@ import { InventoryNote } from "../../src/data/models/inventory-note.ts";
 import { Service } from "../../src/data/models/service.ts";
 import { DateTime } from "../../src/store/format/date-time.ts";
 import { boxFileOf, recordBoxFile } from "../../e2e/pages/app-files.ts";
-import { makeService } from "../service-data.ts";
+import { makeService } from "../../src/data/testing/service-data.ts";
 
 const minuteMs = 60_000;
 

@@ -13,7 +13,7 @@ import { OpfsFileSystem } from "../../src/store/fs/opfs-file-system.ts";
 import { classType } from "../../src/store/registry/value-type.ts";
 import { VeskImpl } from "../../src/store/vesk.ts";
 import { rowOf, serviceOf, type ServiceRow } from "../dexie-services.ts";
-import { makeService } from "../service-data.ts";
+import { makeService } from "../../src/data/testing/service-data.ts";
 import { CallLimit } from "./call-limit.ts";
 import { floorDirectory, type FloorAnswer, type FloorCall } from "./floor-worker.ts";
 

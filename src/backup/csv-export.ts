@@ -10,7 +10,7 @@ import { orderCode } from "../core/utils/receipt.ts";
 import type { Customer } from "../data/models/customer.ts";
 import type { Service } from "../data/models/service.ts";
 import { ServiceStatus } from "../data/models/service-status.ts";
-import { serviceStatusStyle } from "../data/models/service-status-style.ts";
+import { serviceStatusStyle } from "../core/theme/service-status-style.ts";
 import { totalSpent } from "../data/models/customer-jobs.ts";
 
 type Cell = string | number;

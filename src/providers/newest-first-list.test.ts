@@ -1,4 +1,6 @@
 import * as fc from "fast-check";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { describe, expect, it, vi } from "vitest";
 import { aService, recordStore } from "../data/models/test-fixtures.ts";
 import { Service } from "../data/models/service.ts";
@@ -12,6 +14,9 @@ import { newestFirstListOf, newestFirstOrder } from "./newest-first-list.ts";
 import { newestFirst } from "./state-scope.ts";
 
 vi.setConfig({ testTimeout: fuzzTimeout });
+
+setFlagsFromString("--expose-gc");
+const collectGarbage = runInNewContext("gc") as () => void;
 
 const key: fc.Arbitrary<VeskKey> = fc.oneof(
   fc.integer({ min: 0, max: 120 }),
@@ -134,6 +139,48 @@ describe("the newest-first list of a box", () => {
     expect(second).not.toBe(first);
     expect(second).toEqual(first);
   });
+
+  it("watches its box once, however many filter functions it is asked for", async () => {
+    const { box } = await openServices();
+    const watch = vi.spyOn(box, "watch");
+    await box.putAll([
+      ["a", job(1)],
+      ["b", job(2, false)],
+    ]);
+    const lists = Array.from({ length: 20 }, () =>
+      newestFirstListOf(box, (service: Service) => service.status.isActive),
+    );
+    await box.put("c", job(3));
+    const open = newestFirst(box.values.filter(isOpenJob));
+    for (const list of lists) expect(list.snapshot()).toEqual(open);
+    expect(watch).toHaveBeenCalledTimes(1);
+  });
+
+  it("lets the list of a filter function go with the function", async () => {
+    const { box } = await openServices();
+    await box.put("a", job(1));
+    newestFirstListOf(box);
+    const list = new WeakRef(newestFirstListOf(box, (service: Service) => service.status.isActive));
+    // A weak reference holds its target until the current task ends.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    collectGarbage();
+    expect(list.deref()).toBeUndefined();
+  });
+
+  it.each([3, 2500])(
+    "agrees with the box after missing new jobs and then %i changes to others",
+    async (changes) => {
+      const { box } = await openServices();
+      const openList = newestFirstListOf(box, isOpenJob);
+      openList.snapshot();
+      await box.putAll([
+        ["new-1", job(4)],
+        ["new-2", job(0)],
+      ]);
+      for (let i = 0; i < changes; i++) await box.put(i % 3, job(i % 5, i % 2 === 0));
+      expect(openList.snapshot()).toEqual(newestFirst(box.values.filter(isOpenJob)));
+    },
+  );
 });
 
 describe("the order of times, latest first", () => {

@@ -41,6 +41,9 @@ export function newestFirstOrder(times: readonly number[]): ArrayLike<number> {
 /** Beyond this many changed keys, sorting the box again beats moving each one. */
 const rebuildAbove = 64;
 
+/** The box's latest changes the whole list keeps for the lists of some of its values. */
+const changesKept = 1024;
+
 /**
  * A box's values, or those `isListed` keeps, newest `createdAt` first, exactly as
  * `newestFirst(box.values.filter(isListed))` gives them: equal times keep the box's key order, as
@@ -49,12 +52,20 @@ const rebuildAbove = 64;
  * the record's time is a search and a replacement, an addition or removal a move in the list.
  * Stored times are valid (a `DateTime` refuses others) and records are replaced, never changed
  * in place, so a listed time stays true.
+ * Only the list of every value watches the box; a list of some values reads the changes it
+ * keeps, so nothing but its test function holds that list.
  */
-export class NewestFirstList<T extends Dated> {
+class NewestFirstList<T extends Dated> {
   #values: T[] = [];
   #keys: VeskKey[] = [];
   #times: number[] = [];
   readonly #changed = new Set<VeskKey>();
+  /** The keys of the box's latest changes, oldest first: kept by the list of every value. */
+  #journal: VeskKey[] = [];
+  /** How many changes came before the journal's first. */
+  #journalStart = 0;
+  /** How many of the whole list's changes a list of some values has taken in. */
+  #seen = 0;
 
   /**
    * `whole`: the box's list of every value, which a list of some of them is rebuilt from without
@@ -65,7 +76,7 @@ export class NewestFirstList<T extends Dated> {
     private readonly isListed: (value: T) => boolean = listsEvery,
     private readonly whole?: NewestFirstList<T>,
   ) {
-    box.watch((event) => this.#changed.add(event.key));
+    if (whole === undefined) box.watch((event) => this.#note(event.key));
     this.#rebuild();
   }
 
@@ -84,8 +95,28 @@ export class NewestFirstList<T extends Dated> {
   }
 
   #catchUp(): void {
-    if (this.#changed.size > rebuildAbove) this.#rebuild();
+    if (this.whole !== undefined && !this.#takeChangesOf(this.whole)) this.#rebuild();
+    else if (this.#changed.size > rebuildAbove) this.#rebuild();
     else if (this.#changed.size > 0) this.#applyChanges();
+  }
+
+  #note(key: VeskKey): void {
+    this.#changed.add(key);
+    this.#journal.push(key);
+    if (this.#journal.length >= 2 * changesKept) {
+      this.#journal.splice(0, changesKept);
+      this.#journalStart += changesKept;
+    }
+  }
+
+  /** The whole list's changes since the last look; false once they are no longer kept. */
+  #takeChangesOf(whole: NewestFirstList<T>): boolean {
+    if (this.#seen < whole.#journalStart) return false;
+    for (let i = this.#seen - whole.#journalStart; i < whole.#journal.length; i++) {
+      this.#changed.add(whole.#journal[i]!);
+    }
+    this.#seen = whole.#journalStart + whole.#journal.length;
+    return true;
   }
 
   /** The first position, newest first, whose time is earlier than `time`. */
@@ -136,6 +167,7 @@ export class NewestFirstList<T extends Dated> {
   /** The listed values of the whole list, which is in the order this one keeps. */
   #rebuildFrom(whole: NewestFirstList<T>): void {
     whole.#catchUp();
+    this.#seen = whole.#journalStart + whole.#journal.length;
     this.#values = [];
     this.#keys = [];
     this.#times = [];
@@ -194,27 +226,39 @@ export class NewestFirstList<T extends Dated> {
   }
 }
 
-/** By box, then by what the list keeps. */
-const lists = new WeakMap<object, Map<unknown, unknown>>();
+// Only a type outside: a list made anywhere else would watch the box for as long as it lives.
+export type { NewestFirstList };
+
+/** The list of every value, by box. */
+const wholeLists = new WeakMap<object, unknown>();
+
+/** The lists of some values, by the whole list, then by their test function. */
+const partLists = new WeakMap<object, WeakMap<object, unknown>>();
 
 /**
- * The one sorted list of a box's values, or of those `isListed` keeps (a function of its own
- * module, the same one each time), kept while the box lives, so a rebuilt holder reuses it.
+ * The one sorted list of a box's values, kept while the box lives, so a rebuilt holder reuses
+ * it; or of those `isListed` keeps, kept while that function lives (declare it once in its
+ * module: an inline function gets a list of its own, sorted anew, each time).
  */
 export function newestFirstListOf<T extends Dated>(
   box: Box<T>,
-  isListed: (value: T) => boolean = listsEvery,
+  isListed?: (value: T) => boolean,
 ): NewestFirstList<T> {
-  let ofBox = lists.get(box);
-  if (ofBox === undefined) {
-    ofBox = new Map();
-    lists.set(box, ofBox);
+  let whole = wholeLists.get(box) as NewestFirstList<T> | undefined;
+  if (whole === undefined) {
+    whole = new NewestFirstList(box);
+    wholeLists.set(box, whole);
   }
-  let list = ofBox.get(isListed) as NewestFirstList<T> | undefined;
+  if (isListed === undefined) return whole;
+  let parts = partLists.get(whole);
+  if (parts === undefined) {
+    parts = new WeakMap();
+    partLists.set(whole, parts);
+  }
+  let list = parts.get(isListed) as NewestFirstList<T> | undefined;
   if (list === undefined) {
-    const whole = isListed === listsEvery ? undefined : newestFirstListOf(box);
     list = new NewestFirstList(box, isListed, whole);
-    ofBox.set(isListed, list);
+    parts.set(isListed, list);
   }
   return list;
 }

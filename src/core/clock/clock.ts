@@ -1,5 +1,8 @@
 import { DateTime } from "../../store/format/date-time.ts";
 
+// The time a clock answers, named here so screens need not import the store.
+export type { DateTime };
+
 /** The one source of "now"; tests pass a clock of their own. */
 export interface Clock {
   /** The current moment as a local time. */

@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { useMemo } from "react";
+import { useState } from "react";
 import { csvFileName, customersCsv, jobsCsv } from "../../backup/csv-export.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import {
@@ -21,7 +21,7 @@ function ExportFiles({ onSent }: { readonly onSent: () => void }) {
   const services = useValue(serviceProvider);
   const customers = useValue(customerProvider);
   // Made once per opening, from the lists as they are when the sheet opens.
-  const files = useMemo(() => {
+  const [files] = useState(() => {
     const now = clock.now();
     return [
       {
@@ -35,8 +35,7 @@ function ExportFiles({ onSent }: { readonly onSent: () => void }) {
         label: texts.translate("data_customers"),
       },
     ];
-    // oxlint-disable-next-line react-hooks/exhaustive-deps -- the files stay as the sheet opened
-  }, []);
+  });
   return (
     <>
       <Typography variant="bodyMD" component="p">

@@ -9,7 +9,7 @@ import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { ServiceStatus } from "../../data/models/service-status.ts";
-import { serviceStatusStyle } from "../../data/models/service-status-style.ts";
+import { serviceStatusStyle } from "../../core/theme/service-status-style.ts";
 import { BottomSheet } from "../shared/BottomSheet.tsx";
 import { detailStatusIcons } from "./DetailStatusIcon.tsx";
 

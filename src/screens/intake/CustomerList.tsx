@@ -27,6 +27,8 @@ export function CustomerList({
 }: CustomerListProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
+  // After every render, as what is drawn above may have moved the list; set only on a change.
+  // oxlint-disable-next-line react-hooks/exhaustive-deps -- it settles once the offset is kept
   useLayoutEffect(() => {
     // The page is the list's offset parent: this is where the list starts within it.
     const top = listRef.current?.offsetTop ?? 0;

@@ -4,7 +4,7 @@ import { Customer } from "../../data/models/customer.ts";
 import { Service } from "../../data/models/service.ts";
 import { ServiceStatus } from "../../data/models/service-status.ts";
 import { WarrantyConfig } from "../../data/models/warranty-config.ts";
-import type { DateTime } from "../../store/format/date-time.ts";
+import type { DateTime } from "../../core/clock/clock.ts";
 
 /** Shown and stored exactly as written, in both languages. */
 export const brands = [

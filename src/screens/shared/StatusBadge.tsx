@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import { alpha, useTheme } from "@mui/material/styles";
 import type { ServiceStatus } from "../../data/models/service-status.ts";
-import { serviceStatusStyle } from "../../data/models/service-status-style.ts";
+import { serviceStatusStyle } from "../../core/theme/service-status-style.ts";
 
 /**
  * The job lists' bordered pill, Home's smaller one for its activity cards, and the customer

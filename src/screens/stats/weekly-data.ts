@@ -1,7 +1,7 @@
 /** The weekly overview's figures, computed afresh from the whole service list on every draw. */
 import type { Service } from "../../data/models/service.ts";
 import { ServiceStatus } from "../../data/models/service-status.ts";
-import { serviceStatusStyle } from "../../data/models/service-status-style.ts";
+import { serviceStatusStyle } from "../../core/theme/service-status-style.ts";
 import { AppColors } from "../../core/theme/app-palette.ts";
 import { averageTimeText, type Trend, trendOf } from "../../core/utils/trend.ts";
 

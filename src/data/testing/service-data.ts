@@ -1,8 +1,8 @@
 /** A deterministic generator of realistic, varied services, the app's repair-job record. */
-import { DateTime } from "../src/store/format/date-time.ts";
-import { Service } from "../src/data/models/service.ts";
-import { ServiceStatus } from "../src/data/models/service-status.ts";
-import { WarrantyConfig } from "../src/data/models/warranty-config.ts";
+import { DateTime } from "../../store/format/date-time.ts";
+import { Service } from "../models/service.ts";
+import { ServiceStatus } from "../models/service-status.ts";
+import { WarrantyConfig } from "../models/warranty-config.ts";
 
 /** mulberry32: small, fast and good enough to vary test data. */
 function prng(seed: number): () => number {

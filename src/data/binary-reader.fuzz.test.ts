@@ -1,18 +1,18 @@
 import * as fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
-import { aFullService, recordStore } from "../../data/models/test-fixtures.ts";
+import { aFullService, recordStore } from "./models/test-fixtures.ts";
 import {
   damage,
   damaged,
   rechecksummed,
   storedKey,
   storedValue,
-} from "../testing/fuzz-arbitraries.ts";
-import { fuzzRuns, fuzzTimeout, outcomeOf } from "../testing/read-outcomes.ts";
-import { BinaryReaderImpl } from "./binary-reader.ts";
-import { BinaryWriterImpl } from "./binary-writer.ts";
-import { Frame } from "./frame.ts";
-import { toHex } from "./test-fixtures.ts";
+} from "./testing/fuzz-arbitraries.ts";
+import { fuzzRuns, fuzzTimeout, outcomeOf } from "../store/testing/read-outcomes.ts";
+import { BinaryReaderImpl } from "../store/format/binary-reader.ts";
+import { BinaryWriterImpl } from "../store/format/binary-writer.ts";
+import { Frame } from "../store/format/frame.ts";
+import { toHex } from "../store/format/test-fixtures.ts";
 
 vi.setConfig({ testTimeout: fuzzTimeout });
 

@@ -1,6 +1,6 @@
 /** How every view names and colours a status; the same labels in both languages. */
-import { AppColors, type ToneName } from "../../core/theme/app-palette.ts";
-import type { ServiceStatus, ServiceStatusName } from "./service-status.ts";
+import type { ServiceStatus, ServiceStatusName } from "../../data/models/service-status.ts";
+import { AppColors, type ToneName } from "./app-palette.ts";
 
 export interface ServiceStatusStyle {
   readonly label: string;

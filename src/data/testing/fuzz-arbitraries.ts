@@ -1,6 +1,6 @@
 /** Generators for the fuzz tests: stored values of every kind, and damage done to bytes. */
 import * as fc from "fast-check";
-import { ServiceStatus } from "../../data/models/service-status.ts";
+import { ServiceStatus } from "../models/service-status.ts";
 import {
   aCustomer,
   aFullService,
@@ -8,10 +8,20 @@ import {
   anInventoryNote,
   aService,
   aWarranty,
-} from "../../data/models/test-fixtures.ts";
-import { Crc32 } from "../format/crc32.ts";
-import { DateTime, DateTimeWithoutTZ, maxMillisecondsSinceEpoch } from "../format/date-time.ts";
-import { booleanList, integerList, realList, stringList, VeskInt } from "../format/values.ts";
+} from "../models/test-fixtures.ts";
+import { Crc32 } from "../../store/format/crc32.ts";
+import {
+  DateTime,
+  DateTimeWithoutTZ,
+  maxMillisecondsSinceEpoch,
+} from "../../store/format/date-time.ts";
+import {
+  booleanList,
+  integerList,
+  realList,
+  stringList,
+  VeskInt,
+} from "../../store/format/values.ts";
 
 const time = fc
   .tuple(fc.integer({ min: -maxMillisecondsSinceEpoch, max: maxMillisecondsSinceEpoch }), fc.nat(2))

@@ -1,13 +1,13 @@
 import * as fc from "fast-check";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { home, recordStore } from "../data/models/test-fixtures.ts";
-import { BinaryReaderImpl } from "./format/binary-reader.ts";
-import { BinaryWriterImpl } from "./format/binary-writer.ts";
-import { Crc32 } from "./format/crc32.ts";
-import { Frame } from "./format/frame.ts";
-import { toHex } from "./format/test-fixtures.ts";
-import type { VeskKey } from "./format/values.ts";
-import { MemoryFileSystem } from "./fs/memory-file-system.ts";
+import { home, recordStore } from "./models/test-fixtures.ts";
+import { BinaryReaderImpl } from "../store/format/binary-reader.ts";
+import { BinaryWriterImpl } from "../store/format/binary-writer.ts";
+import { Crc32 } from "../store/format/crc32.ts";
+import { Frame } from "../store/format/frame.ts";
+import { toHex } from "../store/format/test-fixtures.ts";
+import type { VeskKey } from "../store/format/values.ts";
+import { MemoryFileSystem } from "../store/fs/memory-file-system.ts";
 import {
   fingerprint,
   openCrashBoxes,
@@ -23,7 +23,7 @@ import {
   storedKey,
   storedValue,
 } from "./testing/fuzz-arbitraries.ts";
-import { fuzzRuns, fuzzTimeout, isDocumentedReadError } from "./testing/read-outcomes.ts";
+import { fuzzRuns, fuzzTimeout, isDocumentedReadError } from "../store/testing/read-outcomes.ts";
 
 vi.setConfig({ testTimeout: fuzzTimeout });
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { registerRecordAdapters } from "../data/models/register-adapters.ts";
+import { registerRecordAdapters } from "./models/register-adapters.ts";
 import {
   type FileCall,
   MemoryFileSystem,
   type SurvivingPrefix,
   type UnflushedChange,
-} from "./fs/memory-file-system.ts";
+} from "../store/fs/memory-file-system.ts";
 import {
   contentsOf,
   CrashModel,
@@ -16,7 +16,7 @@ import {
   type StoreContents,
   WorkloadGenerator,
 } from "./testing/crash-workload.ts";
-import { VeskImpl } from "./vesk.ts";
+import { VeskImpl } from "../store/vesk.ts";
 
 const home = "/docs";
 const operationsPerProgram = 100;

@@ -4,11 +4,11 @@
  * operations are drawn from a seed; a model of what was acknowledged tells what a box may hold
  * after a crash.
  */
-import { Customer } from "../../data/models/customer.ts";
-import { InventoryItem } from "../../data/models/inventory-item.ts";
-import { InventoryNote } from "../../data/models/inventory-note.ts";
-import { Service } from "../../data/models/service.ts";
-import { ServiceStatus } from "../../data/models/service-status.ts";
+import { Customer } from "../models/customer.ts";
+import { InventoryItem } from "../models/inventory-item.ts";
+import { InventoryNote } from "../models/inventory-note.ts";
+import { Service } from "../models/service.ts";
+import { ServiceStatus } from "../models/service-status.ts";
 import {
   aCustomer,
   aFullService,
@@ -16,12 +16,12 @@ import {
   anInventoryNote,
   aService,
   aWarranty,
-} from "../../data/models/test-fixtures.ts";
-import type { Box } from "../box/box.ts";
-import { DateTime } from "../format/date-time.ts";
-import { VeskInt } from "../format/values.ts";
-import { classType, dynamicType, type ValueType } from "../registry/value-type.ts";
-import type { VeskImpl } from "../vesk.ts";
+} from "../models/test-fixtures.ts";
+import type { Box } from "../../store/box/box.ts";
+import { DateTime } from "../../store/format/date-time.ts";
+import { VeskInt } from "../../store/format/values.ts";
+import { classType, dynamicType, type ValueType } from "../../store/registry/value-type.ts";
+import type { VeskImpl } from "../../store/vesk.ts";
 
 export const crashBoxNames = [
   "services",
