@@ -50,15 +50,17 @@ describe("RouterProvider", () => {
   });
 
   it.each([
-    ["its current page outside a RouterProvider", <CurrentLocation />, /RouterProvider/],
+    ["its current page outside a RouterProvider", () => <CurrentLocation />, /RouterProvider/],
     [
       "whether its page is shown outside a page",
-      <RouterProvider router={new AppRouter({ isFirstLaunch: () => false })}>
-        <TopMark />
-      </RouterProvider>,
+      () => (
+        <RouterProvider router={new AppRouter({ isFirstLaunch: () => false })}>
+          <TopMark />
+        </RouterProvider>
+      ),
       /PageScope/,
     ],
   ])("refuses a screen that asks for %s", (_, screen, message) => {
-    expect(() => renderToString(screen)).toThrow(message);
+    expect(() => renderToString(screen())).toThrow(message);
   });
 });
