@@ -23,7 +23,7 @@ export function initialsOf(name: string): string {
 type AvatarColor = (typeof AppColors)[keyof typeof AppColors];
 
 /** How one avatar colour is drawn so that its initials stay readable (WCAG AA). */
-export interface AvatarLook {
+interface AvatarLook {
   readonly fill: string;
   readonly text: string;
 }

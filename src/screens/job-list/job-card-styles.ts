@@ -13,36 +13,29 @@ const noWrap = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowr
 /** A span laid out as a line of its own. */
 const line = { display: "block", margin: 0 } as const;
 
-const parts = [
-  "place",
-  "circle",
-  "body",
-  "row",
-  "deviceRow",
-  "avatar",
-  "text",
-  "title",
-  "name",
-  "device",
-  "subtitle",
-  "problem",
-  "divider",
-  "icon",
-] as const;
-
-type Part = (typeof parts)[number] | "card";
-
-/** The class of each element of a card, by the variant's prefix. */
-export type JobCardClasses = Readonly<Record<Part, string>>;
-
-const kebab = (part: string) => part.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
-
-function jobCardClasses(prefix: string): JobCardClasses {
+/** The class of each element of a card, by its variant's prefix. */
+function jobCardClasses(prefix: string) {
+  const part = (name: string) => `${prefix}__${name}`;
   return {
     card: prefix,
-    ...Object.fromEntries(parts.map((part) => [part, `${prefix}__${kebab(part)}`])),
-  } as JobCardClasses;
+    place: part("place"),
+    circle: part("circle"),
+    body: part("body"),
+    row: part("row"),
+    deviceRow: part("device-row"),
+    avatar: part("avatar"),
+    text: part("text"),
+    title: part("title"),
+    name: part("name"),
+    device: part("device"),
+    subtitle: part("subtitle"),
+    problem: part("problem"),
+    divider: part("divider"),
+    icon: part("icon"),
+  } as const;
 }
+
+type JobCardClasses = ReturnType<typeof jobCardClasses>;
 
 /** What sets one list's cards apart. */
 interface JobCardLooks {
