@@ -370,6 +370,23 @@ export const textEn = {
   export_csv_total: "Total",
   export_csv_yes: "Yes",
   export_csv_no: "No",
+  job_list_selected: "{count} selected",
+  job_list_select_all: "Select All",
+  job_list_deselect_all: "Deselect All",
+  history_delete: "Delete",
+  history_delete_title: "Delete {count} Services?",
+  history_deleted: "{count} services deleted",
+  history_not_found: "No history found",
+  history_filter_reset: "Reset",
+  active_title: "Active Services",
+  active_complete: "Complete",
+  active_complete_title: "Complete {count} Services?",
+  active_complete_content: "The services will move to the history.",
+  active_completed: "{count} services completed",
+  active_search_placeholder: "Search services...",
+  active_search_clear: "Clear search",
+  active_empty_title: "No active services",
+  active_empty_desc: "Add a new service to get started",
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the text table. */

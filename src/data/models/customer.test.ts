@@ -3,20 +3,6 @@ import { aCustomer, localTime } from "./test-fixtures.ts";
 
 describe("Customer", () => {
   it.each([
-    ["budi", "B"],
-    ["Budi Santoso", "BS"],
-    ["budi santoso putra", "BS"],
-    ["", "?"],
-    // Empty words between spaces are skipped rather than shown as nothing.
-    ["  Budi", "B"],
-    ["Budi  Santoso", "BS"],
-    [" ", "?"],
-    ["😀 budi", "😀B"],
-  ])("shows %j with initials %j", (name, initials) => {
-    expect(aCustomer({ name }).initials).toBe(initials);
-  });
-
-  it.each([
     [null, false],
     ["", false],
     ["Jl. Merdeka 5", true],

@@ -56,19 +56,6 @@ export class Customer extends VeskObject implements CustomerFields {
     this.avatarPath = fields.avatarPath ?? null;
   }
 
-  /**
-   * The first letters of the first two words, upper-cased; "?" for a name without any.
-   * Runs of spaces and leading spaces separate words rather than making empty ones.
-   */
-  get initials(): string {
-    const words = this.name.split(" ").filter((word) => word !== "");
-    const [first, second] = words;
-    if (first === undefined) return "?";
-    return (
-      firstCharacter(first) + (second === undefined ? "" : firstCharacter(second))
-    ).toUpperCase();
-  }
-
   get hasAddress(): boolean {
     return this.address !== null && this.address !== "";
   }
@@ -100,11 +87,6 @@ export class Customer extends VeskObject implements CustomerFields {
   withLoyalToggled(updatedAt: DateTime): Customer {
     return new Customer({ ...this, isLoyal: !this.isLoyal, updatedAt });
   }
-}
-
-/** A whole character, so a name starting with an emoji does not show half of one. */
-function firstCharacter(word: string): string {
-  return String.fromCodePoint(word.codePointAt(0)!);
 }
 
 export class CustomerAdapter extends RecordAdapter<Customer> {

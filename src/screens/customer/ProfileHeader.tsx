@@ -12,6 +12,7 @@ import { useBackHandler } from "../../core/router/router-context.tsx";
 import { AppColors } from "../../core/theme/app-palette.ts";
 import { Formatters } from "../../core/utils/formatters.ts";
 import type { Customer } from "../../data/models/customer.ts";
+import { initialsOf } from "../job-list/avatar.ts";
 
 export const expandedHeaderHeight = 200;
 export const collapsedHeaderHeight = 56;
@@ -146,7 +147,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
             ...onGradient,
           }}
         >
-          {customer.initials}
+          {initialsOf(customer.name)}
         </Box>
         <Box sx={{ minWidth: 0 }}>
           <Box sx={{ display: "flex", alignItems: "center", gap: 1, flexWrap: "wrap" }}>

@@ -92,7 +92,7 @@ describe("the edit sheet's copy", () => {
 
   it("saves an empty name and phone as empty texts", () => {
     const copy = editedCustomer(stored, { ...formOf(stored), name: " ", phone: "" });
-    expect([copy.name, copy.phone, copy.initials]).toEqual(["", "", "?"]);
+    expect([copy.name, copy.phone]).toEqual(["", ""]);
   });
 });
 

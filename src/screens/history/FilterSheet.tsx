@@ -35,7 +35,7 @@ export function FilterSheet({ open, statusFilter, onApply, onClose }: FilterShee
       titleAction={
         working.size > 0 && (
           <Button onClick={() => setWorking(new Set())} sx={{ minHeight: 44 }}>
-            Reset
+            {texts.translate("history_filter_reset")}
           </Button>
         )
       }

@@ -1,15 +1,15 @@
 import Close from "@mui/icons-material/Close";
 import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
-import Deselect from "@mui/icons-material/Deselect";
 import FilterList from "@mui/icons-material/FilterList";
-import SelectAll from "@mui/icons-material/SelectAll";
 import AppBar from "@mui/material/AppBar";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
+import { memo } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
+import { BarAction, SelectAllAction } from "../job-list/BarAction.tsx";
+import { countText, listTexts } from "../job-list/list-texts.ts";
 
 interface HistoryAppBarProps {
   readonly selectedCount: number;
@@ -21,8 +21,10 @@ interface HistoryAppBarProps {
   readonly onDelete: () => void;
 }
 
+const iconButton = { width: 48, height: 48 } as const;
+
 /** "Riwayat" with the filter; in selection mode the count, select-all and delete. */
-export function HistoryAppBar({
+export const HistoryAppBar = memo(function HistoryAppBar({
   selectedCount,
   isAllSelected,
   hasStatusFilter,
@@ -33,13 +35,10 @@ export function HistoryAppBar({
 }: HistoryAppBarProps) {
   const theme = useTheme();
   const texts = useAppLocalizations();
-  const isSelectionMode = selectedCount > 0;
-  const selectAllLabel = isAllSelected ? "Batal Pilih Semua" : "Pilih Semua";
-  const iconButton = { width: 48, height: 48 } as const;
   return (
     <AppBar position="static">
       <Toolbar sx={{ minHeight: 56, gap: 0.5, px: 1 }}>
-        {isSelectionMode ? (
+        {selectedCount > 0 ? (
           <>
             <IconButton
               aria-label={texts.translate("dialog_cancel")}
@@ -49,22 +48,16 @@ export function HistoryAppBar({
               <Close />
             </IconButton>
             <Typography component="h1" variant="headingXS" noWrap sx={{ flex: 1, px: 1 }}>
-              {`${selectedCount} dipilih`}
+              {countText("job_list_selected", selectedCount)}
             </Typography>
-            <Tooltip title={selectAllLabel}>
-              <IconButton aria-label={selectAllLabel} onClick={onToggleSelectAll} sx={iconButton}>
-                {isAllSelected ? <Deselect /> : <SelectAll />}
-              </IconButton>
-            </Tooltip>
-            <Tooltip title="Hapus">
-              <IconButton
-                aria-label="Hapus"
-                onClick={onDelete}
-                sx={{ ...iconButton, color: `${theme.palette.readable.error} !important` }}
-              >
-                <DeleteOutlined />
-              </IconButton>
-            </Tooltip>
+            <SelectAllAction isAllSelected={isAllSelected} onToggle={onToggleSelectAll} />
+            <BarAction
+              label={listTexts.translate("history_delete")}
+              onClick={onDelete}
+              color={theme.palette.readable.error}
+            >
+              <DeleteOutlined />
+            </BarAction>
           </>
         ) : (
           <>
@@ -74,7 +67,7 @@ export function HistoryAppBar({
               noWrap
               sx={{ flex: 1, textAlign: "center", pl: 7 }}
             >
-              Riwayat
+              {listTexts.translate("nav_history")}
             </Typography>
             <IconButton
               aria-label={texts.translate("history_filter_title")}
@@ -91,4 +84,4 @@ export function HistoryAppBar({
       </Toolbar>
     </AppBar>
   );
-}
+});

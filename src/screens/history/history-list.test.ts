@@ -2,11 +2,8 @@ import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { ServiceStatus } from "../../data/models/service-status.ts";
 import { aService } from "../../data/models/test-fixtures.ts";
+import { brands } from "../job-list/brands.ts";
 import {
-  avatarColorOf,
-  avatarColors,
-  initialsOf,
-  historyBrands,
   noHistoryFilter,
   shownHistory,
   ShownHistoryCache,
@@ -92,7 +89,7 @@ describe("the shown history while typing", () => {
     {
       arbitrary: fc.record({
         kind: fc.constant("brand" as const),
-        brand: fc.constantFrom(null, "All", "Other", "other", ...historyBrands.slice(0, 2)),
+        brand: fc.constantFrom(null, "All", "Other", "other", ...brands.slice(0, 2)),
       }),
       weight: 1,
     },
@@ -144,30 +141,5 @@ describe("the filter sheet's working set", () => {
     expect([...added]).toEqual([completed, cancelled]);
     expect([...toggledStatus(added, completed)]).toEqual([cancelled]);
     expect([...applied]).toEqual([completed]);
-  });
-});
-
-describe("the history avatar", () => {
-  it.each([
-    ["Budi Santoso", "BS"],
-    ["budi santoso wijaya", "BS"],
-    ["budi", "B"],
-    ["", "?"],
-    [" budi", "B"],
-    ["Budi  Santoso", "BS"],
-    ["   ", "?"],
-    ["😀 Budi", "😀B"],
-  ])("%j has the initials %j", (name, initials) => {
-    expect(initialsOf(name)).toBe(initials);
-  });
-
-  it("gives a name always the same colour of the five, for any name", () => {
-    const names = ["Budi Santoso", "", "Siti", "a".repeat(10_000), "Ñandú 😀"];
-    for (const name of names) {
-      expect(avatarColors).toContain(avatarColorOf(name));
-      expect(avatarColorOf(name)).toBe(avatarColorOf(`${name}`));
-    }
-    const spread = new Set(Array.from({ length: 50 }, (_, i) => avatarColorOf(`Pelanggan ${i}`)));
-    expect(spread.size).toBe(5);
   });
 });

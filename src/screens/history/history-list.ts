@@ -1,22 +1,9 @@
-import { AppColors } from "../../core/theme/app-palette.ts";
 import { matchesNeedle, type SearchNeedle, searchNeedleOf } from "../shared/job-search.ts";
 import type { Service } from "../../data/models/service.ts";
 import { ServiceStatus } from "../../data/models/service-status.ts";
 
-/** The brand row: "All", then the intake wizard's brands in its order. */
+/** The brand row's first chip, which stands for every brand. */
 export const allBrands = "All";
-export const historyBrands = [
-  "Apple",
-  "Samsung",
-  "Xiaomi",
-  "Oppo",
-  "Vivo",
-  "Realme",
-  "Huawei",
-  "OnePlus",
-  "Google",
-  "Other",
-] as const;
 
 export interface HistoryFilter {
   readonly searchQuery: string;
@@ -107,45 +94,4 @@ export function toggledStatus(
   const next = new Set(statuses);
   if (!next.delete(status)) next.add(status);
   return next;
-}
-
-function firstCharacter(text: string): string {
-  // A whole code point, so a name starting with an emoji does not show half of it.
-  const code = text.codePointAt(0);
-  return code === undefined ? "" : String.fromCodePoint(code);
-}
-
-/**
- * The avatar's letters: the first letters of the first two space-separated words, upper-cased;
- * one letter for a one-word name, "?" for an empty one. Empty words (a leading space, two spaces
- * in a row) are passed over, so " Budi  Santoso" still gives "BS".
- */
-export function initialsOf(customerName: string): string {
-  const parts = customerName.split(" ");
-  if (parts.length < 2)
-    return customerName === "" ? "?" : firstCharacter(customerName).toUpperCase();
-  const words = parts.filter((part) => part !== "");
-  if (words.length === 0) return "?";
-  return words
-    .slice(0, 2)
-    .map((word) => firstCharacter(word))
-    .join("")
-    .toUpperCase();
-}
-
-export const avatarColors = [
-  AppColors.accent,
-  AppColors.green,
-  AppColors.yellow,
-  AppColors.red,
-  AppColors.purple,
-] as const;
-
-/** The avatar's colour, picked by a hash of the name alone, so a name always gets the same one. */
-export function avatarColorOf(customerName: string): (typeof avatarColors)[number] {
-  let hash = 0;
-  for (let i = 0; i < customerName.length; i++) {
-    hash = (Math.imul(hash, 31) + customerName.charCodeAt(i)) | 0;
-  }
-  return avatarColors[((hash % 5) + 5) % 5]!;
 }

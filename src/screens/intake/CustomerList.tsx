@@ -6,6 +6,7 @@ import { alpha, useTheme } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import type { Customer } from "../../data/models/customer.ts";
+import { initialsOf } from "../job-list/avatar.ts";
 
 const rowHeight = 64;
 const rowGap = 8;
@@ -114,7 +115,7 @@ function CustomerRow({ customer, isSelected, onSelect }: CustomerRowProps) {
           fontWeight: 700,
         }}
       >
-        {customer.initials}
+        {initialsOf(customer.name)}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="labelLG" component="p" noWrap sx={{ color: "text.primary" }}>

@@ -4,11 +4,11 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useId } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
+import { brands } from "../job-list/brands.ts";
 import { ChoiceChip } from "./ChoiceChip.tsx";
 import { EntryField } from "./EntryField.tsx";
 import { StepPage } from "./StepPage.tsx";
 import type { StepProps } from "./step-props.ts";
-import { brands } from "./quick-entry.ts";
 
 /** Step 1: the brand, the model and what tells this handset apart. */
 export function DeviceStep({ form, onChange, emptyFields }: StepProps) {

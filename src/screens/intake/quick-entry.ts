@@ -6,20 +6,6 @@ import { ServiceStatus } from "../../data/models/service-status.ts";
 import { WarrantyConfig } from "../../data/models/warranty-config.ts";
 import type { DateTime } from "../../core/clock/clock.ts";
 
-/** Shown and stored exactly as written, in both languages. */
-export const brands = [
-  "Apple",
-  "Samsung",
-  "Xiaomi",
-  "Oppo",
-  "Vivo",
-  "Realme",
-  "Huawei",
-  "OnePlus",
-  "Google",
-  "Other",
-] as const;
-
 export const warrantyOptions = [0, 7, 14, 30, 60, 90] as const;
 
 export const quickTags = [

@@ -1,18 +1,17 @@
 import CheckCircleOutlined from "@mui/icons-material/CheckCircleOutlined";
 import Close from "@mui/icons-material/Close";
-import Deselect from "@mui/icons-material/Deselect";
-import SelectAll from "@mui/icons-material/SelectAll";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
+import { BarAction, SelectAllAction } from "../job-list/BarAction.tsx";
+import { countText, listTexts } from "../job-list/list-texts.ts";
 
 interface ActiveAppBarProps {
-  /** Null outside selection mode. */
-  readonly selectedCount: number | null;
+  /** 0 outside selection mode. */
+  readonly selectedCount: number;
   readonly isAllSelected: boolean;
   readonly onClose: () => void;
   readonly onToggleSelectAll: () => void;
@@ -28,13 +27,13 @@ export function ActiveAppBar({
   onComplete,
 }: ActiveAppBarProps) {
   const { palette } = useTheme();
-  const selectAllLabel = isAllSelected ? "Batal Pilih Semua" : "Pilih Semua";
+  const isSelectionMode = selectedCount > 0;
   return (
     <AppBar position="static">
       <Toolbar sx={{ minHeight: 56, position: "relative", justifyContent: "center" }}>
-        {selectedCount !== null && (
+        {isSelectionMode && (
           <IconButton
-            aria-label="Batal"
+            aria-label={listTexts.translate("common_cancel")}
             onClick={onClose}
             edge="start"
             sx={{ position: "absolute", left: 8, width: 48, height: 48 }}
@@ -43,31 +42,16 @@ export function ActiveAppBar({
           </IconButton>
         )}
         <Typography component="h1" variant="headingXS" noWrap sx={{ px: 7 }}>
-          {selectedCount !== null ? `${selectedCount} dipilih` : "Service Aktif"}
+          {isSelectionMode
+            ? countText("job_list_selected", selectedCount)
+            : listTexts.translate("active_title")}
         </Typography>
-        {selectedCount !== null && (
+        {isSelectionMode && (
           <Box sx={{ position: "absolute", right: 8, display: "flex" }}>
-            <Tooltip title={selectAllLabel}>
-              <IconButton
-                aria-label={selectAllLabel}
-                onClick={onToggleSelectAll}
-                sx={{ width: 48, height: 48 }}
-              >
-                {isAllSelected ? <Deselect /> : <SelectAll />}
-              </IconButton>
-            </Tooltip>
-            <Tooltip title="Selesaikan">
-              <span>
-                <IconButton
-                  aria-label="Selesaikan"
-                  onClick={onComplete}
-                  disabled={selectedCount === 0}
-                  sx={{ width: 48, height: 48 }}
-                >
-                  <CheckCircleOutlined sx={{ color: palette.fixed.green }} />
-                </IconButton>
-              </span>
-            </Tooltip>
+            <SelectAllAction isAllSelected={isAllSelected} onToggle={onToggleSelectAll} />
+            <BarAction label={listTexts.translate("active_complete")} onClick={onComplete}>
+              <CheckCircleOutlined sx={{ color: palette.fixed.green }} />
+            </BarAction>
           </Box>
         )}
       </Toolbar>

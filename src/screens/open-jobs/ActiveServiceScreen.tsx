@@ -9,41 +9,33 @@ import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import { useTheme } from "@mui/material/styles";
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import { useBackHandler, useIsTopPage, useRouter } from "../../core/router/router-context.tsx";
-import type { Service } from "../../data/models/service.ts";
+import { useRouter } from "../../core/router/router-context.tsx";
 import { ServiceStatus } from "../../data/models/service-status.ts";
+import { serviceStatusStyle } from "../../core/theme/service-status-style.ts";
 import {
   openServicesProvider,
   serviceProvider,
   useHolder,
   useValue,
 } from "../../providers/app-state.ts";
+import { JobList } from "../job-list/JobList.tsx";
+import { countText, listTexts } from "../job-list/list-texts.ts";
+import { isAllSelected, toggleSelectAll } from "../job-list/selection.ts";
+import { useJobSelection } from "../job-list/use-job-selection.ts";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
 import { ActiveAppBar } from "./ActiveAppBar.tsx";
 import { EmptyState } from "./EmptyState.tsx";
-import { ServiceList } from "./ServiceList.tsx";
 import { StatChip } from "./StatChip.tsx";
-import {
-  completeInOrder,
-  enterSelectionMode,
-  isAllSelected,
-  noSelection,
-  type Selection,
-  shownServices,
-  statusCounts,
-  toggleSelectAll,
-  toggleSelection,
-} from "./active-services.ts";
+import { completeInOrder, shownServices, statusCounts } from "./active-services.ts";
 
 /** The open jobs, newest first: search them, open one, or complete several at once. */
 export function ActiveServiceScreen() {
   const { palette } = useTheme();
   const texts = useAppLocalizations();
   const router = useRouter();
-  const isShellOnTop = useIsTopPage();
   const openServices = useValue(openServicesProvider);
   const notifier = useHolder(serviceProvider);
 
@@ -52,7 +44,7 @@ export function ActiveServiceScreen() {
   const query = useDeferredValue(searchQuery);
   const shown = useMemo(() => shownServices(openServices, query), [openServices, query]);
   const counts = useMemo(() => statusCounts(shown), [shown]);
-  const [selection, setSelection] = useState<Selection>(noSelection);
+  const { selection, setSelection, clearSelection, onTap, onLongPress } = useJobSelection();
   const [dialogCount, setDialogCount] = useState(0);
   const [isDialogOpen, setDialogOpen] = useState(false);
   const isCompleting = useRef(false);
@@ -65,27 +57,9 @@ export function ActiveServiceScreen() {
     };
   }, []);
 
-  const { isSelectionMode, selectedIds } = selection;
-  const clearSelection = () => setSelection(noSelection);
-  useBackHandler(() => {
-    clearSelection();
-    return true;
-  }, isSelectionMode && isShellOnTop);
-
-  const onTap = useCallback(
-    (service: Service) => {
-      if (isSelectionMode) setSelection((old) => toggleSelection(old, service.id));
-      else router.push({ name: "serviceDetail", id: service.id });
-    },
-    [isSelectionMode, router],
-  );
-  const onLongPress = useCallback((service: Service) => {
-    setSelection((old) => enterSelectionMode(old, service.id));
-  }, []);
-
   const markSelectedAsCompleted = () => {
     if (isCompleting.current) return;
-    setDialogCount(selectedIds.size);
+    setDialogCount(selection.size);
     setDialogOpen(true);
   };
 
@@ -93,21 +67,20 @@ export function ActiveServiceScreen() {
     setDialogOpen(false);
     if (!isConfirmed || isCompleting.current) return;
     isCompleting.current = true;
-    const ids = [...selectedIds];
+    const ids = [...selection];
     const outcome = await completeInOrder(ids, (id) =>
       notifier().updateStatus(id, ServiceStatus.completed),
     );
     isCompleting.current = false;
     if (!outcome.hasFailed) {
-      setSelection(noSelection);
-      if (isShown.current) snack.show(`${ids.length} service diselesaikan`);
+      clearSelection();
+      if (isShown.current) snack.show(countText("active_completed", ids.length));
       return;
     }
     // Those already completed leave the selection, so a retry does not stamp them again.
     console.error(outcome.failure);
     const done = new Set(outcome.completed);
-    const left = new Set(ids.filter((id) => !done.has(id)));
-    setSelection(left.size === 0 ? noSelection : { isSelectionMode: true, selectedIds: left });
+    setSelection(new Set(ids.filter((id) => !done.has(id))));
     if (isShown.current) snack.show(texts.translate("common_save_failed"));
   };
 
@@ -122,7 +95,7 @@ export function ActiveServiceScreen() {
       }}
     >
       <ActiveAppBar
-        selectedCount={isSelectionMode ? selectedIds.size : null}
+        selectedCount={selection.size}
         isAllSelected={isAllSelected(selection, shown)}
         onClose={clearSelection}
         onToggleSelectAll={() => setSelection((old) => toggleSelectAll(old, shown))}
@@ -131,7 +104,7 @@ export function ActiveServiceScreen() {
       <Box sx={{ display: "flex", gap: 1.5, px: 2, pt: 1.5 }}>
         <StatChip
           icon={<Login fontSize="small" />}
-          label="Masuk"
+          label={serviceStatusStyle(ServiceStatus.checkIn).label}
           count={counts.checkIn}
           color={palette.fixed.accent}
           textColor={palette.readable.onTint.accent}
@@ -139,7 +112,7 @@ export function ActiveServiceScreen() {
         />
         <StatChip
           icon={<Build fontSize="small" />}
-          label="Diproses"
+          label={serviceStatusStyle(ServiceStatus.inProgress).label}
           count={counts.inProgress}
           color={palette.fixed.lightBlue}
           textColor={palette.readable.onTint.lightBlue}
@@ -150,11 +123,14 @@ export function ActiveServiceScreen() {
         <TextField
           fullWidth
           type="search"
-          placeholder="Cari service..."
+          placeholder={listTexts.translate("active_search_placeholder")}
           value={searchQuery}
           onChange={(event) => setSearchQuery(event.target.value)}
           slotProps={{
-            htmlInput: { "aria-label": "Cari service...", enterKeyHint: "search" },
+            htmlInput: {
+              "aria-label": listTexts.translate("active_search_placeholder"),
+              enterKeyHint: "search",
+            },
             input: {
               startAdornment: (
                 <InputAdornment position="start">
@@ -165,7 +141,7 @@ export function ActiveServiceScreen() {
                 searchQuery === "" ? undefined : (
                   <InputAdornment position="end">
                     <IconButton
-                      aria-label="Hapus pencarian"
+                      aria-label={listTexts.translate("active_search_clear")}
                       edge="end"
                       onClick={() => setSearchQuery("")}
                     >
@@ -188,12 +164,15 @@ export function ActiveServiceScreen() {
       {shown.length === 0 ? (
         <EmptyState />
       ) : (
-        <ServiceList
-          services={shown}
-          selectedIds={selectedIds}
-          isSelectionMode={isSelectionMode}
+        <JobList
+          variant="openJob"
+          jobs={shown}
+          selection={selection}
           onTap={onTap}
           onLongPress={onLongPress}
+          // Room below the last card for the add button.
+          paddingEnd={88}
+          testId="active-service-list"
         />
       )}
       <Fab
@@ -212,10 +191,10 @@ export function ActiveServiceScreen() {
       </Fab>
       <AskDialog
         open={isDialogOpen}
-        title={`Selesaikan ${dialogCount} Service?`}
-        content="Service akan dipindahkan ke riwayat."
-        noLabel="Batal"
-        yesLabel="Selesaikan"
+        title={countText("active_complete_title", dialogCount)}
+        content={listTexts.translate("active_complete_content")}
+        noLabel={listTexts.translate("common_cancel")}
+        yesLabel={listTexts.translate("active_complete")}
         yesColor="success"
         onAnswer={(isConfirmed) => void onDialogAnswer(isConfirmed)}
       />

@@ -1,6 +1,7 @@
 import Inbox from "@mui/icons-material/Inbox";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
+import { listTexts } from "../job-list/list-texts.ts";
 
 /** No open job, or none matching the search. */
 export function EmptyState() {
@@ -19,10 +20,10 @@ export function EmptyState() {
     >
       <Inbox aria-hidden sx={{ fontSize: 80, color: "fixed.mutedGrey" }} />
       <Typography variant="headingXS" component="p" sx={{ color: "text.primary", mt: 2 }}>
-        Tidak ada service aktif
+        {listTexts.translate("active_empty_title")}
       </Typography>
       <Typography variant="bodyMD" component="p" sx={{ color: "readable.muted", mt: 0.5 }}>
-        Tambahkan service baru untuk memulai
+        {listTexts.translate("active_empty_desc")}
       </Typography>
     </Box>
   );

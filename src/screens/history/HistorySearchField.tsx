@@ -1,0 +1,71 @@
+import Clear from "@mui/icons-material/Clear";
+import Search from "@mui/icons-material/Search";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import { useTheme } from "@mui/material/styles";
+import { memo, useMemo } from "react";
+import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
+import { darkFieldFill } from "../../core/theme/app-palette.ts";
+
+const boxSx = { px: 2, pt: 1 } as const;
+
+interface HistorySearchFieldProps {
+  readonly query: string;
+  readonly onQueryChange: (query: string) => void;
+}
+
+/** The history's search, with a clear button once something is typed. */
+export const HistorySearchField = memo(function HistorySearchField({
+  query,
+  onQueryChange,
+}: HistorySearchFieldProps) {
+  const theme = useTheme();
+  const texts = useAppLocalizations();
+  // MUI's own word for clearing a field, in the app's language.
+  const clearLabel = theme.components?.MuiAutocomplete?.defaultProps?.clearText ?? "Clear";
+  const hasQuery = query !== "";
+  // Kept while letters are typed, so each keystroke renders the field's text, not its parts.
+  const slots = useMemo(
+    () => ({
+      htmlInput: {
+        "aria-label": texts.translate("history_search_placeholder"),
+        type: "search",
+      },
+      input: {
+        startAdornment: (
+          <InputAdornment position="start">
+            <Search aria-hidden sx={{ color: theme.palette.fixed.mutedGrey }} />
+          </InputAdornment>
+        ),
+        endAdornment: hasQuery && (
+          <InputAdornment position="end">
+            <IconButton aria-label={clearLabel} onClick={() => onQueryChange("")} edge="end">
+              <Clear />
+            </IconButton>
+          </InputAdornment>
+        ),
+        sx: {
+          // The clear button below stands in for the browser's own.
+          "& input::-webkit-search-cancel-button": { display: "none" },
+          bgcolor: theme.palette.mode === "dark" ? darkFieldFill : theme.palette.scheme.card,
+          "& .MuiOutlinedInput-notchedOutline": { border: 0 },
+          "&:hover .MuiOutlinedInput-notchedOutline": { border: 0 },
+        },
+      },
+    }),
+    [hasQuery, texts, theme, clearLabel, onQueryChange],
+  );
+  return (
+    <Box sx={boxSx}>
+      <TextField
+        fullWidth
+        value={query}
+        onChange={(event) => onQueryChange(event.target.value)}
+        placeholder={texts.translate("history_search_placeholder")}
+        slotProps={slots}
+      />
+    </Box>
+  );
+});

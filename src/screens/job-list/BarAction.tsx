@@ -1,0 +1,47 @@
+import Deselect from "@mui/icons-material/Deselect";
+import SelectAll from "@mui/icons-material/SelectAll";
+import IconButton from "@mui/material/IconButton";
+import Tooltip from "@mui/material/Tooltip";
+import type { ReactNode } from "react";
+import { listTexts } from "./list-texts.ts";
+
+interface BarActionProps {
+  readonly label: string;
+  readonly onClick: () => void;
+  /** The button's colour, over the app bar's. */
+  readonly color?: string;
+  readonly children: ReactNode;
+}
+
+/** An icon button of a job list's bar in selection mode, named by its tooltip. */
+export function BarAction({ label, onClick, color, children }: BarActionProps) {
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        aria-label={label}
+        onClick={onClick}
+        sx={{ width: 48, height: 48, ...(color !== undefined && { color: `${color} !important` }) }}
+      >
+        {children}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+/** Selects every shown job, or lets go of them all once they all are. */
+export function SelectAllAction({
+  isAllSelected,
+  onToggle,
+}: {
+  readonly isAllSelected: boolean;
+  readonly onToggle: () => void;
+}) {
+  const label = listTexts.translate(
+    isAllSelected ? "job_list_deselect_all" : "job_list_select_all",
+  );
+  return (
+    <BarAction label={label} onClick={onToggle}>
+      {isAllSelected ? <Deselect /> : <SelectAll />}
+    </BarAction>
+  );
+}

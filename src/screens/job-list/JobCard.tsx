@@ -1,0 +1,101 @@
+import Check from "@mui/icons-material/Check";
+import ChevronRight from "@mui/icons-material/ChevronRight";
+import PhoneAndroid from "@mui/icons-material/PhoneAndroid";
+import ButtonBase from "@mui/material/ButtonBase";
+import GlobalStyles from "@mui/material/GlobalStyles";
+import { memo, type ReactElement } from "react";
+import { formatDateShort, formatTime } from "../../core/utils/date-format.ts";
+import type { Service } from "../../data/models/service.ts";
+import { StatusBadge } from "../shared/StatusBadge.tsx";
+import { useLongPress } from "../shared/use-long-press.ts";
+import { initialsOf } from "./avatar.ts";
+import { jobCardStyles, jobCardVariants, type JobCardVariant } from "./job-card-styles.ts";
+
+/** Each variant's style sheet; the list showing the cards renders it once. */
+export const jobCardStyleSheets: Readonly<Record<JobCardVariant, ReactElement>> = {
+  history: <GlobalStyles styles={jobCardStyles(jobCardVariants.history)} />,
+  openJob: <GlobalStyles styles={jobCardStyles(jobCardVariants.openJob)} />,
+};
+
+interface JobCardProps {
+  readonly variant: JobCardVariant;
+  readonly service: Service;
+  /** 1-based place in the shown list. */
+  readonly position: number;
+  readonly isSelected: boolean;
+  readonly isSelectionMode: boolean;
+  readonly onTap: (id: string) => void;
+  readonly onLongPress: (id: string) => void;
+}
+
+/** One job: who, when, its status and the device, with the selection circle or its place. */
+export const JobCard = memo(function JobCard({
+  variant,
+  service,
+  position,
+  isSelected,
+  isSelectionMode,
+  onTap,
+  onLongPress,
+}: JobCardProps) {
+  const { classes: c, isPlaceInButton, avatars } = jobCardVariants[variant];
+  const press = useLongPress(
+    () => onTap(service.id),
+    () => onLongPress(service.id),
+  );
+  const pressed = isSelectionMode ? isSelected : undefined;
+  const place = (
+    <span aria-hidden={isPlaceInButton ? undefined : true} className={c.place}>
+      {isSelectionMode ? (
+        <span aria-hidden className={c.circle} data-selected={isSelected}>
+          {isSelected && <Check fontSize="inherit" />}
+        </span>
+      ) : (
+        `${position}.`
+      )}
+    </span>
+  );
+  const body = (
+    <>
+      <span className={c.row}>
+        <span
+          aria-hidden
+          className={c.avatar}
+          data-color={avatars.colorIndexOf(service.customerName)}
+        >
+          {initialsOf(service.customerName)}
+        </span>
+        <span className={c.text}>
+          <span className={`${c.title} ${c.name}`}>{service.customerName}</span>
+          <span className={c.subtitle}>
+            {`${formatDateShort(service.createdAt)} • ${formatTime(service.createdAt)}`}
+          </span>
+        </span>
+        <StatusBadge status={service.status} />
+      </span>
+      <span aria-hidden className={c.divider} />
+      <span className={c.deviceRow}>
+        <PhoneAndroid aria-hidden fontSize="small" className={c.icon} />
+        <span className={c.text}>
+          <span className={`${c.title} ${c.device}`}>{service.deviceFullName}</span>
+          <span className={`${c.subtitle} ${c.problem}`}>{service.problemDescription}</span>
+        </span>
+        <ChevronRight aria-hidden className={c.icon} />
+      </span>
+    </>
+  );
+  // The open jobs' whole row is the button; the history's place stands beside it.
+  return isPlaceInButton ? (
+    <ButtonBase {...press} className={c.card} aria-pressed={pressed}>
+      {place}
+      <span className={c.body}>{body}</span>
+    </ButtonBase>
+  ) : (
+    <div className={c.card}>
+      {place}
+      <ButtonBase {...press} className={c.body} aria-pressed={pressed}>
+        {body}
+      </ButtonBase>
+    </div>
+  );
+});

@@ -1,0 +1,228 @@
+/**
+ * The job cards' looks as global style sheets, one per variant, built once per theme: a card
+ * built for a row scrolled or typed into view does no style work of its own (with styles per
+ * element, building the cards cost a list half its frames). Cards differ only in their state,
+ * which their attributes carry. The elements are spans, as a button's content must be, laid out
+ * as the blocks they stand for.
+ */
+import { alpha, type CSSObject, type Theme } from "@mui/material/styles";
+import { historyAvatars, openJobAvatars, type AvatarScheme } from "./avatar.ts";
+
+const noWrap = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
+
+/** A span laid out as a line of its own. */
+const line = { display: "block", margin: 0 } as const;
+
+/** The class of each element of a card, by its variant's prefix. */
+function jobCardClasses(prefix: string) {
+  const part = (name: string) => `${prefix}__${name}`;
+  return {
+    card: prefix,
+    place: part("place"),
+    circle: part("circle"),
+    body: part("body"),
+    row: part("row"),
+    deviceRow: part("device-row"),
+    avatar: part("avatar"),
+    text: part("text"),
+    title: part("title"),
+    name: part("name"),
+    device: part("device"),
+    subtitle: part("subtitle"),
+    problem: part("problem"),
+    divider: part("divider"),
+    icon: part("icon"),
+  } as const;
+}
+
+type JobCardClasses = ReturnType<typeof jobCardClasses>;
+
+/** What sets one list's cards apart. */
+interface JobCardLooks {
+  readonly classes: JobCardClasses;
+  /** Whether the place and the selection circle are part of the button, or stand beside it. */
+  readonly isPlaceInButton: boolean;
+  readonly avatars: AvatarScheme;
+  readonly placeText: "labelMD" | "labelLG";
+  /** Rules over the shared ones, by the selectors of the card's elements. */
+  readonly ownRules: (theme: Theme, $: JobCardClasses) => readonly Rule[];
+}
+
+type Rule = readonly [selector: string, style: CSSObject];
+
+/** Selectors of the card's elements; the button's weigh more than the button's own styles. */
+function selectorsOf({ classes, isPlaceInButton }: JobCardLooks): JobCardClasses {
+  const button = isPlaceInButton ? "card" : "body";
+  const entries = Object.entries(classes).map(([part, name]) => [
+    part,
+    part === button ? `.MuiButtonBase-root.${name}` : `.${name}`,
+  ]);
+  return Object.fromEntries(entries) as JobCardClasses;
+}
+
+function sharedRules(looks: JobCardLooks, theme: Theme, $: JobCardClasses): Rule[] {
+  const { palette, typography } = theme;
+  const { accent, white } = palette.fixed;
+  const avatarLooks = looks.avatars.looks(palette);
+  return [
+    [$.card, { display: "flex", alignItems: "center", gap: 8 }],
+    [
+      looks.isPlaceInButton ? $.card : $.body,
+      {
+        textAlign: "start",
+        color: palette.text.primary,
+        // Text is not picked up by a long press.
+        userSelect: "none",
+        WebkitTouchCallout: "none",
+      },
+    ],
+    [
+      $.place,
+      {
+        width: 32,
+        flex: "none",
+        display: "grid",
+        placeItems: "center",
+        ...typography[looks.placeText],
+        color: palette.readable.muted,
+        fontWeight: 600,
+      },
+    ],
+    [
+      $.circle,
+      {
+        width: 28,
+        height: 28,
+        boxSizing: "border-box",
+        borderRadius: "50%",
+        color: white,
+        display: "grid",
+        placeItems: "center",
+        fontSize: 18,
+      },
+    ],
+    [`${$.circle}[data-selected='true']`, { borderColor: accent, backgroundColor: accent }],
+    [
+      $.body,
+      {
+        display: "block",
+        flex: 1,
+        minWidth: 0,
+        padding: 16,
+        borderRadius: 16,
+        backgroundColor: palette.scheme.card,
+      },
+    ],
+    [$.row, { display: "flex", alignItems: "center", gap: 12 }],
+    [$.deviceRow, { display: "flex", alignItems: "center", gap: 12 }],
+    ...avatarLooks.map((look, index): Rule => [
+      `${$.avatar}[data-color="${index}"]`,
+      { backgroundColor: look.fill, color: look.text },
+    ]),
+    [
+      $.avatar,
+      {
+        width: 44,
+        height: 44,
+        flex: "none",
+        borderRadius: 12,
+        display: "grid",
+        placeItems: "center",
+        ...typography.labelLG,
+        fontWeight: 700,
+      },
+    ],
+    [$.text, { flex: 1, minWidth: 0 }],
+    [$.title, { ...line, ...typography.labelLG }],
+    [$.name, { fontWeight: 600 }],
+    [$.subtitle, { ...line, ...typography.bodySM }],
+    [$.divider, { ...line, margin: "12px 0", borderBottom: `1px solid ${palette.divider}` }],
+    [$.icon, { flex: "none" }],
+  ];
+}
+
+/** The style sheet of one variant's cards; a later rule for a selector adds to an earlier one. */
+export function jobCardStyles(looks: JobCardLooks) {
+  const $ = selectorsOf(looks);
+  return (theme: Theme): Record<string, CSSObject> => {
+    const sheet: Record<string, CSSObject> = {};
+    for (const [selector, style] of [
+      ...sharedRules(looks, theme, $),
+      ...looks.ownRules(theme, $),
+    ]) {
+      sheet[selector] = { ...sheet[selector], ...style };
+    }
+    return sheet;
+  };
+}
+
+/** The history's cards and the open jobs' cards. */
+export const jobCardVariants = {
+  history: {
+    classes: jobCardClasses("history-card"),
+    isPlaceInButton: false,
+    avatars: historyAvatars,
+    placeText: "labelMD",
+    ownRules({ palette }, $) {
+      const { accent, mutedGrey } = palette.fixed;
+      const { muted, mutedOnTint } = palette.readable;
+      return [
+        [$.circle, { border: `2px solid ${mutedGrey}` }],
+        [
+          $.body,
+          {
+            boxShadow:
+              palette.mode === "light"
+                ? "0 1px 2px rgba(0,0,0,0.08), 0 2px 6px rgba(0,0,0,0.06)"
+                : "none",
+            "--job-card-muted": muted,
+          },
+        ],
+        [
+          `${$.body}[aria-pressed='true']`,
+          {
+            backgroundColor: alpha(accent, 0.1),
+            border: `2px solid ${accent}`,
+            padding: 14,
+            boxShadow: "none",
+            "--job-card-muted": mutedOnTint,
+          },
+        ],
+        [$.name, noWrap],
+        [$.device, noWrap],
+        [$.subtitle, { color: "var(--job-card-muted)" }],
+        [$.problem, noWrap],
+        [$.icon, { color: mutedGrey }],
+      ];
+    },
+  },
+  openJob: {
+    classes: jobCardClasses("open-job-card"),
+    isPlaceInButton: true,
+    avatars: openJobAvatars,
+    placeText: "labelLG",
+    ownRules({ palette }, $) {
+      const { accent } = palette.fixed;
+      const muted = palette.readable.mutedOnTint;
+      return [
+        [$.card, { width: "100%", borderRadius: 16 }],
+        [$.circle, { border: `2px solid ${palette.text.secondary}` }],
+        [
+          $.body,
+          { boxShadow: palette.mode === "light" ? "0 2px 8px rgba(0, 0, 0, 0.06)" : "none" },
+        ],
+        [
+          `${$.card}[aria-pressed='true'] ${$.body}`,
+          { backgroundColor: alpha(accent, 0.1), boxShadow: `inset 0 0 0 2px ${accent}` },
+        ],
+        [$.deviceRow, { gap: 8 }],
+        [$.avatar, { fontSize: "1.2rem" }],
+        [$.title, noWrap],
+        [$.subtitle, { ...noWrap, color: muted }],
+        [$.icon, { color: muted }],
+      ];
+    },
+  },
+} as const satisfies Record<string, JobCardLooks>;
+
+export type JobCardVariant = keyof typeof jobCardVariants;
