@@ -12,6 +12,7 @@ import { countText, listTexts } from "../job-list/list-texts.ts";
 import { isAllSelected, toggleSelectAll } from "../job-list/selection.ts";
 import { useJobSelection } from "../job-list/use-job-selection.ts";
 import { AskDialog } from "../shared/AskDialog.tsx";
+import { warmJobSearch } from "../shared/job-search.ts";
 import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
 import { BrandFilterRow } from "./BrandFilterRow.tsx";
 import { FilterSheet } from "./FilterSheet.tsx";
@@ -27,6 +28,8 @@ export function HistoryScreen() {
   const texts = useAppLocalizations();
   const serviceHolder = useHolder(serviceProvider);
   const services = useValue(serviceProvider);
+  // Otherwise the first letter typed builds the search text of every job at once.
+  useEffect(() => warmJobSearch(services), [services]);
   const [searchQuery, setSearchQuery] = useState("");
   const [brandFilter, setBrandFilter] = useState<string | null>(null);
   const [statusFilter, setStatusFilter] = useState<ReadonlySet<ServiceStatus>>(new Set());
