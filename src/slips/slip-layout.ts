@@ -22,11 +22,9 @@ export type SlipRow =
 const signatureRoom = 2;
 
 /** The number of columns the text takes on paper. */
-export function textColumns(text: string): number {
+function columns(text: string): number {
   return Array.from(text).length;
 }
-
-const columns = textColumns;
 
 /** The first `count` code points of `text`, and the rest. */
 function splitAt(text: string, count: number): [string, string] {
@@ -115,15 +113,14 @@ function hanging(first: string, value: string, width: SlipWidth, isBold: boolean
   );
 }
 
+function textRows(text: string, width: SlipWidth, align: SlipAlign, isBold = false): SlipRow[] {
+  return wrapText(text, width).map((piece) => ({ kind: "text", text: piece, align, isBold }));
+}
+
 function rowsOf(line: SlipLine, width: SlipWidth, column: number): SlipRow[] {
   switch (line.kind) {
     case "text":
-      return wrapText(line.text, width).map((piece) => ({
-        kind: "text",
-        text: piece.trimEnd(),
-        align: line.align,
-        isBold: line.isBold,
-      }));
+      return textRows(line.text, width, line.align, line.isBold);
     case "pair":
       return hanging(labelPrefix(line.label, column), line.value, width, line.isBold);
     case "list":
@@ -134,25 +131,12 @@ function rowsOf(line: SlipLine, width: SlipWidth, column: number): SlipRow[] {
     case "rule":
       return [left((line.style === "double" ? "=" : "-").repeat(width))];
     case "qr":
-      return [
-        { kind: "qr", payload: line.payload },
-        ...wrapText(line.payload, width).map((piece) => ({
-          kind: "text" as const,
-          text: piece,
-          align: "center" as const,
-          isBold: false,
-        })),
-      ];
+      return [{ kind: "qr", payload: line.payload }, ...textRows(line.payload, width, "center")];
     case "signature":
       return [
         ...Array.from({ length: signatureRoom }, () => left("")),
-        { kind: "text", text: "_".repeat(width - 8), align: "center", isBold: false },
-        ...wrapText(line.caption, width).map((piece) => ({
-          kind: "text" as const,
-          text: piece,
-          align: "center" as const,
-          isBold: false,
-        })),
+        ...textRows("_".repeat(width - 8), width, "center"),
+        ...textRows(line.caption, width, "center"),
       ];
     case "blank":
       return [left("")];

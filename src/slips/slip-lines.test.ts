@@ -255,6 +255,12 @@ describe("the slip's parts", () => {
     expect(receiptOf({ warranty }).some((line) => line.startsWith("Garansi"))).toBe(false);
   });
 
+  it("gives no end date to a warranty longer than the calendar, but still its days", () => {
+    const slip = receiptOf({ warranty: aWarranty({ durationDays: 200_000_000 }) });
+    expect(slip).toContain("Garansi Servis: 200000000 Hari");
+    expect(slip.some((line) => line.startsWith("Garansi s/d"))).toBe(false);
+  });
+
   it("gives no end date on a completed job that never had its completion time stamped", () => {
     const slip = receiptOf({ completedAt: null, warranty: aWarranty() });
     expect(slip).toContain("Garansi Servis: 30 Hari");

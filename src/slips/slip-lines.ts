@@ -89,6 +89,7 @@ function jobLines({ job, labels }: SlipSource, kind: SlipKind): SlipLine[] {
   const hasWarranty = days !== undefined && days > 0;
   const completedAt = kind === "receipt" ? job.completedAt : null;
   const cost = kind === "receipt" ? (job.finalCost ?? job.estimatedCost) : job.estimatedCost;
+  const warrantyEnd = hasWarranty && completedAt ? daysAfter(completedAt, days) : null;
   return [
     pair(labels.orderCode, orderCode(job)),
     pair(labels.date, formatDateLong(job.createdAt)),
@@ -117,8 +118,9 @@ function jobLines({ job, labels }: SlipSource, kind: SlipKind): SlipLine[] {
       true,
     ),
     ...(hasWarranty ? [pair(labels.warranty, `${days} ${labels.days}`)] : []),
-    ...(hasWarranty && completedAt
-      ? [pair(labels.warrantyUntil, formatDateShort(daysAfter(completedAt, days)))]
+    // A stored duration past the calendar's end has no date to print; its days still show.
+    ...(warrantyEnd !== null && !Number.isNaN(warrantyEnd.getTime())
+      ? [pair(labels.warrantyUntil, formatDateShort(warrantyEnd))]
       : []),
     doubleRule,
   ];
