@@ -8,8 +8,8 @@ const english = new AppLocalizations("en");
 const indonesian = new AppLocalizations("id");
 
 describe("the text table", () => {
-  it("has the same 377 keys in both languages", () => {
-    expect(Object.keys(textEn)).toHaveLength(377);
+  it("has the same 401 keys in both languages", () => {
+    expect(Object.keys(textEn)).toHaveLength(401);
     expect(Object.keys(textId).sort()).toEqual(Object.keys(textEn).sort());
   });
 
