@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { formatDateShort } from "../core/utils/date-format.ts";
 import { AppLocalizations } from "../core/l10n/app-localizations.ts";
 import { formatCurrency } from "../core/utils/number-format.ts";
 import { formatPhoneDisplay } from "../core/utils/phone-format.ts";
@@ -83,7 +84,7 @@ describe("the slips at 32 columns", () => {
       "--------------------------------",
       "Biaya Servis: Rp325.000",
       "Garansi Servis: 30 Hari",
-      "Garansi s/d: 05 Apr 2025",
+      "Garansi s/d: 31 Mar 2025",
       "================================",
       "",
       "         TS-250305-007",
@@ -240,11 +241,11 @@ describe("the slip's parts", () => {
   });
 
   it.each([
-    ["30 days from the last of January", localTime(2025, 1, 31, 18), 30, "02 Mar 2025"],
+    ["30 days from a start on the last of January", localTime(2025, 1, 31, 18), 30, "02 Mar 2025"],
     ["a year's warranty over a leap day", localTime(2024, 2, 1, 10), 365, "31 Jan 2025"],
     ["1 day late in the evening", localTime(2025, 3, 6, 23, 59), 1, "07 Mar 2025"],
-  ])("ends the warranty %s on the day its terms count to", (_name, completedAt, days, end) => {
-    const slip = receiptOf({ completedAt, warranty: aWarranty({ durationDays: days }) });
+  ])("ends the warranty %s on the day its terms count to", (_name, startDate, days, end) => {
+    const slip = receiptOf({ warranty: aWarranty({ startDate, durationDays: days }) });
     expect(slip).toContain(`Garansi s/d: ${end}`);
   });
 
@@ -255,16 +256,24 @@ describe("the slip's parts", () => {
     expect(receiptOf({ warranty }).some((line) => line.startsWith("Garansi"))).toBe(false);
   });
 
-  it("gives no end date to a warranty longer than the calendar, but still its days", () => {
-    const slip = receiptOf({ warranty: aWarranty({ durationDays: 200_000_000 }) });
+  it("gives a warranty longer than the calendar its days and the last end a date can hold", () => {
+    const warranty = aWarranty({ durationDays: 200_000_000 });
+    const slip = receiptOf({ warranty });
     expect(slip).toContain("Garansi Servis: 200000000 Hari");
-    expect(slip.some((line) => line.startsWith("Garansi s/d"))).toBe(false);
+    expect(slip).toContain(`Garansi s/d: ${formatDateShort(warranty.endDate!)}`);
   });
 
-  it("gives no end date on a completed job that never had its completion time stamped", () => {
+  it("gives no completion time to a job that never had it stamped, and still the warranty's end", () => {
     const slip = receiptOf({ completedAt: null, warranty: aWarranty() });
     expect(slip).toContain("Garansi Servis: 30 Hari");
-    expect(slip.some((line) => /^(Selesai|Garansi s\/d)/.test(line))).toBe(false);
+    expect(slip).toContain("Garansi s/d: 31 Mar 2025");
+    expect(slip.some((line) => line.startsWith("Selesai"))).toBe(false);
+  });
+
+  it("gives no end date to a warranty that has no start", () => {
+    const slip = receiptOf({ warranty: aWarranty({ startDate: null }) });
+    expect(slip).toContain("Garansi Servis: 30 Hari");
+    expect(slip.some((line) => line.startsWith("Garansi s/d"))).toBe(false);
   });
 
   it.each([

@@ -14,6 +14,8 @@ export interface SlipService extends ReceiptService {
   readonly serialNumber?: string | null | undefined;
   readonly repairAction?: string | null | undefined;
   readonly status: ServiceStatus;
+  readonly warranty?:
+    { readonly durationDays: number; readonly endDate: Date | null } | null | undefined;
 }
 
 /** The shop's header and footer as Settings hold them; an empty text is left off the slip. */
@@ -65,11 +67,6 @@ function complaints(problemDescription: string): string[] {
   return pieces.length === 0 ? ["-"] : pieces;
 }
 
-/** Whole calendar days, so a clock change on the way cannot move the date. */
-function daysAfter(time: Date, days: number): Date {
-  return new Date(time.getFullYear(), time.getMonth(), time.getDate() + days);
-}
-
 const dateAndTime = (time: Date) => `${formatDateShort(time)} | ${formatTime(time)}`;
 
 function header({ shop, technicianName }: SlipSource, title: string): SlipLine[] {
@@ -89,7 +86,8 @@ function jobLines({ job, labels }: SlipSource, kind: SlipKind): SlipLine[] {
   const hasWarranty = days !== undefined && days > 0;
   const completedAt = kind === "receipt" ? job.completedAt : null;
   const cost = kind === "receipt" ? (job.finalCost ?? job.estimatedCost) : job.estimatedCost;
-  const warrantyEnd = hasWarranty && completedAt ? daysAfter(completedAt, days) : null;
+  // The end the details screen shows too: the warranty's own, counted from its start.
+  const warrantyEnd = kind === "receipt" && hasWarranty ? (job.warranty?.endDate ?? null) : null;
   return [
     pair(labels.orderCode, orderCode(job)),
     pair(labels.date, formatDateLong(job.createdAt)),
