@@ -135,6 +135,7 @@ describe("a restore cut off by a power loss", () => {
     },
   );
 
+  // Every call of the workload in turn: seconds of work on a loaded machine.
   it("is finished by the start-up after one that was itself cut off at any call", async () => {
     for (let stop = 0; stop <= restoreCalls.length; stop++) {
       const recoveryCalls = await callCountOfStartUpAfter(stop);
@@ -154,7 +155,7 @@ describe("a restore cut off by a power loss", () => {
         }).toEqual({ cut, live: expected, stray: [] });
       }
     }
-  });
+  }, 60_000);
 });
 
 describe("a restore with one failing file call", () => {

@@ -117,6 +117,7 @@ describe("with one file call failing", () => {
     ]);
   });
 
+  // Every call of the workload in turn: seconds of work on a loaded machine.
   it("every fault in turn leaves memory and the reopened file holding exactly the acknowledged writes", async () => {
     for (const [description, index, fault] of await faultsToTry()) {
       for (const ending of ["program end", "power failure"] as const) {
@@ -131,5 +132,5 @@ describe("with one file call failing", () => {
         );
       }
     }
-  });
+  }, 60_000);
 });

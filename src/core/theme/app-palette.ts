@@ -33,6 +33,9 @@ const behindWhite = {
 /** Muted text on the fixed light fill #F0F4F8, which stays light in the dark theme too. */
 const mutedOnIconFill = "#5B6472";
 
+/** Muted text on white: the light card, and the splash, which stays light in the dark theme. */
+const mutedOnWhite = "#697282";
+
 /**
  * The initials drawn large (19 px bold, where 3:1 suffices) on each avatar colour itself: white
  * where it reads, the dark text colour on the light green, yellow and blue.
@@ -61,6 +64,7 @@ export interface ReadableShades {
    */
   readonly onTint: Readonly<Record<ToneName, string>>;
   readonly mutedOnIconFill: string;
+  readonly mutedOnWhite: string;
   readonly behindWhite: typeof behindWhite;
   readonly largeInitialsOn: typeof largeInitialsOn;
 }
@@ -75,7 +79,7 @@ export const ReadableColors = {
   light: {
     accent: behindWhite.accent,
     error: behindWhite.red,
-    muted: "#697282",
+    muted: mutedOnWhite,
     mutedOnTint: mutedOnIconFill,
     onTint: {
       accent: "#1D63B6",
@@ -85,6 +89,7 @@ export const ReadableColors = {
       red: "#C40A00",
     },
     mutedOnIconFill,
+    mutedOnWhite,
     behindWhite,
     largeInitialsOn,
   },
@@ -101,6 +106,7 @@ export const ReadableColors = {
       red: "#FF7770",
     },
     mutedOnIconFill,
+    mutedOnWhite,
     behindWhite,
     largeInitialsOn,
   },

@@ -1,5 +1,6 @@
 import type { Theme } from "@mui/material/styles";
 import { describe, expect, it } from "vitest";
+import { AppRadii } from "./app-shape.ts";
 import { AppTheme } from "./app-theme.ts";
 import { contrastRatio } from "./contrast.ts";
 
@@ -53,6 +54,7 @@ describe("colour scheme", () => {
     ["divider", (t) => t.palette.divider, "#E5E7EB", "#334155"],
     ["fixed light fill", (t) => t.palette.fixed.iconFill, "#F0F4F8", "#F0F4F8"],
     ["fixed grey text", (t) => t.palette.fixed.secondaryGrey, "#6B7280", "#6B7280"],
+    ["muted text on white", (t) => t.palette.readable.mutedOnWhite, "#697282", "#697282"],
   ])("%s", (_, read, light, dark) => {
     expect(read(themes.light)).toBe(light);
     expect(read(themes.dark)).toBe(dark);
@@ -75,7 +77,7 @@ describe("component settings", () => {
       { fontSize: "1.125rem", fontWeight: 600, textAlign: "center" },
     ],
     ["card colour", (t) => slotStyle(t, "MuiCard").backgroundColor, "#FFFFFF", "#1E293B"],
-    ["card radius", (t) => slotStyle(t, "MuiCard").borderRadius, 16, 16],
+    ["card radius", (t) => slotStyle(t, "MuiCard").borderRadius, "16px", "16px"],
     ["card elevation", (t) => defaultProp(t, "MuiCard", "elevation"), 2, 0],
     [
       "card shadow",
@@ -83,7 +85,7 @@ describe("component settings", () => {
       true,
       false,
     ],
-    ["button radius", (t) => slotStyle(t, "MuiButton").borderRadius, 12, 12],
+    ["button radius", (t) => slotStyle(t, "MuiButton").borderRadius, "12px", "12px"],
     ["button elevation", (t) => defaultProp(t, "MuiButton", "disableElevation"), true, true],
     [
       "raised button padding",
@@ -101,7 +103,7 @@ describe("component settings", () => {
       "#4A90E2",
     ],
     ["field fill", (t) => slotStyle(t, "MuiOutlinedInput").backgroundColor, "#FFFFFF", "#334155"],
-    ["field radius", (t) => slotStyle(t, "MuiOutlinedInput").borderRadius, 12, 12],
+    ["field radius", (t) => slotStyle(t, "MuiOutlinedInput").borderRadius, "12px", "12px"],
     ["field padding", (t) => slotStyle(t, "MuiOutlinedInput", "input").padding, 16, 16],
     [
       "field enabled border",
@@ -129,7 +131,7 @@ describe("component settings", () => {
     ],
     ["field label size", (t) => slotStyle(t, "MuiInputLabel").fontSize, "0.875rem", "0.875rem"],
     ["chip fill", (t) => slotStyle(t, "MuiChip").backgroundColor, "#F0F4F8", undefined],
-    ["chip radius", (t) => slotStyle(t, "MuiChip").borderRadius, 20, undefined],
+    ["chip radius", (t) => slotStyle(t, "MuiChip").borderRadius, "20px", undefined],
     ["chip padding", (t) => slotStyle(t, "MuiChip").padding, "8px 12px", undefined],
     ["chip label weight", (t) => slotStyle(t, "MuiChip", "label").fontWeight, 500, undefined],
     ["fab fill", (t) => slotStyle(t, "MuiFab").backgroundColor, "#4A90E2", undefined],
@@ -178,6 +180,43 @@ describe("component settings", () => {
     const first = AppTheme.lightTheme;
     first.palette.primary.main = "#000000";
     expect(AppTheme.lightTheme.palette.primary.main).toBe("#4A90E2");
+  });
+});
+
+describe("shared shapes and shadows", () => {
+  it.each<[string, (t: Theme) => unknown, unknown, unknown]>([
+    ["card radius", (t) => t.shape.card, "16px", "16px"],
+    ["dialog radius", (t) => t.shape.dialog, "16px", "16px"],
+    ["tile radius", (t) => t.shape.tile, "12px", "12px"],
+    ["small tile radius", (t) => t.shape.smallTile, "10px", "10px"],
+    ["chip radius", (t) => t.shape.chip, "20px", "20px"],
+    ["sheet radius", (t) => t.shape.sheet, "20px", "20px"],
+    ["MUI's own base radius", (t) => t.shape.borderRadius, 4, 4],
+    ["touch target", (t) => t.shape.touchTarget, 44, 44],
+    ["card shadow", (t) => t.shadow.card, "0 2px 8px rgba(0, 0, 0, 0.06)", "none"],
+    [
+      "list card shadow",
+      (t) => t.shadow.listCard,
+      "0 1px 2px rgba(0, 0, 0, 0.08), 0 2px 6px rgba(0, 0, 0, 0.06)",
+      "none",
+    ],
+    [
+      "MUI's card draws the elevated card shadow",
+      (t) => slotStyle(t, "MuiCard").boxShadow === t.shadow.elevatedCard,
+      true,
+      true,
+    ],
+  ])("%s", (_, read, light, dark) => {
+    expect(read(themes.light)).toEqual(light);
+    expect(read(themes.dark)).toEqual(dark);
+  });
+
+  it("every named radius carries its unit: sx would multiply a bare number by the 4 px base", () => {
+    for (const theme of Object.values(themes)) {
+      for (const name of Object.keys(AppRadii) as (keyof typeof AppRadii)[]) {
+        expect([name, theme.shape[name]]).toEqual([name, expect.stringMatching(/^\d+px$/)]);
+      }
+    }
   });
 });
 

@@ -7,12 +7,14 @@ import {
   type ColorScheme,
   type ReadableShades,
 } from "./app-palette.ts";
+import { AppRadii, AppShadows, touchSize, type CardShadows } from "./app-shape.ts";
 import { fontFamily, typographyVariants } from "./app-typography.ts";
 import { darkComponents, lightComponents, type ThemeComponents } from "./component-overrides.ts";
 
 function themeOf(
   scheme: ColorScheme,
   readable: ReadableShades,
+  shadow: CardShadows,
   components: ThemeComponents,
 ): Theme {
   return createTheme({
@@ -40,6 +42,9 @@ function themeOf(
       fixed: AppColors,
       readable,
     },
+    // MUI keeps its own 4 px base for its components and for bare numbers in `sx`.
+    shape: { borderRadius: 4, ...AppRadii, touchTarget: touchSize },
+    shadow,
     typography: {
       fontFamily,
       button: { textTransform: "none" },
@@ -52,9 +57,9 @@ function themeOf(
 /** The light and the dark look; each read builds a new theme. */
 export const AppTheme = {
   get lightTheme(): Theme {
-    return themeOf(lightScheme, ReadableColors.light, lightComponents());
+    return themeOf(lightScheme, ReadableColors.light, AppShadows.light, lightComponents());
   },
   get darkTheme(): Theme {
-    return themeOf(darkScheme, ReadableColors.dark, darkComponents());
+    return themeOf(darkScheme, ReadableColors.dark, AppShadows.dark, darkComponents());
   },
 };

@@ -6,12 +6,10 @@ import {
   darkScheme,
   lightScheme,
 } from "./app-palette.ts";
+import { AppRadii, AppShadows, touchSize } from "./app-shape.ts";
 import { AppTypography, baseTextStyle, pxToRem } from "./app-typography.ts";
 
 export type ThemeComponents = Components<Omit<Theme, "components">>;
-
-/** Smallest touch target in CSS px, in both directions. */
-export const minTouchSize = 44;
 
 /**
  * Widens the hit area of a control to the touch minimum around its centre without changing
@@ -26,8 +24,8 @@ export const touchArea = {
     left: "50%",
     width: "100%",
     height: "100%",
-    minWidth: minTouchSize,
-    minHeight: minTouchSize,
+    minWidth: touchSize,
+    minHeight: touchSize,
     transform: "translate(-50%, -50%)",
   },
 } as const;
@@ -36,8 +34,8 @@ export const touchArea = {
 const touchInput = {
   top: "50%",
   left: "50%",
-  minWidth: minTouchSize,
-  minHeight: minTouchSize,
+  minWidth: touchSize,
+  minHeight: touchSize,
   transform: "translate(-50%, -50%)",
 } as const;
 
@@ -62,7 +60,7 @@ function buttons(text: ButtonText): ThemeComponents {
     MuiButton: {
       defaultProps: { disableElevation: true },
       styleOverrides: {
-        root: { ...touchArea, borderRadius: 12, textTransform: "none" },
+        root: { ...touchArea, borderRadius: AppRadii.tile, textTransform: "none" },
         contained: elevatedButton,
         outlined: { ...outlinedButton, borderWidth: 1 },
         text: textButton,
@@ -90,17 +88,17 @@ function buttons(text: ButtonText): ThemeComponents {
     },
     MuiIconButton: { styleOverrides: { root: touchArea } },
     MuiFab: { styleOverrides: { root: touchArea } },
-    MuiListItemButton: { styleOverrides: { root: { minHeight: minTouchSize } } },
+    MuiListItemButton: { styleOverrides: { root: { minHeight: touchSize } } },
     // A dialog's answers are the whole point of it: full-height targets, not only a padded hit area.
     MuiDialogActions: {
-      styleOverrides: { root: { "& .MuiButton-root": { minHeight: minTouchSize } } },
+      styleOverrides: { root: { "& .MuiButton-root": { minHeight: touchSize } } },
     },
     MuiCheckbox: { styleOverrides: { root: { "& input": touchInput } } },
     MuiRadio: { styleOverrides: { root: { "& input": touchInput } } },
     MuiSwitch: {
       styleOverrides: {
         // The switch input already spans three times the base's width.
-        input: { top: "50%", minHeight: minTouchSize, transform: "translateY(-50%)" },
+        input: { top: "50%", minHeight: touchSize, transform: "translateY(-50%)" },
       },
     },
   };
@@ -168,7 +166,7 @@ function textFields(look: FieldLook): ThemeComponents {
       styleOverrides: {
         root: {
           backgroundColor: look.fill,
-          borderRadius: 12,
+          borderRadius: AppRadii.tile,
           [`& ${outline}`]: enabledBorder,
           [`&:hover ${outline}`]: enabledBorder,
           [`&.Mui-focused ${outline}`]: { borderWidth: 2, borderColor: AppColors.accent },
@@ -260,8 +258,8 @@ export function lightComponents(): ThemeComponents {
       styleOverrides: {
         root: {
           backgroundColor: lightScheme.card,
-          borderRadius: 16,
-          boxShadow: "0 1px 2px rgba(0, 0, 0, 0.1), 0 2px 6px rgba(0, 0, 0, 0.1)",
+          borderRadius: AppRadii.card,
+          boxShadow: AppShadows.light.elevatedCard,
         },
       },
     },
@@ -278,7 +276,7 @@ export function lightComponents(): ThemeComponents {
         root: {
           ...touchArea,
           backgroundColor: AppColors.iconFill,
-          borderRadius: 20,
+          borderRadius: AppRadii.chip,
           height: "auto",
           padding: "8px 12px",
           "& .MuiChip-deleteIcon": { position: "relative", zIndex: 1 },
@@ -317,7 +315,11 @@ export function darkComponents(): ThemeComponents {
     MuiCard: {
       defaultProps: { elevation: 0 },
       styleOverrides: {
-        root: { backgroundColor: darkScheme.card, borderRadius: 16, boxShadow: "none" },
+        root: {
+          backgroundColor: darkScheme.card,
+          borderRadius: AppRadii.card,
+          boxShadow: AppShadows.dark.elevatedCard,
+        },
       },
     },
     ...textFields({

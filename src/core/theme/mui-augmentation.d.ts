@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import type { AppColors, ReadableShades } from "./app-palette.ts";
+import type { AppRadii, CardShadows } from "./app-shape.ts";
 
 type TokenVariants = {
   headingLG: CSSProperties;
@@ -24,7 +25,22 @@ interface SchemeColors {
   card: string;
 }
 
+/** The named radii beside MUI's `borderRadius`, the 4 px base of its own components. */
+type NamedShape = typeof AppRadii & {
+  /** CSS px, as `touchSize`. */
+  readonly touchTarget: number;
+};
+
 declare module "@mui/material/styles" {
+  interface Shape extends NamedShape {}
+  interface ShapeOptions extends Partial<NamedShape> {}
+  interface Theme {
+    /** The card shadows of this theme; MUI's numbered `shadows` stay for its own components. */
+    shadow: CardShadows;
+  }
+  interface ThemeOptions {
+    shadow?: CardShadows;
+  }
   interface Palette {
     inProgress: PaletteColor;
     scheme: SchemeColors;

@@ -37,6 +37,7 @@ function casesOf(mode: Mode): Case[] {
   on("muted text", shades.muted, surfaces);
   on("muted text", shades.mutedOnTint, { ...surfaces, ...selected });
   on("muted text", shades.mutedOnIconFill, { "light fill": AppColors.iconFill });
+  on("muted text", shades.mutedOnWhite, { "white splash": AppColors.white });
   for (const tone of statusTones) {
     const text = shades.onTint[tone];
     on(`${tone} text`, text, surfaces);

@@ -32,10 +32,14 @@ export function BackupReminderCard({
         </Box>
       </Box>
       <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1, mt: 1.5 }}>
-        <Button onClick={onLater} sx={{ minHeight: 44 }}>
+        <Button onClick={onLater} sx={{ minHeight: ({ shape }) => shape.touchTarget }}>
           {texts.translate("backup_reminder_later")}
         </Button>
-        <Button variant="contained" onClick={onBackUp} sx={{ minHeight: 44 }}>
+        <Button
+          variant="contained"
+          onClick={onBackUp}
+          sx={{ minHeight: ({ shape }) => shape.touchTarget }}
+        >
           {texts.translate("backup_reminder_now")}
         </Button>
       </Box>

@@ -73,7 +73,7 @@ function FlowDialog({
       fullWidth
       maxWidth="xs"
       aria-labelledby={titleId}
-      slotProps={{ paper: { sx: { borderRadius: 4 } } }}
+      slotProps={{ paper: { sx: { borderRadius: ({ shape }) => shape.dialog } } }}
     >
       <DialogTitle id={titleId} component="h2" variant="headingXS">
         {title}

@@ -5,7 +5,6 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { alpha } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { Fragment, type ReactNode } from "react";
-import { AppColors } from "../../core/theme/app-palette.ts";
 
 interface ContactRowProps {
   readonly icon: SvgIconComponent;
@@ -34,11 +33,11 @@ export function ContactRow({ icon: Icon, label, value, href }: ContactRowProps) 
           width: 40,
           height: 40,
           flex: "none",
-          borderRadius: 2.5,
+          borderRadius: ({ shape }) => shape.smallTile,
           display: "grid",
           placeItems: "center",
-          bgcolor: alpha(AppColors.accent, 0.12),
-          color: AppColors.accent,
+          bgcolor: ({ palette }) => alpha(palette.fixed.accent, 0.12),
+          color: "fixed.accent",
         }}
       >
         <Icon aria-hidden fontSize="small" />

@@ -18,7 +18,6 @@ import { useState } from "react";
 import type { TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler, useIsTopPage, useRouter } from "../../core/router/router-context.tsx";
-import { AppColors } from "../../core/theme/app-palette.ts";
 import { Formatters } from "../../core/utils/formatters.ts";
 import type { Customer } from "../../data/models/customer.ts";
 import type { Service } from "../../data/models/service.ts";
@@ -151,15 +150,10 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
         }}
       >
         <Box sx={{ display: "flex", gap: 1.5 }}>
-          <StatCard
-            icon={Build}
-            color={AppColors.accent}
-            value={String(jobs.length)}
-            label="Total Services"
-          />
+          <StatCard icon={Build} tone="accent" value={String(jobs.length)} label="Total Services" />
           <StatCard
             icon={Payments}
-            color={AppColors.green}
+            tone="green"
             value={Formatters.formatCurrency(totalSpent(jobs))}
             label="Total Spent"
           />
@@ -228,7 +222,7 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
           right: 16,
           bottom: "calc(16px + env(safe-area-inset-bottom))",
           gap: 1,
-          color: AppColors.white,
+          color: "fixed.white",
           bgcolor: "readable.behindWhite.accent",
           "&:hover": { bgcolor: "readable.behindWhite.accent" },
           typography: "labelLG",

@@ -9,7 +9,6 @@ import MenuItem from "@mui/material/MenuItem";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { useBackHandler } from "../../core/router/router-context.tsx";
-import { AppColors } from "../../core/theme/app-palette.ts";
 import { Formatters } from "../../core/utils/formatters.ts";
 import type { Customer } from "../../data/models/customer.ts";
 import { initialsOf } from "../job-list/avatar.ts";
@@ -28,7 +27,7 @@ interface ProfileHeaderProps {
 }
 
 // White on the gradient's light end is faint; a soft shadow keeps the texts legible there.
-const onGradient = { color: AppColors.white, textShadow: "0 1px 2px rgba(0, 0, 0, 0.3)" } as const;
+const onGradient = { color: "fixed.white", textShadow: "0 1px 2px rgba(0, 0, 0, 0.3)" } as const;
 
 function LoyalPill() {
   return (
@@ -40,9 +39,9 @@ function LoyalPill() {
         gap: 0.5,
         px: 1,
         py: 0.25,
-        borderRadius: 5,
-        bgcolor: AppColors.yellow,
-        color: AppColors.darkText,
+        borderRadius: ({ shape }) => shape.chip,
+        bgcolor: "fixed.yellow",
+        color: "fixed.darkText",
         typography: "labelMD",
         fontWeight: 700,
         flex: "none",
@@ -75,7 +74,8 @@ export function ProfileHeader(props: ProfileHeaderProps) {
         top: 0,
         zIndex: 2,
         overflow: "hidden",
-        background: `linear-gradient(135deg, ${AppColors.accent}, ${AppColors.lightBlue})`,
+        background: ({ palette: { fixed } }) =>
+          `linear-gradient(135deg, ${fixed.accent}, ${fixed.lightBlue})`,
         boxShadow: collapse === 1 ? 4 : 0,
       }}
       style={{ height: expandedHeaderHeight - range * collapse }}
@@ -87,7 +87,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
           alignItems: "center",
           px: 0.5,
           gap: 0.5,
-          color: AppColors.white,
+          color: "fixed.white",
         }}
       >
         <IconButton aria-label="Back" onClick={onBack} sx={{ color: "inherit", p: 1.5 }}>

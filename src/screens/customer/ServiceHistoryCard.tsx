@@ -4,7 +4,6 @@ import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import { alpha } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { AppColors } from "../../core/theme/app-palette.ts";
 import { Formatters } from "../../core/utils/formatters.ts";
 import type { Service } from "../../data/models/service.ts";
 import { StatusBadge } from "../shared/StatusBadge.tsx";
@@ -27,11 +26,11 @@ export function ServiceHistoryCard({ service, onOpen }: ServiceHistoryCardProps)
             width: 40,
             height: 40,
             flex: "none",
-            borderRadius: 2.5,
+            borderRadius: ({ shape }) => shape.smallTile,
             display: "grid",
             placeItems: "center",
-            bgcolor: alpha(AppColors.accent, 0.12),
-            color: AppColors.accent,
+            bgcolor: ({ palette }) => alpha(palette.fixed.accent, 0.12),
+            color: "fixed.accent",
           }}
         >
           <PhoneAndroid aria-hidden fontSize="small" />

@@ -41,13 +41,21 @@ interface SectionCardProps {
 function SectionCard({ title, icon: Icon, onTap, children }: SectionCardProps) {
   const theme = useTheme();
   const header = (
-    <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, width: "100%", minHeight: 44 }}>
+    <Box
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: 1.5,
+        width: "100%",
+        minHeight: theme.shape.touchTarget,
+      }}
+    >
       <Box
         aria-hidden
         sx={{
           width: 36,
           height: 36,
-          borderRadius: 2.5,
+          borderRadius: theme.shape.smallTile,
           display: "grid",
           placeItems: "center",
           bgcolor: alpha(theme.palette.fixed.accent, 0.1),
@@ -71,7 +79,13 @@ function SectionCard({ title, icon: Icon, onTap, children }: SectionCardProps) {
       {onTap ? (
         <ButtonBase
           onClick={onTap}
-          sx={{ px: 2, py: 1.5, width: "100%", borderRadius: "16px 16px 0 0" }}
+          sx={{
+            px: 2,
+            py: 1.5,
+            width: "100%",
+            // The card's own top corners.
+            borderRadius: `${theme.shape.card} ${theme.shape.card} 0 0`,
+          }}
         >
           {header}
         </ButtonBase>

@@ -19,7 +19,7 @@ function StatusBadge({ status }: { readonly status: ServiceStatus }) {
       sx={{
         width: 48,
         height: 48,
-        borderRadius: 3,
+        borderRadius: ({ shape }) => shape.tile,
         flex: "none",
         display: "grid",
         placeItems: "center",

@@ -9,7 +9,7 @@ import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
 import type { TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import { AppColors } from "../../core/theme/app-palette.ts";
+import type { ToneName } from "../../core/theme/app-palette.ts";
 import { BottomSheet } from "../shared/BottomSheet.tsx";
 
 export type QuickAction = "call" | "message" | "print" | "share";
@@ -18,12 +18,12 @@ const actions: readonly {
   readonly action: QuickAction;
   readonly label: TextKey;
   readonly icon: SvgIconComponent;
-  readonly color: string;
+  readonly tone: ToneName;
 }[] = [
-  { action: "call", label: "detail_action_call", icon: Call, color: AppColors.green },
-  { action: "message", label: "detail_action_msg", icon: Message, color: AppColors.lightBlue },
-  { action: "print", label: "detail_action_print", icon: Print, color: AppColors.yellow },
-  { action: "share", label: "detail_action_share", icon: Share, color: AppColors.accent },
+  { action: "call", label: "detail_action_call", icon: Call, tone: "green" },
+  { action: "message", label: "detail_action_msg", icon: Message, tone: "lightBlue" },
+  { action: "print", label: "detail_action_print", icon: Print, tone: "yellow" },
+  { action: "share", label: "detail_action_share", icon: Share, tone: "accent" },
 ];
 
 interface QuickActionSheetProps {
@@ -40,24 +40,30 @@ export function QuickActionSheet({ open, onClose, onAction }: QuickActionSheetPr
   return (
     <BottomSheet open={open} onClose={onClose} title={texts.translate("detail_sheet_action")}>
       <Box sx={{ display: "flex", justifyContent: "space-evenly" }}>
-        {actions.map(({ action, label, icon: Icon, color }) => (
+        {actions.map(({ action, label, icon: Icon, tone }) => (
           <ButtonBase
             key={action}
             onClick={() => {
               onClose();
               onAction(action);
             }}
-            sx={{ flexDirection: "column", gap: 1, p: 1, borderRadius: 3, minWidth: 72 }}
+            sx={{
+              flexDirection: "column",
+              gap: 1,
+              p: 1,
+              borderRadius: theme.shape.tile,
+              minWidth: 72,
+            }}
           >
             <Box
               sx={{
                 width: 56,
                 height: 56,
-                borderRadius: 4,
+                borderRadius: "16px",
                 display: "grid",
                 placeItems: "center",
-                bgcolor: alpha(color, 0.1),
-                color,
+                bgcolor: alpha(theme.palette.fixed[tone], 0.1),
+                color: theme.palette.fixed[tone],
               }}
             >
               <Icon aria-hidden />

@@ -49,7 +49,7 @@ export function StatusSheet({ open, current, onChoose, onClose }: StatusSheetPro
               <ListItemButton
                 aria-current={isCurrent ? "true" : undefined}
                 onClick={() => void choose(status)}
-                sx={{ borderRadius: 3, minHeight: 52 }}
+                sx={{ borderRadius: theme.shape.tile, minHeight: 52 }}
               >
                 <ListItemIcon
                   sx={{

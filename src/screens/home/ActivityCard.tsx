@@ -28,9 +28,9 @@ export function ActivityCard({ service, age, onTap }: ActivityCardProps) {
         gap: 1.5,
         justifyContent: "flex-start",
         textAlign: "start",
-        borderRadius: "16px",
+        borderRadius: theme.shape.card,
         bgcolor: card,
-        boxShadow: theme.palette.mode === "light" ? "0 2px 8px rgba(0, 0, 0, 0.06)" : "none",
+        boxShadow: theme.shadow.card,
       }}
     >
       <Box
@@ -38,7 +38,7 @@ export function ActivityCard({ service, age, onTap }: ActivityCardProps) {
           flex: "none",
           width: 44,
           height: 44,
-          borderRadius: "12px",
+          borderRadius: theme.shape.tile,
           display: "grid",
           placeItems: "center",
           bgcolor: tintOver(accent, 0.12, card),

@@ -15,7 +15,8 @@ const textShadow = "0 1px 2px rgba(0, 0, 0, 0.25)";
 
 /** The big shortcut to a new repair job. */
 export function AddServiceCard({ title, description, onTap }: AddServiceCardProps) {
-  const { fixed } = useTheme().palette;
+  const { palette, shape } = useTheme();
+  const { fixed } = palette;
   return (
     <ButtonBase
       onClick={onTap}
@@ -25,7 +26,7 @@ export function AddServiceCard({ title, description, onTap }: AddServiceCardProp
         gap: 2,
         justifyContent: "space-between",
         textAlign: "start",
-        borderRadius: "16px",
+        borderRadius: shape.card,
         color: fixed.white,
         background: `linear-gradient(135deg, ${fixed.accent}, ${fixed.lightBlue})`,
         boxShadow: `0 6px 16px ${fixed.accent}4D`,

@@ -81,7 +81,7 @@ export function HomeHeader(props: HomeHeaderProps) {
           height: 48,
           bgcolor: theme.palette.scheme.card,
           color: "text.primary",
-          boxShadow: theme.palette.mode === "light" ? "0 2px 8px rgba(0, 0, 0, 0.06)" : "none",
+          boxShadow: theme.shadow.card,
           "&:hover": { bgcolor: theme.palette.scheme.card },
         }}
       >

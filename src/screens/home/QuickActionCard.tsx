@@ -26,22 +26,22 @@ export function QuickActionCard({ icon: Icon, title, description, onTap }: Quick
       aria-describedby={descriptionId}
       sx={{
         minWidth: 0,
-        minHeight: 44,
+        minHeight: theme.shape.touchTarget,
         p: 2,
         gap: 1,
         flexDirection: "column",
         alignItems: "flex-start",
         textAlign: "start",
-        borderRadius: "16px",
+        borderRadius: theme.shape.card,
         bgcolor: card,
-        boxShadow: theme.palette.mode === "light" ? "0 2px 8px rgba(0, 0, 0, 0.06)" : "none",
+        boxShadow: theme.shadow.card,
       }}
     >
       <Box
         sx={{
           width: 40,
           height: 40,
-          borderRadius: "12px",
+          borderRadius: theme.shape.tile,
           display: "grid",
           placeItems: "center",
           bgcolor: tintOver(accent, 0.12, card),

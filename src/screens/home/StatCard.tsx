@@ -28,9 +28,9 @@ export function StatCard({ icon: Icon, label, value, trend, tone }: StatCardProp
         flex: "0 0 148px",
         minWidth: 0,
         p: 2,
-        borderRadius: "16px",
+        borderRadius: theme.shape.card,
         bgcolor: card,
-        boxShadow: theme.palette.mode === "light" ? "0 2px 8px rgba(0, 0, 0, 0.06)" : "none",
+        boxShadow: theme.shadow.card,
       }}
     >
       <Box sx={{ display: "flex", alignItems: "flex-start", justifyContent: "space-between" }}>
@@ -38,7 +38,7 @@ export function StatCard({ icon: Icon, label, value, trend, tone }: StatCardProp
           sx={{
             width: 40,
             height: 40,
-            borderRadius: "12px",
+            borderRadius: theme.shape.tile,
             display: "grid",
             placeItems: "center",
             bgcolor: tintOver(accent, 0.12, card),

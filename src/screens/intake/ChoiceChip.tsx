@@ -12,17 +12,17 @@ interface ChoiceChipProps {
 
 /** A rounded chip of the wizard: a brand to choose or a quick tag to add. */
 export function ChoiceChip({ label, onClick, isSelected, icon }: ChoiceChipProps) {
-  const { palette } = useTheme();
+  const { palette, shape } = useTheme();
   const isOn = isSelected === true;
   return (
     <ButtonBase
       aria-pressed={isSelected}
       onClick={onClick}
       sx={{
-        minHeight: 44,
+        minHeight: shape.touchTarget,
         px: 2,
         gap: 0.5,
-        borderRadius: 5,
+        borderRadius: shape.chip,
         border: 1,
         borderColor: isOn ? palette.fixed.accent : palette.divider,
         bgcolor: isOn ? palette.readable.behindWhite.accent : palette.scheme.card,

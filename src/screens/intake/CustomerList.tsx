@@ -81,7 +81,7 @@ interface CustomerRowProps {
 }
 
 function CustomerRow({ customer, isSelected, onSelect }: CustomerRowProps) {
-  const { palette } = useTheme();
+  const { palette, shape } = useTheme();
   const accent = palette.fixed.accent;
   return (
     <ButtonBase
@@ -93,7 +93,7 @@ function CustomerRow({ customer, isSelected, onSelect }: CustomerRowProps) {
         justifyContent: "flex-start",
         gap: 1.5,
         px: 1.5,
-        borderRadius: 3,
+        borderRadius: shape.tile,
         border: 1,
         borderColor: isSelected ? accent : palette.divider,
         bgcolor: isSelected ? alpha(accent, 0.1) : palette.scheme.card,

@@ -82,7 +82,7 @@ interface CustomerTypeToggleProps {
 
 function CustomerTypeToggle({ isNewCustomer, onChange }: CustomerTypeToggleProps) {
   const texts = useAppLocalizations();
-  const { palette } = useTheme();
+  const { palette, shape } = useTheme();
   const halves = [
     { isNew: true, label: texts.translate("entry_type_new") },
     { isNew: false, label: texts.translate("entry_type_existing") },
@@ -93,7 +93,7 @@ function CustomerTypeToggle({ isNewCustomer, onChange }: CustomerTypeToggleProps
         display: "flex",
         p: 0.5,
         mb: 3,
-        borderRadius: 3,
+        borderRadius: shape.tile,
         bgcolor: palette.scheme.card,
         border: 1,
         borderColor: palette.divider,
@@ -108,8 +108,8 @@ function CustomerTypeToggle({ isNewCustomer, onChange }: CustomerTypeToggleProps
             onClick={() => onChange(isNew)}
             sx={{
               flex: 1,
-              minHeight: 44,
-              borderRadius: 2.5,
+              minHeight: shape.touchTarget,
+              borderRadius: shape.smallTile,
               typography: "labelLG",
               fontWeight: 600,
               bgcolor: isActive ? palette.readable.behindWhite.accent : "transparent",

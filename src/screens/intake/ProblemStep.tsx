@@ -92,7 +92,7 @@ export function ProblemStep({ form, onChange, emptyFields }: StepProps) {
         sx={{ mb: 2 }}
       >
         {warrantyOptions.map((days) => (
-          <MenuItem key={days} value={days} sx={{ minHeight: 44 }}>
+          <MenuItem key={days} value={days} sx={{ minHeight: ({ shape }) => shape.touchTarget }}>
             {warrantyLabel(days)}
           </MenuItem>
         ))}

@@ -19,7 +19,7 @@ interface ReviewCardProps {
 
 /** One group of the review: its title and the values as they were typed. */
 export function ReviewCard({ title, icon, rows }: ReviewCardProps) {
-  const { palette } = useTheme();
+  const { palette, shape } = useTheme();
   const titleId = useId();
   return (
     <Card component="section" aria-labelledby={titleId} sx={{ p: 2, mb: 2 }}>
@@ -29,7 +29,7 @@ export function ReviewCard({ title, icon, rows }: ReviewCardProps) {
           sx={{
             width: 36,
             height: 36,
-            borderRadius: 2.5,
+            borderRadius: shape.smallTile,
             display: "grid",
             placeItems: "center",
             bgcolor: palette.mode === "light" ? palette.fixed.iconFill : palette.divider,

@@ -43,7 +43,7 @@ export function StepIndicator({ currentStep }: { readonly currentStep: WizardSte
                   flex: 1,
                   height: 2,
                   mx: 1,
-                  borderRadius: 1,
+                  borderRadius: "4px",
                   bgcolor: step < currentStep ? palette.fixed.accent : lightFill,
                   transition: "background-color 300ms ease-in-out",
                 }}

@@ -195,7 +195,7 @@ function FieldLabel({ label, htmlFor, isOptional = false }: FieldLabelProps): Re
           component="span"
           sx={{
             px: 1,
-            borderRadius: 1,
+            borderRadius: "4px",
             border: 1,
             borderColor: "divider",
             color: "readable.muted",

@@ -7,7 +7,6 @@ import IconButton from "@mui/material/IconButton";
 import { alpha } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useEffect, useRef, useState } from "react";
-import { AppColors } from "../../core/theme/app-palette.ts";
 import type { InventoryNote } from "../../data/models/inventory-note.ts";
 import {
   clockProvider,
@@ -164,8 +163,8 @@ function NotePicture({ imagePath }: { readonly imagePath: string | null }) {
         height: 150,
         display: "grid",
         placeItems: "center",
-        color: AppColors.accent,
-        bgcolor: alpha(AppColors.accent, theme.palette.mode === "dark" ? 0.12 : 0.08),
+        color: theme.palette.fixed.accent,
+        bgcolor: alpha(theme.palette.fixed.accent, theme.palette.mode === "dark" ? 0.12 : 0.08),
       })}
     >
       <Inventory2 aria-hidden sx={{ fontSize: 64, opacity: 0.5 }} />

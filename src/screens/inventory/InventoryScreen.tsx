@@ -9,7 +9,6 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { useCallback, useRef } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useRouter } from "../../core/router/router-context.tsx";
-import { AppColors } from "../../core/theme/app-palette.ts";
 import type { InventoryNote } from "../../data/models/inventory-note.ts";
 import {
   clockProvider,
@@ -86,7 +85,7 @@ export function InventoryScreen() {
           bottom: isMessageShown ? 72 : 16,
           transition: "bottom 200ms ease-out",
           gap: 1,
-          color: AppColors.white,
+          color: "fixed.white",
           bgcolor: "readable.behindWhite.accent",
           "&:hover": { bgcolor: "readable.behindWhite.accent" },
           typography: "labelLG",

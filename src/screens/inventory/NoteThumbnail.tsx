@@ -1,7 +1,6 @@
 import Inventory2 from "@mui/icons-material/Inventory2";
 import Box from "@mui/material/Box";
 import { alpha } from "@mui/material/styles";
-import { AppColors } from "../../core/theme/app-palette.ts";
 import { usePhotoUrl } from "../shared/use-photo-url.ts";
 
 /** The note's photo in a 44 x 44 rounded square, or the inventory icon without one. */
@@ -14,12 +13,12 @@ export function NoteThumbnail({ imagePath }: { readonly imagePath: string | null
         width: 44,
         height: 44,
         flex: "none",
-        borderRadius: 2.5,
+        borderRadius: ({ shape }) => shape.smallTile,
         overflow: "hidden",
         display: "grid",
         placeItems: "center",
-        bgcolor: alpha(AppColors.accent, 0.12),
-        color: AppColors.accent,
+        bgcolor: ({ palette }) => alpha(palette.fixed.accent, 0.12),
+        color: "fixed.accent",
       }}
     >
       {photo.state === "shown" ? (

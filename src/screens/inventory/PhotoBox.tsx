@@ -6,7 +6,6 @@ import IconButton from "@mui/material/IconButton";
 import { alpha } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import { AppColors } from "../../core/theme/app-palette.ts";
 import { inventoryLabels } from "./inventory-labels.ts";
 import { useObjectUrl } from "./use-object-url.ts";
 
@@ -28,12 +27,12 @@ export function PhotoBox({ photo, onChoose, onRemove }: PhotoBoxProps) {
         sx={{
           width: "100%",
           height: "100%",
-          borderRadius: 3,
+          borderRadius: ({ shape }) => shape.tile,
           overflow: "hidden",
           display: "flex",
           flexDirection: "column",
           gap: 1,
-          border: photo ? 0 : `1.5px dashed ${alpha(AppColors.accent, 0.6)}`,
+          border: ({ palette }) => (photo ? 0 : `1.5px dashed ${alpha(palette.fixed.accent, 0.6)}`),
           // A plain surface: the accent text reads below 4.5:1 on an accent tint.
           bgcolor: "background.paper",
           color: "readable.accent",
@@ -64,7 +63,7 @@ export function PhotoBox({ photo, onChoose, onRemove }: PhotoBoxProps) {
             position: "absolute",
             top: 8,
             right: 8,
-            color: AppColors.white,
+            color: "fixed.white",
             bgcolor: "rgba(0, 0, 0, 0.6)",
             "&:hover": { bgcolor: "rgba(0, 0, 0, 0.75)" },
           }}

@@ -6,7 +6,7 @@ import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import Typography from "@mui/material/Typography";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import { AppColors } from "../../core/theme/app-palette.ts";
+import type { ToneName } from "../../core/theme/app-palette.ts";
 import type { ImageSource } from "../../platform/image-picker.ts";
 import { BottomSheet } from "../shared/BottomSheet.tsx";
 
@@ -21,10 +21,10 @@ const sources: readonly {
   readonly source: ImageSource;
   readonly label: string;
   readonly icon: SvgIconComponent;
-  readonly color: string;
+  readonly tone: ToneName;
 }[] = [
-  { source: "camera", label: "Ambil Foto", icon: CameraAlt, color: AppColors.accent },
-  { source: "gallery", label: "Pilih dari Galeri", icon: PhotoLibrary, color: AppColors.lightBlue },
+  { source: "camera", label: "Ambil Foto", icon: CameraAlt, tone: "accent" },
+  { source: "gallery", label: "Pilih dari Galeri", icon: PhotoLibrary, tone: "lightBlue" },
 ];
 
 /** Where the photo comes from: the camera or the gallery. */
@@ -33,7 +33,7 @@ export function PhotoSourceSheet({ open, onClose, onPick }: PhotoSourceSheetProp
   return (
     <BottomSheet open={open} onClose={onClose} label={texts.translate("common_photo")} isFlush>
       <List disablePadding>
-        {sources.map(({ source, label, icon: Icon, color }) => (
+        {sources.map(({ source, label, icon: Icon, tone }) => (
           <ListItemButton
             key={source}
             onClick={() => {
@@ -49,8 +49,8 @@ export function PhotoSourceSheet({ open, onClose, onPick }: PhotoSourceSheetProp
                 borderRadius: "50%",
                 display: "grid",
                 placeItems: "center",
-                bgcolor: color,
-                color: AppColors.white,
+                bgcolor: `fixed.${tone}`,
+                color: "fixed.white",
               }}
             >
               <Icon aria-hidden />

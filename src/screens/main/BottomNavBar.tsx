@@ -70,10 +70,10 @@ export function BottomNavBar({ currentIndex, onItemTapped }: BottomNavBarProps) 
             onClick={onClick}
             sx={{
               flex: 1,
-              minWidth: 44,
+              minWidth: theme.shape.touchTarget,
               flexDirection: "column",
               gap: 0.25,
-              borderRadius: 2,
+              borderRadius: "8px",
               color: isSelected ? selectedColor : idleColor,
             }}
           >

@@ -34,7 +34,7 @@ export function NotificationCard({ service, waited, onTap }: NotificationCardPro
         alignItems: "flex-start",
         justifyContent: "flex-start",
         textAlign: "start",
-        borderRadius: "16px",
+        borderRadius: theme.shape.card,
         bgcolor: fill,
         border: `1px solid ${border}`,
       }}
@@ -44,7 +44,7 @@ export function NotificationCard({ service, waited, onTap }: NotificationCardPro
           flex: "none",
           width: 44,
           height: 44,
-          borderRadius: "12px",
+          borderRadius: theme.shape.tile,
           display: "grid",
           placeItems: "center",
           bgcolor: tintOver(fixed.yellow, 0.2, fill),

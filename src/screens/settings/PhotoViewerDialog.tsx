@@ -54,7 +54,7 @@ export function PhotoViewerDialog({ path, onClose }: PhotoViewerDialogProps) {
               maxWidth: "100%",
               maxHeight: "calc(100dvh - 120px)",
               objectFit: "contain",
-              borderRadius: 2,
+              borderRadius: "8px",
             }}
           />
         )}
@@ -62,7 +62,7 @@ export function PhotoViewerDialog({ path, onClose }: PhotoViewerDialogProps) {
           <Typography
             role="status"
             variant="bodyMD"
-            sx={{ p: 3, borderRadius: 2, bgcolor: "background.paper", color: "text.primary" }}
+            sx={{ p: 3, borderRadius: "8px", bgcolor: "background.paper", color: "text.primary" }}
           >
             {texts.translate("common_photo_failed")}
           </Typography>

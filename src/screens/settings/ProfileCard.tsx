@@ -31,7 +31,7 @@ function PhotoTile({ path, onTap }: { readonly path: string | null; readonly onT
         flex: "none",
         width: photoSize,
         height: photoSize,
-        borderRadius: 4,
+        borderRadius: "16px",
         overflow: "hidden",
         bgcolor: theme.palette.fixed.accent,
         color: theme.palette.fixed.white,

@@ -25,7 +25,7 @@ function TileIcon({ icon: Icon }: { readonly icon: typeof SvgIcon }) {
         flex: "none",
         width: 40,
         height: 40,
-        borderRadius: 3,
+        borderRadius: theme.shape.tile,
         display: "grid",
         placeItems: "center",
         color: theme.palette.fixed.accent,

@@ -44,7 +44,7 @@ export function AskDialog({
       onClose={() => onAnswer(false)}
       aria-labelledby={titleId}
       aria-describedby={contentId}
-      slotProps={{ paper: { sx: { borderRadius: 4 } } }}
+      slotProps={{ paper: { sx: { borderRadius: ({ shape }) => shape.dialog } } }}
     >
       <DialogTitle id={titleId} variant="headingXS">
         {title}

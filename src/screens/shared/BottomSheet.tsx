@@ -74,8 +74,8 @@ export function BottomSheet({
           "aria-modal": true,
           ...(title === undefined ? { "aria-label": label } : { "aria-labelledby": titleId }),
           sx: {
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
+            borderTopLeftRadius: ({ shape }) => shape.sheet,
+            borderTopRightRadius: ({ shape }) => shape.sheet,
             bgcolor: "background.paper",
             maxHeight: `calc(100dvh - 48px - ${bottomInset}px)`,
             bottom: bottomInset,
@@ -87,14 +87,14 @@ export function BottomSheet({
       <Box sx={{ px: isFlush ? 0 : 3, pt: 1.5, pb: "calc(24px + env(safe-area-inset-bottom))" }}>
         <Box
           aria-hidden
-          sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: "divider", mx: "auto", mb: 2 }}
+          sx={{ width: 40, height: 4, borderRadius: "8px", bgcolor: "divider", mx: "auto", mb: 2 }}
         />
         {title !== undefined && (
           <Box
             sx={{
               display: "flex",
               alignItems: "center",
-              minHeight: 44,
+              minHeight: ({ shape }) => shape.touchTarget,
               mb: 2,
               px: isFlush ? 3 : 0,
             }}

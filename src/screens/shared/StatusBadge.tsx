@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import { alpha, useTheme } from "@mui/material/styles";
+import { alpha, useTheme, type Theme } from "@mui/material/styles";
 import type { ServiceStatus } from "../../data/models/service-status.ts";
 import { serviceStatusStyle } from "../../core/theme/service-status-style.ts";
 
@@ -10,7 +10,7 @@ import { serviceStatusStyle } from "../../core/theme/service-status-style.ts";
 export type StatusBadgeSize = "medium" | "small" | "compact";
 
 const sizes = {
-  medium: { px: 1.25, py: 0.5, borderRadius: "20px", fontWeight: 600 },
+  medium: { px: 1.25, py: 0.5, borderRadius: ({ shape }: Theme) => shape.chip, fontWeight: 600 },
   small: { px: 1, py: 0.25, borderRadius: "8px", fontWeight: 600 },
   compact: { px: 1, py: 0.25, borderRadius: "4px", fontWeight: 700, fontSize: "0.625rem" },
 } as const;

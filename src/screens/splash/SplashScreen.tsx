@@ -4,7 +4,6 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { useEffect } from "react";
-import { AppColors, ReadableColors } from "../../core/theme/app-palette.ts";
 import { useRouter } from "../../core/router/router-context.tsx";
 import { settingsProvider, useHolder } from "../../providers/app-state.ts";
 
@@ -47,8 +46,8 @@ export function SplashScreen() {
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
-        bgcolor: AppColors.white,
-        color: AppColors.darkText,
+        bgcolor: "fixed.white",
+        color: "fixed.darkText",
         colorScheme: "light",
       }}
     >
@@ -71,17 +70,18 @@ export function SplashScreen() {
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
-            background: `linear-gradient(135deg, ${AppColors.accent}, ${AppColors.lightBlue})`,
-            boxShadow: `0 10px 30px ${AppColors.accent}4D`,
+            background: ({ palette: { fixed } }) =>
+              `linear-gradient(135deg, ${fixed.accent}, ${fixed.lightBlue})`,
+            boxShadow: ({ palette }) => `0 10px 30px ${palette.fixed.accent}4D`,
             mb: 4,
           }}
         >
-          <PhonelinkSetup sx={{ fontSize: 60, color: AppColors.white }} />
+          <PhonelinkSetup sx={{ fontSize: 60, color: "fixed.white" }} />
         </Box>
-        <Typography component="h1" variant="headingLG" sx={{ color: AppColors.darkText }}>
+        <Typography component="h1" variant="headingLG" sx={{ color: "fixed.darkText" }}>
           Toviraservice
         </Typography>
-        <Typography variant="bodyMD" sx={{ mt: 1, color: AppColors.secondaryGrey }}>
+        <Typography variant="bodyMD" sx={{ mt: 1, color: "fixed.secondaryGrey" }}>
           Manajemen Service HP
         </Typography>
       </Box>
@@ -94,8 +94,8 @@ export function SplashScreen() {
           pb: "calc(48px + env(safe-area-inset-bottom))",
         }}
       >
-        <CircularProgress size={24} thickness={4} aria-hidden sx={{ color: AppColors.accent }} />
-        <Typography variant="bodySM" sx={{ color: ReadableColors.light.muted }}>
+        <CircularProgress size={24} thickness={4} aria-hidden sx={{ color: "fixed.accent" }} />
+        <Typography variant="bodySM" sx={{ color: "readable.mutedOnWhite" }}>
           v1.0.0
         </Typography>
       </Box>

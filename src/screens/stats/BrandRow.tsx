@@ -29,9 +29,9 @@ export function BrandRow({ brand }: { readonly brand: BrandData }) {
         aria-label={brand.brand}
         sx={{
           height: 8,
-          borderRadius: 4,
+          borderRadius: "16px",
           bgcolor: tintOver(accent, 0.15, theme.palette.scheme.card),
-          "& .MuiLinearProgress-bar": { borderRadius: 4, bgcolor: accent },
+          "& .MuiLinearProgress-bar": { borderRadius: "16px", bgcolor: accent },
         }}
       />
     </Box>

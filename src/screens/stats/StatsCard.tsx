@@ -20,9 +20,9 @@ export function StatsCard({
       aria-label={title}
       sx={{
         p: 2.5,
-        borderRadius: "16px",
+        borderRadius: theme.shape.card,
         bgcolor: theme.palette.scheme.card,
-        boxShadow: theme.palette.mode === "light" ? "0 2px 8px rgba(0, 0, 0, 0.06)" : "none",
+        boxShadow: theme.shadow.card,
       }}
     >
       <Typography component="h2" variant="headingXS" sx={{ color: "text.primary" }}>

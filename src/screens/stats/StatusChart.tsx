@@ -45,7 +45,7 @@ export function StatusChart({
 }) {
   const isReducedMotion = useMediaQuery("(prefers-reduced-motion: reduce)");
   const theme = useTheme();
-  const sections = buildPieSections(statusCounts);
+  const sections = buildPieSections(statusCounts, theme.palette);
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 2 }}>
       {/* The legend beside it carries the same figures for a screen reader. */}

@@ -28,9 +28,9 @@ export function SummaryCard({ icon: Icon, label, value, trend, tone }: SummaryCa
       sx={{
         minWidth: 0,
         p: 2,
-        borderRadius: "16px",
+        borderRadius: theme.shape.card,
         bgcolor: card,
-        boxShadow: theme.palette.mode === "light" ? "0 2px 8px rgba(0, 0, 0, 0.06)" : "none",
+        boxShadow: theme.shadow.card,
       }}
     >
       <Box sx={{ display: "flex", alignItems: "flex-start", justifyContent: "space-between" }}>
@@ -38,7 +38,7 @@ export function SummaryCard({ icon: Icon, label, value, trend, tone }: SummaryCa
           sx={{
             width: 40,
             height: 40,
-            borderRadius: "12px",
+            borderRadius: theme.shape.tile,
             display: "grid",
             placeItems: "center",
             bgcolor: tint,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { AppTheme } from "../../core/theme/app-theme.ts";
 import { ServiceStatus } from "../../data/models/service-status.ts";
 import { aService, localTime } from "../../data/models/test-fixtures.ts";
 import { DateTime } from "../../store/format/date-time.ts";
@@ -186,7 +187,7 @@ describe("buildPieSections", () => {
       ],
     },
   ])("$name", ({ counts: statusCounts, expected }) => {
-    const sections = buildPieSections(statusCounts);
+    const sections = buildPieSections(statusCounts, AppTheme.lightTheme.palette);
     expect(sections.map(({ status, value, color }) => [status, value, color])).toEqual(expected);
   });
 });

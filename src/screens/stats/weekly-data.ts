@@ -1,8 +1,8 @@
 /** The weekly overview's figures, computed afresh from the whole service list on every draw. */
 import type { Service } from "../../data/models/service.ts";
 import { ServiceStatus } from "../../data/models/service-status.ts";
+import type { Palette } from "@mui/material/styles";
 import { serviceStatusStyle } from "../../core/theme/service-status-style.ts";
-import { AppColors } from "../../core/theme/app-palette.ts";
 import { averageTimeText, type Trend, trendOf } from "../../core/utils/trend.ts";
 
 const dayMs = 86_400_000;
@@ -157,10 +157,13 @@ export interface PieSection {
   readonly color: string;
 }
 
-export function buildPieSections(statusCounts: ReadonlyMap<ServiceStatus, number>): PieSection[] {
+export function buildPieSections(
+  statusCounts: ReadonlyMap<ServiceStatus, number>,
+  palette: Palette,
+): PieSection[] {
   let total = 0;
   for (const count of statusCounts.values()) total += count;
-  if (total === 0) return [{ status: null, value: 1, color: AppColors.iconFill }];
+  if (total === 0) return [{ status: null, value: 1, color: palette.fixed.iconFill }];
   const sections: PieSection[] = [];
   for (const [status, count] of statusCounts) {
     if (count > 0) sections.push({ status, value: count, color: serviceStatusStyle(status).color });
