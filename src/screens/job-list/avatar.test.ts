@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { AppColors } from "../../core/theme/app-palette.ts";
 import { AppTheme } from "../../core/theme/app-theme.ts";
 import { contrastRatio } from "../../core/theme/contrast.ts";
 import { historyAvatars, initialsOf, openJobAvatars, type AvatarScheme } from "./avatar.ts";
@@ -56,11 +55,11 @@ describe("the avatar colour", () => {
   });
 
   it.each([
-    { name: "Budi Sa", color: AppColors.green },
-    { name: "", color: AppColors.accent },
-    { name: "Rina", color: AppColors.lightBlue },
+    { name: "Budi Sa", color: "green" },
+    { name: "", color: "accent" },
+    { name: "Rina", color: "lightBlue" },
     // Counted in UTF-16 units: the emoji is two.
-    { name: "😀", color: AppColors.green },
+    { name: "😀", color: "green" },
   ])("of the open jobs for a name of length ${name.length} is $color", ({ name, color }) => {
     expect(colorOf(openJobAvatars, name)).toBe(color);
   });

@@ -1,6 +1,5 @@
 /** A customer's avatar: the initials of the name, on a colour the name alone picks. */
 import type { Palette } from "@mui/material/styles";
-import { AppColors } from "../../core/theme/app-palette.ts";
 
 function firstCharacter(word: string): string {
   // A whole code point, so a name starting with an emoji does not show half of it.
@@ -20,7 +19,8 @@ export function initialsOf(name: string): string {
   ).toUpperCase();
 }
 
-type AvatarColor = (typeof AppColors)[keyof typeof AppColors];
+/** A colour of the palette's fixed set, by name. */
+type AvatarColor = keyof Palette["fixed"];
 
 /** How one avatar colour is drawn so that its initials stay readable (WCAG AA). */
 interface AvatarLook {
@@ -37,13 +37,7 @@ export interface AvatarScheme {
   readonly looks: (palette: Palette) => readonly AvatarLook[];
 }
 
-const historyColors = [
-  AppColors.accent,
-  AppColors.green,
-  AppColors.yellow,
-  AppColors.red,
-  AppColors.purple,
-] as const;
+const historyColors = ["accent", "green", "yellow", "red", "purple"] as const;
 
 /**
  * The history's avatars: a colour picked by a hash of the name, drawn as a deeper shade behind
@@ -68,13 +62,7 @@ export const historyAvatars: AvatarScheme = {
   },
 };
 
-const openJobColors = [
-  AppColors.accent,
-  AppColors.purple,
-  AppColors.green,
-  AppColors.yellow,
-  AppColors.lightBlue,
-] as const;
+const openJobColors = ["accent", "purple", "green", "yellow", "lightBlue"] as const;
 
 /**
  * The open jobs' avatars: a colour picked by the name's length in UTF-16 code units, drawn as
@@ -83,6 +71,9 @@ const openJobColors = [
 export const openJobAvatars: AvatarScheme = {
   colors: openJobColors,
   colorIndexOf: (name) => name.length % openJobColors.length,
-  looks: ({ readable }) =>
-    openJobColors.map((color) => ({ fill: color, text: readable.largeInitialsOn[color] })),
+  looks: ({ fixed, readable }) =>
+    openJobColors.map((name) => ({
+      fill: fixed[name],
+      text: readable.largeInitialsOn[fixed[name]],
+    })),
 };

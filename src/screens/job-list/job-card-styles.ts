@@ -109,7 +109,7 @@ function sharedRules(looks: JobCardLooks, theme: Theme, $: JobCardClasses): Rule
         flex: 1,
         minWidth: 0,
         padding: 16,
-        borderRadius: 16,
+        borderRadius: theme.shape.card,
         backgroundColor: palette.scheme.card,
       },
     ],
@@ -125,7 +125,7 @@ function sharedRules(looks: JobCardLooks, theme: Theme, $: JobCardClasses): Rule
         width: 44,
         height: 44,
         flex: "none",
-        borderRadius: 12,
+        borderRadius: theme.shape.tile,
         display: "grid",
         placeItems: "center",
         ...typography.labelLG,
@@ -163,7 +163,7 @@ export const jobCardVariants = {
     isPlaceInButton: false,
     avatars: historyAvatars,
     placeText: "labelMD",
-    ownRules({ palette }, $) {
+    ownRules({ palette, shadow }, $) {
       const { accent, mutedGrey } = palette.fixed;
       const { muted, mutedOnTint } = palette.readable;
       return [
@@ -171,10 +171,7 @@ export const jobCardVariants = {
         [
           $.body,
           {
-            boxShadow:
-              palette.mode === "light"
-                ? "0 1px 2px rgba(0,0,0,0.08), 0 2px 6px rgba(0,0,0,0.06)"
-                : "none",
+            boxShadow: shadow.listCard,
             "--job-card-muted": muted,
           },
         ],
@@ -201,16 +198,13 @@ export const jobCardVariants = {
     isPlaceInButton: true,
     avatars: openJobAvatars,
     placeText: "labelLG",
-    ownRules({ palette }, $) {
+    ownRules({ palette, shape, shadow }, $) {
       const { accent } = palette.fixed;
       const muted = palette.readable.mutedOnTint;
       return [
-        [$.card, { width: "100%", borderRadius: 16 }],
+        [$.card, { width: "100%", borderRadius: shape.card }],
         [$.circle, { border: `2px solid ${palette.text.secondary}` }],
-        [
-          $.body,
-          { boxShadow: palette.mode === "light" ? "0 2px 8px rgba(0, 0, 0, 0.06)" : "none" },
-        ],
+        [$.body, { boxShadow: shadow.card }],
         [
           `${$.card}[aria-pressed='true'] ${$.body}`,
           { backgroundColor: alpha(accent, 0.1), boxShadow: `inset 0 0 0 2px ${accent}` },
