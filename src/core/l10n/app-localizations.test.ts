@@ -8,8 +8,8 @@ const english = new AppLocalizations("en");
 const indonesian = new AppLocalizations("id");
 
 describe("the text table", () => {
-  it("has the same 360 keys in both languages", () => {
-    expect(Object.keys(textEn)).toHaveLength(360);
+  it("has the same 411 keys in both languages", () => {
+    expect(Object.keys(textEn)).toHaveLength(411);
     expect(Object.keys(textId).sort()).toEqual(Object.keys(textEn).sort());
   });
 
