@@ -4,8 +4,9 @@ import { ServiceStatus } from "../src/data/models/service-status.ts";
 import { aService, localTime } from "../src/data/models/test-fixtures.ts";
 import { expect, test } from "./fixtures.ts";
 import { ActiveServicesPage } from "./pages/active-services.ts";
-import { AppFiles, boxFileOf, readBoxFile, recordBoxFile } from "./pages/app-files.ts";
-import { ShellPage } from "./pages/shell.ts";
+import { AppFiles, readBoxFile } from "./pages/app-files.ts";
+import { openApp } from "./pages/open-app.ts";
+import type { ShellPage } from "./pages/shell.ts";
 
 const budi = aService({
   id: "1a2b3c4d-0000-4000-8000-000000000001",
@@ -53,21 +54,13 @@ const finished = [
 // Stored out of order: the list shows them newest first.
 const shop = [agus, ...finished, budi, siti];
 
-const byId = (records: readonly { readonly id: string }[]) =>
-  Object.fromEntries(records.map((record) => [record.id, record]));
-
 async function openActive(
   page: ShellPage["page"],
   services: readonly Service[] = shop,
   settings: Record<string, string | boolean> = {},
 ) {
+  const shell = await openApp(page, { services, settings });
   const files = new AppFiles(page);
-  await files.seed({
-    "settings.vesk": boxFileOf({ first_launch: false, ...settings }),
-    "services.vesk": recordBoxFile(byId(services)),
-  });
-  const shell = new ShellPage(page);
-  await shell.open();
   await shell.tab("Service").click();
   const active = new ActiveServicesPage(page);
   await expect(active.heading).toHaveText("Service Aktif");

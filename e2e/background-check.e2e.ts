@@ -24,11 +24,6 @@ function overdueTexts(count: number) {
     title: `⚠️ ${count} Service Tertunda`,
     body: `Ada ${count} service yang belum selesai lebih dari 12 jam`,
     tag: "0",
-    data: {
-      channelId: "overdue_service_channel",
-      channelName: "Service Tertunda",
-      channelDescription: "Notifikasi untuk service yang tertunda",
-    },
   };
 }
 

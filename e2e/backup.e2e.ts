@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import { BlobReader, BlobWriter, ZipReader } from "@zip.js/zip.js";
 import { checkAccessibility, expect, test } from "./fixtures.ts";
 import { aShop, asNumbers, backupOf, BackupPage, shopFilesOf } from "./pages/backup.ts";
+import { openApp } from "./pages/open-app.ts";
 import { OriginStorage } from "./pages/origin-storage.ts";
 import { type BackupProblem, backupLimits } from "../src/backup/backup-format.ts";
 import { badBackups } from "../src/backup/testing/bad-backups.ts";
@@ -24,7 +25,9 @@ const sha256 = (bytes: Uint8Array) => createHash("sha256").update(bytes).digest(
 test("a shop backed up, wiped and restored is byte for byte what it was", async ({ page }) => {
   const app = new BackupPage(page);
   const shop = aShop("Rino Maksa");
-  await app.open(shop);
+  await openApp(page, { files: shop.files });
+  await page.clock.resume();
+  await app.openSettings();
   await expect(app.tile(/^Backup Data/)).toContainText("No backup yet");
   const before = shopFilesOf(await app.files.tree());
 
@@ -81,7 +84,9 @@ test("every bad file is refused with its reason, and every file stays byte for b
 }) => {
   test.setTimeout(90_000);
   const app = new BackupPage(page);
-  await app.open(aShop("Rino Maksa"));
+  await openApp(page, { files: aShop("Rino Maksa").files });
+  await page.clock.resume();
+  await app.openSettings();
   const before = shopFilesOf(await app.files.tree());
   for (const bad of badBackups(backupLimits)) {
     await app.pickForRestore(Buffer.from(await bad.file()));
@@ -95,7 +100,9 @@ test("every bad file is refused with its reason, and every file stays byte for b
 
 test("a full disk during a restore leaves the old data untouched", async ({ page, context }) => {
   const app = new BackupPage(page);
-  await app.open(aShop("Rino Maksa"));
+  await openApp(page, { files: aShop("Rino Maksa").files });
+  await page.clock.resume();
+  await app.openSettings();
   const before = shopFilesOf(await app.files.tree());
   const bigShop = aShop("Other", 2);
   const photos = Object.fromEntries(
@@ -119,7 +126,9 @@ for (const delayMs of [0, 30, 120]) {
     const app = new BackupPage(page);
     const oldShop = aShop("Old Shop");
     const newShop = aShop("New Shop", 2);
-    await app.open(oldShop);
+    await openApp(page, { files: oldShop.files });
+    await page.clock.resume();
+    await app.openSettings();
     await app.pickForRestore(await backupOf(newShop));
     await expect(app.summary).toBeVisible();
     const session = await context.newCDPSession(page);
@@ -154,7 +163,9 @@ test("the export gives a spreadsheet every job as a row, after the byte order ma
 }) => {
   const app = new BackupPage(page);
   const shop = aShop("Rino Maksa");
-  await app.open(shop);
+  await openApp(page, { files: shop.files });
+  await page.clock.resume();
+  await app.openSettings();
   await app.tile(/^Export to CSV/).click();
   const [download] = await Promise.all([
     page.waitForEvent("download"),
@@ -174,8 +185,7 @@ test("Home reminds a shop with jobs and no backup, until tomorrow or until it ba
   page,
 }) => {
   const app = new BackupPage(page);
-  await app.files.seed(aShop("Rino Maksa").files);
-  await app.shell.open();
+  await openApp(page, { files: aShop("Rino Maksa").files });
   await page.clock.resume();
   const reminder = page.getByRole("region", { name: "Back up the shop" });
   await expect(reminder).toContainText("This phone holds the only copy of your jobs.");

@@ -15,6 +15,7 @@ import { CustomerProfilePage } from "./pages/customer-profile.ts";
 import { HistoryPage } from "./pages/history.ts";
 import { HomePage } from "./pages/home.ts";
 import { InventoryPage } from "./pages/inventory.ts";
+import { openApp } from "./pages/open-app.ts";
 import { QuickEntryPage } from "./pages/quick-entry.ts";
 import { expectShownAsText, expectTappable, markup, topPage } from "./pages/screen-check.ts";
 import { ServiceDetailsPage } from "./pages/service-details.ts";
@@ -166,10 +167,8 @@ async function enterJob(wizard: QuickEntryPage, job: TypedJob): Promise<void> {
 test.describe("odd text typed into the wizard", () => {
   for (const { name, job, costShown, stored } of typedCases) {
     test(`${name}: stored as the wizard stores it and shown as text`, async ({ page }) => {
+      const shell = await openApp(page);
       const files = new AppFiles(page);
-      await files.seed({ "settings.vesk": boxFileOf({ first_launch: false }) });
-      const shell = new ShellPage(page);
-      await shell.open();
       await page.getByRole("button", { name: "Add New Service" }).click();
       const wizard = new QuickEntryPage(page);
       await enterJob(wizard, job);
@@ -282,9 +281,7 @@ const oddFiles = () => ({
 });
 
 async function openWithOddRecords(page: Page): Promise<ShellPage> {
-  await new AppFiles(page).seed(oddFiles());
-  const shell = new ShellPage(page);
-  await shell.open();
+  const shell = await openApp(page, { files: oddFiles() });
   await expect(shell.shownTab).toHaveAccessibleName("Home");
   // Sheets, menus and pages finish their moves on timers: the clock runs from the start time.
   await page.clock.resume();
@@ -459,12 +456,7 @@ test("a cost beyond the cost field's reading survives saving the edit sheet unch
       createdAt: hoursBefore(startTime, 2),
     }),
   ];
-  await new AppFiles(page).seed({
-    "settings.vesk": boxFileOf({ first_launch: false, locale_code: "en" }),
-    "services.vesk": recordBoxFile(byId(jobs)),
-  });
-  const shell = new ShellPage(page);
-  await shell.open();
+  await openApp(page, { services: jobs, settings: { locale_code: "en" } });
   await page.clock.resume();
   const details = new ServiceDetailsPage(page);
   for (const [job, shown] of [
@@ -484,25 +476,21 @@ test("a cost beyond the cost field's reading survives saving the edit sheet unch
   }
 });
 
+async function openWithOneJob(page: Page): Promise<AppFiles> {
+  await openApp(page, {
+    services: [aService({ createdAt: hoursBefore(startTime, 1) })],
+    customers: [aCustomer()],
+    settings: { locale_code: "en" },
+  });
+  await page.clock.resume();
+  return new AppFiles(page);
+}
+
 test.describe("odd text typed into the other forms", () => {
-  const files = {
-    "settings.vesk": boxFileOf({ first_launch: false, locale_code: "en" }),
-    "services.vesk": recordBoxFile(byId([aService({ createdAt: hoursBefore(startTime, 1) })])),
-    "customers.vesk": recordBoxFile(byId([aCustomer()])),
-  };
-
-  async function openApp(page: Page): Promise<AppFiles> {
-    const appFiles = new AppFiles(page);
-    await appFiles.seed(files);
-    await new ShellPage(page).open();
-    await page.clock.resume();
-    return appFiles;
-  }
-
   test("the customer sheet stores the texts trimmed and the profile shows them as text", async ({
     page,
   }) => {
-    const stored = await openApp(page);
+    const stored = await openWithOneJob(page);
     const profile = new CustomerProfilePage(page);
     await profile.open(aCustomer().id);
     await page.getByRole("button", { name: "Edit Customer" }).click();
@@ -528,7 +516,7 @@ test.describe("odd text typed into the other forms", () => {
   test("a new inventory note stores its texts trimmed, and its list and page show them as text", async ({
     page,
   }) => {
-    const stored = await openApp(page);
+    const stored = await openWithOneJob(page);
     const inventory = new InventoryPage(page);
     await inventory.openTab();
     await inventory.tabPage.getByRole("button", { name: "Add Item" }).click();
@@ -551,7 +539,7 @@ test.describe("odd text typed into the other forms", () => {
   test("the technician's profile stores name and ID trimmed, and Settings and Home show them as text", async ({
     page,
   }) => {
-    const stored = await openApp(page);
+    const stored = await openWithOneJob(page);
     const shell = new ShellPage(page);
     await shell.tab("Settings").click();
     await shell.shownTab.getByRole("button", { name: "Edit Profile" }).click();
@@ -575,7 +563,7 @@ test.describe("odd text typed into the other forms", () => {
   test("the job's edit sheet stores the repair action as typed and the details show it as text", async ({
     page,
   }) => {
-    const stored = await openApp(page);
+    const stored = await openWithOneJob(page);
     const details = new ServiceDetailsPage(page);
     await details.open(aService().id);
     await details.button("Edit Service").click();

@@ -3,8 +3,9 @@ import { aCustomer, aService, localTime } from "../src/data/models/test-fixtures
 import type { Customer } from "../src/data/models/customer.ts";
 import type { Service } from "../src/data/models/service.ts";
 import { expect, test } from "./fixtures.ts";
-import { AppFiles, boxFileOf, readBoxFile, recordBoxFile } from "./pages/app-files.ts";
+import { AppFiles, readBoxFile } from "./pages/app-files.ts";
 import { CustomerProfilePage } from "./pages/customer-profile.ts";
+import { openApp } from "./pages/open-app.ts";
 import { OriginStorage } from "./pages/origin-storage.ts";
 
 const budi = aCustomer({
@@ -68,12 +69,11 @@ async function openProfile(
     locale = "en",
   }: { customers?: Customer[]; services?: Service[]; theme?: string; locale?: string } = {},
 ) {
-  await new AppFiles(profile.page).seed({
-    "settings.vesk": boxFileOf({ first_launch: false, theme_mode: theme, locale_code: locale }),
-    "customers.vesk": recordBoxFile(Object.fromEntries(customers.map((c) => [c.id, c]))),
-    "services.vesk": recordBoxFile(Object.fromEntries(services.map((s) => [s.id, s]))),
+  await openApp(profile.page, {
+    customers,
+    services,
+    settings: { theme_mode: theme, locale_code: locale },
   });
-  await profile.shell.open();
   await expect(profile.shell.shownTab).toHaveAccessibleName(locale === "id" ? "Beranda" : "Home");
   await profile.open(customerId);
 }
@@ -288,14 +288,11 @@ test("Home's Customers opens every customer, the latest visitor first, found by 
     aCustomer({ id: `c-${i}`, name: `Pelanggan ${i}`, phone: `0811${String(i).padStart(6, "0")}` }),
   );
   const profile = new CustomerProfilePage(page);
-  await new AppFiles(page).seed({
-    "settings.vesk": boxFileOf({ first_launch: false, locale_code: "en" }),
-    "customers.vesk": recordBoxFile(
-      Object.fromEntries([budi, siti, ...many].map((c) => [c.id, c])),
-    ),
-    "services.vesk": recordBoxFile(Object.fromEntries(budiJobs.map((s) => [s.id, s]))),
+  await openApp(page, {
+    customers: [budi, siti, ...many],
+    services: budiJobs,
+    settings: { locale_code: "en" },
   });
-  await profile.shell.open();
   await page.clock.resume();
   await page.getByRole("button", { name: /^Customers/ }).click();
   const list = page.getByRole("list", { name: "Customers" });

@@ -6,6 +6,7 @@ import { expect, test } from "./fixtures.ts";
 import { ActiveServicesPage } from "./pages/active-services.ts";
 import { AppFiles, appBoxNames, boxFileOf, readBoxFile, recordBoxFile } from "./pages/app-files.ts";
 import { wholeFrameCount } from "./pages/box-frames.ts";
+import { openApp } from "./pages/open-app.ts";
 import { OriginStorage } from "./pages/origin-storage.ts";
 import { enterJob, QuickEntryPage } from "./pages/quick-entry.ts";
 import { jobAt } from "./pages/sample-jobs.ts";
@@ -40,14 +41,12 @@ test.describe("storage full", () => {
       page,
       context,
     }) => {
-      const files = new AppFiles(page);
-      await files.seed({
-        "settings.vesk": boxFileOf({ first_launch: false, locale_code: "en" }),
-        "services.vesk": recordBoxFile(byId(earlierJobs)),
-        "customers.vesk": recordBoxFile(byId([budi])),
+      const shell = await openApp(page, {
+        services: earlierJobs,
+        customers: [budi],
+        settings: { locale_code: "en" },
       });
-      const shell = new ShellPage(page);
-      await shell.open();
+      const files = new AppFiles(page);
       const errors: string[] = [];
       page.on("console", (message) => {
         if (message.type() === "error") errors.push(message.text());
@@ -109,7 +108,7 @@ test.describe("storage full", () => {
 });
 
 /** Opens the app in `page` on its real clock; a page that died a moment ago may still hold the lock. */
-async function openApp(page: Page): Promise<ShellPage> {
+async function openOnRealClock(page: Page): Promise<ShellPage> {
   await page.goto("/");
   const shell = new ShellPage(page);
   await expect(shell.tab("Home")).toBeVisible({ timeout: 10_000 });
@@ -172,7 +171,7 @@ test("a page closed or crashed while saving, round after round, keeps every job 
   let current = page;
   for (const [index, { ending, at }] of rounds.entries()) {
     const round = `round ${index + 1}, ${ending} at ${at}`;
-    const shell = await openApp(current);
+    const shell = await openOnRealClock(current);
     await expectKept(current, reported, round);
 
     const model = `Round ${index + 1}`;
@@ -193,7 +192,7 @@ test("a page closed or crashed while saving, round after round, keeps every job 
     current = await context.newPage();
   }
 
-  const shell = await openApp(current);
+  const shell = await openOnRealClock(current);
   await expectKept(current, reported, "at the end");
   await shell.tab("Service").click();
   const active = new ActiveServicesPage(current);
@@ -213,17 +212,15 @@ test("a cut tail in services is dropped at start; the jobs before it show and th
   ];
   const whole = recordBoxFile(byId(jobs));
   const torn = recordBoxFile(byId([jobAt(startTime, 5, { deviceModel: "Torn" })]));
-  const files = new AppFiles(page);
-  await files.seed({
-    "settings.vesk": boxFileOf({ first_launch: false, locale_code: "en" }),
-    "services.vesk": new Uint8Array([...whole, ...torn.slice(0, torn.length - 9)]),
-  });
   const warnings: string[] = [];
   page.on("console", (message) => {
     if (message.type() === "warning") warnings.push(message.text());
   });
-  const shell = new ShellPage(page);
-  await shell.open();
+  const shell = await openApp(page, {
+    settings: { locale_code: "en" },
+    files: { "services.vesk": new Uint8Array([...whole, ...torn.slice(0, torn.length - 9)]) },
+  });
+  const files = new AppFiles(page);
   await expect(page.getByRole("alert")).toHaveCount(0);
   await shell.tab("Service").click();
   const active = new ActiveServicesPage(page);
@@ -250,14 +247,12 @@ test("a second tab refused while the first holds the jobs changes no file, and t
   page,
   context,
 }) => {
-  const files = new AppFiles(page);
-  await files.seed({
-    "settings.vesk": boxFileOf({ first_launch: false, locale_code: "en" }),
-    "services.vesk": recordBoxFile(byId(earlierJobs)),
-    "customers.vesk": recordBoxFile(byId([budi])),
+  const shell = await openApp(page, {
+    services: earlierJobs,
+    customers: [budi],
+    settings: { locale_code: "en" },
   });
-  const shell = new ShellPage(page);
-  await shell.open();
+  const files = new AppFiles(page);
   await expect(shell.shownTab).toHaveAccessibleName("Home");
   const before = await Promise.all(appBoxNames.map((name) => files.bytes(`${name}.vesk`)));
 

@@ -4,7 +4,8 @@ import { aService, localTime } from "../src/data/models/test-fixtures.ts";
 import { expect, test } from "./fixtures.ts";
 import { HistoryPage } from "./pages/history.ts";
 import { OriginStorage } from "./pages/origin-storage.ts";
-import { openAppWith, ServiceDetailsPage } from "./pages/service-details.ts";
+import { openApp } from "./pages/open-app.ts";
+import { ServiceDetailsPage } from "./pages/service-details.ts";
 
 const { checkIn, inProgress, completed, cancelled } = ServiceStatus;
 
@@ -32,7 +33,8 @@ const jobs = [
 const finishedNames = ["Agus Salim", "Dewi Lestari", "Eko Prasetyo", "Rina Wati", "Joko Widodo"];
 
 async function openHistory(page: import("@playwright/test").Page, seeded = jobs, settings = {}) {
-  await openAppWith(page, seeded, settings);
+  await openApp(page, { services: seeded, settings });
+  await page.clock.resume();
   const history = new HistoryPage(page);
   await history.open();
   return history;
@@ -72,7 +74,11 @@ test("with no finished jobs, and with a search that finds none, the empty state 
 test("in Indonesian and the dark theme the list, a selection and the filter sheet read well", async ({
   page,
 }) => {
-  await openAppWith(page, jobs, { locale_code: "id", theme_mode: "ThemeMode.dark" });
+  await openApp(page, {
+    services: jobs,
+    settings: { locale_code: "id", theme_mode: "ThemeMode.dark" },
+  });
+  await page.clock.resume();
   const history = new HistoryPage(page);
   await history.shell.tab("Riwayat").click();
   await expect(history.names).toHaveText(finishedNames);

@@ -1,6 +1,6 @@
 import { ServiceStatus } from "../src/data/models/service-status.ts";
 import { expect, test } from "./fixtures.ts";
-import { openAppAt } from "./pages/app-at.ts";
+import { openApp } from "./pages/open-app.ts";
 import { HomePage } from "./pages/home.ts";
 import { jobAt } from "./pages/sample-jobs.ts";
 import { ShellPage } from "./pages/shell.ts";
@@ -25,7 +25,7 @@ for (const { time, greeting, overdue, badge, theme } of [
     page,
   }) => {
     const home = new HomePage(page);
-    await openAppAt(page, {
+    await openApp(page, {
       time,
       services: overdueJobs(time, overdue),
       settings: { technician_name: "Dimas", theme_mode: `ThemeMode.${theme}` },
@@ -48,7 +48,7 @@ test("recent activity lists the five newest jobs whatever their status, with the
   const now = at(15, 0);
   const home = new HomePage(page);
   const shell = new ShellPage(page);
-  await openAppAt(page, {
+  await openApp(page, {
     time: now,
     services: [
       jobAt(now, 0, { deviceBrand: "Apple", deviceModel: "iPhone 13", status: checkIn }),
@@ -94,7 +94,7 @@ for (const { name, path, isShown } of [
   { name: "the person symbol when the photo file is gone", path: "/gone.png", isShown: false },
 ]) {
   test(`the header shows ${name}`, async ({ page }) => {
-    await openAppAt(page, {
+    await openApp(page, {
       time: at(9, 0),
       settings: { profile_image_path: path },
       files: { "profile.png": photoPng },
@@ -118,7 +118,7 @@ test("with no jobs Home shows zeros and the empty block, in Indonesian and dark 
 }) => {
   const home = new HomePage(page, "Aktivitas Terbaru");
   const shell = new ShellPage(page);
-  await openAppAt(page, {
+  await openApp(page, {
     time: at(9, 0),
     settings: { locale_code: "id", theme_mode: "ThemeMode.dark" },
   });
@@ -141,7 +141,7 @@ test.describe("the ways out of Home", () => {
     }) => {
       const home = new HomePage(page);
       const shell = new ShellPage(page);
-      await openAppAt(page, { time: at(9, 0) });
+      await openApp(page, { time: at(9, 0) });
       await home.quickAction(action).click();
       await expect(shell.shownTab).toHaveAccessibleName(tab);
       await expect(shell.selectedTab).toHaveAccessibleName(tab);
@@ -154,7 +154,7 @@ test.describe("the ways out of Home", () => {
   test("pushed pages lie above Home and back closes them", async ({ page }) => {
     const home = new HomePage(page);
     const shell = new ShellPage(page);
-    await openAppAt(page, { time: at(9, 0) });
+    await openApp(page, { time: at(9, 0) });
     // The wizard asks before it lets go of what was typed.
     const discard = () => page.getByRole("dialog").getByRole("button", { name: "Discard" }).click();
     for (const { open, heading, confirm } of [
@@ -181,7 +181,7 @@ test.describe("the ways out of Home", () => {
     page,
   }) => {
     const shell = new ShellPage(page);
-    await openAppAt(page, { time: at(9, 0) });
+    await openApp(page, { time: at(9, 0) });
     const cards = page
       .getByTestId("home-scroll")
       .getByRole("button", { name: /^(Service History|Customers|Inventory|Statistics)$/ });
@@ -207,7 +207,7 @@ test.describe("the ways out of Home", () => {
     page,
   }) => {
     const shell = new ShellPage(page);
-    await openAppAt(page, { time: at(9, 0) });
+    await openApp(page, { time: at(9, 0) });
     await page.getByRole("button", { name: "See all" }).click();
     await expect(shell.shownTab).toHaveAccessibleName("Service");
     await expect(shell.selectedTab).toHaveAccessibleName("Service");
@@ -226,7 +226,7 @@ test.describe("touch on Home", () => {
   }) => {
     const start = new Date(2025, 2, 5, 11, 59, 30);
     const home = new HomePage(page);
-    await openAppAt(page, { time: start, services: [jobAt(start, 119)] });
+    await openApp(page, { time: start, services: [jobAt(start, 119)] });
     await expect(home.greeting).toHaveText("Good Morning, rinomaksa");
     await expect(home.badge).toHaveCount(0);
 
@@ -251,7 +251,7 @@ test.describe("touch on Home", () => {
     const now = at(11, 0);
     const home = new HomePage(page);
     const shell = new ShellPage(page);
-    await openAppAt(page, { time: now, services: [jobAt(now, 100)] });
+    await openApp(page, { time: now, services: [jobAt(now, 100)] });
     await page.clock.runFor(60_000);
 
     await home.pullDown(100);
@@ -278,7 +278,7 @@ test.describe("touch on Home", () => {
   }) => {
     const home = new HomePage(page);
     const shell = new ShellPage(page);
-    await openAppAt(page, { time: at(9, 0) });
+    await openApp(page, { time: at(9, 0) });
     await page.clock.resume();
     const row = page.getByRole("listitem").filter({ hasText: "Today Services" }).locator("..");
     const box = (await row.boundingBox())!;
@@ -305,7 +305,7 @@ test.describe("today's intake against the same weekday a week before", () => {
       const before = Array.from({ length: lastWeek }, (_, i) =>
         jobAt(now, weekMinutes + (i % 2 === 0 ? 14 * 60 : -8 * 60) + i),
       );
-      await openAppAt(page, {
+      await openApp(page, {
         time: now,
         services: [...today, ...before, jobAt(now, weekMinutes + 16 * 60)],
       });
@@ -323,7 +323,7 @@ test("Home follows the clock: a job crosses its overdue mark, and midnight start
   const now = new Date(2025, 2, 12, 22, 30);
   const home = new HomePage(page);
   // Taken in 1 h 59 min ago, and 10 minutes ago.
-  await openAppAt(page, { time: now, services: [jobAt(now, 119), jobAt(now, 10)] });
+  await openApp(page, { time: now, services: [jobAt(now, 119), jobAt(now, 10)] });
   await expect(home.stat("Today Services")).toHaveText("2");
   await expect(page.getByRole("button", { name: "Notifikasi", exact: true })).toBeVisible();
 

@@ -1,8 +1,9 @@
 import { anInventoryNote, localTime } from "../src/data/models/test-fixtures.ts";
 import type { InventoryNote } from "../src/data/models/inventory-note.ts";
 import { expect, test } from "./fixtures.ts";
-import { AppFiles, boxFileOf, readBoxFile, recordBoxFile } from "./pages/app-files.ts";
+import { AppFiles, readBoxFile } from "./pages/app-files.ts";
 import { aPhoto, InventoryPage, jpegSize } from "./pages/inventory.ts";
+import { openApp } from "./pages/open-app.ts";
 import { OriginStorage } from "./pages/origin-storage.ts";
 
 const uuid = "[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}";
@@ -34,11 +35,7 @@ async function openInventory(
     theme = "ThemeMode.light",
   }: { notes?: InventoryNote[]; locale?: string; theme?: string } = {},
 ) {
-  await new AppFiles(inventory.page).seed({
-    "settings.vesk": boxFileOf({ first_launch: false, locale_code: locale, theme_mode: theme }),
-    "inventory_notes.vesk": recordBoxFile(Object.fromEntries(notes.map((n) => [n.id, n]))),
-  });
-  await inventory.shell.open();
+  await openApp(inventory.page, { notes, settings: { locale_code: locale, theme_mode: theme } });
   await inventory.openTab(locale === "id" ? "Inventaris" : "Inventory");
 }
 

@@ -1,6 +1,6 @@
 import { ServiceStatus } from "../src/data/models/service-status.ts";
 import { expect, test } from "./fixtures.ts";
-import { openAppAt } from "./pages/app-at.ts";
+import { openApp } from "./pages/open-app.ts";
 import { HomePage } from "./pages/home.ts";
 import { NotificationsPage } from "./pages/notifications.ts";
 import { jobAt, manyJobs } from "./pages/sample-jobs.ts";
@@ -13,7 +13,7 @@ test("lists the open jobs waiting two hours or more, oldest first, with their wa
   page,
 }) => {
   const notifications = new NotificationsPage(page);
-  await openAppAt(page, {
+  await openApp(page, {
     time: now,
     services: [
       jobAt(now, 119, { customerName: "Not Yet" }),
@@ -77,7 +77,7 @@ test("a thousand jobs build only the cards in view, and the list scrolls to the 
     (job) => job.status.isActive && now.getTime() - job.createdAt.getTime() >= 2 * 3_600_000,
   );
   const newest = overdue[0]!;
-  await openAppAt(page, { time: now, services: jobs });
+  await openApp(page, { time: now, services: jobs });
   await new HomePage(page).bell.click();
   await expect(notifications.cards.first()).toContainText(overdue.at(-1)!.customerName);
   expect(await notifications.cards.count()).toBeLessThan(20);
@@ -95,7 +95,7 @@ test("a thousand jobs build only the cards in view, and the list scrolls to the 
 
 test("with nothing overdue it says so instead of showing an empty list", async ({ page }) => {
   const notifications = new NotificationsPage(page);
-  await openAppAt(page, {
+  await openApp(page, {
     time: now,
     services: [jobAt(now, 30), jobAt(now, 600, { status: ServiceStatus.completed })],
     settings: { locale_code: "id", theme_mode: "ThemeMode.dark" },
@@ -114,7 +114,7 @@ test("a card opens its job above the list; leaving the job goes Home, and back o
   const shell = new ShellPage(page);
   const notifications = new NotificationsPage(page);
   const job = jobAt(now, 300, { customerName: "Rina Kusuma" });
-  await openAppAt(page, { time: now, services: [job] });
+  await openApp(page, { time: now, services: [job] });
   const bell = new HomePage(page).bell;
   await bell.click();
   await notifications.cards.first().getByRole("button").click();
@@ -135,7 +135,7 @@ test("a job completed from its card's details is gone from the list when it is o
   const details = new ServiceDetailsPage(page);
   const done = jobAt(now, 300, { customerName: "Rina Kusuma" });
   const waiting = jobAt(now, 200, { customerName: "Eko Nugroho" });
-  await openAppAt(page, { time: now, services: [done, waiting] });
+  await openApp(page, { time: now, services: [done, waiting] });
   // The status sheet slides on timers.
   await page.clock.resume();
   const bell = new HomePage(page).bell;
@@ -155,7 +155,7 @@ test("a job that turns overdue joins the list as it crosses its two-hour mark", 
   const home = new HomePage(page);
   const shell = new ShellPage(page);
   const notifications = new NotificationsPage(page);
-  await openAppAt(page, {
+  await openApp(page, {
     time: now,
     services: [jobAt(now, 119, { customerName: "Eko Nugroho" })],
   });

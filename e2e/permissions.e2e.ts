@@ -1,8 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { AppFiles, boxFileOf } from "./pages/app-files.ts";
+import { openApp } from "./pages/open-app.ts";
 import { enterJob, QuickEntryPage } from "./pages/quick-entry.ts";
-import { ShellPage } from "./pages/shell.ts";
 
 declare global {
   interface Window {
@@ -34,17 +33,10 @@ async function promptingBrowser(page: Page, notificationAnswer: NotificationPerm
 
 const asks = (page: Page) => page.evaluate(() => window.permissionAsks ?? []);
 
-async function openApp(page: Page) {
-  await new AppFiles(page).seed({ "settings.vesk": boxFileOf({ first_launch: false }) });
-  const shell = new ShellPage(page);
-  await shell.open();
-  await page.clock.resume();
-  return shell;
-}
-
 test("start-up waits on no prompt and asks for no permission", async ({ page }) => {
   await promptingBrowser(page, "granted");
   const shell = await openApp(page);
+  await page.clock.resume();
   await expect(shell.tab("Home")).toBeVisible();
   await expect(page.getByText("Quick Actions")).toBeVisible();
   expect(await asks(page)).toEqual([]);
@@ -55,6 +47,7 @@ test("the first job saved asks to keep the data, and says why while the prompt i
 }) => {
   await promptingBrowser(page, "granted");
   await openApp(page);
+  await page.clock.resume();
   await enterJob(page, "Redmi Note 10", "new");
   await new QuickEntryPage(page).button("Create Service").click();
   await expect(page.getByRole("alert")).toHaveText(
@@ -68,6 +61,7 @@ test("Settings tells whether the data is kept, and asks for notifications only a
 }) => {
   await promptingBrowser(page, "denied");
   const shell = await openApp(page);
+  await page.clock.resume();
   await shell.tab("Settings").click();
   const storage = page.getByRole("button", { name: /^Storage/ });
   await expect(storage).toContainText("The browser may clear it when space runs low.");

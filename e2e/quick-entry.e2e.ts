@@ -3,9 +3,10 @@ import { Service } from "../src/data/models/service.ts";
 import { ServiceStatus } from "../src/data/models/service-status.ts";
 import { aCustomer, localTime } from "../src/data/models/test-fixtures.ts";
 import { expect, test } from "./fixtures.ts";
-import { AppFiles, boxFileOf, readBoxFile, recordBoxFile } from "./pages/app-files.ts";
+import { AppFiles, readBoxFile } from "./pages/app-files.ts";
 import { ActiveServicesPage } from "./pages/active-services.ts";
 import { HomePage } from "./pages/home.ts";
+import { type AppStart, openApp } from "./pages/open-app.ts";
 import { QuickEntryPage } from "./pages/quick-entry.ts";
 import { ShellPage, startTime } from "./pages/shell.ts";
 
@@ -22,29 +23,16 @@ const agus = aCustomer({
   createdAt: localTime(2025, 1, 1, 10),
 });
 
-const byId = (records: readonly { readonly id: string }[]) =>
-  Object.fromEntries(records.map((record) => [record.id, record]));
-
-interface Start {
-  readonly customers?: readonly Customer[];
-  readonly settings?: Record<string, string | boolean>;
-}
-
 /** Opens the app on Home and the wizard from Home's add-service button. */
-async function openWizard(page: ShellPage["page"], start: Start = {}) {
+async function openWizard(page: ShellPage["page"], start: AppStart = {}) {
+  const shell = await openApp(page, start);
   const files = new AppFiles(page);
-  await files.seed({
-    "settings.vesk": boxFileOf({ first_launch: false, ...start.settings }),
-    ...(start.customers && { "customers.vesk": recordBoxFile(byId(start.customers)) }),
-  });
-  const shell = new ShellPage(page);
-  await shell.open();
   await expect(shell.shownTab).toBeVisible();
   const wizard = new QuickEntryPage(page);
   return { shell, wizard, files };
 }
 
-async function openFromHome(page: ShellPage["page"], start: Start = {}) {
+async function openFromHome(page: ShellPage["page"], start: AppStart = {}) {
   const opened = await openWizard(page, start);
   await page.getByRole("button", { name: "Add New Service" }).click();
   await expect(opened.wizard.heading).toHaveText("New Service");

@@ -5,7 +5,8 @@ import { aService, aWarranty, localTime } from "../src/data/models/test-fixtures
 import { expect, test } from "./fixtures.ts";
 import { HistoryPage } from "./pages/history.ts";
 import { OriginStorage } from "./pages/origin-storage.ts";
-import { openAppWith, ServiceDetailsPage } from "./pages/service-details.ts";
+import { openApp } from "./pages/open-app.ts";
+import { ServiceDetailsPage } from "./pages/service-details.ts";
 
 const received = aService({
   id: "a1b2c3d4-0000-4000-8000-000000000001",
@@ -35,7 +36,8 @@ const minuteOf = (time: Date | null) =>
   time === null ? null : time.getTime() - (time.getTime() % 60_000);
 
 async function openDetails(page: import("@playwright/test").Page, job = received, settings = {}) {
-  await openAppWith(page, [job], settings);
+  await openApp(page, { services: [job], settings });
+  await page.clock.resume();
   const details = new ServiceDetailsPage(page);
   await details.open(job.id);
   await expect(details.heading).toHaveText(job.deviceFullName);
@@ -110,7 +112,8 @@ test("the warranty section shows only an enabled warranty, with its days left or
   const seeded = cases.map(({ warranty }, i) =>
     aService({ id: `0000000${i}-bbbb-4ccc-8ddd-000000000000`, status: completed, warranty }),
   );
-  await openAppWith(page, seeded);
+  await openApp(page, { services: seeded });
+  await page.clock.resume();
   const details = new ServiceDetailsPage(page);
   for (const [i, { rows }] of cases.entries()) {
     await details.open(seeded[i]!.id);
@@ -293,7 +296,8 @@ test("the menu's print and share say they are coming; delete asks, then goes Hom
 test("opened from the history, the back arrow and the phone's back both go Home", async ({
   page,
 }) => {
-  await openAppWith(page, [finished]);
+  await openApp(page, { services: [finished] });
+  await page.clock.resume();
   const history = new HistoryPage(page);
   const details = new ServiceDetailsPage(page);
   for (const leave of [() => details.button("Back").click(), () => details.back()]) {
@@ -307,7 +311,8 @@ test("opened from the history, the back arrow and the phone's back both go Home"
 });
 
 test("an id no job has shows the not-found page", async ({ page }) => {
-  await openAppWith(page, [received], { locale_code: "id" });
+  await openApp(page, { services: [received], settings: { locale_code: "id" } });
+  await page.clock.resume();
   const details = new ServiceDetailsPage(page);
   await details.open("no-such-job");
   await expect(details.heading).toHaveText("Detail Service");

@@ -1,4 +1,5 @@
 import { expect, test } from "./fixtures.ts";
+import { openApp } from "./pages/open-app.ts";
 import { SettingsPage } from "./pages/settings.ts";
 
 const croppedPath =
@@ -8,7 +9,8 @@ test("a fresh install shows the default profile, the sections in order and the f
   page,
 }) => {
   const settings = new SettingsPage(page);
-  await settings.open();
+  await openApp(page);
+  await settings.showTab();
   await expect(settings.shell.heading).toHaveText("Settings");
   await expect(settings.technicianName).toHaveText("rinomaksa");
   await expect(settings.technicianId).toHaveText("Technician ID: 24");
@@ -30,7 +32,8 @@ test("a fresh install shows the default profile, the sections in order and the f
 
 test("the PIN switch never turns on and says it is coming, for one second", async ({ page }) => {
   const settings = new SettingsPage(page);
-  await settings.open();
+  await openApp(page);
+  await settings.showTab();
   await settings.pauseClock();
   const pin = settings.switch("App PIN Security");
   await pin.click();
@@ -50,7 +53,8 @@ test("editing the profile: blank fields keep the old values, typed ones are trim
   page,
 }) => {
   const settings = new SettingsPage(page);
-  await settings.open({ technician_name: "Budi", technician_id: "07" });
+  await openApp(page, { settings: { technician_name: "Budi", technician_id: "07" } });
+  await settings.showTab();
   await expect(settings.technicianName).toHaveText("Budi");
 
   await settings.editProfile("", "   ");
@@ -88,7 +92,8 @@ test("a photo picked from the gallery is cropped to a square JPEG of at most 108
   page,
 }) => {
   const settings = new SettingsPage(page);
-  await settings.open();
+  await openApp(page);
+  await settings.showTab();
   expect(await settings.photoOptions()).toEqual(["Select Photo"]);
 
   // Cancelling the gallery changes nothing.
@@ -143,7 +148,8 @@ test("a file that is not a picture is refused with a message and changes nothing
   page,
 }) => {
   const settings = new SettingsPage(page);
-  await settings.open();
+  await openApp(page);
+  await settings.showTab();
   await settings.profilePhoto.click();
   await settings.pickFromGallery("Select Photo", {
     name: "notes.png",
@@ -159,7 +165,8 @@ test("a stored photo whose file is gone shows the person symbol, and the viewer 
   page,
 }) => {
   const settings = new SettingsPage(page);
-  await settings.open({ profile_image_path: "/profile_images/lost.jpg" });
+  await openApp(page, { settings: { profile_image_path: "/profile_images/lost.jpg" } });
+  await settings.showTab();
   await expect(settings.profilePhoto.locator("img")).toHaveCount(0);
   expect(await settings.photoOptions()).toEqual(["View Photo", "Change Photo"]);
   await settings.dialog("Photo").getByRole("button", { name: "View Photo" }).click();
@@ -175,7 +182,8 @@ test("dark mode and Bahasa Indonesia switch every text at once and survive a rel
   page,
 }) => {
   const settings = new SettingsPage(page);
-  await settings.open();
+  await openApp(page);
+  await settings.showTab();
   const appBar = settings.shell.shownTab.locator("header");
   const lightBar = await appBar.evaluate((bar) => getComputedStyle(bar).backgroundColor);
 
@@ -235,7 +243,8 @@ test("a stored theme the app does not know shows the switch off, and a tap turns
   page,
 }) => {
   const settings = new SettingsPage(page);
-  await settings.open({ theme_mode: "" });
+  await openApp(page, { settings: { theme_mode: "" } });
+  await settings.showTab();
   await expect(settings.switch("Dark Mode")).not.toBeChecked();
   await settings.switch("Dark Mode").click();
   await expect(settings.switch("Dark Mode")).not.toBeChecked();
@@ -251,7 +260,8 @@ test.describe("the information dialogs", () => {
   for (const { tile, title, text, button } of dialogs) {
     test(`${tile} opens "${title}" and its one button closes it`, async ({ page }) => {
       const settings = new SettingsPage(page);
-      await settings.open();
+      await openApp(page);
+      await settings.showTab();
       await settings.tile(tile).click();
       const dialog = settings.dialog(title);
       await expect(dialog).toContainText(text);
@@ -265,7 +275,8 @@ test.describe("the information dialogs", () => {
 
 test("back closes an open sheet first, then goes Home", async ({ page }) => {
   const settings = new SettingsPage(page);
-  await settings.open();
+  await openApp(page);
+  await settings.showTab();
   await settings.tile("Language").click();
   await expect(settings.dialog("Language")).toBeVisible();
   await settings.shell.back();

@@ -1,21 +1,12 @@
 import { expect, test } from "./fixtures.ts";
 import { AppFiles, boxFileOf } from "./pages/app-files.ts";
+import { openApp } from "./pages/open-app.ts";
 import { ShellPage } from "./pages/shell.ts";
-
-/** Opens the app as a later start: the splash has been seen before. */
-async function openShell(shell: ShellPage, settings: Record<string, string | boolean> = {}) {
-  await new AppFiles(shell.page).seed({
-    "settings.vesk": boxFileOf({ first_launch: false, ...settings }),
-  });
-  await shell.open();
-  await expect(shell.shownTab).toHaveAccessibleName("Home");
-}
 
 test("a fresh start shows the splash for 2.5 s, then Home, and the next start opens Home", async ({
   page,
 }) => {
-  const shell = new ShellPage(page);
-  await shell.open();
+  const shell = await openApp(page, { isFirstLaunch: true });
   await expect(shell.heading).toHaveText("Toviraservice");
   await expect(page.getByText("Manajemen Service HP")).toBeVisible();
   await page.clock.runFor(2499);
@@ -30,8 +21,7 @@ test("a fresh start shows the splash for 2.5 s, then Home, and the next start op
 });
 
 test("the splash passes the accessibility check once its texts have faded in", async ({ page }) => {
-  const shell = new ShellPage(page);
-  await shell.open();
+  const shell = await openApp(page, { isFirstLaunch: true });
   await expect(shell.heading).toHaveText("Toviraservice");
   await page.clock.runFor(1600);
   await shell.checkAccessibility();
@@ -42,8 +32,8 @@ const tabs = ["Service", "History", "Inventory", "Settings", "Home"];
 test("tapping a tab shows its page and moves the bar; the tab already shown changes nothing", async ({
   page,
 }) => {
-  const shell = new ShellPage(page);
-  await openShell(shell);
+  const shell = await openApp(page);
+  await expect(shell.shownTab).toHaveAccessibleName("Home");
   await shell.checkAccessibility();
   for (const tab of tabs) {
     await shell.tab(tab).click();
@@ -57,8 +47,8 @@ test("tapping a tab shows its page and moves the bar; the tab already shown chan
 });
 
 test("swiping moves the bar with the page and stops at both ends", async ({ page }) => {
-  const shell = new ShellPage(page);
-  await openShell(shell);
+  const shell = await openApp(page);
+  await expect(shell.shownTab).toHaveAccessibleName("Home");
   // Scrolling settles over animation frames, which a paused clock holds back.
   await page.clock.resume();
   await shell.swipe(300);
@@ -76,16 +66,16 @@ test("swiping moves the bar with the page and stops at both ends", async ({ page
 });
 
 test("a quick action that goes to a tab route shows the shell on that tab", async ({ page }) => {
-  const shell = new ShellPage(page);
-  await openShell(shell);
+  const shell = await openApp(page);
+  await expect(shell.shownTab).toHaveAccessibleName("Home");
   await page.getByRole("button", { name: "Inventory", exact: true }).first().click();
   await expect(shell.selectedTab).toHaveAccessibleName("Inventory");
   await expect(shell.shownTab).toHaveAccessibleName("Inventory");
 });
 
 test("back on another tab goes to Home without the exit hint", async ({ page }) => {
-  const shell = new ShellPage(page);
-  await openShell(shell);
+  const shell = await openApp(page);
+  await expect(shell.shownTab).toHaveAccessibleName("Home");
   await shell.tab("Settings").click();
   await expect(shell.shownTab).toHaveAccessibleName("Settings");
   await shell.back();
@@ -102,8 +92,8 @@ for (const { gap, calls } of [
   test(`a second back on Home ${gap} ms after the hint ${calls.length ? "sends the app away" : "only shows the hint again"}`, async ({
     page,
   }) => {
-    const shell = new ShellPage(page);
-    await openShell(shell);
+    const shell = await openApp(page);
+    await expect(shell.shownTab).toHaveAccessibleName("Home");
     await shell.back();
     await expect(shell.snackbar).toHaveText("Tap again to exit");
     expect(await shell.hostCalls()).toEqual([]);
@@ -119,8 +109,8 @@ for (const { gap, calls } of [
 test("a host that fails to send the app away leaves a message and the app as it was", async ({
   page,
 }) => {
-  const shell = new ShellPage(page);
-  await openShell(shell);
+  const shell = await openApp(page);
+  await expect(shell.shownTab).toHaveAccessibleName("Home");
   await shell.failNextHostCall("window locked");
   await shell.back();
   await expect(shell.snackbar).toHaveText("Tap again to exit");
@@ -130,8 +120,8 @@ test("a host that fails to send the app away leaves a message and the app as it 
 });
 
 test("back while a pushed page lies above the shell closes that page only", async ({ page }) => {
-  const shell = new ShellPage(page);
-  await openShell(shell);
+  const shell = await openApp(page);
+  await expect(shell.shownTab).toHaveAccessibleName("Home");
   await page.getByRole("button", { name: "Statistics" }).click();
   await expect(shell.heading).toHaveText("Weekly Overview");
   await shell.checkAccessibility();
@@ -142,15 +132,9 @@ test("back while a pushed page lies above the shell closes that page only", asyn
 });
 
 test("the shell speaks Indonesian and passes its checks in the dark theme", async ({ page }) => {
-  const shell = new ShellPage(page);
-  await new AppFiles(page).seed({
-    "settings.vesk": boxFileOf({
-      first_launch: false,
-      locale_code: "id",
-      theme_mode: "ThemeMode.dark",
-    }),
+  const shell = await openApp(page, {
+    settings: { locale_code: "id", theme_mode: "ThemeMode.dark" },
   });
-  await shell.open();
   await expect(shell.shownTab).toHaveAccessibleName("Beranda");
   await shell.checkAccessibility();
   await shell.back();
@@ -179,8 +163,8 @@ const routeCases = [
 ];
 
 test("every path of the route table opens its page", async ({ page }) => {
-  const shell = new ShellPage(page);
-  await openShell(shell);
+  const shell = await openApp(page);
+  await expect(shell.shownTab).toHaveAccessibleName("Home");
   for (const { path, tab, heading, text } of routeCases) {
     await shell.push(path);
     if (tab) await expect(shell.shownTab).toHaveAccessibleName(tab);
@@ -191,8 +175,8 @@ test("every path of the route table opens its page", async ({ page }) => {
 });
 
 test("each page has one main landmark, and a dialog's buttons are 44 px high", async ({ page }) => {
-  const shell = new ShellPage(page);
-  await openShell(shell);
+  const shell = await openApp(page);
+  await expect(shell.shownTab).toHaveAccessibleName("Home");
   await page.clock.resume();
   for (const location of ["/settings", "/notifications", "/service/add"]) {
     await shell.push(location);

@@ -2,21 +2,19 @@ import type { Service } from "../src/data/models/service.ts";
 import { ServiceStatus } from "../src/data/models/service-status.ts";
 import { expect, test } from "./fixtures.ts";
 import { ActiveServicesPage } from "./pages/active-services.ts";
-import { AppFiles, boxFileOf, readBoxFile } from "./pages/app-files.ts";
+import { AppFiles, readBoxFile } from "./pages/app-files.ts";
 import { CustomerProfilePage } from "./pages/customer-profile.ts";
 import { HistoryPage } from "./pages/history.ts";
 import { HomePage } from "./pages/home.ts";
+import { openApp } from "./pages/open-app.ts";
 import { QuickEntryPage } from "./pages/quick-entry.ts";
 import { ServiceDetailsPage } from "./pages/service-details.ts";
-import { ShellPage } from "./pages/shell.ts";
 
 test("a job from intake to receipt: taken in, worked on, completed, sent, and counted everywhere", async ({
   page,
 }) => {
+  const shell = await openApp(page);
   const files = new AppFiles(page);
-  await files.seed({ "settings.vesk": boxFileOf({ first_launch: false }) });
-  const shell = new ShellPage(page);
-  await shell.open();
   // Sheets, dialogs and pages move on timers: let the clock run from the start time.
   await page.clock.resume();
   const home = new HomePage(page);

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { ServiceStatus } from "../src/data/models/service-status.ts";
 import { DateTime } from "../src/store/format/date-time.ts";
 import { expect, test } from "./fixtures.ts";
-import { openAppAt, type AppStart } from "./pages/app-at.ts";
+import { type AppStart, openApp } from "./pages/open-app.ts";
 import { HomePage } from "./pages/home.ts";
 import { jobAt } from "./pages/sample-jobs.ts";
 import { ShellPage } from "./pages/shell.ts";
@@ -11,7 +11,7 @@ import { WeeklyOverviewPage } from "./pages/weekly-overview.ts";
 const { checkIn, inProgress, completed, cancelled } = ServiceStatus;
 
 async function openWeekly(page: Page, start: AppStart, statsLabel = "Statistics") {
-  await openAppAt(page, start);
+  await openApp(page, start);
   await new HomePage(page).quickAction(statsLabel).click();
   const weekly = new WeeklyOverviewPage(page);
   await expect(weekly.dailyChart).toBeVisible();

@@ -13,7 +13,6 @@ export interface ShownNotification {
   readonly body: string;
   readonly tag: string;
   readonly icon: string;
-  readonly data: unknown;
   /** When it was shown: a replacement has a later one. */
   readonly timestamp: number;
 }
@@ -91,7 +90,6 @@ export class BackgroundCheckPage {
         body: notification.body,
         tag: notification.tag,
         icon: notification.icon,
-        data: notification.data as unknown,
         // Not in the library's Notification type; every browser that shows them has it.
         timestamp: (notification as Notification & { timestamp: number }).timestamp,
       }));

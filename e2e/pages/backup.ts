@@ -86,14 +86,6 @@ export class BackupPage {
     this.files = new AppFiles(page);
   }
 
-  /** Seeds the shop's files, opens the app and goes to Settings with the clock running. */
-  async open(shop: Shop): Promise<void> {
-    await this.files.seed(shop.files);
-    await this.shell.open();
-    await this.page.clock.resume();
-    await this.openSettings();
-  }
-
   async openSettings(): Promise<void> {
     await this.shell.tab("Settings").click();
     await expect(this.shell.shownTab).toHaveAccessibleName("Settings");

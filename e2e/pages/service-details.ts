@@ -1,25 +1,7 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import type { Service } from "../../src/data/models/service.ts";
-import { AppFiles, boxFileOf, readBoxFile, recordBoxFile } from "./app-files.ts";
+import { AppFiles, readBoxFile } from "./app-files.ts";
 import { ShellPage } from "./shell.ts";
-
-/** Seeds the jobs and opens the app on Home, in the given language and theme. */
-export async function openAppWith(
-  page: Page,
-  services: readonly Service[],
-  settings: Record<string, string | boolean> = {},
-): Promise<ShellPage> {
-  const shell = new ShellPage(page);
-  await new AppFiles(page).seed({
-    "settings.vesk": boxFileOf({ first_launch: false, locale_code: "en", ...settings }),
-    "services.vesk": recordBoxFile(Object.fromEntries(services.map((job) => [job.id, job]))),
-  });
-  await shell.open();
-  await expect(shell.shownTab).toBeVisible();
-  // Sheets, menus and dialogs finish their moves on timers: the clock runs from the start time.
-  await page.clock.resume();
-  return shell;
-}
 
 /** The details screen of one job, driven as the technician drives it. */
 export class ServiceDetailsPage {

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
-import { AppFiles, boxFileOf, readBoxFile } from "./app-files.ts";
+import { AppFiles, readBoxFile } from "./app-files.ts";
 import { ShellPage } from "./shell.ts";
 
 /** A picture file as the phone's gallery hands it over. */
@@ -27,12 +27,10 @@ export class SettingsPage {
   }
 
   /**
-   * Opens the app on the Settings tab with these stored settings. The clock runs from the
-   * shell's start time, so dialogs and sheets finish their transitions.
+   * Goes to the tab of the open app and lets the clock run from the start time, so dialogs and
+   * sheets finish their transitions.
    */
-  async open(settings: Record<string, string | boolean> = {}, tabName = "Settings") {
-    await this.files.seed({ "settings.vesk": boxFileOf({ first_launch: false, ...settings }) });
-    await this.shell.open();
+  async showTab(tabName = "Settings") {
     await this.page.clock.resume();
     await this.shell.tab(tabName).click();
     await expect(this.shell.shownTab).toHaveAccessibleName(tabName);

@@ -22,15 +22,6 @@ export const startTime = new Date(2025, 2, 5, 9, 0, 0);
 export class ShellPage {
   constructor(readonly page: Page) {}
 
-  /** Opens the app with a paused clock and the recording host. */
-  async open(): Promise<void> {
-    // Installed a little earlier, so a slow machine cannot carry the clock past the start.
-    await this.page.clock.install({ time: startTime.getTime() - 60_000 });
-    await this.page.clock.pauseAt(startTime);
-    await this.page.goto("/?host=record");
-    await this.guardInPlace();
-  }
-
   /** Waits for the history guard entry: the back button reaches the app only once it is there. */
   async guardInPlace(): Promise<void> {
     await expect

@@ -121,7 +121,7 @@ export class VeskImpl extends TypeRegistryImpl {
     if (this.manager === undefined) {
       throw new VeskError("You need to initialize Vesk or provide a path to store the box.");
     }
-    const backend = await this.manager.open(boxName, this.home, true, options);
+    const backend = await this.manager.open(boxName, this.home, options);
     const box = new BoxImpl<E>(boxName, valueType, this, backend);
     try {
       await box.initialize(this);

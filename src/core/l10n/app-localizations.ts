@@ -75,6 +75,13 @@ export class AppLocalizations {
   }
 }
 
+/**
+ * For texts that stay in one language whatever the setting: the customer pages speak English; the
+ * note pages, the notifications and the splash speak Indonesian.
+ */
+export const englishTexts = new AppLocalizations("en");
+export const indonesianTexts = new AppLocalizations("id");
+
 function parseLocaleTag(tag: string): AppLocale {
   const [languageCode = "", ...subtags] = tag.split(/[-_]/);
   const countryCode = subtags.find((subtag) => /^(?:[A-Za-z]{2}|\d{3})$/.test(subtag));

@@ -4,11 +4,6 @@ export interface LocalNotification {
   readonly id: number;
   readonly title: string;
   readonly body: string;
-  readonly channelId: string;
-  readonly channelName: string;
-  readonly channelDescription: string;
-  readonly importance: "high";
-  readonly priority: "high";
 }
 
 /** The local-notification service of one execution context. */

@@ -20,19 +20,11 @@ export interface AppWindows {
 }
 
 class NotificationServiceImpl {
-  #isInitialized = false;
-
-  get isInitialized(): boolean {
-    return this.#isInitialized;
-  }
-
   /**
    * Readies the service. It asks for no permission: a prompt at start-up is refused by some
    * browsers and unexplained in all; the technician turns reminders on with a tap instead.
    */
-  async initialize(): Promise<void> {
-    this.#isInitialized = true;
-  }
+  async initialize(): Promise<void> {}
 
   /**
    * A tap only brings the app to the front, with no navigation. Taps reach the service worker,

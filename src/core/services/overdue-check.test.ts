@@ -152,11 +152,6 @@ describe("the overdue check", () => {
         id: 0,
         title: "⚠️ 3 Service Tertunda",
         body: "Ada 3 service yang belum selesai lebih dari 12 jam",
-        channelId: "overdue_service_channel",
-        channelName: "Service Tertunda",
-        channelDescription: "Notifikasi untuk service yang tertunda",
-        importance: "high",
-        priority: "high",
       },
     ]);
     expect(context.store.isBoxOpen("services")).toBe(false);

@@ -12,12 +12,6 @@ const hourMs = 3_600_000;
 /** Age the background check applies to the stored jobs. */
 export const backgroundOverdueThresholdMs = 12 * hourMs;
 
-export const overdueChannel = {
-  id: "overdue_service_channel",
-  name: "Service Tertunda",
-  description: "Notifikasi untuk service yang tertunda",
-} as const;
-
 /** Every run uses the same id, so a new notification replaces the last one. */
 export const overdueNotificationId = 0;
 
@@ -30,11 +24,6 @@ export function overdueNotification(count: number): LocalNotification {
     id: overdueNotificationId,
     title: `\u26A0\uFE0F ${count} Service Tertunda`,
     body: `Ada ${count} service yang belum selesai lebih dari ${hours} jam`,
-    channelId: overdueChannel.id,
-    channelName: overdueChannel.name,
-    channelDescription: overdueChannel.description,
-    importance: "high",
-    priority: "high",
   };
 }
 

@@ -3,7 +3,7 @@ import { overdueNotification } from "./overdue-check.ts";
 import { serviceWorkerNotifications } from "./service-worker-notifications.ts";
 
 describe("notifications shown from the service worker", () => {
-  it("tags by id so a new one replaces the last, with the icon and the channel as data", async () => {
+  it("tags by id so a new one replaces the last, with the icon", async () => {
     const shown: [string, NotificationOptions][] = [];
     const notifications = serviceWorkerNotifications({
       scope: "https://toviraservice.example/app/",
@@ -23,11 +23,6 @@ describe("notifications shown from the service worker", () => {
           tag: "0",
           renotify: true,
           icon: "https://toviraservice.example/app/icon-192.png",
-          data: {
-            channelId: "overdue_service_channel",
-            channelName: "Service Tertunda",
-            channelDescription: "Notifikasi untuk service yang tertunda",
-          },
         },
       ],
     ]);

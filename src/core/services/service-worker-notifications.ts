@@ -6,13 +6,6 @@ export interface NotificationRegistration {
   showNotification(title: string, options: NotificationOptions): Promise<void>;
 }
 
-/** Channel and importance have no place in a web notification; they ride along as its data. */
-export interface NotificationData {
-  readonly channelId: string;
-  readonly channelName: string;
-  readonly channelDescription: string;
-}
-
 /**
  * Local notifications shown from the service worker. A notification's tag stands for its id,
  * so a new one with the same id replaces the one shown, and alerts again as it would natively.
@@ -24,16 +17,10 @@ export function serviceWorkerNotifications(registration: NotificationRegistratio
       icon = new URL(smallIcon, registration.scope).href;
     },
     async show(notification) {
-      const data: NotificationData = {
-        channelId: notification.channelId,
-        channelName: notification.channelName,
-        channelDescription: notification.channelDescription,
-      };
       const options: NotificationOptions & { renotify: boolean } = {
         body: notification.body,
         tag: String(notification.id),
         renotify: true,
-        data,
         ...(icon !== undefined && { icon }),
       };
       await registration.showNotification(notification.title, options);

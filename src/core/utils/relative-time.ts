@@ -1,13 +1,10 @@
 import { systemClock } from "../clock/clock.ts";
-import { AppLocalizations } from "../l10n/app-localizations.ts";
-import type { TextSource } from "../l10n/app-localizations.ts";
+import { indonesianTexts, type TextSource } from "../l10n/app-localizations.ts";
 import { formatDateShort } from "./date-format.ts";
 
 const millisecondsPerMinute = 60_000;
 const millisecondsPerHour = 60 * millisecondsPerMinute;
 const millisecondsPerDay = 24 * millisecondsPerHour;
-
-const indonesian = new AppLocalizations({ languageCode: "id" });
 
 /**
  * How long ago `time` was at `now`, in whole units with the fraction dropped: "Baru saja" under a
@@ -20,7 +17,7 @@ export function formatRelativeTime(
   localizations?: TextSource | null,
   now: Date = systemClock.now(),
 ): string {
-  const texts = localizations ?? indonesian;
+  const texts = localizations ?? indonesianTexts;
   const elapsed = now.getTime() - time.getTime();
   const minutes = Math.trunc(elapsed / millisecondsPerMinute);
   const hours = Math.trunc(elapsed / millisecondsPerHour);

@@ -4,10 +4,10 @@
  */
 import { VeskObject } from "../../store/box/vesk-object.ts";
 import type { BinaryReader, BinaryWriter } from "../../store/format/binary-io.ts";
+import type { TypeAdapter } from "../../store/registry/type-adapter.ts";
 import type { DateTime } from "../../store/format/date-time.ts";
 import { writeRecordBody } from "../../store/format/record-body.ts";
 import { CheckedFields, kind, storedTime } from "./checked-fields.ts";
-import { RecordAdapter } from "./record-adapter.ts";
 
 export interface CustomerFields {
   readonly id: string;
@@ -89,10 +89,10 @@ export class Customer extends VeskObject implements CustomerFields {
   }
 }
 
-export class CustomerAdapter extends RecordAdapter<Customer> {
-  override readonly typeId = 1;
+export class CustomerAdapter implements TypeAdapter<Customer> {
+  readonly typeId = 1;
 
-  override read(reader: BinaryReader): Customer {
+  read(reader: BinaryReader): Customer {
     const f = CheckedFields.read(reader);
     return new Customer({
       id: f.required(kind.text, 0, "id"),
@@ -108,7 +108,7 @@ export class CustomerAdapter extends RecordAdapter<Customer> {
     });
   }
 
-  override write(writer: BinaryWriter, customer: Customer): void {
+  write(writer: BinaryWriter, customer: Customer): void {
     writeRecordBody(writer, [
       customer.id,
       customer.name,

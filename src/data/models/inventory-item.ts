@@ -5,10 +5,10 @@
  */
 import { VeskObject } from "../../store/box/vesk-object.ts";
 import type { BinaryReader, BinaryWriter } from "../../store/format/binary-io.ts";
+import type { TypeAdapter } from "../../store/registry/type-adapter.ts";
 import type { DateTime } from "../../store/format/date-time.ts";
 import { writeRecordBody } from "../../store/format/record-body.ts";
 import { CheckedFields, kind, storedInteger, storedTime } from "./checked-fields.ts";
-import { RecordAdapter } from "./record-adapter.ts";
 
 export interface InventoryItemFields {
   readonly id: string;
@@ -64,10 +64,10 @@ export class InventoryItem extends VeskObject implements InventoryItemFields {
   }
 }
 
-export class InventoryItemAdapter extends RecordAdapter<InventoryItem> {
-  override readonly typeId = 2;
+export class InventoryItemAdapter implements TypeAdapter<InventoryItem> {
+  readonly typeId = 2;
 
-  override read(reader: BinaryReader): InventoryItem {
+  read(reader: BinaryReader): InventoryItem {
     const f = CheckedFields.read(reader);
     return new InventoryItem({
       id: f.required(kind.text, 0, "id"),
@@ -87,7 +87,7 @@ export class InventoryItemAdapter extends RecordAdapter<InventoryItem> {
     });
   }
 
-  override write(writer: BinaryWriter, item: InventoryItem): void {
+  write(writer: BinaryWriter, item: InventoryItem): void {
     writeRecordBody(writer, [
       item.id,
       item.name,

@@ -4,11 +4,11 @@
  */
 import { VeskObject } from "../../store/box/vesk-object.ts";
 import type { BinaryReader, BinaryWriter } from "../../store/format/binary-io.ts";
+import type { TypeAdapter } from "../../store/registry/type-adapter.ts";
 import type { DateTime } from "../../store/format/date-time.ts";
 import { writeRecordBody } from "../../store/format/record-body.ts";
 import { systemClock } from "../../core/clock/clock.ts";
 import { CheckedFields, kind, storedTime } from "./checked-fields.ts";
-import { RecordAdapter } from "./record-adapter.ts";
 
 const dayMs = 86_400_000;
 
@@ -57,10 +57,10 @@ export class InventoryNote extends VeskObject implements InventoryNoteFields {
   }
 }
 
-export class InventoryNoteAdapter extends RecordAdapter<InventoryNote> {
-  override readonly typeId = 20;
+export class InventoryNoteAdapter implements TypeAdapter<InventoryNote> {
+  readonly typeId = 20;
 
-  override read(reader: BinaryReader): InventoryNote {
+  read(reader: BinaryReader): InventoryNote {
     const f = CheckedFields.read(reader);
     return new InventoryNote({
       id: f.required(kind.text, 0, "id"),
@@ -72,7 +72,7 @@ export class InventoryNoteAdapter extends RecordAdapter<InventoryNote> {
     });
   }
 
-  override write(writer: BinaryWriter, note: InventoryNote): void {
+  write(writer: BinaryWriter, note: InventoryNote): void {
     writeRecordBody(writer, [
       note.id,
       note.title,

@@ -1,7 +1,7 @@
 /** The status of a repair job; stored as one byte, its index (codec 10, no count byte). */
 import type { BinaryReader, BinaryWriter } from "../../store/format/binary-io.ts";
+import type { TypeAdapter } from "../../store/registry/type-adapter.ts";
 import type { ValueType } from "../../store/registry/value-type.ts";
-import { RecordAdapter } from "./record-adapter.ts";
 
 export type ServiceStatusName = "checkIn" | "inProgress" | "completed" | "cancelled";
 
@@ -51,14 +51,14 @@ export const serviceStatusType: ValueType<ServiceStatus> = {
   includes: (value): value is ServiceStatus => value instanceof ServiceStatus,
 };
 
-export class ServiceStatusAdapter extends RecordAdapter<ServiceStatus> {
-  override readonly typeId = 10;
+export class ServiceStatusAdapter implements TypeAdapter<ServiceStatus> {
+  readonly typeId = 10;
 
-  override read(reader: BinaryReader): ServiceStatus {
+  read(reader: BinaryReader): ServiceStatus {
     return ServiceStatus.fromIndex(reader.readByte());
   }
 
-  override write(writer: BinaryWriter, status: ServiceStatus): void {
+  write(writer: BinaryWriter, status: ServiceStatus): void {
     writer.writeByte(status.index);
   }
 }

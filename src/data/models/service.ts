@@ -7,12 +7,12 @@
  */
 import { VeskObject } from "../../store/box/vesk-object.ts";
 import type { BinaryReader, BinaryWriter } from "../../store/format/binary-io.ts";
+import type { TypeAdapter } from "../../store/registry/type-adapter.ts";
 import type { DateTime } from "../../store/format/date-time.ts";
 import { writeRecordBody } from "../../store/format/record-body.ts";
 import { stringList } from "../../store/format/values.ts";
 import { classType } from "../../store/registry/value-type.ts";
 import { CheckedFields, kind, storedInteger, storedTime } from "./checked-fields.ts";
-import { RecordAdapter } from "./record-adapter.ts";
 import { type ServiceStatus, serviceStatusType } from "./service-status.ts";
 import { WarrantyConfig } from "./warranty-config.ts";
 
@@ -126,10 +126,10 @@ export class Service extends VeskObject implements ServiceFields {
 const statusKind = kind.of(serviceStatusType);
 const warrantyKind = kind.of(classType(WarrantyConfig));
 
-export class ServiceAdapter extends RecordAdapter<Service> {
-  override readonly typeId = 0;
+export class ServiceAdapter implements TypeAdapter<Service> {
+  readonly typeId = 0;
 
-  override read(reader: BinaryReader): Service {
+  read(reader: BinaryReader): Service {
     const f = CheckedFields.read(reader);
     return new Service({
       id: f.required(kind.text, 0, "id"),
@@ -158,7 +158,7 @@ export class ServiceAdapter extends RecordAdapter<Service> {
     });
   }
 
-  override write(writer: BinaryWriter, service: Service): void {
+  write(writer: BinaryWriter, service: Service): void {
     writeRecordBody(writer, [
       service.id,
       service.customerId,

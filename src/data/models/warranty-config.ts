@@ -4,11 +4,11 @@
  */
 import { VeskObject } from "../../store/box/vesk-object.ts";
 import type { BinaryReader, BinaryWriter } from "../../store/format/binary-io.ts";
+import type { TypeAdapter } from "../../store/registry/type-adapter.ts";
 import { DateTime, maxMillisecondsSinceEpoch } from "../../store/format/date-time.ts";
 import { writeRecordBody } from "../../store/format/record-body.ts";
 import { systemClock } from "../../core/clock/clock.ts";
 import { CheckedFields, kind, storedInteger, storedTime } from "./checked-fields.ts";
-import { RecordAdapter } from "./record-adapter.ts";
 
 const dayMs = 86_400_000;
 
@@ -65,10 +65,10 @@ function endMilliseconds(start: DateTime, durationDays: number): number {
   return Math.max(-maxMillisecondsSinceEpoch, Math.min(maxMillisecondsSinceEpoch, end));
 }
 
-export class WarrantyConfigAdapter extends RecordAdapter<WarrantyConfig> {
-  override readonly typeId = 11;
+export class WarrantyConfigAdapter implements TypeAdapter<WarrantyConfig> {
+  readonly typeId = 11;
 
-  override read(reader: BinaryReader): WarrantyConfig {
+  read(reader: BinaryReader): WarrantyConfig {
     const f = CheckedFields.read(reader);
     return new WarrantyConfig({
       enabled: f.required(kind.bool, 0, "enabled"),
@@ -79,7 +79,7 @@ export class WarrantyConfigAdapter extends RecordAdapter<WarrantyConfig> {
     });
   }
 
-  override write(writer: BinaryWriter, warranty: WarrantyConfig): void {
+  write(writer: BinaryWriter, warranty: WarrantyConfig): void {
     writeRecordBody(writer, [
       warranty.enabled,
       warranty.warrantyType,

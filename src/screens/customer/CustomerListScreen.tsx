@@ -5,6 +5,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useCallback, useDeferredValue, useMemo, useRef, useState } from "react";
+import { englishTexts } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useRouter } from "../../core/router/router-context.tsx";
 import { Formatters } from "../../core/utils/formatters.ts";
@@ -26,8 +27,8 @@ function CustomerLine({ row, onOpen }: { readonly row: CustomerRow; readonly onO
   const { customer, jobCount, lastVisit } = row;
   const visit =
     lastVisit === null
-      ? "No visit yet"
-      : `Last visit ${Formatters.formatRelativeTime(lastVisit, texts, clock.now())}`;
+      ? englishTexts.translate("customer_no_visit")
+      : `${englishTexts.translate("customer_last_visit")} ${Formatters.formatRelativeTime(lastVisit, texts, clock.now())}`;
   return (
     <ButtonBase
       onClick={onOpen}
@@ -47,7 +48,7 @@ function CustomerLine({ row, onOpen }: { readonly row: CustomerRow; readonly onO
           {customer.name}
         </Typography>
         <Typography variant="bodySM" component="p" noWrap sx={{ color: "readable.muted" }}>
-          {`${customer.phone} · ${jobCount} ${jobCount === 1 ? "service" : "services"} · ${visit}`}
+          {`${customer.phone} · ${jobCount} ${englishTexts.translate(jobCount === 1 ? "customer_service_one" : "customer_service_many")} · ${visit}`}
         </Typography>
       </Box>
       <ChevronRight aria-hidden sx={{ color: "readable.muted" }} />
@@ -75,7 +76,7 @@ function CustomerLines({
     <Box ref={scrollRef} sx={{ flex: 1, overflowY: "auto" }}>
       <Box
         component="ul"
-        aria-label="Customers"
+        aria-label={englishTexts.translate("home_quick_customers")}
         sx={{
           position: "relative",
           m: 0,
@@ -126,14 +127,14 @@ export function CustomerListScreen() {
         bgcolor: "background.default",
       }}
     >
-      <PageBar title="Customers" onBack={onBack} />
+      <PageBar title={englishTexts.translate("home_quick_customers")} onBack={onBack} />
       <Box sx={{ px: 2, pt: 2, pb: 1 }}>
         <SearchField
           query={query}
           onQuery={setQuery}
-          placeholder="Search name or phone..."
-          label="Search name or phone"
-          clearLabel="Clear search"
+          placeholder={englishTexts.translate("customer_search_hint")}
+          label={englishTexts.translate("customer_search_label")}
+          clearLabel={englishTexts.translate("common_clear_search")}
         />
         <Typography
           role="status"
@@ -141,7 +142,7 @@ export function CustomerListScreen() {
           component="p"
           sx={{ pt: 1.5, color: "readable.muted" }}
         >
-          {`${shown.length} ${shown.length === 1 ? "customer" : "customers"}`}
+          {`${shown.length} ${englishTexts.translate(shown.length === 1 ? "customer_count_one" : "customer_count_many")}`}
         </Typography>
       </Box>
       {shown.length === 0 ? (
@@ -149,7 +150,9 @@ export function CustomerListScreen() {
           <Box sx={{ textAlign: "center" }}>
             <People aria-hidden sx={{ fontSize: 56, opacity: 0.6 }} />
             <Typography variant="bodyMD" component="p" sx={{ mt: 1 }}>
-              {customers.length === 0 ? "No customers yet" : "No customer found"}
+              {englishTexts.translate(
+                customers.length === 0 ? "entry_empty_customer" : "customer_search_empty",
+              )}
             </Typography>
           </Box>
         </Box>

@@ -15,7 +15,7 @@ import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
-import type { TextKey } from "../../core/l10n/app-localizations.ts";
+import { englishTexts, type TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler, useIsTopPage, useRouter } from "../../core/router/router-context.tsx";
 import { Formatters } from "../../core/utils/formatters.ts";
@@ -61,20 +61,20 @@ function CustomerNotFound({ onBack }: { readonly onBack: () => void }) {
       <AppBar position="static">
         <Toolbar sx={{ minHeight: 56, position: "relative", justifyContent: "center" }}>
           <IconButton
-            aria-label="Back"
+            aria-label={englishTexts.translate("entry_btn_back")}
             onClick={onBack}
             sx={{ position: "absolute", left: 8, width: 48, height: 48 }}
           >
             <ArrowBack />
           </IconButton>
           <Typography component="h1" variant="headingXS" noWrap sx={{ px: 7 }}>
-            Customer Profile
+            {englishTexts.translate("customer_profile_title")}
           </Typography>
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, display: "grid", placeItems: "center", bgcolor: "background.default" }}>
         <Typography variant="bodyMD" sx={{ color: "readable.muted" }}>
-          Customer not found
+          {englishTexts.translate("customer_not_found")}
         </Typography>
       </Box>
     </Box>
@@ -150,18 +150,23 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
         }}
       >
         <Box sx={{ display: "flex", gap: 1.5 }}>
-          <StatCard icon={Build} tone="accent" value={String(jobs.length)} label="Total Services" />
+          <StatCard
+            icon={Build}
+            tone="accent"
+            value={String(jobs.length)}
+            label={englishTexts.translate("customer_stat_services")}
+          />
           <StatCard
             icon={Payments}
             tone="green"
             value={Formatters.formatCurrency(totalSpent(jobs))}
-            label="Total Spent"
+            label={englishTexts.translate("customer_stat_spent")}
           />
         </Box>
         <Card sx={{ mt: 2 }}>
           <ContactRow
             icon={Phone}
-            label="Phone"
+            label={englishTexts.translate("entry_review_phone")}
             value={customer.phone}
             href={phoneLink(customer.phone)}
           />
@@ -170,7 +175,7 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
               <Divider />
               <ContactRow
                 icon={Email}
-                label="Email"
+                label={englishTexts.translate("customer_field_email")}
                 value={customer.email ?? ""}
                 href={emailLink(customer.email ?? "")}
               />
@@ -179,29 +184,33 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
           {customer.hasAddress && (
             <>
               <Divider />
-              <ContactRow icon={LocationOn} label="Address" value={customer.address ?? ""} />
+              <ContactRow
+                icon={LocationOn}
+                label={englishTexts.translate("customer_field_address")}
+                value={customer.address ?? ""}
+              />
             </>
           )}
         </Card>
         <Box sx={{ display: "flex", alignItems: "baseline", mt: 3, mb: 1.5 }}>
           <Typography component="h2" variant="headingXS" sx={{ flex: 1 }}>
-            Service History
+            {englishTexts.translate("customer_history_title")}
           </Typography>
           <Typography variant="bodySM" sx={{ color: "readable.muted" }}>
-            {jobs.length} services
+            {`${jobs.length} ${englishTexts.translate("customer_service_many")}`}
           </Typography>
         </Box>
         {jobs.length === 0 ? (
           <Box sx={{ py: 5, textAlign: "center", color: "readable.muted" }}>
             <History aria-hidden sx={{ fontSize: 48, opacity: 0.6 }} />
             <Typography variant="bodyMD" sx={{ mt: 1 }}>
-              No services yet
+              {englishTexts.translate("customer_no_services")}
             </Typography>
           </Box>
         ) : (
           <Box
             component="ul"
-            aria-label="Service History"
+            aria-label={englishTexts.translate("customer_history_title")}
             sx={{ m: 0, p: 0, display: "flex", flexDirection: "column", gap: 1 }}
           >
             {jobs.map((job) => (
@@ -230,7 +239,7 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
         }}
       >
         <Add aria-hidden />
-        New Service
+        {englishTexts.translate("entry_title")}
       </Fab>
       {isEditing && (
         <EditCustomerSheet
@@ -241,10 +250,10 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
       )}
       <AskDialog
         open={isDeleteAsked}
-        title="Delete Customer?"
-        content="This will not delete associated services."
-        noLabel="Cancel"
-        yesLabel="Delete"
+        title={englishTexts.translate("customer_delete_title")}
+        content={englishTexts.translate("customer_delete_content")}
+        noLabel={englishTexts.translate("common_cancel")}
+        yesLabel={englishTexts.translate("detail_menu_delete")}
         yesColor="error"
         onAnswer={(isYes) => (isYes ? void onDelete() : setIsDeleteAsked(false))}
       />

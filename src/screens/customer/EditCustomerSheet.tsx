@@ -4,6 +4,7 @@ import Stack from "@mui/material/Stack";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
+import { englishTexts } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import type { Customer } from "../../data/models/customer.ts";
 import { BottomSheet } from "../shared/BottomSheet.tsx";
@@ -20,13 +21,18 @@ interface EditCustomerSheetProps {
 }
 
 const fields = [
-  { key: "name", label: "Name", inputMode: "text", autoComplete: "name" },
-  { key: "phone", label: "Phone", inputMode: "tel", autoComplete: "tel" },
+  { key: "name", label: "common_name", inputMode: "text", autoComplete: "name" },
+  { key: "phone", label: "entry_review_phone", inputMode: "tel", autoComplete: "tel" },
   // The e-mail keyboard without type "email", which would strip spaces while typing.
-  { key: "email", label: "Email (optional)", inputMode: "email", autoComplete: "email" },
+  {
+    key: "email",
+    label: "customer_field_email_optional",
+    inputMode: "email",
+    autoComplete: "email",
+  },
   {
     key: "address",
-    label: "Address (optional)",
+    label: "customer_field_address_optional",
     inputMode: "text",
     autoComplete: "street-address",
   },
@@ -39,7 +45,7 @@ export function EditCustomerSheet({ customer, onClose, onSave }: EditCustomerShe
   const [hasFailed, setFailed] = useState(false);
   const texts = useAppLocalizations();
   return (
-    <BottomSheet open onClose={onClose} title="Edit Customer">
+    <BottomSheet open onClose={onClose} title={englishTexts.translate("customer_edit")}>
       <Box
         component="form"
         noValidate
@@ -57,7 +63,7 @@ export function EditCustomerSheet({ customer, onClose, onSave }: EditCustomerShe
           {fields.map((field) => (
             <TextField
               key={field.key}
-              label={field.label}
+              label={englishTexts.translate(field.label)}
               autoComplete={field.autoComplete}
               value={form[field.key]}
               onChange={(event) => setForm({ ...form, [field.key]: event.target.value })}
@@ -70,7 +76,7 @@ export function EditCustomerSheet({ customer, onClose, onSave }: EditCustomerShe
           ))}
         </Stack>
         <Button type="submit" variant="contained" fullWidth disabled={isSaving} sx={{ mt: 3 }}>
-          Save Changes
+          {englishTexts.translate("detail_btn_save")}
         </Button>
         {hasFailed && (
           <Typography role="alert" variant="bodySM" sx={{ mt: 1.5, color: "readable.error" }}>

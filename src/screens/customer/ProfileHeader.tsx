@@ -8,6 +8,7 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
+import { englishTexts } from "../../core/l10n/app-localizations.ts";
 import { useBackHandler } from "../../core/router/router-context.tsx";
 import { Formatters } from "../../core/utils/formatters.ts";
 import type { Customer } from "../../data/models/customer.ts";
@@ -48,7 +49,7 @@ function LoyalPill() {
       }}
     >
       <Star aria-hidden sx={{ fontSize: 14 }} />
-      LOYAL
+      {englishTexts.translate("customer_loyal_badge")}
     </Box>
   );
 }
@@ -90,7 +91,11 @@ export function ProfileHeader(props: ProfileHeaderProps) {
           color: "fixed.white",
         }}
       >
-        <IconButton aria-label="Back" onClick={onBack} sx={{ color: "inherit", p: 1.5 }}>
+        <IconButton
+          aria-label={englishTexts.translate("entry_btn_back")}
+          onClick={onBack}
+          sx={{ color: "inherit", p: 1.5 }}
+        >
           <ArrowBack />
         </IconButton>
         <Typography
@@ -102,11 +107,15 @@ export function ProfileHeader(props: ProfileHeaderProps) {
         >
           {customer.name}
         </Typography>
-        <IconButton aria-label="Edit Customer" onClick={onEdit} sx={{ color: "inherit", p: 1.5 }}>
+        <IconButton
+          aria-label={englishTexts.translate("customer_edit")}
+          onClick={onEdit}
+          sx={{ color: "inherit", p: 1.5 }}
+        >
           <Edit />
         </IconButton>
         <IconButton
-          aria-label="More options"
+          aria-label={englishTexts.translate("common_more_options")}
           aria-haspopup="menu"
           aria-expanded={menuAnchor !== null}
           onClick={(event) => setMenuAnchor(event.currentTarget)}
@@ -170,7 +179,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
             {customer.isLoyal && <LoyalPill />}
           </Box>
           <Typography variant="bodySM" component="p" sx={{ mt: 0.5, ...onGradient }}>
-            Customer since {Formatters.formatDateShort(customer.createdAt)}
+            {`${englishTexts.translate("customer_since")} ${Formatters.formatDateShort(customer.createdAt)}`}
           </Typography>
         </Box>
       </Box>
@@ -188,7 +197,9 @@ export function ProfileHeader(props: ProfileHeaderProps) {
             onToggleLoyal();
           }}
         >
-          {customer.isLoyal ? "Remove Loyal Status" : "Mark as Loyal"}
+          {englishTexts.translate(
+            customer.isLoyal ? "customer_loyal_remove" : "customer_loyal_mark",
+          )}
         </MenuItem>
         <MenuItem
           sx={{ minHeight: 48, color: "readable.error" }}
@@ -197,7 +208,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
             onDelete();
           }}
         >
-          Delete
+          {englishTexts.translate("detail_menu_delete")}
         </MenuItem>
       </Menu>
     </Box>

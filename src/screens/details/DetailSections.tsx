@@ -23,7 +23,7 @@ import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import type { TextKey } from "../../core/l10n/app-localizations.ts";
+import { englishTexts, type TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { formatDateTime } from "../../core/utils/date-format.ts";
 import { formatCurrency } from "../../core/utils/number-format.ts";
@@ -312,14 +312,14 @@ export function DetailSections({ service, onOpenCustomer }: DetailSectionsProps)
           <InfoRow
             icon={Event}
             label={t("detail_label_duration")}
-            value={`${warranty.durationDays} days`}
+            value={`${warranty.durationDays} ${englishTexts.translate("entry_warranty_days")}`}
           />
           <InfoRow
             icon={Timelapse}
             label={t("detail_label_status")}
             value={
               isWarrantyActive
-                ? `${warranty.remainingDays(now)} days remaining`
+                ? `${warranty.remainingDays(now)} ${englishTexts.translate("detail_warranty_days_left")}`
                 : t("detail_status_expired")
             }
             isHighlighted={isWarrantyActive}

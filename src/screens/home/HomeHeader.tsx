@@ -4,6 +4,7 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
+import { indonesianTexts } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { usePhotoUrl } from "../shared/use-photo-url.ts";
 import { badgeText } from "./badge-text.ts";
@@ -55,6 +56,8 @@ export function HomeHeader(props: HomeHeaderProps) {
   const theme = useTheme();
   const texts = useAppLocalizations();
   const badge = badgeText(props.overdueCount);
+  // The same words in both languages, as the notifications screen's title.
+  const bellLabel = indonesianTexts.translate("notifications_title");
   return (
     <Box component="header" sx={{ display: "flex", alignItems: "center", gap: 1.5, px: 2.5 }}>
       <PhotoTile path={props.profileImagePath} />
@@ -71,8 +74,7 @@ export function HomeHeader(props: HomeHeaderProps) {
         </Typography>
       </Box>
       <IconButton
-        // The same words in both languages, as the notifications screen's title.
-        aria-label={badge ? `Notifikasi (${badge})` : "Notifikasi"}
+        aria-label={badge ? `${bellLabel} (${badge})` : bellLabel}
         onClick={props.onBell}
         sx={{
           position: "relative",

@@ -55,15 +55,6 @@ export const emptyQuickEntryForm: QuickEntryForm = {
 
 export type RequiredField = "name" | "phone" | "model" | "problem" | "cost";
 
-/** The inline message under each required field left empty. */
-export const requiredFieldMessages = {
-  name: "entry_error_customer_name",
-  phone: "entry_error_phone",
-  model: "entry_error_model",
-  problem: "entry_error_problem",
-  cost: "entry_error_cost",
-} as const satisfies Record<RequiredField, TextKey>;
-
 const requiredFieldsOfStep: Readonly<Record<WizardStep, readonly RequiredField[]>> = {
   0: ["name", "phone"],
   1: ["model"],

@@ -6,7 +6,7 @@ import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import type { TextKey } from "../../core/l10n/app-localizations.ts";
+import { indonesianTexts, type TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import type { ImageSource, PickedImage } from "../../platform/image-picker.ts";
 import {
@@ -56,7 +56,8 @@ export function AddBangkaiScreen() {
         if (picked !== null && isShown.current) setPhoto(picked);
       },
       (error: unknown) => {
-        if (isShown.current) snack.show(`Gagal mengambil foto: ${errorText(error)}`);
+        if (isShown.current)
+          snack.show(`${indonesianTexts.translate("note_photo_failed")}: ${errorText(error)}`);
       },
     );
   };
@@ -80,11 +81,12 @@ export function AddBangkaiScreen() {
         },
       );
       if (isShown.current) {
-        messages.show("Item berhasil ditambahkan!");
+        messages.show(indonesianTexts.translate("note_added"));
         closePage();
       }
     } catch (error) {
-      if (isShown.current) snack.show(`Gagal menyimpan: ${errorText(error)}`);
+      if (isShown.current)
+        snack.show(`${indonesianTexts.translate("common_save_failed")}: ${errorText(error)}`);
     } finally {
       if (isShown.current) setIsSaving(false);
     }

@@ -15,14 +15,11 @@ import {
   useValue,
 } from "../../providers/app-state.ts";
 import { useAppMessages } from "../shared/AppMessageHost.tsx";
-import { AppLocalizations } from "../../core/l10n/app-localizations.ts";
+import { indonesianTexts } from "../../core/l10n/app-localizations.ts";
 import { PageBar } from "../shared/PageBar.tsx";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { usePhotoUrl } from "../shared/use-photo-url.ts";
 import { useClosePage } from "./use-close-page.ts";
-
-// The note's pages speak Indonesian in both languages.
-const indonesian = new AppLocalizations({ languageCode: "id" });
 
 /** One note, with its photo; every text here is Indonesian in both languages. */
 export function BangkaiDetailScreen({ id }: { readonly id: string }) {
@@ -32,10 +29,10 @@ export function BangkaiDetailScreen({ id }: { readonly id: string }) {
   if (note === undefined) {
     return (
       <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-        <PageBar title="Detail Item" onBack={closePage} />
+        <PageBar title={indonesianTexts.translate("note_detail_title")} onBack={closePage} />
         <Box sx={{ flex: 1, display: "grid", placeItems: "center", bgcolor: "background.default" }}>
           <Typography variant="bodyMD" sx={{ color: "readable.muted" }}>
-            Item tidak ditemukan
+            {indonesianTexts.translate("note_not_found")}
           </Typography>
         </Box>
       </Box>
@@ -70,12 +67,12 @@ function NoteDetail({
     } catch (error) {
       // The note is still there and the page stays open on it.
       console.error(error);
-      messages.show(indonesian.translate("common_delete_failed"), { tone: "error" });
+      messages.show(indonesianTexts.translate("common_delete_failed"), { tone: "error" });
       return;
     }
     if (isShown.current) {
       onClose();
-      messages.show("Item dihapus");
+      messages.show(indonesianTexts.translate("note_deleted"));
     }
   };
 
@@ -83,10 +80,13 @@ function NoteDetail({
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <PageBar
-        title="Detail Item"
+        title={indonesianTexts.translate("note_detail_title")}
         onBack={onClose}
         action={
-          <IconButton aria-label="Hapus" onClick={() => setIsDeleteAsked(true)}>
+          <IconButton
+            aria-label={indonesianTexts.translate("detail_menu_delete")}
+            onClick={() => setIsDeleteAsked(true)}
+          >
             <DeleteOutlined />
           </IconButton>
         }
@@ -111,13 +111,15 @@ function NoteDetail({
             }}
           >
             <AccessTime aria-hidden sx={{ fontSize: 16 }} />
-            <Typography variant="bodySM">Ditambahkan {note.formattedDate(clock.now())}</Typography>
+            <Typography variant="bodySM">
+              {`${indonesianTexts.translate("note_added_on")} ${note.formattedDate(clock.now())}`}
+            </Typography>
           </Box>
           {hasDescription && (
             <>
               <Divider sx={{ my: 2.5 }} />
               <Typography variant="labelLG" component="h3" sx={{ fontWeight: 600, mb: 1 }}>
-                Deskripsi
+                {indonesianTexts.translate("common_description")}
               </Typography>
               <Typography
                 variant="bodyMD"
@@ -131,10 +133,10 @@ function NoteDetail({
       </Box>
       <AskDialog
         open={isDeleteAsked}
-        title="Hapus Item?"
-        content={`Apakah Anda yakin ingin menghapus "${note.title}"?`}
-        noLabel="Batal"
-        yesLabel="Hapus"
+        title={indonesianTexts.translate("note_delete_title")}
+        content={`${indonesianTexts.translate("note_delete_question")} "${note.title}"?`}
+        noLabel={indonesianTexts.translate("common_cancel")}
+        yesLabel={indonesianTexts.translate("detail_menu_delete")}
         yesColor="error"
         onAnswer={(isYes) => (isYes ? void onDelete() : setIsDeleteAsked(false))}
       />

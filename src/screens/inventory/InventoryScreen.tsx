@@ -18,7 +18,6 @@ import {
   useValue,
 } from "../../providers/app-state.ts";
 import { NoteListItem, noteRowHeight } from "./NoteListItem.tsx";
-import { inventoryLabels } from "./inventory-labels.ts";
 import { useIsMessageShown } from "../shared/AppMessageHost.tsx";
 import { SearchField } from "../shared/SearchField.tsx";
 
@@ -30,7 +29,6 @@ export function InventoryScreen() {
   const query = useValue(inventorySearchQueryProvider);
   const setQuery = useSetter(inventorySearchQueryProvider);
   const isMessageShown = useIsMessageShown();
-  const labels = inventoryLabels(texts.languageCode);
 
   return (
     <Box
@@ -55,7 +53,7 @@ export function InventoryScreen() {
           onQuery={setQuery}
           placeholder={texts.translate("common_search_items")}
           label={texts.translate("common_search_items")}
-          clearLabel={labels.clearSearch}
+          clearLabel={texts.translate("common_clear_search")}
         />
         <Box
           role="status"

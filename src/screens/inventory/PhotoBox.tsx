@@ -6,7 +6,6 @@ import IconButton from "@mui/material/IconButton";
 import { alpha } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import { inventoryLabels } from "./inventory-labels.ts";
 import { useObjectUrl } from "./use-object-url.ts";
 
 interface PhotoBoxProps {
@@ -56,7 +55,7 @@ export function PhotoBox({ photo, onChoose, onRemove }: PhotoBoxProps) {
       </ButtonBase>
       {photo && (
         <IconButton
-          aria-label={inventoryLabels(texts.languageCode).removePhoto}
+          aria-label={texts.translate("common_remove_photo")}
           onClick={onRemove}
           size="small"
           sx={{

@@ -5,6 +5,7 @@ import Box from "@mui/material/Box";
 import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import Typography from "@mui/material/Typography";
+import { indonesianTexts, type TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import type { ToneName } from "../../core/theme/app-palette.ts";
 import type { ImageSource } from "../../platform/image-picker.ts";
@@ -19,15 +20,20 @@ interface PhotoSourceSheetProps {
 
 const sources: readonly {
   readonly source: ImageSource;
-  readonly label: string;
+  readonly label: TextKey;
   readonly icon: SvgIconComponent;
   readonly tone: ToneName;
 }[] = [
-  { source: "camera", label: "Ambil Foto", icon: CameraAlt, tone: "accent" },
-  { source: "gallery", label: "Pilih dari Galeri", icon: PhotoLibrary, tone: "lightBlue" },
+  { source: "camera", label: "common_take_photo", icon: CameraAlt, tone: "accent" },
+  {
+    source: "gallery",
+    label: "common_choose_gallery",
+    icon: PhotoLibrary,
+    tone: "lightBlue",
+  },
 ];
 
-/** Where the photo comes from: the camera or the gallery. */
+/** Where the photo comes from: the camera or the gallery, named in Indonesian in both languages. */
 export function PhotoSourceSheet({ open, onClose, onPick }: PhotoSourceSheetProps) {
   const texts = useAppLocalizations();
   return (
@@ -56,7 +62,7 @@ export function PhotoSourceSheet({ open, onClose, onPick }: PhotoSourceSheetProp
               <Icon aria-hidden />
             </Box>
             <Typography variant="bodyMD" sx={{ fontWeight: 500 }}>
-              {label}
+              {indonesianTexts.translate(label)}
             </Typography>
           </ListItemButton>
         ))}

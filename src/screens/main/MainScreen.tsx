@@ -4,6 +4,7 @@ import { useRouter } from "../../core/router/router-context.tsx";
 import type { MainTabIndex } from "../../core/router/routes.ts";
 import type { NavigationChannel } from "../../platform/navigation-channel.ts";
 import { clockProvider, useValue } from "../../providers/app-state.ts";
+import { englishTexts } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
 import { BottomNavBar } from "./BottomNavBar.tsx";
@@ -92,7 +93,7 @@ export function MainScreen({ initialIndex, arrival, navigationChannel }: MainScr
     } catch (error) {
       // Only the host's own failures are shown; anything else is a fault and propagates.
       if (!(error instanceof Error)) throw error;
-      snack.show(`Error minimizing: ${error.message}`);
+      snack.show(`${englishTexts.translate("common_minimize_failed")}: ${error.message}`);
     }
   };
 

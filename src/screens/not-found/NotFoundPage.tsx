@@ -3,17 +3,11 @@ import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { PlaceholderPage } from "../placeholder/PlaceholderPage.tsx";
 import { usePlaceholderBack } from "../placeholder/use-placeholder-back.ts";
 
-// The text table has no words for a location outside the route table, so this page keeps its own.
-const titles: Readonly<Record<string, string>> = {
-  en: "Page not found",
-  id: "Halaman tidak ditemukan",
-};
-
 /** What a location that matches no route shows: its own text and a way back. */
 export function NotFoundPage({ location }: { readonly location: string }) {
-  const { languageCode } = useAppLocalizations();
+  const texts = useAppLocalizations();
   return (
-    <PlaceholderPage title={titles[languageCode] ?? titles.en!} onBack={usePlaceholderBack()}>
+    <PlaceholderPage title={texts.translate("common_page_not_found")} onBack={usePlaceholderBack()}>
       <Typography variant="bodyMD" sx={{ overflowWrap: "anywhere" }}>
         {location}
       </Typography>

@@ -5,6 +5,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
+import { indonesianTexts } from "../../core/l10n/app-localizations.ts";
 import type { Service } from "../../data/models/service.ts";
 import { tintOver } from "../../core/theme/contrast.ts";
 import { firstLine } from "./first-line.ts";
@@ -59,7 +60,7 @@ export function NotificationCard({ service, waited, onTap }: NotificationCardPro
           component="span"
           sx={{ display: "block", fontWeight: 700, color: readable.onTint.yellow }}
         >
-          Service Tertunda
+          {indonesianTexts.translate("notifications_overdue")}
         </Typography>
         <Typography
           variant="bodyMD"
@@ -88,7 +89,7 @@ export function NotificationCard({ service, waited, onTap }: NotificationCardPro
         >
           <AccessTime aria-hidden sx={{ fontSize: 14 }} />
           <Typography variant="bodySM" component="span" sx={{ fontWeight: 500 }}>
-            {`Sudah ${waited} belum selesai`}
+            {`${indonesianTexts.translate("notifications_waited")} ${waited} ${indonesianTexts.translate("notifications_not_done")}`}
           </Typography>
         </Box>
       </Box>

@@ -4,6 +4,7 @@ import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useCallback, useRef } from "react";
+import { indonesianTexts } from "../../core/l10n/app-localizations.ts";
 import { useRouter } from "../../core/router/router-context.tsx";
 import type { Service } from "../../data/models/service.ts";
 import { PageBar } from "../shared/PageBar.tsx";
@@ -34,14 +35,14 @@ function EmptyState() {
     >
       <NotificationsOff aria-hidden sx={{ fontSize: 72, color: theme.palette.fixed.mutedGrey }} />
       <Typography component="h2" variant="headingSM" sx={{ mt: 2, color: "text.primary" }}>
-        Tidak ada notifikasi
+        {indonesianTexts.translate("notifications_empty")}
       </Typography>
       <Typography
         variant="bodyMD"
         component="p"
         sx={{ mt: 0.5, color: theme.palette.readable.muted }}
       >
-        Semua service berjalan lancar!
+        {indonesianTexts.translate("notifications_empty_desc")}
       </Typography>
     </Box>
   );
@@ -72,7 +73,7 @@ function OverdueList({
     <Box ref={scrollRef} sx={{ flex: 1, overflowY: "auto" }}>
       <Box
         component="ul"
-        aria-label="Notifikasi"
+        aria-label={indonesianTexts.translate("notifications_title")}
         sx={{
           position: "relative",
           m: 0,
@@ -123,7 +124,7 @@ export function NotificationsScreen() {
         bgcolor: "background.default",
       }}
     >
-      <PageBar title="Notifikasi" onBack={onBack} />
+      <PageBar title={indonesianTexts.translate("notifications_title")} onBack={onBack} />
       <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         {overdue.length === 0 ? (
           <EmptyState />

@@ -3,14 +3,15 @@ import Box from "@mui/material/Box";
 import ListItemButton from "@mui/material/ListItemButton";
 import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
+import type { TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { BottomSheet } from "../shared/BottomSheet.tsx";
 
-/** The languages offered, in this order. */
+/** The languages offered, in this order; each is named in its own language. */
 export const languageOptions = [
-  { code: "en", name: "English" },
-  { code: "id", name: "Bahasa Indonesia" },
-] as const;
+  { code: "en", name: "language_name_en" },
+  { code: "id", name: "language_name_id" },
+] as const satisfies readonly { code: string; name: TextKey }[];
 
 interface LanguageOptionProps {
   readonly name: string;
@@ -83,7 +84,7 @@ export function LanguageSheet({ open, languageCode, onSelect, onClose }: Languag
       {languageOptions.map((option) => (
         <LanguageOption
           key={option.code}
-          name={option.name}
+          name={texts.translate(option.name)}
           code={option.code}
           isSelected={option.code === languageCode}
           onTap={() => {

@@ -19,9 +19,7 @@ export function PhotoViewerDialog({ path, onClose }: PhotoViewerDialogProps) {
   const texts = useAppLocalizations();
   const photo = usePhotoUrl(path);
   const title = texts.translate("common_view_photo");
-  // The toolkit's own "Close" in the current language (English is its default); the app's
-  // table has no such word.
-  const closeLabel = theme.components?.MuiAlert?.defaultProps?.closeText ?? "Close";
+  const closeLabel = texts.translate("common_close");
   useBackHandler(() => {
     onClose();
     return true;

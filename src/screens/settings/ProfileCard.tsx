@@ -6,6 +6,7 @@ import Card from "@mui/material/Card";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
+import { englishTexts } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import type { SettingsState } from "../../providers/app-state.ts";
 import { usePhotoUrl } from "../shared/use-photo-url.ts";
@@ -73,7 +74,7 @@ export function ProfileCard({ settings, onPhotoTap, onEdit }: ProfileCardProps) 
           data-testid="technician-id"
           sx={{ color: "text.secondary", overflowWrap: "anywhere" }}
         >
-          {`Technician ID: ${settings.technicianId}`}
+          {`${englishTexts.translate("common_technician_id")}: ${settings.technicianId}`}
         </Typography>
         <Box sx={{ mt: 0.5, display: "flex", alignItems: "center", gap: 0.75 }}>
           <Box

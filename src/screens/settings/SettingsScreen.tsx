@@ -19,7 +19,7 @@ import { useTheme } from "@mui/material/styles";
 import { Children, Fragment, useCallback, useState, type ReactNode } from "react";
 import { backupFileTypes } from "../../backup/backup-format.ts";
 import { appName, appVersion } from "../../core/app-info.ts";
-import { AppLocalizations, type TextKey } from "../../core/l10n/app-localizations.ts";
+import { AppLocalizations, englishTexts, type TextKey } from "../../core/l10n/app-localizations.ts";
 import type { ReminderStatus } from "../../core/services/reminder-status.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { formatRelativeTime } from "../../core/utils/relative-time.ts";
@@ -249,7 +249,9 @@ export function SettingsScreen() {
           <SettingsTile
             icon={Language}
             title={texts.translate("settings_item_language")}
-            subtitle={languageCode === "id" ? "Bahasa Indonesia" : "English"}
+            subtitle={texts.translate(
+              languageCode === "id" ? "language_name_id" : "language_name_en",
+            )}
             onTap={() => setShown({ kind: "language" })}
           />
         </Section>
@@ -315,7 +317,7 @@ export function SettingsScreen() {
         buttonLabel={texts.translate("dialog_ok")}
         onClose={close}
       >
-        <DialogText>{`Version: ${appVersion}`}</DialogText>
+        <DialogText>{`${englishTexts.translate("dialog_app_info_version")}: ${appVersion}`}</DialogText>
         <Box sx={{ mt: 1 }}>
           <DialogText>{texts.translate("dialog_app_info_desc")}</DialogText>
         </Box>

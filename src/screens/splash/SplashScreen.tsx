@@ -4,6 +4,8 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { useEffect } from "react";
+import { appName, appVersion } from "../../core/app-info.ts";
+import { indonesianTexts } from "../../core/l10n/app-localizations.ts";
 import { useRouter } from "../../core/router/router-context.tsx";
 import { settingsProvider, useHolder } from "../../providers/app-state.ts";
 
@@ -79,10 +81,10 @@ export function SplashScreen() {
           <PhonelinkSetup sx={{ fontSize: 60, color: "fixed.white" }} />
         </Box>
         <Typography component="h1" variant="headingLG" sx={{ color: "fixed.darkText" }}>
-          Toviraservice
+          {appName}
         </Typography>
         <Typography variant="bodyMD" sx={{ mt: 1, color: "fixed.secondaryGrey" }}>
-          Manajemen Service HP
+          {indonesianTexts.translate("splash_subtitle")}
         </Typography>
       </Box>
       <Box
@@ -96,7 +98,7 @@ export function SplashScreen() {
       >
         <CircularProgress size={24} thickness={4} aria-hidden sx={{ color: "fixed.accent" }} />
         <Typography variant="bodySM" sx={{ color: "readable.mutedOnWhite" }}>
-          v1.0.0
+          {`v${appVersion}`}
         </Typography>
       </Box>
     </Box>

@@ -20,7 +20,6 @@ export class BackendManager {
   async open(
     name: string,
     path: string | undefined,
-    crashRecovery: boolean,
     options: { readOnly?: boolean } = {},
   ): Promise<StorageBackend> {
     if (path === undefined) {
@@ -38,7 +37,7 @@ export class BackendManager {
     const lock = await this.fileSystem.lock(this.filePath(directory, name, ".lock"));
     try {
       const boxPath = await this.findVeskFileAndCleanUp(name, directory);
-      const backend = new StorageBackendVm(this.fileSystem, boxPath, lock, crashRecovery);
+      const backend = new StorageBackendVm(this.fileSystem, boxPath, lock);
       await backend.open();
       return backend;
     } catch (error) {

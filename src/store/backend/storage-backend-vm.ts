@@ -31,7 +31,6 @@ export class StorageBackendVm implements StorageBackend {
     private readonly fileSystem: FileSystem,
     readonly boxPath: string,
     private readonly lock: FileLock,
-    readonly crashRecovery: boolean,
   ) {}
 
   async open(): Promise<void> {
@@ -50,7 +49,7 @@ export class StorageBackendVm implements StorageBackend {
     this.registry = registry;
     const file = await this.openFile();
     const recoveryOffset = await FrameIoHelper.framesFromFile(file, keystore, registry);
-    if (recoveryOffset !== -1 && this.crashRecovery) {
+    if (recoveryOffset !== -1) {
       console.warn("Recovering corrupted box.");
       await file.truncate(recoveryOffset);
       await file.flush();

@@ -30,14 +30,6 @@ export class DateTime extends Date {
   get millisecondsSinceEpoch(): number {
     return this.getTime();
   }
-
-  equals(other: DateTime): boolean {
-    return (
-      this.getTime() === other.getTime() &&
-      this.isUtc === other.isUtc &&
-      this.constructor === other.constructor
-    );
-  }
 }
 
 /** A local time read from a file without a zone flag; written back the same way. */
