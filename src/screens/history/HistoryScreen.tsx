@@ -1,7 +1,5 @@
 import SearchOff from "@mui/icons-material/SearchOff";
 import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
-import { useTheme } from "@mui/material/styles";
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import type { Service } from "../../data/models/service.ts";
@@ -12,6 +10,7 @@ import { countText, listTexts } from "../job-list/list-texts.ts";
 import { isAllSelected, toggleSelectAll } from "../job-list/selection.ts";
 import { useJobSelection } from "../job-list/use-job-selection.ts";
 import { AskDialog } from "../shared/AskDialog.tsx";
+import { EmptyState } from "../shared/EmptyState.tsx";
 import { warmJobSearch } from "../shared/job-search.ts";
 import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
 import { BrandFilterRow } from "./BrandFilterRow.tsx";
@@ -102,7 +101,14 @@ export function HistoryScreen() {
       <HistorySearchField query={searchQuery} onQueryChange={setSearchQuery} />
       <BrandFilterRow brandFilter={brandFilter} onChoose={setBrandFilter} />
       {shown.length === 0 ? (
-        <HistoryEmpty isSearching={searchQuery !== ""} />
+        <EmptyState
+          icon={SearchOff}
+          title={texts.translate("history_empty_title")}
+          description={listTexts.translate(
+            searchQuery === "" ? "history_empty_list" : "history_not_found",
+          )}
+          isHeading
+        />
       ) : (
         <JobList
           variant="history"
@@ -134,33 +140,6 @@ export function HistoryScreen() {
         onAnswer={(isYes) => void answerDelete(isYes)}
       />
       <PageSnackbar snack={snack} durationMs={snackMs} bottomOffset={88} />
-    </Box>
-  );
-}
-
-function HistoryEmpty({ isSearching }: { readonly isSearching: boolean }) {
-  const theme = useTheme();
-  const texts = useAppLocalizations();
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 1,
-        p: 3,
-        textAlign: "center",
-      }}
-    >
-      <SearchOff aria-hidden sx={{ fontSize: 80, color: theme.palette.fixed.mutedGrey }} />
-      <Typography component="h2" variant="headingXS" sx={{ color: "text.primary" }}>
-        {texts.translate("history_empty_title")}
-      </Typography>
-      <Typography variant="bodyMD" sx={{ color: theme.palette.readable.muted }}>
-        {listTexts.translate(isSearching ? "history_not_found" : "history_empty_list")}
-      </Typography>
     </Box>
   );
 }

@@ -20,6 +20,7 @@ import {
 import { NoteListItem, noteRowHeight } from "./NoteListItem.tsx";
 import { useIsMessageShown } from "../shared/AppMessageHost.tsx";
 import { SearchField } from "../shared/SearchField.tsx";
+import { EmptyState } from "../shared/EmptyState.tsx";
 
 /** The inventory tab: the notes on handsets kept for parts, searchable. */
 export function InventoryScreen() {
@@ -66,7 +67,11 @@ export function InventoryScreen() {
         </Box>
       </Box>
       {notes.length === 0 ? (
-        <EmptyState />
+        <EmptyState
+          icon={Inventory2}
+          title={texts.translate("common_no_items")}
+          description={texts.translate("common_no_items_desc")}
+        />
       ) : (
         <NoteList
           notes={notes}
@@ -93,33 +98,6 @@ export function InventoryScreen() {
         <Add aria-hidden />
         {texts.translate("common_add_item")}
       </Fab>
-    </Box>
-  );
-}
-
-function EmptyState() {
-  const texts = useAppLocalizations();
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        textAlign: "center",
-        px: 4,
-        pb: 10,
-        color: "readable.muted",
-      }}
-    >
-      <Inventory2 aria-hidden sx={{ fontSize: 80, opacity: 0.4 }} />
-      <Typography variant="headingXS" component="p" sx={{ mt: 2, color: "text.primary" }}>
-        {texts.translate("common_no_items")}
-      </Typography>
-      <Typography variant="bodyMD" sx={{ mt: 0.5 }}>
-        {texts.translate("common_no_items_desc")}
-      </Typography>
     </Box>
   );
 }

@@ -1,13 +1,12 @@
 import NotificationsOff from "@mui/icons-material/NotificationsOff";
 import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
-import { useTheme } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useCallback, useRef } from "react";
 import { indonesianTexts } from "../../core/l10n/app-localizations.ts";
 import { useRouter } from "../../core/router/router-context.tsx";
 import type { Service } from "../../data/models/service.ts";
 import { PageBar } from "../shared/PageBar.tsx";
+import { EmptyState } from "../shared/EmptyState.tsx";
 import {
   clockProvider,
   getOverdueDuration,
@@ -18,35 +17,6 @@ import { NotificationCard } from "./NotificationCard.tsx";
 
 const gap = 12;
 const estimatedCardHeight = 128;
-
-function EmptyState() {
-  const theme = useTheme();
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        textAlign: "center",
-        p: 3,
-      }}
-    >
-      <NotificationsOff aria-hidden sx={{ fontSize: 72, color: theme.palette.fixed.mutedGrey }} />
-      <Typography component="h2" variant="headingSM" sx={{ mt: 2, color: "text.primary" }}>
-        {indonesianTexts.translate("notifications_empty")}
-      </Typography>
-      <Typography
-        variant="bodyMD"
-        component="p"
-        sx={{ mt: 0.5, color: theme.palette.readable.muted }}
-      >
-        {indonesianTexts.translate("notifications_empty_desc")}
-      </Typography>
-    </Box>
-  );
-}
 
 /** Only the cards in view are built: a shop that never closes its jobs may list thousands. */
 function OverdueList({
@@ -127,7 +97,12 @@ export function NotificationsScreen() {
       <PageBar title={indonesianTexts.translate("notifications_title")} onBack={onBack} />
       <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         {overdue.length === 0 ? (
-          <EmptyState />
+          <EmptyState
+            icon={NotificationsOff}
+            title={indonesianTexts.translate("notifications_empty")}
+            description={indonesianTexts.translate("notifications_empty_desc")}
+            isHeading
+          />
         ) : (
           <OverdueList
             services={overdue}

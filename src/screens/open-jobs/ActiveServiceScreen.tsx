@@ -1,3 +1,4 @@
+import Inbox from "@mui/icons-material/Inbox";
 import Add from "@mui/icons-material/Add";
 import Close from "@mui/icons-material/Close";
 import Login from "@mui/icons-material/Login";
@@ -27,7 +28,7 @@ import { useJobSelection } from "../job-list/use-job-selection.ts";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
 import { ActiveAppBar } from "./ActiveAppBar.tsx";
-import { EmptyState } from "./EmptyState.tsx";
+import { EmptyState } from "../shared/EmptyState.tsx";
 import { StatChip } from "./StatChip.tsx";
 import { completeInOrder, shownServices, statusCounts } from "./active-services.ts";
 
@@ -162,7 +163,11 @@ export function ActiveServiceScreen() {
         />
       </Box>
       {shown.length === 0 ? (
-        <EmptyState />
+        <EmptyState
+          icon={Inbox}
+          title={listTexts.translate("active_empty_title")}
+          description={listTexts.translate("active_empty_desc")}
+        />
       ) : (
         <JobList
           variant="openJob"
