@@ -11,6 +11,8 @@ import { type AppBrowser, inPage } from "./app-browser.ts";
 interface RegionWatch {
   /** Time stamp of the last key or pointer press. */
   input: number;
+  /** Event Timing's durations (input to the next paint) of the key events seen, by start. */
+  events: { start: number; duration: number }[];
   /** When the watched region last changed, and when the frame after that change was drawn. */
   lastChange: number;
   lastPaint: number;
@@ -29,8 +31,16 @@ declare global {
 /** Notes the time stamp of every key and pointer press. */
 function watchInput(): void {
   if (window.benchWatch !== undefined) return;
-  const watch: RegionWatch = { input: -1, lastChange: 0, lastPaint: 0, changes: 0 };
+  const watch: RegionWatch = { input: -1, events: [], lastChange: 0, lastPaint: 0, changes: 0 };
   window.benchWatch = watch;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name.startsWith("key")) {
+        watch.events.push({ start: entry.startTime, duration: entry.duration });
+      }
+    }
+    // 16 ms is the shortest duration Event Timing reports; a key without an entry took less.
+  }).observe({ type: "event", durationThreshold: 16 } as PerformanceObserverInit);
   const onInput = (event: Event) => {
     watch.input = event.timeStamp;
   };
@@ -99,7 +109,13 @@ async function regionSettled(browser: AppBrowser, quietMs = 400, timeoutMs = 20_
 
 async function resetWatch(browser: AppBrowser): Promise<void> {
   await browser.page.evaluate(() => {
-    Object.assign(window.benchWatch!, { input: -1, lastChange: 0, lastPaint: 0, changes: 0 });
+    Object.assign(window.benchWatch!, {
+      input: -1,
+      events: [],
+      lastChange: 0,
+      lastPaint: 0,
+      changes: 0,
+    });
   });
 }
 
@@ -122,6 +138,8 @@ export interface KeystrokeSample {
   readonly key: string;
   readonly query: string;
   readonly ms: number;
+  /** The key's Event Timing duration: from the key press to the next paint, as Chrome counts it. */
+  readonly eventMs: number;
   readonly shown: number;
 }
 
@@ -163,7 +181,12 @@ export async function historyKeystrokes(
     if (!cards.every((card) => card.toLowerCase().includes(needle))) {
       throw new Error(`the history shows ${cards.join(" / ")} for "${query}"`);
     }
-    samples.push({ key, query, ms: settled.ms, shown: counts[index]! });
+    const eventMs = await page.evaluate(() => {
+      const { input, events } = window.benchWatch!;
+      const durations = events.filter((e) => e.start >= input - 1).map((e) => e.duration);
+      return Math.max(16, ...durations);
+    });
+    samples.push({ key, query, ms: settled.ms, eventMs, shown: counts[index]! });
   }
   await page.evaluate(inPage(stopWatching));
   await field.fill("");

@@ -177,6 +177,9 @@ const scrollRounds = 2;
 interface InteractionResult {
   readonly keystrokes: readonly number[];
   readonly typing: readonly number[];
+  readonly firstLetter: readonly number[];
+  readonly firstLetterEvent: readonly number[];
+  readonly backToAll: readonly number[];
   readonly status: readonly number[];
   readonly idle: ScrollFrames | undefined;
   readonly scroll: ScrollFrames | undefined;
@@ -214,9 +217,14 @@ async function interactions(variant: Variant, shop: ShopFiles): Promise<Interact
         `  ${label}, idle ${idle.fps.toFixed(1)} fps; scrolling ${JSON.stringify(scroll)}`,
       );
     }
+    // A word's first letter walks every finished job; the last Backspace draws them all again.
+    const firstLetters = keystrokes.filter((k) => k.key !== "Backspace" && k.query.length === 1);
     return {
       keystrokes: keystrokes.map((k) => k.ms),
       typing: keystrokes.filter((k) => k.key !== "Backspace").map((k) => k.ms),
+      firstLetter: firstLetters.map((k) => k.ms),
+      firstLetterEvent: firstLetters.map((k) => k.eventMs),
+      backToAll: keystrokes.filter((k) => k.key === "Backspace" && k.query === "").map((k) => k.ms),
       status: status.map((s) => s.ms),
       idle,
       scroll,
@@ -250,6 +258,26 @@ function interactionTables(
           ];
         }),
         ...compared((result) => median(result.keystrokes), s),
+      ]),
+    );
+    table(
+      `Benchmark 3a': the first letter into an empty history search, and Backspace back to the full list, CPU slowed ${slowdown}x (until drawn; the first letter's Event Timing duration too)`,
+      [
+        "jobs",
+        ...heads(variants, ["first letter", "first letter, event", "back to all"]),
+        ...(variants.length > 1 ? ["first letter, after ÷ before"] : []),
+      ],
+      shops.map((shop, s) => [
+        jobsLabel(shop.jobs),
+        ...variants.flatMap((_, v) => {
+          const result = results[v]![s]!;
+          return [
+            ms(median(result.firstLetter)),
+            ms(median(result.firstLetterEvent)),
+            ms(median(result.backToAll)),
+          ];
+        }),
+        ...compared((result) => median(result.firstLetter), s),
       ]),
     );
   }
