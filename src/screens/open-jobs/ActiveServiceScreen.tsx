@@ -26,6 +26,7 @@ import { isAllSelected, toggleSelectAll } from "../job-list/selection.ts";
 import { useJobSelection } from "../job-list/use-job-selection.ts";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
+import { ScanButton } from "../shared/ScanButton.tsx";
 import { ActiveAppBar } from "./ActiveAppBar.tsx";
 import { EmptyState } from "./EmptyState.tsx";
 import { StatChip } from "./StatChip.tsx";
@@ -119,7 +120,7 @@ export function ActiveServiceScreen() {
           pillColor={palette.readable.behindWhite.lightBlue}
         />
       </Box>
-      <Box sx={{ px: 2, py: 1.5 }}>
+      <Box sx={{ px: 2, py: 1.5, display: "flex", alignItems: "center", gap: 1 }}>
         <TextField
           fullWidth
           type="search"
@@ -160,6 +161,7 @@ export function ActiveServiceScreen() {
             "& input::-webkit-search-cancel-button": { display: "none" },
           }}
         />
+        <ScanButton onCode={setSearchQuery} />
       </Box>
       {shown.length === 0 ? (
         <EmptyState />
