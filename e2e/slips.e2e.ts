@@ -316,7 +316,7 @@ test("the shop typed in Settings heads the slip on the paper chosen", async ({ p
 
 test("a shop that cannot be saved says so and keeps what was typed", async ({ page, context }) => {
   const settings = new SettingsPage(page);
-  await openApp(page, { settings: shopSettings });
+  await openApp(page, { settings: { ...shopSettings, theme_mode: "ThemeMode.dark" } });
   const storage = new OriginStorage(context);
   await storage.limitTo(3_000_000);
   await storage.fill();
@@ -384,4 +384,25 @@ test("the wizard's success goes Home at once and offers the new job's intake sli
     await expect(sheet).toHaveCount(0);
   }
   await expect(shell.shownTab).toHaveAccessibleName("Home");
+});
+
+test("the quick actions Print and Share open the intake slip on their ways", async ({ page }) => {
+  await openApp(page, { services: [received], settings: shopSettings });
+  await page.clock.resume();
+  const details = new ServiceDetailsPage(page);
+  await details.open(received.id);
+  const slips = new SlipSheetPage(page);
+  for (const [action, ways] of [
+    ["Share", ["Share as a picture", "Print"]],
+    ["Print", ["Print", "Share as a picture"]],
+  ] as const) {
+    await details.button("Quick Action").click();
+    await details.sheet("Quick Actions").getByRole("button", { name: action }).click();
+    const sheet = slips.sheet("Intake Slip");
+    await expect(sheet.getByRole("heading", { level: 3 })).toHaveText([...ways]);
+    await expect(details.sheet("Quick Actions")).toHaveCount(0);
+    await details.back();
+    await expect(sheet).toHaveCount(0);
+  }
+  await expect(details.heading).toHaveText(received.deviceFullName);
 });

@@ -12,6 +12,12 @@ export interface RememberedPrinter {
 /** How far a print has got: bytes gone to the printer, of all it takes. */
 export type PrintProgress = (bytesSent: number, bytesTotal: number) => void;
 
+/** The printer's name as the technician knows it; some printers announce none. */
+export function printerName(printer: RememberedPrinter, unnamed: string): string {
+  const name = printer.name.trim();
+  return name === "" ? unnamed : name;
+}
+
 export interface PrinterPort {
   readonly transport: PrinterTransport;
   /** Whether this browser has the link's API at all. */

@@ -12,10 +12,10 @@ import {
   useHolder,
   useValue,
 } from "../../providers/app-state.ts";
+import { printerName } from "../../slips/printer-port.ts";
 import { portFor } from "../../slips/web-printers.ts";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { usePlatform } from "../shared/platform-context.tsx";
-import { printerName } from "../slips/PrinterWay.tsx";
 import { ChoiceSheet } from "./ChoiceSheet.tsx";
 import { SettingsSection, SettingsTile } from "./SettingsTile.tsx";
 import { ShopDialog } from "./ShopDialog.tsx";

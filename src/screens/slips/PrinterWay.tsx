@@ -10,7 +10,12 @@ import type { TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { slipSettingsProvider, useHolder, useValue } from "../../providers/app-state.ts";
 import { escposSlip } from "../../slips/escpos-slip.ts";
-import type { PrinterPort, PrinterTransport, RememberedPrinter } from "../../slips/printer-port.ts";
+import {
+  type PrinterPort,
+  printerName,
+  type PrinterTransport,
+  type RememberedPrinter,
+} from "../../slips/printer-port.ts";
 import { portFor } from "../../slips/web-printers.ts";
 import { usePlatform } from "../shared/platform-context.tsx";
 import { ProgressLine } from "../shared/ProgressLine.tsx";
@@ -30,11 +35,6 @@ const chooseLabels: Readonly<Record<PrinterTransport, TextKey>> = {
 };
 
 const transportIcons = { bluetooth: Bluetooth, serial: Usb } as const;
-
-/** The printer's name as the technician knows it; some printers announce none. */
-export function printerName(printer: RememberedPrinter, unnamed: string): string {
-  return printer.name.trim() === "" ? unnamed : printer.name.trim();
-}
 
 /**
  * Straight to a thermal printer: the remembered one, or one chosen from the browser's list (and
