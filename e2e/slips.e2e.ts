@@ -349,6 +349,7 @@ test("the remembered printer shows in Settings and is forgotten there", async ({
   await expect(ask).toContainText(
     "RPP02N: The next print on a thermal printer asks you to choose one again.",
   );
+  await settings.checkAccessibility();
   await ask.getByRole("button", { name: "Forget" }).click();
   await expect(settings.shell.snackbar).toHaveText("Printer forgotten");
   await expect(settings.tile("Thermal printer")).toHaveCount(0);
