@@ -182,7 +182,7 @@ test.describe("odd text typed into the wizard", () => {
       await expectShownAsText(topPage(page));
 
       await wizard.button("Create Service").click();
-      await expect(shell.snackbar).toHaveText("Service created successfully!");
+      await expect(shell.snackbarText).toHaveText("Service created successfully!");
       const services = [...readBoxFile(await files.bytes("services.vesk")).values()] as Service[];
       const customers = [
         ...readBoxFile(await files.bytes("customers.vesk")).values(),

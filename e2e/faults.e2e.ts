@@ -78,7 +78,7 @@ test.describe("storage full", () => {
 
       await storage.free();
       await wizard.button("Create Service").click();
-      await expect(shell.snackbar).toHaveText(saved);
+      await expect(shell.snackbarText).toHaveText(saved);
       await expect(shell.shownTab).toHaveAccessibleName("Home");
 
       // Appended behind what was there; the failed try left nothing in memory or on file.
@@ -185,7 +185,7 @@ test("a page closed or crashed while saving, round after round, keeps every job 
         .poll(async () => (await files.bytes("customers.vesk")).length)
         .toBeGreaterThan(customers);
     } else if (at === "the message") {
-      await expect(shell.snackbar, round).toHaveText(saved);
+      await expect(shell.snackbarText, round).toHaveText(saved);
       reported.push(model);
     }
     await end(context, current, ending);
@@ -232,7 +232,7 @@ test("a cut tail in services is dropped at start; the jobs before it show and th
   await shell.tab("Home").click();
   await enterJob(page, "Redmi Note 10", "new");
   await new QuickEntryPage(page).button("Create Service").click();
-  await expect(shell.snackbar).toHaveText(saved);
+  await expect(shell.snackbarText).toHaveText(saved);
   const after = await files.bytes("services.vesk");
   expect(after.slice(0, whole.length)).toEqual([...whole]);
   expect(wholeFrameCount(after)).toBe(4);
@@ -267,7 +267,7 @@ test("a second tab refused while the first holds the jobs changes no file, and t
   await page.bringToFront();
   await enterJob(page, "Redmi Note 10", budi);
   await new QuickEntryPage(page).button("Create Service").click();
-  await expect(shell.snackbar).toHaveText(saved);
+  await expect(shell.snackbarText).toHaveText(saved);
   const stored = await storedServices(files);
   expect(stored.map((job) => job.deviceModel)).toEqual([
     "Galaxy A52",

@@ -115,7 +115,8 @@ test("a job for a new customer is checked step by step, stored field by field an
   await shell.checkAccessibility();
 
   await wizard.button("Create Service").click();
-  await expect(shell.snackbar).toHaveText("Service created successfully!");
+  await expect(shell.snackbarText).toHaveText("Service created successfully!");
+  await expect(shell.snackbarActions).toHaveText(["Print", "Share"]);
   await expect(shell.selectedTab).toHaveAccessibleName("Home");
   // The wizard is gone; its message stays over Home, on the success green, above the bar.
   await expect(shell.snackbar).toHaveCSS("background-color", "rgb(52, 199, 89)");
@@ -206,7 +207,7 @@ test("a job for an existing customer points at them, and the list follows the cu
   await expect(wizard.reviewValue("Customer", "Name")).toHaveText("Siti Rahma");
   await expect(wizard.reviewValue("Problem", "Estimated Cost")).toHaveText("Rp 200.000");
   await wizard.button("Create Service").click();
-  await expect(page.getByRole("alert")).toHaveText("Service created successfully!");
+  await expect(new ShellPage(page).snackbarText).toHaveText("Service created successfully!");
 
   expect((await storedCustomers(files)).map((customer) => customer.id)).toEqual([agus.id, siti.id]);
   const [service] = await storedServices(files);
@@ -232,7 +233,7 @@ test("a customer picked and then left for new-customer mode is stored a second t
   await passDeviceAndProblem(wizard);
   // A second tap while the first is storing takes nothing in twice.
   await wizard.button("Create Service").dblclick();
-  await expect(page.getByRole("alert")).toHaveText("Service created successfully!");
+  await expect(new ShellPage(page).snackbarText).toHaveText("Service created successfully!");
 
   expect(await storedServices(files)).toHaveLength(1);
   const customers = await storedCustomers(files);
@@ -399,6 +400,7 @@ test("the wizard speaks Indonesian and passes its checks in the dark theme", asy
   await expect(wizard.reviewValue("Masalah", "Estimasi Biaya")).toHaveText("Rp 350.000");
   await shell.checkAccessibility();
   await wizard.button("Buat Service").click();
-  await expect(shell.snackbar).toHaveText("Service berhasil dibuat!");
+  await expect(shell.snackbarText).toHaveText("Service berhasil dibuat!");
+  await expect(shell.snackbarActions).toHaveText(["Cetak", "Bagikan"]);
   await shell.checkAccessibility();
 });

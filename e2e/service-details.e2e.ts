@@ -267,14 +267,25 @@ test("the phone's back closes an open sheet first, without saving; then it goes 
   await expect(details.shell.shownTab).toHaveAccessibleName("Home");
 });
 
-test("the menu's print and share say they are coming; delete asks, then goes Home without the job", async ({
+test("the menu's print and share open the receipt on their ways; delete asks, then goes Home without the job", async ({
   page,
 }) => {
   const details = await openDetails(page, finished);
+  const receipt = details.sheet("Service Receipt");
   await details.openMenu("Share Details");
-  await expect(details.snackbar).toHaveText("share coming soon");
+  await expect(receipt.getByRole("heading", { level: 3 })).toHaveText([
+    "Share as a picture",
+    "Print",
+  ]);
+  await details.back();
+  await expect(receipt).toHaveCount(0);
   await details.openMenu("Print Invoice");
-  await expect(details.snackbar).toHaveText("print coming soon");
+  await expect(receipt.getByRole("heading", { level: 3 })).toHaveText([
+    "Print",
+    "Share as a picture",
+  ]);
+  await details.back();
+  await expect(receipt).toHaveCount(0);
 
   await details.openMenu("Delete");
   const dialog = page.getByRole("dialog", { name: "Delete Service?" });

@@ -16,12 +16,22 @@ test("a fresh install shows the default profile, the sections in order and the f
   await expect(settings.technicianId).toHaveText("Technician ID: 24");
   await expect(settings.shell.shownTab.getByText("Active Status")).toBeVisible();
   await expect(settings.shell.shownTab.getByRole("heading", { level: 2 })).toHaveText([
+    "SHOP",
     "SECURITY",
     "DATA MANAGEMENT",
     "GENERAL",
   ]);
   await expect(settings.switch("App PIN Security")).not.toBeChecked();
   await expect(settings.switch("Dark Mode")).not.toBeChecked();
+  await expect(settings.tile("Shop details")).toContainText(
+    "Not filled in: slips are headed with rinomaksa",
+  );
+  await expect(settings.tile("Slip paper width")).toContainText("58 mm (32 characters a line)");
+  // No printer yet: nothing to forget, so the row opens nothing.
+  await expect(
+    settings.shell.shownTab.getByText("None yet: choose one when you first print"),
+  ).toBeVisible();
+  await expect(settings.tile("Thermal printer")).toHaveCount(0);
   await expect(settings.tile("Backup Data")).toContainText("No backup yet");
   await expect(settings.tile("Language")).toContainText("English");
   await expect(settings.shell.shownTab.locator("footer")).toHaveText(
@@ -207,6 +217,7 @@ test("dark mode and Bahasa Indonesia switch every text at once and survive a rel
 
   await expect(settings.shell.heading).toHaveText("Pengaturan");
   await expect(settings.shell.shownTab.getByRole("heading", { level: 2 })).toHaveText([
+    "TOKO",
     "KEAMANAN",
     "MANAJEMEN DATA",
     "UMUM",

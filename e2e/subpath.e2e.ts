@@ -45,7 +45,7 @@ test("under a sub-path the app installs, starts offline, and keeps a job it stor
   await wizard.field("Estimated Cost *").pressSequentially("250000");
   await wizard.continueTo("Review Service");
   await wizard.button("Create Service").click();
-  await expect(shell.snackbar).toHaveText("Service created successfully!");
+  await expect(shell.snackbarText).toHaveText("Service created successfully!");
 
   // With the network gone the worker serves the app, from a deep link too, and the job is there.
   await page.evaluate(async () => {

@@ -33,7 +33,7 @@ test("a job from intake to receipt: taken in, worked on, completed, sent, and co
   await wizard.chooseWarranty("30 days");
   await wizard.continueTo("Review Service");
   await wizard.button("Create Service").click();
-  await expect(shell.snackbar).toHaveText("Service created successfully!");
+  await expect(shell.snackbarText).toHaveText("Service created successfully!");
   await expect(shell.shownTab).toHaveAccessibleName("Home");
   await expect(home.stat("Active Services")).toHaveText("1");
 

@@ -7,6 +7,13 @@ interface RecordedHost {
   failNextWith: string | null;
   /** Lays a page on top through the app's router, as a tap on a screen would. */
   push?: (location: string) => void;
+  /** The recording thermal printers (src/platform/recording-printers.ts). */
+  printers?: {
+    printed(): number[][];
+    calls(): string[];
+    failNext(problem: string): void;
+    stopNextPrintAfter(byteCount: number): void;
+  };
 }
 
 declare global {
@@ -60,6 +67,16 @@ export class ShellPage {
 
   get snackbar(): Locator {
     return this.page.getByRole("alert");
+  }
+
+  /** The words of the message on screen, without the buttons it may offer. */
+  get snackbarText(): Locator {
+    return this.snackbar.locator(".MuiSnackbarContent-message");
+  }
+
+  /** The buttons the message on screen offers. */
+  get snackbarActions(): Locator {
+    return this.snackbar.getByRole("button");
   }
 
   /**

@@ -31,6 +31,9 @@ export function fakePlatformPorts(given: Partial<PlatformPorts> = {}): PlatformP
       isGranted: missing("storage keeper"),
       ask: missing("storage keeper"),
     },
+    printers: [],
+    printDialog: { open: missingNow("print dialog") },
+    codeScanner: { canScan: missing("code scanner"), start: missing("code scanner") },
     ...given,
   } satisfies PlatformPorts;
 }

@@ -6,8 +6,10 @@ import type { RecordingTarget } from "./recorded-host.ts";
 
 const chatUrl = "https://wa.me/6281234567890?text=Halo%0A";
 
-function pageAt(search: string): RecordingTarget {
-  return { location: { search } } as unknown as RecordingTarget;
+/** A page at `search` whose browser has the printer APIs named in `printerApis`. */
+function pageAt(search: string, printerApis: readonly string[] = []): RecordingTarget {
+  const navigator = Object.fromEntries(printerApis.map((api) => [api, {}]));
+  return { location: { search }, navigator } as unknown as RecordingTarget;
 }
 
 function appNoting(moves: string[], name = "app"): AppNavigation {
@@ -47,6 +49,53 @@ describe("the ports of a page", () => {
 });
 
 describe("the recording host", () => {
+  it.each([
+    [
+      ["bluetooth", "serial"],
+      ["bluetooth", "serial"],
+    ],
+    [["serial"], ["serial"]],
+    [[], []],
+  ])("offers a recording printer for each printer API of %j", async (apis, transports) => {
+    const page = pageAt("?host=record", apis);
+    const { printers } = await platformPortsOf(page, fakePlatformPorts());
+    expect(printers.map((printer) => printer.transport)).toEqual(transports);
+  });
+
+  it("keeps what the printers were sent and breaks a print off when told", async () => {
+    const page = pageAt("?host=record", ["serial"]);
+    const [printer] = (await platformPortsOf(page, fakePlatformPorts())).printers;
+    const recorded = page.toviraserviceHost!.printers!;
+    await printer!.choose();
+    recorded.stopNextPrintAfter(2);
+    await expect(printer!.print(Uint8Array.of(1, 2, 3))).rejects.toMatchObject({
+      problem: "interrupted",
+      bytesSent: 2,
+    });
+    recorded.failNext("unreachable");
+    await expect(printer!.print(Uint8Array.of(4))).rejects.toMatchObject({
+      problem: "unreachable",
+    });
+    await printer!.print(Uint8Array.of(5, 6));
+    expect(recorded.printed()).toEqual([
+      [1, 2],
+      [5, 6],
+    ]);
+    expect(recorded.calls()).toEqual([
+      "serial choose",
+      "serial print 3",
+      "serial print 1",
+      "serial print 2",
+    ]);
+  });
+
+  it("records the print dialog's opening", async () => {
+    const page = pageAt("?host=record");
+    const { printDialog } = await platformPortsOf(page, fakePlatformPorts());
+    printDialog.open();
+    expect(page.toviraserviceHost?.calls).toEqual(["printDialog"]);
+  });
+
   it("fails the next call of either port once", async () => {
     const page = pageAt("?host=record");
     const { urlLauncher, navigationChannel } = await platformPortsOf(page, fakePlatformPorts());

@@ -1,9 +1,12 @@
+import type { PrinterPort } from "../slips/printer-port.ts";
+import type { CodeScanner } from "./code-scanner.ts";
 import type { FileExporter } from "./file-export.ts";
 import type { FilePicker } from "./file-picker.ts";
 import type { CropperSetup, ImageCropper } from "./image-cropper.ts";
 import type { ImagePicker } from "./image-picker.ts";
 import type { NavigationChannel } from "./navigation-channel.ts";
 import type { PhotoFiles } from "./photo-files.ts";
+import type { PrintDialog } from "./print-dialog.ts";
 import type { StorageKeeper } from "./storage-keeping.ts";
 import type { UrlLauncher } from "./url-launcher.ts";
 
@@ -18,6 +21,10 @@ export interface PlatformPorts {
   readonly filePicker: FilePicker;
   readonly fileExporter: FileExporter;
   readonly storageKeeper: StorageKeeper;
+  /** The thermal printer links this browser has, Bluetooth first; each keeps its connection. */
+  readonly printers: readonly PrinterPort[];
+  readonly printDialog: PrintDialog;
+  readonly codeScanner: CodeScanner;
 }
 
 /** Browser tests open the app with `?host=record` to see the host calls instead of making them. */

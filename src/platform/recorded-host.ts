@@ -1,3 +1,5 @@
+import type { RecordedPrinters } from "./recording-printers.ts";
+
 /** What browser tests read and set on `window.toviraserviceHost`. */
 export interface RecordedHost {
   /** One entry per call, in order: the method's name, then its argument after a space if any. */
@@ -6,6 +8,8 @@ export interface RecordedHost {
   failNextWith: string | null;
   /** Present while the app runs: lays an app location on top of the page stack, as a job card does. */
   push?: (location: string) => void;
+  /** The recording thermal printers, once the app has made them. */
+  printers?: RecordedPrinters;
 }
 
 export type RecordingTarget = Window & { toviraserviceHost?: RecordedHost };

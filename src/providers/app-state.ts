@@ -46,6 +46,14 @@ export {
 } from "./inventory-note-provider.ts";
 export { SettingsNotifier, settingsProvider, SettingsState } from "./settings-provider.ts";
 export {
+  type PaperWidth,
+  paperWidths,
+  type SlipSettings,
+  SlipSettingsNotifier,
+  slipSettingsProvider,
+  slipWidthOf,
+} from "./slip-settings-provider.ts";
+export {
   allShortcuts,
   movedShortcut,
   type Shortcut,

@@ -9,6 +9,7 @@ import { usePlatform } from "./shared/platform-context.tsx";
 import { lazyPage } from "./lazy-module.ts";
 import { NotFoundPage } from "./not-found/NotFoundPage.tsx";
 import { AppMessageHost } from "./shared/AppMessageHost.tsx";
+import { SlipSheetHost } from "./slips/slip-sheet-host.tsx";
 import { SplashScreen } from "./splash/SplashScreen.tsx";
 
 // Pages laid over the shell come with their first visit, so the first screen carries only the
@@ -85,7 +86,7 @@ function pageFor<Name extends RouteName>(
 
 /**
  * The router's page stack; only the top page is shown, the ones below keep their state. The
- * message host lies above the stack, so a message outlives the page that left it.
+ * message host and the slip sheet lie above the stack, so they outlive the page that left them.
  */
 export function AppPages(): JSX.Element {
   const { pages } = useRouterSnapshot();
@@ -93,30 +94,32 @@ export function AppPages(): JSX.Element {
   const isShellOnTop = tabOf(pages.at(-1)?.route?.name) !== undefined;
   return (
     <AppMessageHost isAboveBar={isShellOnTop}>
-      <Box
-        data-testid="page-stack"
-        sx={{ position: "relative", height: "100dvh", overflow: "hidden" }}
-      >
-        {pages.map((page, index) => {
-          const isTop = index === pages.length - 1;
-          return (
-            <Box
-              key={page.key}
-              inert={!isTop}
-              aria-hidden={isTop ? undefined : true}
-              sx={{ position: "absolute", inset: 0, visibility: isTop ? "visible" : "hidden" }}
-            >
-              <PageScope page={page}>
-                {page.route === undefined ? (
-                  <NotFoundPage location={page.location} />
-                ) : (
-                  pageFor(page.route.name, page.route, page, channel)
-                )}
-              </PageScope>
-            </Box>
-          );
-        })}
-      </Box>
+      <SlipSheetHost>
+        <Box
+          data-testid="page-stack"
+          sx={{ position: "relative", height: "100dvh", overflow: "hidden" }}
+        >
+          {pages.map((page, index) => {
+            const isTop = index === pages.length - 1;
+            return (
+              <Box
+                key={page.key}
+                inert={!isTop}
+                aria-hidden={isTop ? undefined : true}
+                sx={{ position: "absolute", inset: 0, visibility: isTop ? "visible" : "hidden" }}
+              >
+                <PageScope page={page}>
+                  {page.route === undefined ? (
+                    <NotFoundPage location={page.location} />
+                  ) : (
+                    pageFor(page.route.name, page.route, page, channel)
+                  )}
+                </PageScope>
+              </Box>
+            );
+          })}
+        </Box>
+      </SlipSheetHost>
     </AppMessageHost>
   );
 }

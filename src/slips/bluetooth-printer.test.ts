@@ -83,6 +83,22 @@ describe("bluetoothPrinter", () => {
     expect(characteristic.received).toEqual(bytes.slice(0, 360));
   });
 
+  it.each([
+    ["in whole pieces", 1000, Number.POSITIVE_INFINITY, null, [180, 360, 540, 720, 900, 1000]],
+    ["in small pieces once the long one was refused", 50, 20, null, [20, 40, 50]],
+    ["up to where the link broke", 1000, Number.POSITIVE_INFINITY, 2, [180, 360]],
+  ])("tells how far the print got %s", async (_name, total, largestWrite, failingWrite, counts) => {
+    const { printer, characteristic } = setUp();
+    characteristic.largestWrite = largestWrite;
+    characteristic.failingWrite = failingWrite;
+    await printer.choose();
+    const heard: [number, number][] = [];
+    await printer
+      .print(bytesOf(total), (sent, of) => heard.push([sent, of]))
+      .catch(() => undefined);
+    expect(heard).toEqual(counts.map((sent) => [sent, total]));
+  });
+
   it("connects again when the printer dropped the link while idle", async () => {
     const { printer, device, characteristic } = setUp();
     await printer.choose();

@@ -209,7 +209,7 @@ export function bluetoothPrinter(bluetooth: WebBluetooth | undefined): PrinterPo
       await linkTo(device);
     },
 
-    async print(bytes) {
+    async print(bytes, onSent) {
       checkedPrintBytes(bytes);
       const { characteristic } = await liveLink();
       const write = writerOf(characteristic);
@@ -218,9 +218,10 @@ export function bluetoothPrinter(bluetooth: WebBluetooth | undefined): PrinterPo
         await write(first);
       } catch {
         // A link with the smallest MTU refuses a long packet outright: go on in small ones.
-        return writeInChunks(bytes, smallestChunkBytes, write);
+        return writeInChunks(bytes, smallestChunkBytes, write, 0, onSent);
       }
-      return writeInChunks(bytes, bluetoothChunkBytes, write, first.length);
+      onSent?.(first.length, bytes.length);
+      return writeInChunks(bytes, bluetoothChunkBytes, write, first.length, onSent);
     },
 
     async forget() {

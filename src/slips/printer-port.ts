@@ -9,6 +9,15 @@ export interface RememberedPrinter {
   readonly name: string;
 }
 
+/** How far a print has got: bytes gone to the printer, of all it takes. */
+export type PrintProgress = (bytesSent: number, bytesTotal: number) => void;
+
+/** The printer's name as the technician knows it; some printers announce none. */
+export function printerName(printer: RememberedPrinter, unnamed: string): string {
+  const name = printer.name.trim();
+  return name === "" ? unnamed : name;
+}
+
 export interface PrinterPort {
   readonly transport: PrinterTransport;
   /** Whether this browser has the link's API at all. */
@@ -20,8 +29,11 @@ export interface PrinterPort {
    * otherwise through the browser's list narrowed to it, which again needs a tap.
    */
   connect(printer: RememberedPrinter): Promise<void>;
-  /** Resolves once every byte went to the connected printer, sent in pieces the link accepts. */
-  print(bytes: Uint8Array): Promise<void>;
+  /**
+   * Resolves once every byte went to the connected printer, sent in pieces the link accepts;
+   * `onSent` hears the count of bytes gone after each piece.
+   */
+  print(bytes: Uint8Array, onSent?: PrintProgress): Promise<void>;
   /** Drops the connection and, where the browser can, its permission to reach the printer. */
   forget(): Promise<void>;
 }
@@ -81,12 +93,14 @@ export function checkedPrintBytes(bytes: Uint8Array): Uint8Array {
 /**
  * Writes `bytes` in order, in pieces of at most `chunkBytes`, each after the one before has
  * settled; a failing piece ends the print with the count of the bytes that went before it.
+ * `onSent` hears the count after every piece that went, the last one included.
  */
 export async function writeInChunks(
   bytes: Uint8Array,
   chunkBytes: number,
   write: (chunk: Uint8Array) => Promise<void>,
   sentBefore = 0,
+  onSent?: PrintProgress,
 ): Promise<void> {
   let sent = sentBefore;
   while (sent < bytes.length) {
@@ -97,5 +111,6 @@ export async function writeInChunks(
       throw new PrintInterruptedError(sent, bytes.length, error);
     }
     sent += chunk.length;
+    onSent?.(sent, bytes.length);
   }
 }

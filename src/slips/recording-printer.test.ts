@@ -22,13 +22,16 @@ describe("RecordingPrinter", () => {
     await expect(printer.choose()).resolves.toMatchObject({ id: "recorded-printer" });
   });
 
-  it("keeps what went before a print broke off", async () => {
+  it("keeps what went before a print broke off, and tells how far each print got", async () => {
     const printer = new RecordingPrinter();
     await printer.choose();
+    const heard: number[] = [];
+    const onSent = (sent: number) => heard.push(sent);
     printer.stopNextPrintAfter(2);
-    await expect(printer.print(bytes)).rejects.toEqual(new PrintInterruptedError(2, 5));
-    await printer.print(bytes);
+    await expect(printer.print(bytes, onSent)).rejects.toEqual(new PrintInterruptedError(2, 5));
+    await printer.print(bytes, onSent);
     expect(printer.printed).toEqual([bytes.slice(0, 2), bytes]);
+    expect(heard).toEqual([2, 5]);
   });
 
   it.each([

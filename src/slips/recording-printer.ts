@@ -4,6 +4,7 @@ import {
   PrintInterruptedError,
   type PrinterPort,
   type PrinterTransport,
+  type PrintProgress,
   type RememberedPrinter,
 } from "./printer-port.ts";
 
@@ -65,7 +66,7 @@ export class RecordingPrinter implements PrinterPort {
     this.connected = printer;
   }
 
-  async print(bytes: Uint8Array): Promise<void> {
+  async print(bytes: Uint8Array, onSent?: PrintProgress): Promise<void> {
     checkedPrintBytes(bytes);
     this.#enter(`print ${bytes.length}`);
     if (this.connected === null) {
@@ -75,9 +76,11 @@ export class RecordingPrinter implements PrinterPort {
     this.#stopAfter = null;
     if (stopAfter !== null && stopAfter < bytes.length) {
       this.printed.push(bytes.slice(0, stopAfter));
+      if (stopAfter > 0) onSent?.(stopAfter, bytes.length);
       throw new PrintInterruptedError(stopAfter, bytes.length);
     }
     this.printed.push(bytes.slice());
+    onSent?.(bytes.length, bytes.length);
   }
 
   async forget(): Promise<void> {

@@ -58,6 +58,20 @@ describe("serialPrinter", () => {
     expect(port.received).toEqual(bytes);
   });
 
+  it.each([
+    ["every piece of a whole print", null, [512, 1024, 1300]],
+    ["the pieces before the link broke", 1, [512]],
+  ])("tells how far the print got: %s", async (_name, failingWrite, counts) => {
+    const { port, printer } = setUp();
+    port.failingWrite = failingWrite;
+    await printer.choose();
+    const heard: [number, number][] = [];
+    await printer
+      .print(bytesOf(1300), (sent, total) => heard.push([sent, total]))
+      .catch(() => undefined);
+    expect(heard).toEqual(counts.map((sent) => [sent, 1300]));
+  });
+
   it("says how far a print got when the link breaks, and opens the port afresh for the next", async () => {
     const { port, printer } = setUp();
     port.failingWrite = 1;

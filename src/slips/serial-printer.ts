@@ -175,7 +175,7 @@ export function serialPrinter(
       await opened(chosen);
     },
 
-    async print(bytes) {
+    async print(bytes, onSent) {
       checkedPrintBytes(bytes);
       if (port === null)
         throw new PrinterError("unreachable", "No printer is connected: choose one first");
@@ -184,7 +184,7 @@ export function serialPrinter(
         throw new PrinterError("unreachable", "The printer's port did not open");
       const writer = writable.getWriter();
       try {
-        await writeInChunks(bytes, serialChunkBytes, (chunk) => writer.write(chunk));
+        await writeInChunks(bytes, serialChunkBytes, (chunk) => writer.write(chunk), 0, onSent);
       } catch (error) {
         // A broken stream stays broken: close the port so the next print opens it afresh.
         writer.releaseLock();

@@ -8,8 +8,8 @@ const english = new AppLocalizations("en");
 const indonesian = new AppLocalizations("id");
 
 describe("the text table", () => {
-  it("has the same 452 keys in both languages", () => {
-    expect(Object.keys(textEn)).toHaveLength(452);
+  it("has the same 503 keys in both languages", () => {
+    expect(Object.keys(textEn)).toHaveLength(503);
     expect(Object.keys(textId).sort()).toEqual(Object.keys(textEn).sort());
   });
 

@@ -11,8 +11,8 @@ import {
 } from "../../providers/app-state.ts";
 import { BottomSheet } from "../shared/BottomSheet.tsx";
 import { useBackupTools } from "./backup-tools-context.tsx";
-import { FileRouteButtons } from "./FileRouteButtons.tsx";
-import { ProgressLine } from "./ProgressLine.tsx";
+import { FileRouteButtons } from "../shared/FileRouteButtons.tsx";
+import { ProgressLine } from "../shared/ProgressLine.tsx";
 
 type Making =
   | { readonly step: "making"; readonly fraction: number }

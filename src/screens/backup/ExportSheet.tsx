@@ -10,7 +10,7 @@ import {
   useValue,
 } from "../../providers/app-state.ts";
 import { BottomSheet } from "../shared/BottomSheet.tsx";
-import { FileRouteButtons } from "./FileRouteButtons.tsx";
+import { FileRouteButtons } from "../shared/FileRouteButtons.tsx";
 
 const csvType = "text/csv;charset=utf-8";
 

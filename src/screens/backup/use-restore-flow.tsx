@@ -19,7 +19,7 @@ import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler } from "../../core/router/router-context.tsx";
 import { formatDateTime } from "../../core/utils/date-format.ts";
 import { useBackupTools } from "./backup-tools-context.tsx";
-import { ProgressLine } from "./ProgressLine.tsx";
+import { ProgressLine } from "../shared/ProgressLine.tsx";
 import { RestoreSummary } from "./RestoreSummary.tsx";
 
 type RestoreStep =

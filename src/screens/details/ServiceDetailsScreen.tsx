@@ -21,6 +21,7 @@ import { AskDialog } from "../shared/AskDialog.tsx";
 import { usePlatform } from "../shared/platform-context.tsx";
 import { PageBar } from "../shared/PageBar.tsx";
 import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
+import { useSlipSheet } from "../slips/slip-sheet-host.tsx";
 import { DetailHeader, type DetailMenuAction } from "./DetailHeader.tsx";
 import { sendReceiptToWhatsApp } from "./detail-receipt.ts";
 import { DetailSections } from "./DetailSections.tsx";
@@ -82,6 +83,7 @@ function DetailPage({
   const router = useRouter();
   const invalidateServices = useInvalidate(serviceProvider);
   const { urlLauncher: launcher } = usePlatform();
+  const openSlipSheet = useSlipSheet();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [openSheet, setOpenSheet] = useState<OpenSheet>(null);
   const [isDeleteAsked, setIsDeleteAsked] = useState(false);
@@ -131,7 +133,8 @@ function DetailPage({
 
   const handleMenuAction = (action: DetailMenuAction) => {
     if (action === "delete") setIsDeleteAsked(true);
-    else showSnack(`${action} ${texts.translate("detail_toast_coming_soon")}`);
+    // The open job's intake slip, the completed job's receipt: the sheet picks it.
+    else openSlipSheet(service.id, action);
   };
 
   const answerDelete = async (isYes: boolean) => {

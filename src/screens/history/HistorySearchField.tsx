@@ -8,15 +8,16 @@ import { useTheme } from "@mui/material/styles";
 import { memo, useMemo } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { darkFieldFill } from "../../core/theme/app-palette.ts";
+import { ScanButton } from "../shared/ScanButton.tsx";
 
-const boxSx = { px: 2, pt: 1 } as const;
+const boxSx = { px: 2, pt: 1, display: "flex", alignItems: "center", gap: 1 } as const;
 
 interface HistorySearchFieldProps {
   readonly query: string;
   readonly onQueryChange: (query: string) => void;
 }
 
-/** The history's search, with a clear button once something is typed. */
+/** The history's search, with a clear button once something is typed, and a slip's scan. */
 export const HistorySearchField = memo(function HistorySearchField({
   query,
   onQueryChange,
@@ -66,6 +67,7 @@ export const HistorySearchField = memo(function HistorySearchField({
         placeholder={texts.translate("history_search_placeholder")}
         slotProps={slots}
       />
+      <ScanButton onCode={onQueryChange} />
     </Box>
   );
 });

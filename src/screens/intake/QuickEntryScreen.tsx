@@ -16,6 +16,7 @@ import { useAppMessages } from "../shared/AppMessageHost.tsx";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { PageBar } from "../shared/PageBar.tsx";
 import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
+import { useSlipSheet } from "../slips/slip-sheet-host.tsx";
 import { CustomerStep } from "./CustomerStep.tsx";
 import { DeviceStep } from "./DeviceStep.tsx";
 import { ProblemStep } from "./ProblemStep.tsx";
@@ -36,6 +37,8 @@ import {
 
 const steps: readonly WizardStep[] = [0, 1, 2, 3];
 const pageMs = 300;
+/** Long enough to reach for the slip; the details screen offers it too, without a timer. */
+const successWithSlipMs = 10_000;
 
 /** The intake of a new repair job in four steps: customer, device, problem, review. */
 export function QuickEntryScreen() {
@@ -46,6 +49,7 @@ export function QuickEntryScreen() {
   const customers = useHolder(customerProvider);
   const services = useHolder(serviceProvider);
   const { storageKeeper } = usePlatform();
+  const openSlipSheet = useSlipSheet();
 
   const [form, setForm] = useState<QuickEntryForm>(emptyQuickEntryForm);
   const [currentStep, setCurrentStep] = useState<WizardStep>(0);
@@ -93,9 +97,23 @@ export function QuickEntryScreen() {
 
   const submitService = async () => {
     try {
-      if (!(await submission.submit(form, clock.now()))) return;
-      if (!isShown.current) return;
-      messages.show(texts.translate("entry_msg_success"), { tone: "success" });
+      const id = await submission.submit(form, clock.now());
+      if (id === null || !isShown.current) return;
+      // Home comes at once; the message offers the new job's intake slip on the way.
+      messages.show(texts.translate("entry_msg_success"), {
+        tone: "success",
+        durationMs: successWithSlipMs,
+        actions: [
+          {
+            label: texts.translate("detail_action_print"),
+            onAct: () => openSlipSheet(id, "print"),
+          },
+          {
+            label: texts.translate("detail_action_share"),
+            onAct: () => openSlipSheet(id, "share"),
+          },
+        ],
+      });
       router.go({ name: "home" });
       // Right after a save, a browser's prompt to keep the data makes sense to the technician.
       void askToKeep(storageKeeper).then((outcome) => {

@@ -42,7 +42,7 @@ async function setUp() {
 describe("storing an intake", () => {
   it("stores the new customer first, then the job pointing at them, numbered within the day", async () => {
     const { submission, customers, services } = await setUp();
-    expect(await submission.submit(form, now)).toBe(true);
+    expect(await submission.submit(form, now)).toBe("id-2");
     expect(customers.state.map((customer) => customer.id)).toEqual(["id-1"]);
     expect(services.state).toMatchObject([
       { id: "id-2", customerId: "id-1", status: ServiceStatus.checkIn, orderNumber: 1 },
@@ -63,7 +63,7 @@ describe("storing an intake", () => {
       submission.submit(form, now),
       submission.submit(form, now),
     ]);
-    expect([first, second]).toEqual([true, false]);
+    expect([first, second]).toEqual(["id-2", null]);
     expect(services.state).toHaveLength(1);
   });
 
@@ -75,7 +75,7 @@ describe("storing an intake", () => {
     expect(services.state).toEqual([]);
 
     failServiceWrites(false);
-    expect(await submission.submit(form, now)).toBe(true);
+    expect(await submission.submit(form, now)).toBe("id-4");
     expect(customers.state.map((customer) => customer.id)).toEqual(["id-1"]);
     expect(services.state.map((service) => service.customerId)).toEqual(["id-1"]);
   });

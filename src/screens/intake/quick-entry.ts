@@ -165,14 +165,15 @@ export class IntakeSubmission {
     private readonly newId: () => string = () => crypto.randomUUID(),
   ) {}
 
-  /** False when a submission was already under way; a failed write rejects. */
-  async submit(form: QuickEntryForm, now: DateTime): Promise<boolean> {
-    if (this.#isStoring) return false;
+  /** The id of the job stored; null when a submission was already under way. A failed write rejects. */
+  async submit(form: QuickEntryForm, now: DateTime): Promise<string | null> {
+    if (this.#isStoring) return null;
     this.#isStoring = true;
     try {
       const customerId = await this.#customerIdOf(form, now);
-      await this.store.addService(intakeServiceOf(form, { id: this.newId(), customerId }, now));
-      return true;
+      const id = this.newId();
+      await this.store.addService(intakeServiceOf(form, { id, customerId }, now));
+      return id;
     } finally {
       this.#isStoring = false;
     }

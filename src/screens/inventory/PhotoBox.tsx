@@ -6,7 +6,7 @@ import IconButton from "@mui/material/IconButton";
 import { alpha } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import { useObjectUrl } from "./use-object-url.ts";
+import { useObjectUrl } from "../shared/use-object-url.ts";
 
 interface PhotoBoxProps {
   readonly photo: Blob | null;

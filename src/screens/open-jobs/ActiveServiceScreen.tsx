@@ -27,6 +27,7 @@ import { isAllSelected, toggleSelectAll } from "../job-list/selection.ts";
 import { useJobSelection } from "../job-list/use-job-selection.ts";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
+import { ScanButton } from "../shared/ScanButton.tsx";
 import { ActiveAppBar } from "./ActiveAppBar.tsx";
 import { EmptyState } from "../shared/EmptyState.tsx";
 import { StatChip } from "./StatChip.tsx";
@@ -120,7 +121,7 @@ export function ActiveServiceScreen() {
           pillColor={palette.readable.behindWhite.lightBlue}
         />
       </Box>
-      <Box sx={{ px: 2, py: 1.5 }}>
+      <Box sx={{ px: 2, py: 1.5, display: "flex", alignItems: "center", gap: 1 }}>
         <TextField
           fullWidth
           type="search"
@@ -161,6 +162,7 @@ export function ActiveServiceScreen() {
             "& input::-webkit-search-cancel-button": { display: "none" },
           }}
         />
+        <ScanButton onCode={setSearchQuery} />
       </Box>
       {shown.length === 0 ? (
         <EmptyState

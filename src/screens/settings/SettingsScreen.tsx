@@ -10,13 +10,11 @@ import Lock from "@mui/icons-material/Lock";
 import Restore from "@mui/icons-material/Restore";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import Card from "@mui/material/Card";
-import Divider from "@mui/material/Divider";
 import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
-import { Children, Fragment, useCallback, useState, type ReactNode } from "react";
+import { useCallback, useState } from "react";
 import { backupFileTypes } from "../../backup/backup-format.ts";
 import { appName, appVersion } from "../../core/app-info.ts";
 import { AppLocalizations, englishTexts, type TextKey } from "../../core/l10n/app-localizations.ts";
@@ -34,11 +32,12 @@ import {
 } from "../../providers/app-state.ts";
 import { DialogText, InfoDialog } from "./InfoDialog.tsx";
 import { EditProfileDialog } from "./EditProfileDialog.tsx";
-import { LanguageSheet } from "./LanguageSheet.tsx";
+import { type Choice, ChoiceSheet } from "./ChoiceSheet.tsx";
 import { PhotoViewerDialog } from "./PhotoViewerDialog.tsx";
 import { ProfileCard } from "./ProfileCard.tsx";
 import { ProfileOptionsSheet } from "./ProfileOptionsSheet.tsx";
-import { SectionHeader, SettingsTile } from "./SettingsTile.tsx";
+import { SettingsSection as Section, SettingsTile } from "./SettingsTile.tsx";
+import { ShopSection } from "./ShopSection.tsx";
 import { useProfilePhoto } from "./use-profile-photo.tsx";
 import { useReminderStatus } from "./use-reminder-status.ts";
 import { useStorageKeeping } from "./use-storage-keeping.ts";
@@ -50,6 +49,11 @@ import { useRestoreFlow } from "../backup/use-restore-flow.tsx";
 import { usePlatform } from "../shared/platform-context.tsx";
 
 const comingSoonMs = 1000;
+
+const languageChoices: readonly { readonly code: string; readonly name: TextKey }[] = [
+  { code: "en", name: "language_name_en" },
+  { code: "id", name: "language_name_id" },
+];
 
 const reminderTexts: Readonly<Record<ReminderStatus, TextKey>> = {
   on: "reminders_on",
@@ -74,23 +78,6 @@ interface SnackMessage {
   readonly id: number;
   readonly text: string;
   readonly durationMs: number;
-}
-
-/** A captioned card of tiles, with a line between each two. */
-function Section({ title, children }: { readonly title: string; readonly children: ReactNode }) {
-  return (
-    <Box component="section">
-      <SectionHeader title={title} />
-      <Card sx={{ overflow: "hidden" }}>
-        {Children.toArray(children).map((child, index) => (
-          <Fragment key={index}>
-            {index > 0 && <Divider sx={{ ml: 9 }} />}
-            {child}
-          </Fragment>
-        ))}
-      </Card>
-    </Box>
-  );
 }
 
 /** The fifth tab: the technician's profile, the look and language, and what the app is. */
@@ -179,6 +166,7 @@ export function SettingsScreen() {
             })
           }
         />
+        <ShopSection onMessage={showSnack} />
         <Section title={texts.translate("settings_sec_security")}>
           <SettingsTile
             icon={Lock}
@@ -322,9 +310,16 @@ export function SettingsScreen() {
           <DialogText>{texts.translate("dialog_app_info_desc")}</DialogText>
         </Box>
       </InfoDialog>
-      <LanguageSheet
+      <ChoiceSheet
         open={shown?.kind === "language"}
-        languageCode={languageCode}
+        title={texts.translate("settings_item_language")}
+        // Each language is named in its own language.
+        choices={languageChoices.map(({ code, name }): Choice<string> => ({
+          value: code,
+          badge: code.toUpperCase(),
+          name: texts.translate(name),
+        }))}
+        selected={languageCode}
         onSelect={(code) => {
           localeNotifier()
             .setLocale(code)

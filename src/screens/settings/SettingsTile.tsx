@@ -2,10 +2,12 @@ import ChevronRight from "@mui/icons-material/ChevronRight";
 import type SvgIcon from "@mui/material/SvgIcon";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
+import Card from "@mui/material/Card";
+import Divider from "@mui/material/Divider";
 import Switch from "@mui/material/Switch";
 import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
-import { useId, type ReactNode } from "react";
+import { Children, Fragment, useId, type ReactNode } from "react";
 
 interface SettingsTileProps {
   readonly icon: typeof SvgIcon;
@@ -136,5 +138,28 @@ export function SectionHeader({ title }: { readonly title: string }) {
     >
       {title}
     </Typography>
+  );
+}
+
+/** A captioned card of tiles, with a line between each two. */
+export function SettingsSection({
+  title,
+  children,
+}: {
+  readonly title: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    <Box component="section">
+      <SectionHeader title={title} />
+      <Card sx={{ overflow: "hidden" }}>
+        {Children.toArray(children).map((child, index) => (
+          <Fragment key={index}>
+            {index > 0 && <Divider sx={{ ml: 9 }} />}
+            {child}
+          </Fragment>
+        ))}
+      </Card>
+    </Box>
   );
 }

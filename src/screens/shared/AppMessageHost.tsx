@@ -1,3 +1,4 @@
+import Button from "@mui/material/Button";
 import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
 import type { Palette } from "@mui/material/styles";
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from "react";
@@ -43,6 +44,20 @@ export function AppMessageHost({ isAboveBar, children }: AppMessageHostProps) {
         key={drawn?.id}
         open={shown !== null}
         message={drawn?.text}
+        action={
+          drawn !== null && drawn.actions.length > 0
+            ? drawn.actions.map((action) => (
+                <Button
+                  key={action.label}
+                  color="inherit"
+                  onClick={() => messages.act(drawn.id, action)}
+                  sx={{ fontWeight: 700 }}
+                >
+                  {action.label}
+                </Button>
+              ))
+            : undefined
+        }
         autoHideDuration={drawn?.durationMs ?? null}
         onClose={onClose}
         anchorOrigin={{ vertical: "bottom", horizontal: "center" }}

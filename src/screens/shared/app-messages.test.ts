@@ -11,7 +11,7 @@ function watched(): { messages: AppMessages; seen: (string | null)[] } {
 
 describe("the app's messages", () => {
   it.each<[string, MessageOptions | undefined, object]>([
-    ["no options", undefined, { tone: "info", durationMs: defaultMessageMs }],
+    ["no options", undefined, { tone: "info", durationMs: defaultMessageMs, actions: [] }],
     ["a tone", { tone: "success" }, { tone: "success", durationMs: defaultMessageMs }],
     ["a tone and a time", { tone: "error", durationMs: 2000 }, { tone: "error", durationMs: 2000 }],
   ])("a message shown with %s has those or the defaults", (_, options, expected) => {
@@ -59,5 +59,28 @@ describe("the app's messages", () => {
     stopOld();
     messages.show("Item dihapus");
     expect([old, current]).toEqual([[], ["Item dihapus"]]);
+  });
+
+  it("closes on a tap of its action before running it, and runs it once", () => {
+    const { messages, seen } = watched();
+    const ran: (string | null)[] = [];
+    const print = { label: "Cetak", onAct: () => ran.push(messages.shown?.text ?? null) };
+    messages.show("Service berhasil dibuat!", { actions: [print] });
+    const shown = messages.shown!;
+    messages.act(shown.id, print);
+    messages.act(shown.id, print);
+    expect(ran).toEqual([null]);
+    expect(seen).toEqual(["Service berhasil dibuat!", null]);
+  });
+
+  it("runs no action of a message another has replaced", () => {
+    const messages = new AppMessages();
+    const ran: string[] = [];
+    const print = { label: "Cetak", onAct: () => ran.push("print") };
+    messages.show("Service berhasil dibuat!", { actions: [print] });
+    const old = messages.shown!;
+    messages.show("Item dihapus");
+    messages.act(old.id, print);
+    expect([ran, messages.shown?.text]).toEqual([[], "Item dihapus"]);
   });
 });

@@ -4,17 +4,25 @@
  */
 export type MessageTone = "success" | "error" | "info";
 
+/** A button on the message: what it says, and what a tap does once the message has closed. */
+export interface MessageAction {
+  readonly label: string;
+  readonly onAct: () => void;
+}
+
 export interface AppMessage {
   /** New for each message shown, so a repeat of the same text restarts its time. */
   readonly id: number;
   readonly text: string;
   readonly tone: MessageTone;
   readonly durationMs: number;
+  readonly actions: readonly MessageAction[];
 }
 
 export interface MessageOptions {
   readonly tone?: MessageTone;
   readonly durationMs?: number;
+  readonly actions?: readonly MessageAction[];
 }
 
 export const defaultMessageMs = 4000;
@@ -29,9 +37,19 @@ export class AppMessages {
     return this.#shown;
   }
 
-  show(text: string, { tone = "info", durationMs = defaultMessageMs }: MessageOptions = {}): void {
+  show(
+    text: string,
+    { tone = "info", durationMs = defaultMessageMs, actions = [] }: MessageOptions = {},
+  ): void {
     this.#lastId++;
-    this.#set({ id: this.#lastId, text, tone, durationMs });
+    this.#set({ id: this.#lastId, text, tone, durationMs, actions });
+  }
+
+  /** Closes message `id` and runs its action, once: a second tap finds the message gone. */
+  act(id: number, action: MessageAction): void {
+    if (this.#shown?.id !== id) return;
+    this.#set(null);
+    action.onAct();
   }
 
   /** Closes message `id`; a late close of a message already replaced leaves the newer one. */

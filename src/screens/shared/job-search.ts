@@ -91,3 +91,14 @@ export function matchesNeedle(service: Service, needle: SearchNeedle): boolean {
   // Built only for a query that can be part of a code: most searches are names.
   return needle.isCodeLike && codeTextOf(service).includes(text);
 }
+
+const slipCode = /^TS-\d{6}-\d{3,}$/;
+
+/**
+ * The order code a scanned QR code holds, as the search takes it; null for a code that is not
+ * a slip's (a shop's web address, a payment code), so it is not typed into the search.
+ */
+export function orderCodeIn(scanned: string): string | null {
+  const code = scanned.trim().toUpperCase();
+  return slipCode.test(code) ? code : null;
+}

@@ -3,24 +3,23 @@ import Box from "@mui/material/Box";
 import ListItemButton from "@mui/material/ListItemButton";
 import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
-import type { TextKey } from "../../core/l10n/app-localizations.ts";
-import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { BottomSheet } from "../shared/BottomSheet.tsx";
 
-/** The languages offered, in this order; each is named in its own language. */
-export const languageOptions = [
-  { code: "en", name: "language_name_en" },
-  { code: "id", name: "language_name_id" },
-] as const satisfies readonly { code: string; name: TextKey }[];
-
-interface LanguageOptionProps {
+/** One entry of a choice: a short badge ("EN", "58") before its name. */
+export interface Choice<Value extends string> {
+  readonly value: Value;
+  readonly badge: string;
   readonly name: string;
-  readonly code: string;
+}
+
+interface ChoiceRowProps {
+  readonly name: string;
+  readonly badge: string;
   readonly isSelected: boolean;
   readonly onTap: () => void;
 }
 
-function LanguageOption({ name, code, isSelected, onTap }: LanguageOptionProps) {
+function ChoiceRow({ name, badge, isSelected, onTap }: ChoiceRowProps) {
   const theme = useTheme();
   const accent = theme.palette.fixed.accent;
   return (
@@ -47,7 +46,7 @@ function LanguageOption({ name, code, isSelected, onTap }: LanguageOptionProps) 
           color: isSelected ? theme.palette.fixed.white : "text.primary",
         }}
       >
-        {code.toUpperCase()}
+        {badge}
       </Box>
       <Typography
         variant="labelLG"
@@ -65,30 +64,34 @@ function LanguageOption({ name, code, isSelected, onTap }: LanguageOptionProps) 
   );
 }
 
-interface LanguageSheetProps {
+interface ChoiceSheetProps<Value extends string> {
   readonly open: boolean;
-  readonly languageCode: string;
-  readonly onSelect: (code: string) => void;
+  readonly title: string;
+  readonly choices: readonly Choice<Value>[];
+  readonly selected: Value;
+  readonly onSelect: (value: Value) => void;
   readonly onClose: () => void;
 }
 
-export function LanguageSheet({ open, languageCode, onSelect, onClose }: LanguageSheetProps) {
-  const texts = useAppLocalizations();
+/** A sheet of a few settings values, the current one marked; a tap picks one and closes it. */
+export function ChoiceSheet<Value extends string>({
+  open,
+  title,
+  choices,
+  selected,
+  onSelect,
+  onClose,
+}: ChoiceSheetProps<Value>) {
   return (
-    <BottomSheet
-      open={open}
-      onClose={onClose}
-      title={texts.translate("settings_item_language")}
-      isFlush
-    >
-      {languageOptions.map((option) => (
-        <LanguageOption
-          key={option.code}
-          name={texts.translate(option.name)}
-          code={option.code}
-          isSelected={option.code === languageCode}
+    <BottomSheet open={open} onClose={onClose} title={title} isFlush>
+      {choices.map((choice) => (
+        <ChoiceRow
+          key={choice.value}
+          name={choice.name}
+          badge={choice.badge}
+          isSelected={choice.value === selected}
           onTap={() => {
-            onSelect(option.code);
+            onSelect(choice.value);
             onClose();
           }}
         />

@@ -9,7 +9,7 @@ import { useState } from "react";
 import type { TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import type { FileRoute } from "../../platform/file-export.ts";
-import { usePlatform } from "../shared/platform-context.tsx";
+import { usePlatform } from "./platform-context.tsx";
 
 const routeLabels: Readonly<Record<FileRoute, TextKey>> = {
   share: "file_route_share",
@@ -63,9 +63,12 @@ function RouteButton({
 export function FileRouteButtons({
   files,
   onSent,
+  isMain = true,
 }: {
   readonly files: readonly LabelledFile[];
   readonly onSent: () => void;
+  /** Whether the first way is the sheet's main one, filled; the others are outlined. */
+  readonly isMain?: boolean;
 }) {
   const texts = useAppLocalizations();
   const { fileExporter: exporter } = usePlatform();
@@ -101,7 +104,7 @@ export function FileRouteButtons({
               route={route}
               label={routeLabel}
               name={routeLabel}
-              isMain={index === 0}
+              isMain={isMain && index === 0}
               isBusy={isBusy}
               onTap={() => void send(route, all)}
             />
@@ -119,7 +122,7 @@ export function FileRouteButtons({
                   route={route}
                   label={label}
                   name={`${routeLabel}: ${label}`}
-                  isMain={index === 0}
+                  isMain={isMain && index === 0}
                   isBusy={isBusy}
                   onTap={() => void send(route, [file])}
                 />

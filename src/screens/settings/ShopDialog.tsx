@@ -1,0 +1,121 @@
+import Button from "@mui/material/Button";
+import Dialog from "@mui/material/Dialog";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { useState, type FormEvent } from "react";
+import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
+import { useBackHandler } from "../../core/router/router-context.tsx";
+import type { SlipShop } from "../../slips/slip-lines.ts";
+
+/** Room for any real shop; the slip wraps whatever fits. */
+const limits = { name: 60, address: 160, phone: 30, footer: 400 } as const;
+
+// The text starts where a one-line field's does: the input carries the padding.
+const multilineSx = { "& .MuiInputBase-multiline": { p: 0 } } as const;
+
+interface ShopDialogProps {
+  /** The shop as stored when the dialog opened. */
+  readonly shop: SlipShop;
+  /** Stores the shop; a rejection keeps the dialog open with what was typed. */
+  readonly onSave: (shop: SlipShop) => Promise<void>;
+  readonly onClose: () => void;
+}
+
+/** The shop's header and footer for slips; mounted while open, from the stored values. */
+export function ShopDialog({ shop, onSave, onClose }: ShopDialogProps) {
+  const texts = useAppLocalizations();
+  const [typed, setTyped] = useState<SlipShop>(shop);
+  const [isSaving, setSaving] = useState(false);
+  const [isFailed, setFailed] = useState(false);
+  useBackHandler(() => {
+    onClose();
+    return true;
+  });
+
+  const onSubmit = async (event: FormEvent) => {
+    event.preventDefault();
+    if (isSaving) return;
+    setSaving(true);
+    setFailed(false);
+    try {
+      await onSave(typed);
+    } catch (error) {
+      console.error(error);
+      setFailed(true);
+      setSaving(false);
+      return;
+    }
+    onClose();
+  };
+
+  const field = (key: keyof SlipShop) => ({
+    value: typed[key],
+    onChange: (event: { target: { value: string } }) =>
+      setTyped((old) => ({ ...old, [key]: event.target.value })),
+    disabled: isSaving,
+  });
+
+  return (
+    <Dialog
+      open
+      onClose={onClose}
+      fullWidth
+      maxWidth="xs"
+      slotProps={{
+        paper: { component: "form", onSubmit: (event: FormEvent) => void onSubmit(event) },
+      }}
+    >
+      <DialogTitle component="h2" variant="headingXS">
+        {texts.translate("shop_item_details")}
+      </DialogTitle>
+      <DialogContent sx={{ display: "flex", flexDirection: "column", gap: 2.5 }}>
+        <TextField
+          label={texts.translate("shop_field_name")}
+          {...field("name")}
+          autoComplete="organization"
+          slotProps={{ htmlInput: { maxLength: limits.name } }}
+          sx={{ mt: 1 }}
+        />
+        <TextField
+          label={texts.translate("shop_field_address")}
+          {...field("address")}
+          autoComplete="street-address"
+          multiline
+          minRows={2}
+          slotProps={{ htmlInput: { maxLength: limits.address } }}
+          sx={multilineSx}
+        />
+        <TextField
+          label={texts.translate("shop_field_phone")}
+          {...field("phone")}
+          type="tel"
+          autoComplete="tel"
+          slotProps={{ htmlInput: { maxLength: limits.phone } }}
+        />
+        <TextField
+          label={texts.translate("shop_field_footer")}
+          {...field("footer")}
+          helperText={texts.translate("shop_field_footer_hint")}
+          multiline
+          minRows={3}
+          slotProps={{ htmlInput: { maxLength: limits.footer } }}
+          sx={multilineSx}
+        />
+        {isFailed && (
+          <Typography role="alert" variant="bodySM" sx={{ color: "readable.error" }}>
+            {texts.translate("common_save_failed")}
+          </Typography>
+        )}
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>
+        <Button onClick={onClose}>{texts.translate("common_cancel")}</Button>
+        <Button type="submit" variant="contained" disabled={isSaving}>
+          {texts.translate("common_save")}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
