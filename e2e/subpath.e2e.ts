@@ -1,7 +1,7 @@
 import { expect, test } from "./fixtures.ts";
 import { expectFirstScreen } from "./pages/first-screen.ts";
 import { ActiveServicesPage } from "./pages/active-services.ts";
-import { QuickEntryPage } from "./pages/quick-entry.ts";
+import { enterJob, QuickEntryPage } from "./pages/quick-entry.ts";
 import { ShellPage } from "./pages/shell.ts";
 
 // The app built for a project page: `npm run build -- --base=/toviraservice/`, served under it.
@@ -33,17 +33,8 @@ test("under a sub-path the app installs, starts offline, and keeps a job it stor
 
   const shell = new ShellPage(page);
   await expect(shell.shownTab).toHaveAccessibleName("Home", { timeout: 10_000 });
-  await page.getByRole("button", { name: /^Add New Service/ }).click();
+  await enterJob(page, "Redmi Note 12", "new");
   const wizard = new QuickEntryPage(page);
-  await wizard.fill("Customer Name *", "Dewi Lestari");
-  await wizard.fill("Phone Number *", "0857-2222-3333");
-  await wizard.continueTo("Device Information");
-  await wizard.button("Xiaomi").click();
-  await wizard.fill("Model *", "Redmi Note 12");
-  await wizard.continueTo("Problem Details");
-  await wizard.fill("Problem Description *", "Tidak bisa dicas");
-  await wizard.field("Estimated Cost *").pressSequentially("250000");
-  await wizard.continueTo("Review Service");
   await wizard.button("Create Service").click();
   await expect(shell.snackbarText).toHaveText("Service created successfully!");
 
@@ -60,7 +51,7 @@ test("under a sub-path the app installs, starts offline, and keeps a job it stor
   await page.reload();
   await shell.tab("Service").click();
   const openJobs = new ActiveServicesPage(page);
-  await openJobs.search("dewi");
+  await openJobs.search("pelanggan redmi");
   await expect(openJobs.cards).toHaveCount(1);
   await expect(openJobs.cards).toContainText("Redmi Note 12");
 });
