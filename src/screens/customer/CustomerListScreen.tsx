@@ -3,8 +3,7 @@ import People from "@mui/icons-material/People";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { useCallback, useDeferredValue, useMemo, useRef, useState } from "react";
+import { useDeferredValue, useMemo, useState } from "react";
 import { englishTexts } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useRouter } from "../../core/router/router-context.tsx";
@@ -17,6 +16,7 @@ import {
 } from "../../providers/app-state.ts";
 import { PageBar } from "../shared/PageBar.tsx";
 import { SearchField } from "../shared/SearchField.tsx";
+import { VirtualRows } from "../shared/VirtualRows.tsx";
 import { type CustomerRow, customerRows, matchingRows } from "./customer-list.ts";
 
 const rowHeight = 72;
@@ -56,54 +56,7 @@ function CustomerLine({ row, onOpen }: { readonly row: CustomerRow; readonly onO
   );
 }
 
-/** Only the rows in view are built: a shop may keep thousands of customers. */
-function CustomerLines({
-  rows,
-  onOpen,
-}: {
-  readonly rows: readonly CustomerRow[];
-  readonly onOpen: (id: string) => void;
-}) {
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const getItemKey = useCallback((index: number) => rows[index]!.customer.id, [rows]);
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => rowHeight,
-    getItemKey,
-  });
-  return (
-    <Box ref={scrollRef} sx={{ flex: 1, overflowY: "auto" }}>
-      <Box
-        component="ul"
-        aria-label={englishTexts.translate("home_quick_customers")}
-        sx={{
-          position: "relative",
-          m: 0,
-          p: 0,
-          listStyle: "none",
-          height: virtualizer.getTotalSize(),
-        }}
-      >
-        {virtualizer.getVirtualItems().map((item) => {
-          const row = rows[item.index]!;
-          return (
-            <Box
-              component="li"
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              sx={{ position: "absolute", top: 0, left: 0, right: 0 }}
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              <CustomerLine row={row} onOpen={() => onOpen(row.customer.id)} />
-            </Box>
-          );
-        })}
-      </Box>
-    </Box>
-  );
-}
+const customerKey = (row: CustomerRow) => row.customer.id;
 
 /** Every customer, the most recent visitor first, found by name or phone. English, as the profile. */
 export function CustomerListScreen() {
@@ -157,7 +110,20 @@ export function CustomerListScreen() {
           </Box>
         </Box>
       ) : (
-        <CustomerLines rows={shown} onOpen={(id) => router.push({ name: "customerProfile", id })} />
+        // Only the rows in view are built: a shop may keep thousands of customers.
+        <VirtualRows
+          items={shown}
+          keyOf={customerKey}
+          rowHeight={rowHeight}
+          isMeasured
+          label={englishTexts.translate("home_quick_customers")}
+          renderRow={(row) => (
+            <CustomerLine
+              row={row}
+              onOpen={() => router.push({ name: "customerProfile", id: row.customer.id })}
+            />
+          )}
+        />
       )}
     </Box>
   );

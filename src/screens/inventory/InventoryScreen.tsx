@@ -5,8 +5,6 @@ import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { useCallback, useRef } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useRouter } from "../../core/router/router-context.tsx";
 import type { InventoryNote } from "../../data/models/inventory-note.ts";
@@ -21,6 +19,7 @@ import { NoteListItem, noteRowHeight } from "./NoteListItem.tsx";
 import { useIsMessageShown } from "../shared/AppMessageHost.tsx";
 import { SearchField } from "../shared/SearchField.tsx";
 import { EmptyState } from "../shared/EmptyState.tsx";
+import { VirtualRows } from "../shared/VirtualRows.tsx";
 
 /** The inventory tab: the notes on handsets kept for parts, searchable. */
 export function InventoryScreen() {
@@ -110,42 +109,23 @@ interface NoteListProps {
 // Room below the last row for the floating button.
 const listEndPadding = 88;
 
+const noteKey = (note: InventoryNote) => note.id;
+
 /** Only the rows in view are built, so a long list keeps its photos' reads few. */
 function NoteList({ notes, onOpen }: NoteListProps) {
-  const scrollRef = useRef<HTMLDivElement>(null);
   const clock = useValue(clockProvider);
   const now = clock.now();
-  // The same function while the list stays: a new one lays out every row again, on each scroll.
-  const getItemKey = useCallback((index: number) => notes[index]!.id, [notes]);
-  const virtualizer = useVirtualizer({
-    count: notes.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => noteRowHeight,
-    getItemKey,
-    overscan: 6,
-  });
   return (
-    <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-      <Box
-        component="ul"
-        sx={{ position: "relative", m: 0, p: 0, listStyle: "none", bgcolor: "background.paper" }}
-        style={{ height: virtualizer.getTotalSize() }}
-      >
-        {virtualizer.getVirtualItems().map((row) => {
-          const note = notes[row.index]!;
-          return (
-            <Box
-              component="li"
-              key={row.key}
-              sx={{ position: "absolute", insetInline: 0, top: 0 }}
-              style={{ transform: `translateY(${row.start}px)` }}
-            >
-              <NoteListItem note={note} age={note.formattedDate(now)} onOpen={onOpen} />
-            </Box>
-          );
-        })}
-      </Box>
-      <Box aria-hidden sx={{ height: listEndPadding }} />
-    </Box>
+    <VirtualRows
+      items={notes}
+      keyOf={noteKey}
+      rowHeight={noteRowHeight}
+      overscan={6}
+      listSx={{ bgcolor: "background.paper" }}
+      endSpace={listEndPadding}
+      renderRow={(note) => (
+        <NoteListItem note={note} age={note.formattedDate(now)} onOpen={onOpen} />
+      )}
+    />
   );
 }
