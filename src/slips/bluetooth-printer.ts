@@ -5,7 +5,7 @@
  */
 import {
   checkedPrintBytes,
-  failureName,
+  chooserFailure,
   PrinterError,
   writeInChunks,
   type PrinterPort,
@@ -132,17 +132,7 @@ export function bluetoothPrinter(bluetooth: WebBluetooth | undefined): PrinterPo
     try {
       return await web.requestDevice(options);
     } catch (error) {
-      const name = failureName(error);
-      // Chrome rejects a closed chooser with NotFoundError, the same as an empty one.
-      if (name === "NotFoundError" || name === "AbortError") {
-        throw new PrinterError("cancelled", "No printer was chosen", { cause: error });
-      }
-      if (name === "SecurityError" || name === "NotAllowedError") {
-        throw new PrinterError("unsupported", "Bluetooth is blocked for this site", {
-          cause: error,
-        });
-      }
-      throw error;
+      throw chooserFailure(error, "Bluetooth is blocked for this site");
     }
   }
 

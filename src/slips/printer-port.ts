@@ -84,6 +84,21 @@ export function failureName(error: unknown): string {
   return error instanceof Error ? error.name : "";
 }
 
+/**
+ * A printer chooser's failure as a printer problem: closed (Chrome rejects a closed chooser
+ * with NotFoundError, the same as an empty one) or blocked for the site; anything else as it is.
+ */
+export function chooserFailure(error: unknown, blocked: string): unknown {
+  const name = failureName(error);
+  if (name === "NotFoundError" || name === "AbortError") {
+    return new PrinterError("cancelled", "No printer was chosen", { cause: error });
+  }
+  if (name === "SecurityError" || name === "NotAllowedError") {
+    return new PrinterError("unsupported", blocked, { cause: error });
+  }
+  return error;
+}
+
 /** A slip is never empty: empty bytes mean the caller lost the slip on the way. */
 export function checkedPrintBytes(bytes: Uint8Array): Uint8Array {
   if (bytes.length === 0) throw new RangeError("There is nothing to print: the bytes are empty");

@@ -4,6 +4,7 @@
  */
 import {
   checkedPrintBytes,
+  chooserFailure,
   failureName,
   PrinterError,
   writeInChunks,
@@ -111,16 +112,7 @@ export function serialPrinter(
     try {
       return await api().requestPort(options);
     } catch (error) {
-      const name = failureName(error);
-      if (name === "NotFoundError" || name === "AbortError") {
-        throw new PrinterError("cancelled", "No printer was chosen", { cause: error });
-      }
-      if (name === "SecurityError" || name === "NotAllowedError") {
-        throw new PrinterError("unsupported", "Serial ports are blocked for this site", {
-          cause: error,
-        });
-      }
-      throw error;
+      throw chooserFailure(error, "Serial ports are blocked for this site");
     }
   }
 
