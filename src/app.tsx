@@ -14,6 +14,7 @@ import { AppTheme } from "./core/theme/app-theme.ts";
 import type { PlatformPorts } from "./platform/platform-ports.ts";
 import {
   localeProvider,
+  recordsOpenProvider,
   settingsProvider,
   themeProvider,
   useHolder,
@@ -63,13 +64,19 @@ export interface AppHost {
   readonly reminderHost: ReminderHost;
 }
 
+/** The clock's marks and the overdue reminder follow the open jobs, once they are read. */
+function OpenJobWatchers({ reminderHost }: { readonly reminderHost: ReminderHost }) {
+  useTimeMarks();
+  useForegroundOverdueCheck(reminderHost);
+  return null;
+}
+
 /** The app root: theme and language from their holders, the route table and its pages. */
 export function ToviraserviceApp({ host }: { readonly host: AppHost }) {
   const settings = useHolder(settingsProvider);
   const themeMode = useValue(themeProvider);
   const locale = useValue(localeProvider);
-  useTimeMarks();
-  useForegroundOverdueCheck(host.reminderHost);
+  const isRecordsOpen = useValue(recordsOpenProvider);
   const prefersDark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
   const paletteMode = themeMode === "system" ? (prefersDark ? "dark" : "light") : themeMode;
   const look = useCrossFaded<Look>({ paletteMode, language: supportedLanguage(locale) }, lookKey);
@@ -115,6 +122,7 @@ export function ToviraserviceApp({ host }: { readonly host: AppHost }) {
           <PlatformProvider ports={host.platform}>
             <BackupToolsProvider tools={host.backupTools}>
               <ReminderHostProvider host={host.reminderHost}>
+                {isRecordsOpen && <OpenJobWatchers reminderHost={host.reminderHost} />}
                 <AppPages />
               </ReminderHostProvider>
             </BackupToolsProvider>

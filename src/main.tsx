@@ -20,7 +20,10 @@ import type { StorageKeeper } from "./platform/storage-keeping.ts";
 import { webPlatformPorts } from "./platform/web-platform-ports.ts";
 import { registerServiceWorker } from "./platform/service-worker.ts";
 import { createAppScope, StateScopeProvider } from "./providers/app-state.ts";
-import { openAppBoxes } from "./providers/app-boxes.ts";
+import { isFresh } from "./providers/service-summary.ts";
+import { keepSummary } from "./providers/summary-keeper.ts";
+import { derivedFilePath } from "./store/backend/box-file-mark.ts";
+import { openRecords } from "./startup/open-records.ts";
 import {
   failureView,
   showStartupFailure,
@@ -29,6 +32,7 @@ import {
 import { assertPlatform } from "./startup/platform-check.ts";
 import { applySystemBars, lockPortrait } from "./startup/window-settings.ts";
 import type { Box } from "./store/box/box.ts";
+import type { Service } from "./data/models/service.ts";
 import { OpfsReadOnlyFileSystem } from "./store/fs/opfs-read-only-file-system.ts";
 import { Vesk, VeskImpl } from "./store/vesk.ts";
 
@@ -50,22 +54,49 @@ async function main(root: HTMLElement): Promise<void> {
   await completeInterruptedRestore(Vesk.fileSystem!, appRestoreLayout);
   // The id_ID date and number data is the browser's own Intl: nothing to load.
   registerRecordAdapters(Vesk);
-  await openAppBoxes(Vesk);
+  const summaryFile = {
+    fileSystem: Vesk.fileSystem!,
+    path: derivedFilePath(Vesk.homePath!, "services"),
+    registry: Vesk,
+  };
+  const records = await openRecords(Vesk, summaryFile);
   await NotificationService.initialize();
   await initBackgroundMonitoring();
-  const scope = createAppScope();
+  const scope = createAppScope({ opening: records });
   const backupTools = {
     dependencies: storeBackupDependencies(Vesk, workerBackupArchiver(), systemClock),
     // The boxes open anew at start-up; Home shows the shop as it now is.
     restart: () => window.location.replace(import.meta.env.BASE_URL),
   };
-  createRoot(root).render(
+  const app = createRoot(root);
+  app.render(
     <StrictMode>
       <StateScopeProvider store={scope}>
         <ToviraserviceApp host={{ platform, backupTools, reminderHost: browserReminderHost() }} />
       </StateScopeProvider>
     </StrictMode>,
   );
+  let services: Box<Service>;
+  try {
+    [services] = await Promise.all([records.services, records.opened]);
+  } catch (error) {
+    app.unmount();
+    throw error;
+  }
+  keepSummary({
+    scope,
+    box: services,
+    file: summaryFile,
+    clock: systemClock,
+    isCurrent: records.summary !== null && isFresh(records.summary, systemClock.now()),
+    onPageHidden: (listener) => {
+      const onChange = () => {
+        if (document.visibilityState === "hidden") listener();
+      };
+      document.addEventListener("visibilitychange", onChange);
+      return () => document.removeEventListener("visibilitychange", onChange);
+    },
+  });
 }
 
 const settingsReadLimitMs = 1500;

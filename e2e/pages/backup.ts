@@ -68,8 +68,11 @@ export async function backupOf(shop: Shop, createdAt = startTime): Promise<Buffe
 }
 
 /** The files of the shop as the browser holds them: the lock files of open boxes left out. */
+/** The files that hold the shop: not the locks, nor the summary the app derives and rewrites. */
 export function shopFilesOf(tree: Record<string, number[]>): Record<string, number[]> {
-  return Object.fromEntries(Object.entries(tree).filter(([path]) => !path.endsWith(".lock")));
+  return Object.fromEntries(
+    Object.entries(tree).filter(([path]) => !path.endsWith(".lock") && !path.endsWith(".summary")),
+  );
 }
 
 export function asNumbers(files: Record<string, Uint8Array>): Record<string, number[]> {

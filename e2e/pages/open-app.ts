@@ -1,3 +1,4 @@
+import { expect } from "@playwright/test";
 import type { Page } from "@playwright/test";
 import type { Customer } from "../../src/data/models/customer.ts";
 import type { InventoryNote } from "../../src/data/models/inventory-note.ts";
@@ -52,5 +53,7 @@ export async function openApp(page: Page, start: AppStart = {}): Promise<ShellPa
   await page.goto("/?host=record");
   const shell = new ShellPage(page);
   await shell.guardInPlace();
+  // The large boxes are read beside the first screen; the tests start once they are.
+  await expect(page.getByTestId("records-opening")).toHaveCount(0);
   return shell;
 }

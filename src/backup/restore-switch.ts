@@ -10,6 +10,7 @@
  * deletes them. Once it exists, the roll forward is finished by whoever finds it, and each of
  * its steps can be repeated after a crash at any point in it.
  */
+import { derivedFileSuffix } from "../store/backend/box-file-mark.ts";
 import type { FileLock, FileSystem } from "../store/fs/file-system.ts";
 import { backupBoxNames, photoDirectories } from "./backup-format.ts";
 
@@ -149,14 +150,20 @@ async function deleteReplacedPhotos(
   }
 }
 
-/** A box opens a compaction copy when its file is missing, so an old copy must not outlive it. */
+/**
+ * A box opens a compaction copy when its file is missing, so an old copy must not outlive it;
+ * nor may a file derived from the old box.
+ */
 async function deleteCompactionCopies(
   fileSystem: FileSystem,
   layout: RestoreLayout,
   isNew: ReadonlySet<string>,
 ): Promise<void> {
   for (const box of layout.boxNames) {
-    if (isNew.has(box + ".vesk")) await fileSystem.delete(pathIn(layout.home, box + ".veskc"));
+    if (isNew.has(box + ".vesk")) {
+      await fileSystem.delete(pathIn(layout.home, box + ".veskc"));
+      await fileSystem.delete(pathIn(layout.home, box + derivedFileSuffix));
+    }
   }
 }
 

@@ -3,16 +3,41 @@ import { createStore } from "jotai/vanilla";
 import { type Clock, systemClock } from "../core/clock/clock.ts";
 import { type BoxSource, bindScope, type StateScope } from "./state-scope.ts";
 import { Vesk } from "../store/vesk.ts";
+import { recordsOpenProvider, startupSummaryProvider } from "./records-opening.ts";
+import type { ServiceSummary } from "./service-summary.ts";
+
+/** Start-up's reading of the large boxes, still going on when the first screen is drawn. */
+export interface RecordsOpening {
+  /** Settles once every large box is open. */
+  readonly opened: Promise<unknown>;
+  /** The summary Home draws from meanwhile, if one matched the box file. */
+  readonly summary: ServiceSummary | null;
+}
 
 export interface AppScopeOptions {
-  /** The record store whose boxes are already open; the program's own by default. */
+  /** The record store whose boxes are open, or are opening with `opening`; the program's own by default. */
   readonly store?: BoxSource;
   readonly clock?: Clock;
+  readonly opening?: RecordsOpening;
 }
 
 /** A new state scope; its holders are made on first use and kept while it lives. */
 export function createAppScope(options: AppScopeOptions = {}): StateScope {
-  return bindScope(createStore(), options.store ?? Vesk, options.clock ?? systemClock);
+  const scope = bindScope(createStore(), options.store ?? Vesk, options.clock ?? systemClock);
+  const { opening } = options;
+  if (opening !== undefined) {
+    scope.set(recordsOpenProvider, false);
+    scope.set(startupSummaryProvider, opening.summary);
+    // A failed open is start-up's to show; the screens keep waiting behind it.
+    opening.opened.then(
+      () => {
+        scope.set(recordsOpenProvider, true);
+        scope.set(startupSummaryProvider, null);
+      },
+      () => undefined,
+    );
+  }
+  return scope;
 }
 
 export type { BoxSource, HolderProvider, StateScope } from "./state-scope.ts";
@@ -21,6 +46,9 @@ export { settingsBoxProvider } from "./settings-box.ts";
 export { LocaleNotifier, localeProvider } from "./locale-provider.ts";
 export { type ThemeMode, ThemeNotifier, themeProvider } from "./theme-provider.ts";
 export { appBoxes, openAppBoxes } from "./app-boxes.ts";
+export { recordsOpenProvider } from "./records-opening.ts";
+export { homeFiguresProvider } from "./home-figures.ts";
+export type { HomeFigures } from "./service-summary.ts";
 export {
   activeCountProvider,
   openServicesProvider,

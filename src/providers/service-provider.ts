@@ -15,6 +15,7 @@ import type { Service } from "../data/models/service.ts";
 import { ServiceStatus } from "../data/models/service-status.ts";
 import type { Box } from "../store/box/box.ts";
 import { serviceType } from "./app-boxes.ts";
+import { revenueOf } from "./service-summary.ts";
 
 const dayMs = 86_400_000;
 
@@ -26,7 +27,7 @@ export function startOfDay(time: Date): Date {
 const isOpenJob = (service: Service) => service.status.isActive;
 
 /** The revenue of each list published, summed once however often Home is drawn. */
-const revenueOf = new WeakMap<readonly Service[], number>();
+const revenueOfList = new WeakMap<readonly Service[], number>();
 
 /** The open jobs of each list published, taken at the same moment as the list. */
 const openJobsOf = new WeakMap<readonly Service[], readonly Service[]>();
@@ -94,15 +95,10 @@ export class ServiceNotifier extends StateHolder<readonly Service[]> {
   /** Rupiah of the completed jobs: the final cost when set, else the estimate. */
   get totalRevenue(): number {
     const list = this.state;
-    let total = revenueOf.get(list);
+    let total = revenueOfList.get(list);
     if (total === undefined) {
-      total = 0;
-      for (const service of list) {
-        if (service.status === ServiceStatus.completed) {
-          total += service.finalCost ?? service.estimatedCost;
-        }
-      }
-      revenueOf.set(list, total);
+      total = revenueOf(list);
+      revenueOfList.set(list, total);
     }
     return total;
   }

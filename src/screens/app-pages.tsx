@@ -9,6 +9,7 @@ import { usePlatform } from "./shared/platform-context.tsx";
 import { lazyPage } from "./lazy-module.ts";
 import { NotFoundPage } from "./not-found/NotFoundPage.tsx";
 import { AppMessageHost } from "./shared/AppMessageHost.tsx";
+import { RecordsGate } from "./shared/RecordsGate.tsx";
 import { SlipSheetHost } from "./slips/slip-sheet-host.tsx";
 import { SplashScreen } from "./splash/SplashScreen.tsx";
 
@@ -63,12 +64,36 @@ const pageOf: { readonly [Name in RouteName]: (props: PageProps<Name>) => JSX.El
   history: shellPage,
   inventory: shellPage,
   settings: shellPage,
-  serviceAdd: () => <QuickEntryScreen />,
-  serviceDetail: ({ route }) => <ServiceDetailsScreen id={route.id} />,
-  customerProfile: ({ route }) => <CustomerProfileScreen id={route.id} />,
-  customers: () => <CustomerListScreen />,
-  weeklyStats: () => <WeeklyOverviewScreen />,
-  notifications: () => <NotificationsScreen />,
+  serviceAdd: () => (
+    <RecordsGate>
+      <QuickEntryScreen />
+    </RecordsGate>
+  ),
+  serviceDetail: ({ route }) => (
+    <RecordsGate>
+      <ServiceDetailsScreen id={route.id} />
+    </RecordsGate>
+  ),
+  customerProfile: ({ route }) => (
+    <RecordsGate>
+      <CustomerProfileScreen id={route.id} />
+    </RecordsGate>
+  ),
+  customers: () => (
+    <RecordsGate>
+      <CustomerListScreen />
+    </RecordsGate>
+  ),
+  weeklyStats: () => (
+    <RecordsGate>
+      <WeeklyOverviewScreen />
+    </RecordsGate>
+  ),
+  notifications: () => (
+    <RecordsGate>
+      <NotificationsScreen />
+    </RecordsGate>
+  ),
   bangkaiAdd: () => <AddBangkaiScreen />,
   bangkaiDetail: ({ route }) => <BangkaiDetailScreen id={route.id} />,
 };

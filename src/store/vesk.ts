@@ -1,5 +1,6 @@
 import { BackendManager } from "./backend/backend-manager.ts";
 import type { Box } from "./box/box.ts";
+import type { OpenSlicing } from "./backend/box-file-mark.ts";
 import { BoxImpl } from "./box/box-impl.ts";
 import {
   BigIntAdapter,
@@ -21,6 +22,8 @@ export interface DocumentsDirectory {
 export interface OpenBoxOptions {
   /** No lock, no repair, no compaction and no writes: for a reader beside the app. */
   readonly readOnly?: boolean;
+  /** Parses the file in slices with waits between, so a large box opens beside a live page. */
+  readonly slicing?: OpenSlicing;
 }
 
 /** The record store: the codec registry and the open boxes of one program. */
@@ -124,7 +127,7 @@ export class VeskImpl extends TypeRegistryImpl {
     const backend = await this.manager.open(boxName, this.home, options);
     const box = new BoxImpl<E>(boxName, valueType, this, backend);
     try {
-      await box.initialize(this);
+      await box.initialize(this, options.slicing);
     } catch (error) {
       void box.close().catch(() => undefined);
       throw error;

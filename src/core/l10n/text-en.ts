@@ -518,6 +518,7 @@ export const textEn = {
   camera_problem_busy: "Another app is using the camera. Close it and try again.",
   camera_problem_failed: "The camera could not be started. Type the order code instead.",
   slip_printer_tap_to_forget: "{name} · Tap to forget it",
+  records_opening: "Opening the shop's records…",
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the text table. */

@@ -523,4 +523,5 @@ export const textId: Readonly<Record<TextKey, string>> = {
   camera_problem_busy: "Kamera sedang dipakai aplikasi lain. Tutup aplikasi itu lalu coba lagi.",
   camera_problem_failed: "Kamera gagal dinyalakan. Ketik kode order saja.",
   slip_printer_tap_to_forget: "{name} · Ketuk untuk melupakannya",
+  records_opening: "Membuka catatan toko…",
 };

@@ -12,21 +12,21 @@ import { useRouter } from "../../core/router/router-context.tsx";
 import { Formatters } from "../../core/utils/formatters.ts";
 import { trendOf } from "../../core/utils/trend.ts";
 import {
-  activeCountProvider,
   backupStatusProvider,
   clockProvider,
+  type HomeFigures,
+  homeFiguresProvider,
   needsBackupReminder,
-  overdueCountProvider,
-  sameDayLastWeekCountProvider,
+  recordsOpenProvider,
   serviceProvider,
   settingsProvider,
   shortcutsProvider,
   timeMarkProvider,
-  todayServicesProvider,
   useHolder,
   useInvalidate,
   useValue,
 } from "../../providers/app-state.ts";
+import { RecordsOpening } from "../shared/RecordsGate.tsx";
 import { BackupReminderCard } from "../backup/BackupReminderCard.tsx";
 import { lazyModule, useLazyModule } from "../lazy-module.ts";
 import { ActivityCard } from "./ActivityCard.tsx";
@@ -41,7 +41,6 @@ import { usePullToRefresh } from "./use-pull-to-refresh.ts";
 
 /** How long the indicator keeps spinning after the holders were rebuilt. */
 export const refreshPauseMs = 800;
-const recentCount = 5;
 
 // Fetched with their first opening: the first screen does not wait for what a sheet needs.
 const backupSheetModule = lazyModule(() => import("../backup/BackupSheet.tsx"));
@@ -87,20 +86,23 @@ function SectionHeading({ title, action }: { readonly title: string; readonly ac
   );
 }
 
-/** The dashboard: greeting, key numbers, shortcuts and the newest jobs. */
+/**
+ * The dashboard: greeting, key numbers, shortcuts and the newest jobs. At start-up its figures
+ * may come from the summary while the jobs are still being read.
+ */
 export function HomeScreen() {
+  const figures = useValue(homeFiguresProvider);
+  return figures === null ? <RecordsOpening /> : <HomeDashboard figures={figures} />;
+}
+
+function HomeDashboard({ figures }: { readonly figures: HomeFigures }) {
   const theme = useTheme();
   const texts = useAppLocalizations();
   const router = useRouter();
   const clock = useValue(clockProvider);
-  const services = useValue(serviceProvider);
-  const serviceNotifier = useHolder(serviceProvider);
-  const todayServices = useValue(todayServicesProvider);
-  const activeCount = useValue(activeCountProvider);
-  const sameDayLastWeekCount = useValue(sameDayLastWeekCountProvider);
+  const isRecordsOpen = useValue(recordsOpenProvider);
   // Read so the greeting and the ages of the newest jobs follow the clock's marks too.
   useValue(timeMarkProvider);
-  const overdueCount = useValue(overdueCountProvider);
   const settings = useValue(settingsProvider);
   const invalidateServices = useInvalidate(serviceProvider);
   const invalidateSettings = useInvalidate(settingsProvider);
@@ -114,14 +116,15 @@ export function HomeScreen() {
 
   const scrollRef = useRef<HTMLDivElement>(null);
   const onRefresh = useCallback(async () => {
-    invalidateServices();
+    // Jobs still being read are read anew by nobody: they come when the read ends.
+    if (isRecordsOpen) invalidateServices();
     invalidateSettings();
     await pause(refreshPauseMs);
-  }, [invalidateServices, invalidateSettings]);
+  }, [isRecordsOpen, invalidateServices, invalidateSettings]);
   const pull = usePullToRefresh(scrollRef, onRefresh);
 
   const now = clock.now();
-  const recent = services.slice(0, recentCount);
+  const { recent } = figures;
   const muted = theme.palette.readable.muted;
 
   return (
@@ -143,7 +146,7 @@ export function HomeScreen() {
           greeting={getGreeting(now, texts)}
           technicianName={settings.technicianName}
           profileImagePath={settings.profileImagePath}
-          overdueCount={overdueCount}
+          overdueCount={figures.overdueCount}
           onBell={() => router.push({ name: "notifications" })}
         />
 
@@ -168,25 +171,26 @@ export function HomeScreen() {
           <StatCard
             icon={Build}
             label={texts.translate("home_stat_today")}
-            value={String(todayServices.length)}
-            trend={trendOf(todayServices.length, sameDayLastWeekCount)}
+            value={String(figures.todayCount)}
+            trend={trendOf(figures.todayCount, figures.sameDayLastWeekCount)}
             tone="accent"
           />
           <StatCard
             icon={PendingActions}
             label={texts.translate("home_stat_active")}
-            value={String(activeCount)}
+            value={String(figures.activeCount)}
             tone="yellow"
           />
           <StatCard
             icon={Payments}
             label={texts.translate("home_stat_revenue")}
-            value={Formatters.formatCurrency(serviceNotifier().totalRevenue)}
+            value={Formatters.formatCurrency(figures.revenue)}
             tone="green"
           />
         </Box>
 
-        {needsBackupReminder(backupStatus, services.length, now) && (
+        {/* The backup reads the boxes: offered once they are read. */}
+        {isRecordsOpen && needsBackupReminder(backupStatus, figures.jobCount, now) && (
           <BackupReminderCard
             hasBackup={backupStatus.lastBackupAt !== null}
             onBackUp={() => {

@@ -1,6 +1,7 @@
 import type { MainTabIndex } from "../../core/router/routes.ts";
 import { HomeScreen } from "../home/HomeScreen.tsx";
 import { lazyPage } from "../lazy-module.ts";
+import { RecordsGate } from "../shared/RecordsGate.tsx";
 
 const ActiveServiceScreen = lazyPage(
   async () => (await import("../open-jobs/ActiveServiceScreen.tsx")).ActiveServiceScreen,
@@ -43,12 +44,25 @@ export function TabPage({ index }: { readonly index: MainTabIndex }) {
     case 0:
       return <HomeScreen />;
     case 1:
-      return <ActiveServiceScreen />;
+      return (
+        <RecordsGate>
+          <ActiveServiceScreen />
+        </RecordsGate>
+      );
     case 2:
-      return <HistoryScreen />;
+      return (
+        <RecordsGate>
+          <HistoryScreen />
+        </RecordsGate>
+      );
     case 3:
       return <InventoryScreen />;
     case 4:
-      return <SettingsScreen />;
+      // Its backup, restore and export read every box.
+      return (
+        <RecordsGate>
+          <SettingsScreen />
+        </RecordsGate>
+      );
   }
 }

@@ -5,6 +5,7 @@ import type { TypeRegistry } from "../registry/type-adapter.ts";
 import { VeskError } from "../vesk-error.ts";
 import { FrameHelper } from "./frame-helper.ts";
 import type { StorageBackend } from "./storage-backend.ts";
+import { type BoxFileMark, markOf } from "./box-file-mark.ts";
 
 /**
  * A look at a box file that another context may be appending to: no lock, and nothing
@@ -12,6 +13,7 @@ import type { StorageBackend } from "./storage-backend.ts";
  */
 export class ReadOnlyBackend implements StorageBackend {
   readonly supportsCompaction = false;
+  #mark: BoxFileMark = { length: 0, lastChecksum: 0 };
 
   constructor(
     private readonly fileSystem: FileSystem,
@@ -21,7 +23,12 @@ export class ReadOnlyBackend implements StorageBackend {
   async initialize(registry: TypeRegistry, keystore: Keystore): Promise<void> {
     if (this.boxPath === undefined) return;
     const bytes = await this.fileSystem.readFile(this.boxPath);
-    FrameHelper.framesFromBytes(bytes, keystore, registry);
+    const recoveryOffset = FrameHelper.framesFromBytes(bytes, keystore, registry);
+    this.#mark = markOf(bytes, recoveryOffset === -1 ? bytes.length : recoveryOffset);
+  }
+
+  fileMark(): BoxFileMark {
+    return this.#mark;
   }
 
   writeFrames(_frames: readonly Frame[]): Promise<void> {

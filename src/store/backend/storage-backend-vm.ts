@@ -8,6 +8,7 @@ import { BufferedFileReader } from "./buffered-file-reader.ts";
 import { BufferedFileWriter } from "./buffered-file-writer.ts";
 import { FrameIoHelper } from "./frame-helper.ts";
 import { ReadWriteSync } from "./read-write-sync.ts";
+import { type BoxFileMark, markOf, type OpenSlicing } from "./box-file-mark.ts";
 import type { StorageBackend } from "./storage-backend.ts";
 
 /**
@@ -26,6 +27,8 @@ export class StorageBackendVm implements StorageBackend {
   /** Bytes of a failed append may lie past writeOffset; cut them before the next append. */
   private hasStaleTail = false;
   private isClosed = false;
+  /** The checksum the valid data ends with; 0 for an empty file. */
+  private lastChecksum = 0;
 
   constructor(
     private readonly fileSystem: FileSystem,
@@ -44,11 +47,21 @@ export class StorageBackendVm implements StorageBackend {
     this.file = file;
   }
 
-  async initialize(registry: TypeRegistry, keystore: Keystore): Promise<void> {
+  async initialize(
+    registry: TypeRegistry,
+    keystore: Keystore,
+    slicing?: OpenSlicing,
+  ): Promise<void> {
     if (this.registry !== undefined) throw new VeskError("The backend is already initialized.");
     this.registry = registry;
     const file = await this.openFile();
-    const recoveryOffset = await FrameIoHelper.framesFromFile(file, keystore, registry);
+    const { recoveryOffset, validMark } = await FrameIoHelper.framesFromFile(
+      file,
+      keystore,
+      registry,
+      slicing,
+    );
+    this.lastChecksum = validMark.lastChecksum;
     if (recoveryOffset !== -1) {
       console.warn("Recovering corrupted box.");
       await file.truncate(recoveryOffset);
@@ -62,6 +75,8 @@ export class StorageBackendVm implements StorageBackend {
       const writer = new BinaryWriterImpl(this.initializedRegistry());
       const lengths = frames.map((frame) => writer.writeFrame(frame));
       const bytes = writer.toBytes();
+      // Read before the write: the file system may take the buffer over.
+      const lastChecksum = markOf(bytes, bytes.length).lastChecksum;
       const file = await this.openFile();
       if (this.hasStaleTail) await this.cutStaleTail(file);
       try {
@@ -77,7 +92,12 @@ export class StorageBackendVm implements StorageBackend {
         frame.offset = this.writeOffset;
         this.writeOffset += lengths[i]!;
       });
+      if (frames.length > 0) this.lastChecksum = lastChecksum;
     });
+  }
+
+  fileMark(): BoxFileMark {
+    return { length: this.writeOffset, lastChecksum: this.lastChecksum };
   }
 
   compact(framesToKeep: () => readonly Frame[]): Promise<void> {
@@ -88,8 +108,9 @@ export class StorageBackendVm implements StorageBackend {
         .filter((frame) => frame.offset !== -1)
         .sort((a, b) => a.offset - b.offset);
       const tempPath = this.boxPath.slice(0, -".vesk".length) + ".veskc";
-      await this.writeCompactedFile(tempPath, frames);
+      const lastChecksum = await this.writeCompactedFile(tempPath, frames);
       await this.replaceBoxFile(tempPath);
+      this.lastChecksum = lastChecksum;
       let offset = 0;
       for (const frame of frames) {
         frame.offset = offset;
@@ -120,16 +141,20 @@ export class StorageBackendVm implements StorageBackend {
     });
   }
 
-  private async writeCompactedFile(tempPath: string, frames: readonly Frame[]): Promise<void> {
+  /** Copies the frames into the file at `tempPath`; returns the checksum the copy ends with. */
+  private async writeCompactedFile(tempPath: string, frames: readonly Frame[]): Promise<number> {
     const reader = new BufferedFileReader(await this.openFile());
     const temp = await this.fileSystem.open(tempPath, { truncate: true });
+    let lastChecksum = 0;
     try {
       const writer = new BufferedFileWriter(temp);
       for (const frame of frames) {
         const length = frame.length!;
         await skipTo(reader, frame.offset);
         if ((await reader.loadBytes(length)) < length) throw unexpectedEof();
-        await writer.write(reader.viewBytes(length));
+        const bytes = reader.viewBytes(length);
+        lastChecksum = markOf(bytes, length).lastChecksum;
+        await writer.write(bytes);
       }
       await writer.flush();
       // The copy must be on storage before it replaces the box file.
@@ -137,6 +162,7 @@ export class StorageBackendVm implements StorageBackend {
     } finally {
       await temp.close();
     }
+    return lastChecksum;
   }
 
   /** Swaps the compacted copy in; if that fails, the box goes on with its old file. */

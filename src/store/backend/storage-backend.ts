@@ -1,13 +1,19 @@
 import type { Frame } from "../format/frame.ts";
 import type { TypeRegistry } from "../registry/type-adapter.ts";
 import type { Keystore } from "../box/keystore.ts";
+import type { BoxFileMark, OpenSlicing } from "./box-file-mark.ts";
 
 /** What a box needs from the files behind it. */
 export interface StorageBackend {
   /** False for a read-only backend, which never writes, truncates or compacts. */
   readonly supportsCompaction: boolean;
-  /** Loads every frame of the box file into the keystore, without change events. */
-  initialize(registry: TypeRegistry, keystore: Keystore): Promise<void>;
+  /**
+   * Loads every frame of the box file into the keystore, without change events; in slices with
+   * `slicing`.
+   */
+  initialize(registry: TypeRegistry, keystore: Keystore, slicing?: OpenSlicing): Promise<void>;
+  /** How the box file ends after the last settled append or compaction. */
+  fileMark(): BoxFileMark;
   /** Appends the frames; settles once their bytes are durable. Sets each frame's offset. */
   writeFrames(frames: readonly Frame[]): Promise<void>;
   /**

@@ -1,6 +1,7 @@
 import { Frame } from "../format/frame.ts";
 import { assertValidKey } from "../format/key.ts";
 import type { VeskKey } from "../format/values.ts";
+import type { BoxFileMark, OpenSlicing } from "../backend/box-file-mark.ts";
 import type { StorageBackend } from "../backend/storage-backend.ts";
 import type { TypeRegistry } from "../registry/type-adapter.ts";
 import type { ValueType } from "../registry/value-type.ts";
@@ -17,6 +18,8 @@ export interface BoxOwner {
 export class BoxImpl<E> implements Box<E> {
   readonly keystore: Keystore;
   private open = true;
+  /** Writes and compactions begun and not yet settled. */
+  private unsettled = 0;
 
   constructor(
     readonly name: string,
@@ -33,8 +36,13 @@ export class BoxImpl<E> implements Box<E> {
   }
 
   /** Loads the file into memory; called once by the facade before the box is handed out. */
-  initialize(registry: TypeRegistry): Promise<void> {
-    return this.backend.initialize(registry, this.keystore);
+  initialize(registry: TypeRegistry, slicing?: OpenSlicing): Promise<void> {
+    return this.backend.initialize(registry, this.keystore, slicing);
+  }
+
+  fileMark(): BoxFileMark | undefined {
+    this.checkOpen();
+    return this.unsettled === 0 ? this.backend.fileMark() : undefined;
   }
 
   get length(): number {
@@ -107,7 +115,12 @@ export class BoxImpl<E> implements Box<E> {
   async compact(): Promise<void> {
     this.checkOpen();
     if (this.keystore.deletedEntries === 0) return;
-    await this.backend.compact(() => this.keystore.framesToKeep());
+    this.unsettled++;
+    try {
+      await this.backend.compact(() => this.keystore.framesToKeep());
+    } finally {
+      this.unsettled--;
+    }
     this.keystore.deletedEntries = 0;
   }
 
@@ -132,7 +145,8 @@ export class BoxImpl<E> implements Box<E> {
   private write(frames: Frame[]): Promise<void> {
     this.checkOpen();
     if (!this.keystore.beginTransaction(frames)) return Promise.resolve();
-    return this.finishWrite(frames);
+    this.unsettled++;
+    return this.finishWrite(frames).finally(() => this.unsettled--);
   }
 
   private async finishWrite(frames: readonly Frame[]): Promise<void> {

@@ -1,4 +1,5 @@
 import type { VeskKey } from "../format/values.ts";
+import type { BoxFileMark } from "../backend/box-file-mark.ts";
 import type { ValueType } from "../registry/value-type.ts";
 
 /** A change applied to a box: the key and its new value (undefined once deleted). */
@@ -38,5 +39,10 @@ export interface Box<E> {
    * in them, and none made after it.
    */
   snapshot(): Promise<Uint8Array>;
+  /**
+   * How the box file ends when it holds exactly what memory holds; undefined while a write or
+   * a compaction is in flight.
+   */
+  fileMark(): BoxFileMark | undefined;
   close(): Promise<void>;
 }

@@ -3,6 +3,7 @@
  * system: Node's disk and the in-memory one in Node, the browser's private files in Chromium.
  * Each scenario throws on the first broken expectation.
  */
+import { type BoxFileMark, markOf, type OpenSlicing } from "../backend/box-file-mark.ts";
 import type { Box } from "../box/box.ts";
 import { VeskObject } from "../box/vesk-object.ts";
 import { DateTime } from "../format/date-time.ts";
@@ -133,7 +134,68 @@ async function putSamples(box: Box<unknown>): Promise<void> {
   );
 }
 
+/** The mark of the box file as it now lies on storage. */
+async function markOnStorage(env: StoreEnvironment, path: string): Promise<BoxFileMark> {
+  const bytes = await env.fileSystem.readFile(path);
+  return markOf(bytes, bytes.length);
+}
+
 export const storeScenarios: readonly StoreScenario[] = [
+  {
+    name: "a box opened in slices holds what a box opened at once holds, torn tail cut",
+    async run(env) {
+      const box = await storeAt(env).openBox("sliced");
+      await putSamples(box);
+      for (let i = 0; i < 3000; i++) await box.put(`n${i % 1500}`, `value ${i}`);
+      await box.delete("n7");
+      await box.close();
+      const path = `${env.home}/sliced.vesk`;
+      const intact = await markOnStorage(env, path);
+      await writeRaw(env, path, new Uint8Array([1, 2, 3]));
+      const torn = await markOnStorage(env, path);
+      const whole = await storeAt(env).openBox("sliced", undefined, { readOnly: true });
+      const marks: BoxFileMark[] = [];
+      let pauses = 0;
+      // A slice of no time at all: every look at the clock ends one.
+      const slicing: OpenSlicing = {
+        sliceMs: 0,
+        pause: () => {
+          pauses++;
+          return Promise.resolve();
+        },
+        onFileRead: (mark) => marks.push(mark),
+      };
+      const sliced = await storeAt(env).openBox("sliced", undefined, { slicing });
+      check(pauses > 10, `paused ${pauses} times`);
+      checkEqual(marks, [torn], "mark as read");
+      checkEqual(sliced.keys, whole.keys, "keys");
+      checkEqual(sliced.values, whole.values, "values");
+      checkEqual(sliced.fileMark(), intact, "mark once the tail is cut");
+      await sliced.close();
+      await whole.close();
+    },
+  },
+  {
+    name: "a box's file mark follows its appends and compactions and waits while one is in flight",
+    async run(env) {
+      const path = `${env.home}/marked.vesk`;
+      const box = await storeAt(env).openBox<string>("marked");
+      checkEqual(box.fileMark(), { length: 0, lastChecksum: 0 }, "mark of a new box");
+      await box.put("a", "a0");
+      checkEqual(box.fileMark(), await markOnStorage(env, path), "mark after a put");
+      const writing = box.put("b", "b0");
+      checkEqual(box.fileMark(), undefined, "mark while a put is in flight");
+      await writing;
+      for (let i = 1; i <= 61; i++) await box.put("a", `a${i}`);
+      const compacted = await markOnStorage(env, path);
+      checkEqual(box.fileMark(), compacted, "mark after a compaction");
+      check(compacted.length < 10 * 20, `compacted to ${compacted.length} bytes`);
+      await box.close();
+      const reopened = await storeAt(env).openBox<string>("marked");
+      checkEqual(reopened.fileMark(), compacted, "mark after a reopen");
+      await reopened.close();
+    },
+  },
   {
     name: "every value kind survives a close and a reopen with its kind",
     async run(env) {

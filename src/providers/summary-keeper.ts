@@ -1,0 +1,105 @@
+import type { Clock } from "../core/clock/clock.ts";
+import type { Service } from "../data/models/service.ts";
+import type { Box } from "../store/box/box.ts";
+import type { FileSystem } from "../store/fs/file-system.ts";
+import type { TypeRegistry } from "../store/registry/type-adapter.ts";
+import { openServicesProvider, serviceProvider } from "./service-provider.ts";
+import { decodeSummary, encodeSummary, type ServiceSummary, summaryOf } from "./service-summary.ts";
+import type { StateScope } from "./state-scope.ts";
+
+/** Where the summary lies and how its records are read and written. */
+export interface SummaryFile {
+  readonly fileSystem: FileSystem;
+  readonly path: string;
+  readonly registry: TypeRegistry;
+}
+
+/** The summary in the file; null when there is none or it cannot be used. */
+export async function readSummary(file: SummaryFile): Promise<ServiceSummary | null> {
+  try {
+    if (!(await file.fileSystem.exists(file.path))) return null;
+    return decodeSummary(await file.fileSystem.readFile(file.path), file.registry);
+  } catch (error) {
+    console.warn("The start-up summary could not be read:", error);
+    return null;
+  }
+}
+
+async function writeSummary(file: SummaryFile, summary: ServiceSummary): Promise<void> {
+  const bytes = encodeSummary(summary, file.registry);
+  const handle = await file.fileSystem.open(file.path, { truncate: true });
+  try {
+    await handle.write(0, bytes);
+    await handle.flush();
+  } finally {
+    await handle.close();
+  }
+}
+
+/** After a change, the summary waits this long for the next one, so a burst is written once. */
+const settleMs = 1000;
+
+export interface SummaryKeeping {
+  readonly scope: StateScope;
+  readonly box: Box<Service>;
+  readonly file: SummaryFile;
+  readonly clock: Clock;
+  /** Whether the summary on file already matches the box. */
+  readonly isCurrent: boolean;
+  /** Calls `listener` whenever the page is hidden; returns the unsubscribe call. */
+  readonly onPageHidden: (listener: () => void) => () => void;
+}
+
+/**
+ * Keeps the summary file in step with the jobs: written a moment after they change and at once
+ * when the page is hidden (a phone may end it there), always from a box whose file holds
+ * exactly what memory holds. A failed write only makes the next start slower. Returns the stop.
+ */
+export function keepSummary({
+  scope,
+  box,
+  file,
+  clock,
+  isCurrent,
+  onPageHidden,
+}: SummaryKeeping): () => void {
+  let isDirty = !isCurrent;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let writing: Promise<void> = Promise.resolve();
+
+  const writeNow = () => {
+    clearTimeout(timer);
+    timer = undefined;
+    if (!isDirty) return;
+    const mark = box.fileMark();
+    // A write or a compaction is in flight: its end changes the jobs or the file again.
+    if (mark === undefined) {
+      timer = setTimeout(writeNow, settleMs);
+      return;
+    }
+    isDirty = false;
+    const summary = summaryOf(
+      scope.get(serviceProvider),
+      scope.get(openServicesProvider),
+      scope.get(serviceProvider.notifier).totalRevenue,
+      mark,
+      clock.now(),
+    );
+    writing = writing
+      .then(() => writeSummary(file, summary))
+      .catch((error: unknown) => console.warn("The start-up summary was not written:", error));
+  };
+  const onChange = () => {
+    isDirty = true;
+    clearTimeout(timer);
+    timer = setTimeout(writeNow, settleMs);
+  };
+  const stopWatching = scope.sub(serviceProvider, onChange);
+  const stopHidden = onPageHidden(writeNow);
+  if (isDirty) timer = setTimeout(writeNow, settleMs);
+  return () => {
+    stopWatching();
+    stopHidden();
+    clearTimeout(timer);
+  };
+}

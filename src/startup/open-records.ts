@@ -1,0 +1,56 @@
+import { appBoxes, customerType, serviceType } from "../providers/app-boxes.ts";
+import type { RecordsOpening } from "../providers/app-state.ts";
+import { summaryFor } from "../providers/service-summary.ts";
+import { readSummary, type SummaryFile } from "../providers/summary-keeper.ts";
+import type { BoxFileMark, OpenSlicing } from "../store/backend/box-file-mark.ts";
+import type { Box } from "../store/box/box.ts";
+import type { Service } from "../data/models/service.ts";
+import type { VeskImpl } from "../store/vesk.ts";
+
+/** The boxes read beside the first screen: they grow with the years, the others stay small. */
+const lateBoxNames: ReadonlySet<string> = new Set(["services", "customers"]);
+
+/** Lets the page draw and answer input between two slices of reading. */
+function yieldToPage(): Promise<void> {
+  const { scheduler } = globalThis as { scheduler?: { yield?: () => Promise<void> } };
+  if (scheduler?.yield !== undefined) return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+// Well under a frame, so a tap or a swipe during the read is answered in the next one.
+const sliceMs = 8;
+
+export interface OpenedRecords extends RecordsOpening {
+  /** The jobs' box, once open. */
+  readonly services: Promise<Box<Service>>;
+}
+
+/**
+ * Opens the small boxes, then starts reading the large ones in slices and returns once the
+ * jobs' file is read far enough to tell whether the summary on file still describes it.
+ */
+export async function openRecords(
+  store: VeskImpl,
+  summaryFile: SummaryFile,
+): Promise<OpenedRecords> {
+  for (const { name, valueType } of appBoxes) {
+    if (!lateBoxNames.has(name)) await store.openBox(name, valueType);
+  }
+  const summaryRead = readSummary(summaryFile);
+  let markRead!: (mark: BoxFileMark) => void;
+  const servicesMark = new Promise<BoxFileMark>((resolve) => {
+    markRead = resolve;
+  });
+  const slicing: OpenSlicing = { sliceMs, pause: yieldToPage };
+  const services = store.openBox("services", serviceType, {
+    slicing: { ...slicing, onFileRead: markRead },
+  });
+  // One after the other: the jobs, which Home and most screens wait for, come first.
+  const opened = services.then(() => store.openBox("customers", customerType, { slicing }));
+  opened.catch(() => undefined);
+  const summary = await Promise.race([
+    servicesMark.then(async (mark) => summaryFor(await summaryRead, mark)),
+    opened.then(() => null),
+  ]);
+  return { opened, summary, services };
+}
