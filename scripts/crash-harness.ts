@@ -2,7 +2,9 @@
  * The crash harness: a child program works on the app's five boxes over real files and logs
  * each operation before it starts and once it is acknowledged; this program kills it with
  * SIGKILL at a random moment (at a random time, at a chosen file call, inside a compaction, in
- * the middle of a write), reopens the boxes and checks them against the log.
+ * the middle of a write), reopens the boxes and checks them against the log. After each job
+ * written it also writes the start-up summary, as the app does; a summary that names the box
+ * file found on reopening must tell exactly what that box holds.
  *
  *   tsx scripts/crash-harness.ts [--cycles 1000] [--seed N] [--workers 3] [--report file.json]
  *
@@ -21,6 +23,7 @@ import {
   type CrashBoxes,
   CrashModel,
   contentsOf,
+  fingerprint,
   logged,
   type LoggedOperation,
   openCrashBoxes,
@@ -29,6 +32,17 @@ import {
   WorkloadGenerator,
 } from "../src/data/testing/crash-workload.ts";
 import { VeskImpl } from "../src/store/vesk.ts";
+import { Service } from "../src/data/models/service.ts";
+import { classType } from "../src/store/registry/value-type.ts";
+import { derivedFilePath, type BoxFileMark } from "../src/store/backend/box-file-mark.ts";
+import type { Box } from "../src/store/box/box.ts";
+import { summaryFor, type ServiceSummary } from "../src/providers/service-summary.ts";
+import {
+  currentSummary,
+  readSummary,
+  type SummaryFile,
+  writeSummary,
+} from "../src/providers/summary-keeper.ts";
 
 /** Where the child stops and waits to be killed. */
 type StopPlan =
@@ -198,11 +212,20 @@ function storeAt(dir: string, fileSystem: FileSystem): VeskImpl {
   return store;
 }
 
+/** The moment every summary is made at, so the child's and the check's compare whole. */
+const summaryTime = new Date(2025, 2, 5, 12);
+
+function summaryFileOf(store: VeskImpl, dir: string): SummaryFile {
+  return { fileSystem: store.fileSystem!, path: derivedFilePath(dir, "services"), registry: store };
+}
+
 /** The child: opens the boxes (repairing what the last kill left) and works until killed. */
 async function child(dir: string, seed: number, tag: number, plan: StopPlan): Promise<void> {
   const log = fs.openSync(join(dir, logName), "a");
   const store = storeAt(dir, new StoppingFileSystem(new NodeFileSystem(), plan, log));
   const boxes = await openCrashBoxes(store);
+  const services = boxes.services as Box<Service>;
+  const summaryFile = summaryFileOf(store, dir);
   writeLine(1, "ready");
   const workload = new WorkloadGenerator(boxes, { seed, tag });
   const failed = (error: unknown) => {
@@ -216,7 +239,31 @@ async function child(dir: string, seed: number, tag: number, plan: StopPlan): Pr
     const done = runOperation(boxes, operation).then(() => writeLine(log, `a ${operation.seq}`));
     if (operation.waitsForAck) await done.catch(failed);
     else done.catch(failed);
+    if (operation.box === "services") {
+      const summary = currentSummary(services, summaryTime);
+      if (summary !== undefined) await writeSummary(summaryFile, summary).catch(failed);
+    }
   }
+}
+
+/** A summary as its fields compare: the jobs by their stored values. */
+function comparableSummary(summary: ServiceSummary): string {
+  return JSON.stringify({ ...summary, recent: summary.recent.map(fingerprint) });
+}
+
+/** What is wrong with the summary on file, if it names the box file that was read. */
+async function summaryProblems(
+  store: VeskImpl,
+  dir: string,
+  services: Box<Service>,
+  read: BoxFileMark,
+): Promise<string[]> {
+  const matching = summaryFor(await readSummary(summaryFileOf(store, dir)), read);
+  if (matching === null) return [];
+  const truth = currentSummary(services, summaryTime)!;
+  return comparableSummary(matching) === comparableSummary(truth)
+    ? []
+    : [`the summary names the box file read but says ${comparableSummary(matching)}`];
 }
 
 interface CycleOutcome {
@@ -332,19 +379,29 @@ async function check(dir: string, model: CrashModel): Promise<string[]> {
   fs.rmSync(copy, { recursive: true, force: true });
   fs.mkdirSync(copy);
   for (const file of fs.readdirSync(dir)) {
-    if (file.endsWith(".vesk") || file.endsWith(".veskc")) {
+    if (file.endsWith(".vesk") || file.endsWith(".veskc") || file.endsWith(".summary")) {
       fs.copyFileSync(join(dir, file), join(copy, file));
     }
   }
   let boxes: CrashBoxes;
   const store = storeAt(copy, new NodeFileSystem());
+  let read: BoxFileMark | undefined;
   try {
+    // As start-up opens it: the mark of the file as read decides whether the summary is used.
+    await store.openBox("services", classType(Service), {
+      slicing: {
+        sliceMs: Infinity,
+        pause: () => Promise.resolve(),
+        onFileRead: (mark) => (read = mark),
+      },
+    });
     boxes = await openCrashBoxes(store);
   } catch (error) {
     return [`a box does not open: ${error instanceof Error ? error.message : String(error)}`];
   }
   const found = contentsOf(boxes);
   const problems = model.problems(found);
+  problems.push(...(await summaryProblems(store, copy, boxes.services as Box<Service>, read!)));
   for (const box of Object.values(boxes)) await box.close();
   model.settle(found);
   return problems;

@@ -20,7 +20,6 @@ import type { StorageKeeper } from "./platform/storage-keeping.ts";
 import { webPlatformPorts } from "./platform/web-platform-ports.ts";
 import { registerServiceWorker } from "./platform/service-worker.ts";
 import { createAppScope, StateScopeProvider } from "./providers/app-state.ts";
-import { isFresh } from "./providers/service-summary.ts";
 import { keepSummary } from "./providers/summary-keeper.ts";
 import { derivedFilePath } from "./store/backend/box-file-mark.ts";
 import { openRecords } from "./startup/open-records.ts";
@@ -84,11 +83,10 @@ async function main(root: HTMLElement): Promise<void> {
     throw error;
   }
   keepSummary({
-    scope,
     box: services,
     file: summaryFile,
     clock: systemClock,
-    isCurrent: records.summary !== null && isFresh(records.summary, systemClock.now()),
+    isCurrent: records.summary !== null,
     onPageHidden: (listener) => {
       const onChange = () => {
         if (document.visibilityState === "hidden") listener();

@@ -11,6 +11,8 @@ import { BinaryWriterImpl } from "../../src/store/format/binary-writer.ts";
 import { DateTime } from "../../src/store/format/date-time.ts";
 import { Frame } from "../../src/store/format/frame.ts";
 import { VeskImpl } from "../../src/store/vesk.ts";
+import { encodeSummary, revenueOf, summaryOf } from "../../src/providers/service-summary.ts";
+import { markOf } from "../../src/store/backend/box-file-mark.ts";
 import { makeService } from "../../src/data/testing/service-data.ts";
 
 const minuteMs = 60_000;
@@ -29,11 +31,19 @@ function boxFile(registry: VeskImpl, entries: Iterable<readonly [string, unknown
   return writer.toBytes().slice();
 }
 
+/** The start-up summary the app leaves beside the jobs' box file after any earlier run. */
+function summaryFile(registry: VeskImpl, services: readonly Service[], box: Uint8Array, now: Date) {
+  const open = services.filter((service) => service.status.isActive);
+  const mark = markOf(box, box.length);
+  return encodeSummary(summaryOf(services, open, revenueOf(services), mark, now), registry);
+}
+
 /**
  * Jobs of the project's generator, about 40 a day going back from `now` (the newest just before
- * it), so today's, open and overdue jobs all exist as they would in a real shop.
+ * it), so today's, open and overdue jobs all exist as they would in a real shop. With
+ * `withSummary`, the start-up summary the app keeps lies beside them, as after any earlier run.
  */
-export function shopFiles(jobs: number, now: Date): ShopFiles {
+export function shopFiles(jobs: number, now: Date, withSummary = true): ShopFiles {
   const registry = new VeskImpl();
   registerRecordAdapters(registry);
   const services = Array.from({ length: jobs }, (_, index) => {
@@ -65,14 +75,16 @@ export function shopFiles(jobs: number, now: Date): ShopFiles {
         createdAt: services[index * 50]!.createdAt,
       }),
   );
+  const servicesBox = boxFile(
+    registry,
+    services.map((service) => [service.id, service]),
+  );
   return {
     jobs,
     services,
     files: {
-      "services.vesk": boxFile(
-        registry,
-        services.map((service) => [service.id, service]),
-      ),
+      "services.vesk": servicesBox,
+      ...(withSummary && { "services.summary": summaryFile(registry, services, servicesBox, now) }),
       "customers.vesk": boxFile(
         registry,
         customers.map((customer) => [customer.id, customer]),

@@ -10,9 +10,10 @@
  *   5. the JS heap (and the renderer's private memory) with the jobs loaded, per job.
  *
  *   npm run bench:app [-- --runs=5 --jobs=10000,100000 --only=cold,interaction
- *                        --steps=search,status,scroll --before=<checkout> --profile]
+ *                        --steps=search,status,scroll --before=<checkout> --profile --summary=no]
  *
- * Each cold start gets a fresh profile whose OPFS holds the box files before the app starts.
+ * Each cold start gets a fresh profile whose OPFS holds the box files before the app starts, and
+ * the start-up summary the app keeps beside them (not with --summary=no).
  * With --before, the app is also built from another checkout (an earlier commit) and both are
  * measured in the same run, their rounds interleaved so that drift in the machine's load hits
  * both alike. Prints one table per benchmark, with ratios measured in the same run.
@@ -50,6 +51,8 @@ const only = new Set((option("only") ?? "cold,interaction").split(","));
 const port = Number(option("port") ?? 4197);
 const steps = new Set((option("steps") ?? "search,status,scroll").split(","));
 const beforeRoot = option("before");
+// "no": the box files alone, as on the first start after an update brings the summary.
+const withSummary = option("summary") !== "no";
 
 function median(samples: readonly number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -332,7 +335,7 @@ async function main(): Promise<void> {
       variants.push({ label, server: await PreviewServer.start(outDir, port + i, i > 0) });
     }
     const now = new Date();
-    const shops = [0, ...jobCounts].map((jobs) => shopFiles(jobs, now));
+    const shops = [0, ...jobCounts].map((jobs) => shopFiles(jobs, now, withSummary));
     if (isProfile) {
       const { server } = variants.at(-1)!;
       for (const shop of shops) {

@@ -110,7 +110,10 @@ export function summaryOf(
   };
 }
 
-/** Home's figures at `now`, or null when the summary no longer reaches back far enough. */
+/**
+ * Home's figures at `now`. Null only for a clock set back past the weeks the summary lists: a
+ * job taken in after the summary was made changed the box file, and with it the mark.
+ */
 export function figuresOfSummary(summary: ServiceSummary, now: Date): HomeFigures | null {
   const today = dayStart(now);
   const lastWeek = dayStart(now, -7);
@@ -124,11 +127,6 @@ export function figuresOfSummary(summary: ServiceSummary, now: Date): HomeFigure
     jobCount: summary.jobCount,
     recent: summary.recent,
   };
-}
-
-/** Whether the summary, made from the box as it is, is recent enough to keep as it is. */
-export function isFresh(summary: ServiceSummary, now: Date): boolean {
-  return summary.coveredFrom >= dayStart(now, -coveredDays - 7);
 }
 
 /** The summary, if it was made from the box file that ends with `mark`. */

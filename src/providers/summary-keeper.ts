@@ -3,9 +3,14 @@ import type { Service } from "../data/models/service.ts";
 import type { Box } from "../store/box/box.ts";
 import type { FileSystem } from "../store/fs/file-system.ts";
 import type { TypeRegistry } from "../store/registry/type-adapter.ts";
-import { openServicesProvider, serviceProvider } from "./service-provider.ts";
-import { decodeSummary, encodeSummary, type ServiceSummary, summaryOf } from "./service-summary.ts";
-import type { StateScope } from "./state-scope.ts";
+import { newestFirstListOf } from "./newest-first-list.ts";
+import {
+  decodeSummary,
+  encodeSummary,
+  revenueOf,
+  type ServiceSummary,
+  summaryOf,
+} from "./service-summary.ts";
 
 /** Where the summary lies and how its records are read and written. */
 export interface SummaryFile {
@@ -25,7 +30,21 @@ export async function readSummary(file: SummaryFile): Promise<ServiceSummary | n
   }
 }
 
-async function writeSummary(file: SummaryFile, summary: ServiceSummary): Promise<void> {
+const isOpenJob = (service: Service) => service.status.isActive;
+
+/**
+ * The summary of the box as it stands at `now`; undefined while a write or a compaction is in
+ * flight, when memory and the file may differ.
+ */
+export function currentSummary(box: Box<Service>, now: Date): ServiceSummary | undefined {
+  const mark = box.fileMark();
+  if (mark === undefined) return undefined;
+  const list = newestFirstListOf(box).snapshot();
+  const open = newestFirstListOf(box, isOpenJob).snapshot();
+  return summaryOf(list, open, revenueOf(list), mark, now);
+}
+
+export async function writeSummary(file: SummaryFile, summary: ServiceSummary): Promise<void> {
   const bytes = encodeSummary(summary, file.registry);
   const handle = await file.fileSystem.open(file.path, { truncate: true });
   try {
@@ -40,7 +59,6 @@ async function writeSummary(file: SummaryFile, summary: ServiceSummary): Promise
 const settleMs = 1000;
 
 export interface SummaryKeeping {
-  readonly scope: StateScope;
   readonly box: Box<Service>;
   readonly file: SummaryFile;
   readonly clock: Clock;
@@ -56,7 +74,6 @@ export interface SummaryKeeping {
  * exactly what memory holds. A failed write only makes the next start slower. Returns the stop.
  */
 export function keepSummary({
-  scope,
   box,
   file,
   clock,
@@ -71,20 +88,13 @@ export function keepSummary({
     clearTimeout(timer);
     timer = undefined;
     if (!isDirty) return;
-    const mark = box.fileMark();
+    const summary = currentSummary(box, clock.now());
     // A write or a compaction is in flight: its end changes the jobs or the file again.
-    if (mark === undefined) {
+    if (summary === undefined) {
       timer = setTimeout(writeNow, settleMs);
       return;
     }
     isDirty = false;
-    const summary = summaryOf(
-      scope.get(serviceProvider),
-      scope.get(openServicesProvider),
-      scope.get(serviceProvider.notifier).totalRevenue,
-      mark,
-      clock.now(),
-    );
     writing = writing
       .then(() => writeSummary(file, summary))
       .catch((error: unknown) => console.warn("The start-up summary was not written:", error));
@@ -94,7 +104,7 @@ export function keepSummary({
     clearTimeout(timer);
     timer = setTimeout(writeNow, settleMs);
   };
-  const stopWatching = scope.sub(serviceProvider, onChange);
+  const stopWatching = box.watch(onChange);
   const stopHidden = onPageHidden(writeNow);
   if (isDirty) timer = setTimeout(writeNow, settleMs);
   return () => {

@@ -10,11 +10,21 @@ import type { VeskImpl } from "../store/vesk.ts";
 /** The boxes read beside the first screen: they grow with the years, the others stay small. */
 const lateBoxNames: ReadonlySet<string> = new Set(["services", "customers"]);
 
-/** Lets the page draw and answer input between two slices of reading. */
+/**
+ * Lets the page draw and answer input between two slices of reading: a message to itself, which
+ * queues behind every task already waiting (a frame, a tap, a timer) without the clamp that
+ * nested timers get. A yield that went before them would hold them until the read ends.
+ */
 function yieldToPage(): Promise<void> {
-  const { scheduler } = globalThis as { scheduler?: { yield?: () => Promise<void> } };
-  if (scheduler?.yield !== undefined) return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.addEventListener("message", () => {
+      channel.port1.close();
+      resolve();
+    });
+    channel.port1.start();
+    channel.port2.postMessage(null, { transfer: [] });
+  });
 }
 
 // Well under a frame, so a tap or a swipe during the read is answered in the next one.
