@@ -114,31 +114,35 @@ describe("the summary file", () => {
   });
 });
 
+/** A box of jobs with its summary kept on fake timers; `hide` stands for the page hidden. */
+async function kept(seed: number) {
+  vi.useFakeTimers();
+  const setup = await shopScope(seed);
+  const file = {
+    fileSystem: setup.fileSystem,
+    path: "/docs/services.summary",
+    registry: setup.store,
+  };
+  const hidden: (() => void)[] = [];
+  const stop = keepSummary({
+    box: setup.box,
+    file,
+    clock: setup.clock,
+    isCurrent: false,
+    onPageHidden: (listener) => {
+      hidden.push(listener);
+      return () => hidden.splice(0);
+    },
+  });
+  const onFile = async () => (await readSummary(file))?.mark ?? null;
+  const hide = () => {
+    for (const listener of hidden) listener();
+  };
+  return { ...setup, file, stop, onFile, hide };
+}
+
 describe("keeping the summary", () => {
   afterEach(() => vi.useRealTimers());
-
-  async function kept(seed: number) {
-    vi.useFakeTimers();
-    const setup = await shopScope(seed);
-    const file = {
-      fileSystem: setup.fileSystem,
-      path: "/docs/services.summary",
-      registry: setup.store,
-    };
-    let hide = () => {};
-    const stop = keepSummary({
-      box: setup.box,
-      file,
-      clock: setup.clock,
-      isCurrent: false,
-      onPageHidden: (listener) => {
-        hide = listener;
-        return () => {};
-      },
-    });
-    const onFile = async () => (await readSummary(file))?.mark ?? null;
-    return { ...setup, file, stop, onFile, hide: () => hide() };
-  }
 
   it("writes it a moment after the jobs change, and at once when the page is hidden", async () => {
     const { box, stop, onFile, hide } = await kept(7);
