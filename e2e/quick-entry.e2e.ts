@@ -404,3 +404,75 @@ test("the wizard speaks Indonesian and passes its checks in the dark theme", asy
   await expect(shell.snackbarActions).toHaveText(["Cetak", "Bagikan"]);
   await shell.checkAccessibility();
 });
+
+test("an IMEI whose last digit does not match is flagged under the field and still stored as typed", async ({
+  page,
+}) => {
+  const { shell, wizard, files } = await openFromHome(page);
+  await wizard.fill("Customer Name *", "Budi");
+  await wizard.fill("Phone Number *", "0812");
+  await wizard.continueTo("Device Information");
+  await wizard.fill("Model *", "Galaxy A52");
+  const imei = wizard.field("IMEI (Optional)");
+  await expect(imei).toHaveAccessibleDescription("Dial *#06# to show it");
+  const serialTop = async () => (await wizard.field("Serial Number (Optional)").boundingBox())!.y;
+  const untouchedTop = await serialTop();
+
+  // Typed key by key, as on the phone: the line counts, then asks for the last digit.
+  await imei.pressSequentially("35-209900-1761");
+  await expect(imei).toHaveAccessibleDescription("12 of 15 digits");
+  await imei.pressSequentially("48");
+  await expect(imei).toHaveAccessibleDescription("14 digits: the last digit is missing");
+  // The right last digit is 1.
+  await imei.pressSequentially("-2");
+  const warning = page.getByText("Check the IMEI: its last digit does not match");
+  await expect(imei).toHaveAccessibleDescription("Check the IMEI: its last digit does not match");
+  await expect(warning).toBeVisible();
+  // A warning, not an error: the yellow text shade, the field not marked invalid.
+  await expect(warning).toHaveCSS("color", "rgb(133, 106, 0)");
+  await expect(imei).toHaveAttribute("aria-invalid", "false");
+  // The warning takes the tip's line: the fields below stay where they were.
+  expect(await serialTop()).toBe(untouchedTop);
+  await shell.checkAccessibility();
+
+  await wizard.continueTo("Problem Details");
+  await wizard.fill("Problem Description *", "Mati total");
+  await wizard.fill("Estimated Cost *", "200000");
+  await wizard.continueTo("Review Service");
+  await expect(wizard.reviewValue("Device", "IMEI")).toHaveText("35-209900-176148-2");
+  await wizard.button("Create Service").click();
+  await expect(shell.snackbarText).toHaveText("Service created successfully!");
+  const [service] = await storedServices(files);
+  expect(service!.imei).toBe("35-209900-176148-2");
+});
+
+test("the IMEI hints speak Indonesian and read well in the dark theme", async ({ page }) => {
+  const { shell, wizard } = await openWizard(page, {
+    settings: { locale_code: "id", theme_mode: "ThemeMode.dark" },
+  });
+  await page.getByRole("button", { name: "Tambah Service Baru" }).click();
+  await wizard.fill("Nama Pelanggan *", "Budi");
+  await wizard.fill("Nomor HP *", "0812");
+  await wizard.button("Lanjut").click();
+  await expect(wizard.stepTitle).toHaveText("Info Perangkat");
+  const imei = wizard.field("IMEI (Opsional)");
+  for (const [typed, hint] of [
+    ["", "Tekan *#06# untuk menampilkannya"],
+    ["3520", "4 dari 15 digit"],
+    ["35 209900 176148", "Baru 14 digit: digit terakhirnya belum ada"],
+    ["35 209900 176148 7", "Periksa IMEI: digit terakhirnya tidak cocok"],
+    ["35 209900 176148 23", "16 digit: itu IMEISV, sedangkan IMEI 15 digit"],
+    ["35 209900 176148 1234", "Terlalu banyak digit: IMEI hanya 15 digit"],
+    ["R58N123ABC", "IMEI hanya berisi angka"],
+    ["35 209900 176148 1", "Tekan *#06# untuk menampilkannya"],
+  ] as const) {
+    await imei.fill(typed);
+    await expect(imei).toHaveAccessibleDescription(hint);
+  }
+  await imei.fill("490154203237519");
+  await expect(page.getByText("Periksa IMEI: digit terakhirnya tidak cocok")).toHaveCSS(
+    "color",
+    "rgb(255, 204, 0)",
+  );
+  await shell.checkAccessibility();
+});

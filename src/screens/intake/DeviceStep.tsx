@@ -3,10 +3,12 @@ import PhoneAndroid from "@mui/icons-material/PhoneAndroid";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useId } from "react";
+import type { TextKey, TextSource } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { brands } from "../job-list/brands.ts";
 import { ChoiceChip } from "./ChoiceChip.tsx";
-import { EntryField } from "./EntryField.tsx";
+import { EntryField, type FieldNote } from "./EntryField.tsx";
+import { checkImei, type ImeiCheck } from "./imei-check.ts";
 import { StepPage } from "./StepPage.tsx";
 import type { StepProps } from "./step-props.ts";
 
@@ -65,6 +67,7 @@ export function DeviceStep({ form, onChange, emptyFields }: StepProps) {
         value={form.imei}
         onChange={(imei) => onChange({ imei })}
         inputMode="numeric"
+        note={imeiNote(checkImei(form.imei), texts)}
       />
       <EntryField
         label={optional("entry_field_serial")}
@@ -74,4 +77,28 @@ export function DeviceStep({ form, onChange, emptyFields }: StepProps) {
       />
     </StepPage>
   );
+}
+
+/**
+ * The line under the IMEI field, always there so that a warning takes the tip's place without
+ * moving the fields below. A warning never blocks: the technician may store the IMEI as typed.
+ */
+const imeiNotes = {
+  empty: { key: "entry_imei_dial_hint", isWarning: false },
+  valid: { key: "entry_imei_dial_hint", isWarning: false },
+  short: { key: "entry_imei_short", isWarning: false },
+  noCheckDigit: { key: "entry_imei_no_check_digit", isWarning: true },
+  wrongCheckDigit: { key: "entry_imei_wrong_check_digit", isWarning: true },
+  imeisv: { key: "entry_imei_imeisv", isWarning: true },
+  tooLong: { key: "entry_imei_too_long", isWarning: true },
+  notDigits: { key: "entry_imei_not_digits", isWarning: true },
+} as const satisfies Record<ImeiCheck["kind"], { key: TextKey; isWarning: boolean }>;
+
+function imeiNote(check: ImeiCheck, texts: TextSource): FieldNote {
+  const { key, isWarning } = imeiNotes[check.kind];
+  const text = texts.translate(key);
+  return {
+    text: check.kind === "short" ? text.replace("{count}", String(check.digits)) : text,
+    isWarning,
+  };
 }

@@ -3,6 +3,11 @@ import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import type { HTMLAttributes, ReactNode, Ref } from "react";
 
+export interface FieldNote {
+  readonly text: string;
+  readonly isWarning: boolean;
+}
+
 interface EntryFieldProps {
   readonly label: string;
   readonly hint: string;
@@ -15,6 +20,8 @@ interface EntryFieldProps {
   readonly lines?: number;
   /** The message under the field, shown in the error look. */
   readonly error?: string | null;
+  /** A line under the field that never blocks: a tip, or a warning worth a second look. */
+  readonly note?: FieldNote;
   readonly inputRef?: Ref<HTMLInputElement>;
 }
 
@@ -29,6 +36,7 @@ export function EntryField({
   inputMode,
   lines,
   error,
+  note,
   inputRef,
 }: EntryFieldProps) {
   const hasError = error !== undefined && error !== null;
@@ -59,12 +67,15 @@ export function EntryField({
       multiline={lines !== undefined}
       rows={lines}
       error={hasError}
-      helperText={hasError ? error : undefined}
+      helperText={hasError ? error : note?.text}
       inputRef={inputRef}
       slotProps={{
         inputLabel: { shrink: true },
         input: { startAdornment: start },
         htmlInput: { inputMode },
+        formHelperText: {
+          sx: note?.isWarning && !hasError ? { color: "readable.onTint.yellow" } : undefined,
+        },
       }}
       sx={{
         mb: 2,
