@@ -154,12 +154,13 @@ describe("turning the lock on, changing the PIN and turning it off", () => {
   });
 });
 
-describe("wrong PINs", () => {
-  const misses = (count: number, lastAt: number) => ({
-    ...lockedWithPin,
-    [lockMissesKey]: JSON.stringify({ count, lastAt }),
-  });
+/** The locked phone with `count` misses in a row, the last at `lastAt`. */
+const misses = (count: number, lastAt: number) => ({
+  ...lockedWithPin,
+  [lockMissesKey]: JSON.stringify({ count, lastAt }),
+});
 
+describe("wrong PINs", () => {
   it("counts each miss in the box before the check, and forgets them on a right PIN", async () => {
     const phone = await lockScope(lockedWithPin);
     const notifier = phone.notifier();
