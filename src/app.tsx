@@ -13,6 +13,7 @@ import { windowActivity, windowHistory } from "./core/router/window-history.ts";
 import { AppTheme } from "./core/theme/app-theme.ts";
 import type { PlatformPorts } from "./platform/platform-ports.ts";
 import {
+  appLockProvider,
   localeProvider,
   settingsProvider,
   themeProvider,
@@ -20,6 +21,8 @@ import {
   useValue,
 } from "./providers/app-state.ts";
 import { AppPages } from "./screens/app-pages.tsx";
+import { LockScreen } from "./screens/lock/LockScreen.tsx";
+import { useLockOnLeave } from "./screens/lock/use-lock-on-leave.ts";
 import type { ReminderHost } from "./core/services/reminder-status.ts";
 import { type BackupTools, BackupToolsProvider } from "./screens/backup/backup-tools-context.tsx";
 import { ReminderHostProvider } from "./screens/shared/reminder-host-context.tsx";
@@ -68,6 +71,8 @@ export function ToviraserviceApp({ host }: { readonly host: AppHost }) {
   const settings = useHolder(settingsProvider);
   const themeMode = useValue(themeProvider);
   const locale = useValue(localeProvider);
+  const isLocked = useValue(appLockProvider).kind === "locked";
+  useLockOnLeave();
   useTimeMarks();
   useForegroundOverdueCheck(host.reminderHost);
   const prefersDark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
@@ -115,7 +120,8 @@ export function ToviraserviceApp({ host }: { readonly host: AppHost }) {
           <PlatformProvider ports={host.platform}>
             <BackupToolsProvider tools={host.backupTools}>
               <ReminderHostProvider host={host.reminderHost}>
-                <AppPages />
+                {/* Under the lock the pages are not mounted at all, so none of their data is drawn. */}
+                {isLocked ? <LockScreen /> : <AppPages />}
               </ReminderHostProvider>
             </BackupToolsProvider>
           </PlatformProvider>

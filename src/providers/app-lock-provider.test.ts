@@ -7,6 +7,7 @@ import {
   lockDelayKey,
   lockMissesKey,
   lockPinKey,
+  pinRecordText,
   type PinProof,
   storedPin,
 } from "./app-lock-provider.ts";
@@ -131,13 +132,7 @@ describe("turning the lock on, changing the PIN and turning it off", () => {
 
   it("keeps a PIN stored with a lower count again with today's count once it is right", async () => {
     const old = await hashPin(pin, 1000);
-    const record = JSON.stringify({
-      kdf: "PBKDF2-SHA-256",
-      iterations: 1000,
-      salt: btoa(String.fromCharCode(...old.salt)),
-      hash: btoa(String.fromCharCode(...old.hash)),
-    });
-    const phone = await lockScope({ [lockPinKey]: record });
+    const phone = await lockScope({ [lockPinKey]: pinRecordText(old) });
     expect(await phone.notifier().unlock(pin)).toBe("right");
     const kept = JSON.parse(String(phone.box.get(lockPinKey)));
     expect(kept.iterations).toBe(pinIterations);

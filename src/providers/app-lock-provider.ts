@@ -62,7 +62,8 @@ function fromBase64(text: unknown): Uint8Array | undefined {
   }
 }
 
-function pinText({ iterations, salt, hash }: PinHash): string {
+/** The stored form of a PIN's hash. */
+export function pinRecordText({ iterations, salt, hash }: PinHash): string {
   return JSON.stringify({
     kdf: kdfName,
     iterations,
@@ -161,7 +162,7 @@ export class AppLockNotifier extends StateHolder<AppLock> {
     return this.#serial(async () => {
       if (this.state.kind !== "off") throw new Error("The lock is on already.");
       const hash = await hashPin(pin);
-      await this.box.put(lockPinKey, pinText(hash));
+      await this.box.put(lockPinKey, pinRecordText(hash));
       await this.box.delete(lockMissesKey);
       this.publish({ kind: "unlocked", delay: this.state.delay, pin: hash, misses: noMisses });
     });
@@ -171,7 +172,7 @@ export class AppLockNotifier extends StateHolder<AppLock> {
     return this.#serial(async () => {
       const lock = this.#proven(proof);
       const hash = await hashPin(pin);
-      await this.box.put(lockPinKey, pinText(hash));
+      await this.box.put(lockPinKey, pinRecordText(hash));
       // The old hash goes from the file too, not only from the box.
       await this.box.compact();
       this.publish({ ...lock, pin: hash });
@@ -244,7 +245,7 @@ export class AppLockNotifier extends StateHolder<AppLock> {
     if (pinNow.iterations < pinIterations) {
       // A PIN kept with an older, lower count is kept again with today's.
       pinNow = await hashPin(pin);
-      await this.box.put(lockPinKey, pinText(pinNow));
+      await this.box.put(lockPinKey, pinRecordText(pinNow));
     }
     await this.box.delete(lockMissesKey);
     this.#publishPinLock({ pin: pinNow, misses: noMisses });

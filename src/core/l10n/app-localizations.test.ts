@@ -8,8 +8,8 @@ const english = new AppLocalizations("en");
 const indonesian = new AppLocalizations("id");
 
 describe("the text table", () => {
-  it("has the same 503 keys in both languages", () => {
-    expect(Object.keys(textEn)).toHaveLength(503);
+  it("has the same 531 keys in both languages", () => {
+    expect(Object.keys(textEn)).toHaveLength(531);
     expect(Object.keys(textId).sort()).toEqual(Object.keys(textEn).sort());
   });
 
