@@ -19,6 +19,8 @@ test("the PIN is set twice, starts the app locked, and is changed and turned off
 
   // A second entry that differs starts the choice again.
   await lock.pinSwitch.click();
+  await expect(lock.pad("Choose a PIN")).toBeVisible();
+  await settings.checkAccessibility();
   await lock.enter("1234", "Choose a PIN");
   await lock.enter("1235", "Enter the PIN again");
   await expect(lock.message).toHaveText("The PINs did not match. Choose a PIN again.");

@@ -118,8 +118,20 @@ export function PinDialog({
   }
 
   return (
-    <Dialog open fullScreen aria-labelledby={titleId} onClose={onClose}>
-      <AppBar position="static" elevation={0} color="transparent">
+    <Dialog
+      open
+      fullScreen
+      aria-labelledby={titleId}
+      onClose={onClose}
+      // The lock screen's own ground, in both themes.
+      slotProps={{ paper: { sx: { bgcolor: "background.default", backgroundImage: "none" } } }}
+    >
+      <AppBar
+        position="static"
+        elevation={0}
+        color="transparent"
+        sx={{ bgcolor: "transparent", backgroundImage: "none", color: "text.primary" }}
+      >
         <Toolbar>
           <IconButton edge="start" aria-label={texts.translate("common_cancel")} onClick={onClose}>
             <Close />
