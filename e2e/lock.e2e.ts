@@ -168,6 +168,8 @@ test("wrong PINs: five in a row wait 30 s with a countdown, the sixth 60 s, acro
   await lock.enter("000000");
   await expect(lock.message).toHaveText("Too many wrong PINs. Try again in 1:00.");
   await page.clock.runFor(60_000);
+  // The wait over, the pad asks again with no word of the old miss.
+  await expect(lock.message).toHaveCount(0);
   await page.clock.resume();
   await lock.unlock(pin);
   expect((await lock.settings.stored()).has("app_lock_misses")).toBe(false);

@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
-import { useId, useState } from "react";
+import { useEffect, useId, useState } from "react";
 import { backupFileTypes } from "../../backup/backup-format.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler } from "../../core/router/router-context.tsx";
@@ -27,6 +27,11 @@ export function LockScreen() {
   const waitLeft = useWaitLeft();
   const [isChecking, setChecking] = useState(false);
   const [isWrong, setWrong] = useState(false);
+  const isWaiting = waitLeft > 0;
+  // Once a wait has run out, the miss that started it is old news.
+  useEffect(() => {
+    if (isWaiting) setWrong(false);
+  }, [isWaiting]);
   const [isForgotShown, setForgotShown] = useState(false);
   const titleId = useId();
 
@@ -57,7 +62,7 @@ export function LockScreen() {
   };
 
   let message: PadMessage | undefined;
-  if (waitLeft > 0) {
+  if (isWaiting) {
     message = {
       text: texts.translate("lock_wait").replace("{time}", formatWait(waitLeft)),
       isError: true,
@@ -104,7 +109,7 @@ export function LockScreen() {
         titleLevel="h1"
         titleId={titleId}
         message={message}
-        isDisabled={isChecking || isForgotShown || waitLeft > 0}
+        isDisabled={isChecking || isForgotShown || isWaiting}
         onSubmit={onSubmit}
       />
       <Button onClick={() => setForgotShown(true)} sx={{ minHeight: theme.shape.touchTarget }}>

@@ -4,7 +4,7 @@ import Box from "@mui/material/Box";
 import Dialog from "@mui/material/Dialog";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
-import { useId, useState } from "react";
+import { useEffect, useId, useState } from "react";
 import type { TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler } from "../../core/router/router-context.tsx";
@@ -51,6 +51,11 @@ export function PinDialog({
   const [step, setStep] = useState<Step>(() => firstStep(task));
   const [isBusy, setBusy] = useState(false);
   const [isWrong, setWrong] = useState(false);
+  const isWaiting = waitLeft > 0;
+  // Once a wait has run out, the miss that started it is old news.
+  useEffect(() => {
+    if (isWaiting) setWrong(false);
+  }, [isWaiting]);
   const titleId = useId();
   useBackHandler(() => {
     onClose();
@@ -104,7 +109,7 @@ export function PinDialog({
   let message: PadMessage | undefined;
   if (step.step === "current") {
     title = texts.translate("lock_current_pin");
-    if (waitLeft > 0) {
+    if (isWaiting) {
       const text = texts.translate("lock_wait").replace("{time}", formatWait(waitLeft));
       message = { text, isError: true };
     } else if (isWrong) {
@@ -147,7 +152,7 @@ export function PinDialog({
           titleId={titleId}
           hint={texts.translate("lock_choose_hint")}
           message={message}
-          isDisabled={isBusy || (step.step === "current" && waitLeft > 0)}
+          isDisabled={isBusy || (step.step === "current" && isWaiting)}
           onSubmit={onSubmit}
         />
       </Box>
