@@ -40,25 +40,6 @@ test("a fresh install shows the default profile, the sections in order and the f
   await settings.checkAccessibility();
 });
 
-test("the PIN switch never turns on and says it is coming, for one second", async ({ page }) => {
-  const settings = new SettingsPage(page);
-  await openApp(page);
-  await settings.showTab();
-  await settings.pauseClock();
-  const pin = settings.switch("App PIN Security");
-  await pin.click();
-  await expect(pin).not.toBeChecked();
-  await expect(settings.shell.snackbar).toHaveText("Coming soon");
-  await page.clock.runFor(999);
-  await expect(settings.shell.snackbar).toHaveText("Coming soon");
-  // A tap on the row's text reaches the same switch.
-  await settings.shell.shownTab.getByText("App PIN Security").click();
-  await expect(pin).not.toBeChecked();
-  await page.clock.runFor(2000);
-  await expect(settings.shell.snackbar).toHaveCount(0);
-  expect((await settings.stored()).has("pin")).toBe(false);
-});
-
 test("editing the profile: blank fields keep the old values, typed ones are trimmed and kept", async ({
   page,
 }) => {

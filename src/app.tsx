@@ -13,6 +13,7 @@ import { windowActivity, windowHistory } from "./core/router/window-history.ts";
 import { AppTheme } from "./core/theme/app-theme.ts";
 import type { PlatformPorts } from "./platform/platform-ports.ts";
 import {
+  appLockProvider,
   localeProvider,
   recordsOpenProvider,
   settingsProvider,
@@ -21,6 +22,8 @@ import {
   useValue,
 } from "./providers/app-state.ts";
 import { AppPages } from "./screens/app-pages.tsx";
+import { LockScreen } from "./screens/lock/LockScreen.tsx";
+import { useLockOnLeave } from "./screens/lock/use-lock-on-leave.ts";
 import type { ReminderHost } from "./core/services/reminder-status.ts";
 import { type BackupTools, BackupToolsProvider } from "./screens/backup/backup-tools-context.tsx";
 import { ReminderHostProvider } from "./screens/shared/reminder-host-context.tsx";
@@ -77,6 +80,8 @@ export function ToviraserviceApp({ host }: { readonly host: AppHost }) {
   const themeMode = useValue(themeProvider);
   const locale = useValue(localeProvider);
   const isRecordsOpen = useValue(recordsOpenProvider);
+  const isLocked = useValue(appLockProvider).kind === "locked";
+  useLockOnLeave();
   const prefersDark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
   const paletteMode = themeMode === "system" ? (prefersDark ? "dark" : "light") : themeMode;
   const look = useCrossFaded<Look>({ paletteMode, language: supportedLanguage(locale) }, lookKey);
@@ -123,7 +128,8 @@ export function ToviraserviceApp({ host }: { readonly host: AppHost }) {
             <BackupToolsProvider tools={host.backupTools}>
               <ReminderHostProvider host={host.reminderHost}>
                 {isRecordsOpen && <OpenJobWatchers reminderHost={host.reminderHost} />}
-                <AppPages />
+                {/* Under the lock the pages are not mounted at all, so none of their data is drawn. */}
+                {isLocked ? <LockScreen /> : <AppPages />}
               </ReminderHostProvider>
             </BackupToolsProvider>
           </PlatformProvider>

@@ -49,12 +49,6 @@ export class SettingsPage {
     await this.page.clock.resume();
   }
 
-  /** Stops the clock, so that timed messages stay until the test moves it on. */
-  async pauseClock() {
-    const now = await this.page.evaluate(() => Date.now());
-    await this.page.clock.pauseAt(now + 1000);
-  }
-
   get technicianName(): Locator {
     return this.page.getByTestId("technician-name");
   }

@@ -125,6 +125,40 @@ describe("a backup restored on another phone", () => {
   });
 });
 
+describe("a restore that leaves keys of the settings out", () => {
+  const lockKeys = { app_lock_pin: '{"hash":"h"}', app_lock_misses: '{"count":3}' };
+
+  async function backupWithLock() {
+    const shop = await aPhone({ jobs: newJobs(), photo: "new.jpg" });
+    const settings = boxOf(shop.store, "settings");
+    await settings.putAll(Object.entries({ ...lockKeys, app_lock_delay: "15" }));
+    return (await makeBackup(shop.dependencies)).file;
+  }
+
+  it.each([
+    ["keeps the backup's own settings whole when asked to drop none", [], lockKeys],
+    [
+      "drops the keys asked for, leaving no frame of them, and keeps the others",
+      Object.keys(lockKeys),
+      {},
+    ],
+  ])("%s", async (_case, droppedSettings, kept) => {
+    const file = await backupWithLock();
+    const phone = await aPhone({ jobs: oldJobs(), photo: "old.jpg" });
+    await (await prepareRestore(phone.dependencies, file, undefined, { droppedSettings })).apply();
+    const store = await restarted(phone.fileSystem, phone.dependencies);
+    const settings = boxOf(store, "settings");
+    expect(Object.fromEntries(settings.keys.map((key) => [key, settings.get(key)]))).toEqual({
+      technician_name: "new.jpg",
+      app_lock_delay: "15",
+      ...kept,
+    });
+    const bytes = new TextDecoder("latin1").decode(phone.fileSystem.bytesOf("/docs/settings.vesk"));
+    expect(bytes.includes("app_lock_pin")).toBe(droppedSettings.length === 0);
+    expect(boxOf(store, "services").keys).toEqual(["new-1", "new-2"]);
+  });
+});
+
 it("backs up every box the app opens", () => {
   expect(appBoxes.map((box) => box.name)).toEqual([...backupBoxNames]);
 });

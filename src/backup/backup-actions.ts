@@ -7,8 +7,10 @@ import {
   BackupError,
   type BackupManifest,
   backupFileName,
+  boxEntryName,
   isoWithOffset,
 } from "./backup-format.ts";
+import { boxFileWithout } from "./box-file-without.ts";
 import { photoEntryNames, type SnapshotSource, takeSnapshot } from "./backup-snapshot.ts";
 import {
   beforeRestoreName,
@@ -98,6 +100,13 @@ export interface PreparedRestore {
   cancel(): Promise<void>;
 }
 
+export interface RestoreOptions {
+  /** Keys of "settings" left out of the backup's, set aside already without them. */
+  readonly droppedSettings?: readonly string[];
+}
+
+const settingsEntryName = boxEntryName("settings");
+
 /**
  * Checks the whole file, setting every entry aside as it passes. A file that fails any check,
  * or does not fit, leaves nothing behind and nothing changed.
@@ -106,15 +115,20 @@ export async function prepareRestore(
   dependencies: BackupDependencies,
   file: Blob,
   onProgress: FractionListener = () => {},
+  { droppedSettings = [] }: RestoreOptions = {},
 ): Promise<PreparedRestore> {
   const { fileSystem } = dependencies.source;
   const { layout } = dependencies;
   await discardStaging(fileSystem, layout);
   const staged: string[] = [];
   const stage = async (entries: readonly BackupEntry[]) => {
-    for (const entry of entries) {
-      await stageFile(fileSystem, layout, entry.name, entry.bytes);
-      staged.push(entry.name);
+    for (const { name, bytes } of entries) {
+      const kept =
+        name === settingsEntryName && droppedSettings.length > 0
+          ? await boxFileWithout("settings", bytes, droppedSettings)
+          : bytes;
+      await stageFile(fileSystem, layout, name, kept);
+      staged.push(name);
     }
   };
   let manifest: BackupManifest;

@@ -74,6 +74,16 @@ export {
 } from "./inventory-note-provider.ts";
 export { SettingsNotifier, settingsProvider, SettingsState } from "./settings-provider.ts";
 export {
+  type AppLock,
+  AppLockNotifier,
+  appLockProvider,
+  type LockDelay,
+  lockDelays,
+  lockSecretKeys,
+  type PinCheck,
+  type PinProof,
+} from "./app-lock-provider.ts";
+export {
   type PaperWidth,
   paperWidths,
   type SlipSettings,

@@ -97,7 +97,6 @@ export const textEn = {
   common_change_photo: "Change Photo",
   common_pick_photo: "Select Photo",
   common_crop_photo: "Crop Photo",
-  common_coming_soon: "Coming soon",
   common_item: "item",
   common_add_item: "Add Item",
   common_no_items: "No items yet",
@@ -526,6 +525,39 @@ export const textEn = {
   camera_problem_failed: "The camera could not be started. Type the order code instead.",
   slip_printer_tap_to_forget: "{name} · Tap to forget it",
   records_opening: "Opening the shop's records…",
+  lock_title: "Enter your PIN",
+  lock_app_locked: "Toviraservice is locked",
+  lock_digits_entered: "Digits entered: {count}",
+  lock_key_delete: "Delete last digit",
+  lock_key_ok: "OK",
+  lock_wrong_pin: "Wrong PIN",
+  lock_wait: "Too many wrong PINs. Try again in {time}.",
+  lock_forgot: "Forgot PIN?",
+  lock_forgot_title: "Forgot your PIN?",
+  lock_forgot_what:
+    "The PIN guards the app's screens, not its files: it keeps the customers and the takings out of sight of whoever picks up the phone. There is no way around it, and no one can reset it for you.",
+  lock_forgot_restore:
+    "To get back in, restore a backup. Everything on this phone is replaced with the backup's data, and the PIN lock is off afterwards.",
+  lock_forgot_clear:
+    "Or clear this site's data in the browser's settings. That deletes everything the app keeps on this phone.",
+  lock_forgot_button: "Restore a backup",
+  lock_restore_note:
+    "The PIN lock will be off after the restore. The data kept as “Before restore” keeps its own PIN: bringing it back locks the app with that PIN again.",
+  lock_choose_pin: "Choose a PIN",
+  lock_choose_hint: "4 to 6 digits",
+  lock_repeat_pin: "Enter the PIN again",
+  lock_mismatch: "The PINs did not match. Choose a PIN again.",
+  lock_current_pin: "Enter your current PIN",
+  lock_new_pin: "Choose a new PIN",
+  lock_turned_on: "PIN set: the app now opens with it",
+  lock_turned_off: "PIN turned off",
+  lock_changed: "PIN changed",
+  lock_change_pin: "Change PIN",
+  lock_delay_title: "Lock after",
+  lock_delay_0: "Immediately",
+  lock_delay_1: "1 minute in the background",
+  lock_delay_5: "5 minutes in the background",
+  lock_delay_15: "15 minutes in the background",
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the text table. */

@@ -12,13 +12,13 @@ const rows: readonly (readonly [keyof ShopCounts, TextKey])[] = [
 
 const cell = { py: 0.75, px: 1, textAlign: "end", typography: "bodyMD" } as const;
 
-/** What the backup holds beside what the phone holds now. */
+/** What the backup holds, beside what the phone holds now when that may be shown. */
 export function RestoreSummary({
   backup,
   phone,
 }: {
   readonly backup: ShopCounts;
-  readonly phone: ShopCounts;
+  readonly phone: ShopCounts | undefined;
 }) {
   const texts = useAppLocalizations();
   return (
@@ -29,9 +29,11 @@ export function RestoreSummary({
           <Box component="th" scope="col" sx={{ ...cell, typography: "labelMD" }}>
             {texts.translate("restore_in_backup")}
           </Box>
-          <Box component="th" scope="col" sx={{ ...cell, typography: "labelMD" }}>
-            {texts.translate("restore_on_phone")}
-          </Box>
+          {phone !== undefined && (
+            <Box component="th" scope="col" sx={{ ...cell, typography: "labelMD" }}>
+              {texts.translate("restore_on_phone")}
+            </Box>
+          )}
         </tr>
       </thead>
       <tbody>
@@ -47,9 +49,11 @@ export function RestoreSummary({
             <Box component="td" sx={cell}>
               {backup[count]}
             </Box>
-            <Box component="td" sx={cell}>
-              {phone[count]}
-            </Box>
+            {phone !== undefined && (
+              <Box component="td" sx={cell}>
+                {phone[count]}
+              </Box>
+            )}
           </tr>
         ))}
       </tbody>

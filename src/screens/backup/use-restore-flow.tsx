@@ -18,6 +18,7 @@ import type { TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler } from "../../core/router/router-context.tsx";
 import { formatDateTime } from "../../core/utils/date-format.ts";
+import { lockSecretKeys } from "../../providers/app-state.ts";
 import { useBackupTools } from "./backup-tools-context.tsx";
 import { ProgressLine } from "../shared/ProgressLine.tsx";
 import { RestoreSummary } from "./RestoreSummary.tsx";
@@ -29,7 +30,8 @@ type RestoreStep =
       readonly step: "asking";
       readonly prepared: PreparedRestore;
       readonly backup: ShopCounts;
-      readonly phone: ShopCounts;
+      /** Not read under the lock, where nothing of the phone's data is shown. */
+      readonly phone: ShopCounts | undefined;
     }
   | { readonly step: "applying"; readonly fraction: number }
   | { readonly step: "refused"; readonly problem: BackupProblem | "other" }
@@ -87,8 +89,12 @@ function FlowDialog({
 /**
  * The restore, from a file to a restarted app: the whole file is checked, a summary asks the
  * technician, and only then is the phone's data replaced. `start` takes the file to restore.
+ * From the lock screen the backup comes in without its PIN, so the restore is a way back in.
  */
-export function useRestoreFlow(): { start: (file: Blob) => void; dialog: ReactNode } {
+export function useRestoreFlow({ isLocked = false } = {}): {
+  start: (file: Blob) => void;
+  dialog: ReactNode;
+} {
   const texts = useAppLocalizations();
   const { dependencies, restart } = useBackupTools();
   const [state, setState] = useState<RestoreStep>({ step: "idle" });
@@ -98,10 +104,13 @@ export function useRestoreFlow(): { start: (file: Blob) => void; dialog: ReactNo
       setState({ step: "checking", fraction: 0 });
       void (async () => {
         try {
-          const prepared = await prepareRestore(dependencies, file, (fraction) =>
-            setState({ step: "checking", fraction }),
+          const prepared = await prepareRestore(
+            dependencies,
+            file,
+            (fraction) => setState({ step: "checking", fraction }),
+            { droppedSettings: isLocked ? lockSecretKeys : [] },
           );
-          const phone = await phoneCounts(dependencies.source);
+          const phone = isLocked ? undefined : await phoneCounts(dependencies.source);
           setState({ step: "asking", prepared, backup: backupCounts(prepared), phone });
         } catch (error) {
           console.error(error);
@@ -109,7 +118,7 @@ export function useRestoreFlow(): { start: (file: Blob) => void; dialog: ReactNo
         }
       })();
     },
-    [dependencies],
+    [dependencies, isLocked],
   );
 
   const cancel = (prepared: PreparedRestore) => {
@@ -164,6 +173,11 @@ export function useRestoreFlow(): { start: (file: Blob) => void; dialog: ReactNo
         <Typography variant="bodyMD" component="p" sx={{ mt: 2, color: "readable.error" }}>
           {texts.translate("restore_warning")}
         </Typography>
+        {isLocked && (
+          <Typography variant="bodyMD" component="p" sx={{ mt: 1 }}>
+            {texts.translate("lock_restore_note")}
+          </Typography>
+        )}
       </FlowDialog>
     );
   } else if (state.step === "applying") {

@@ -7,6 +7,8 @@ import DarkMode from "@mui/icons-material/DarkMode";
 import Info from "@mui/icons-material/Info";
 import Language from "@mui/icons-material/Language";
 import Lock from "@mui/icons-material/Lock";
+import Password from "@mui/icons-material/Password";
+import Timer from "@mui/icons-material/Timer";
 import Restore from "@mui/icons-material/Restore";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
@@ -22,7 +24,10 @@ import type { ReminderStatus } from "../../core/services/reminder-status.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { formatRelativeTime } from "../../core/utils/relative-time.ts";
 import {
+  appLockProvider,
   backupStatusProvider,
+  type LockDelay,
+  lockDelays,
   clockProvider,
   localeProvider,
   settingsProvider,
@@ -46,14 +51,20 @@ import { ExportSheet } from "../backup/ExportSheet.tsx";
 import { KeptDataSheet } from "../backup/KeptDataSheet.tsx";
 import { useKeptData } from "../backup/use-kept-data.ts";
 import { useRestoreFlow } from "../backup/use-restore-flow.tsx";
+import { type PinTask, PinDialog } from "../lock/PinDialog.tsx";
 import { usePlatform } from "../shared/platform-context.tsx";
-
-const comingSoonMs = 1000;
 
 const languageChoices: readonly { readonly code: string; readonly name: TextKey }[] = [
   { code: "en", name: "language_name_en" },
   { code: "id", name: "language_name_id" },
 ];
+
+const delayTexts: Readonly<Record<LockDelay, TextKey>> = {
+  0: "lock_delay_0",
+  1: "lock_delay_1",
+  5: "lock_delay_5",
+  15: "lock_delay_15",
+};
 
 const reminderTexts: Readonly<Record<ReminderStatus, TextKey>> = {
   on: "reminders_on",
@@ -72,7 +83,9 @@ type Shown =
   | { readonly kind: "export" }
   | { readonly kind: "keptData" }
   | { readonly kind: "appInfo" }
-  | { readonly kind: "language" };
+  | { readonly kind: "language" }
+  | { readonly kind: "pin"; readonly task: PinTask }
+  | { readonly kind: "lockDelay" };
 
 interface SnackMessage {
   readonly id: number;
@@ -91,6 +104,8 @@ export function SettingsScreen() {
   const locale = useValue(localeProvider);
   const localeNotifier = useHolder(localeProvider);
   const clock = useValue(clockProvider);
+  const lock = useValue(appLockProvider);
+  const lockNotifier = useHolder(appLockProvider);
   const backupStatus = useValue(backupStatusProvider);
   const { filePicker } = usePlatform();
   const restoreFlow = useRestoreFlow();
@@ -172,10 +187,26 @@ export function SettingsScreen() {
             icon={Lock}
             title={texts.translate("settings_item_pin")}
             switchValue={{
-              checked: false,
-              onChange: () => showSnack(texts.translate("common_coming_soon"), comingSoonMs),
+              checked: lock.kind !== "off",
+              onChange: () =>
+                setShown({ kind: "pin", task: lock.kind === "off" ? "turnOn" : "turnOff" }),
             }}
           />
+          {lock.kind !== "off" && (
+            <SettingsTile
+              icon={Password}
+              title={texts.translate("lock_change_pin")}
+              onTap={() => setShown({ kind: "pin", task: "change" })}
+            />
+          )}
+          {lock.kind !== "off" && (
+            <SettingsTile
+              icon={Timer}
+              title={texts.translate("lock_delay_title")}
+              subtitle={texts.translate(delayTexts[lock.delay])}
+              onTap={() => setShown({ kind: "lockDelay" })}
+            />
+          )}
         </Section>
         <Section title={texts.translate("settings_sec_data")}>
           <SettingsTile
@@ -326,6 +357,27 @@ export function SettingsScreen() {
             .catch(() => {
               showSnack(texts.translate("common_save_failed"));
             });
+        }}
+        onClose={close}
+      />
+      {shown?.kind === "pin" && (
+        <PinDialog task={shown.task} onClose={close} onMessage={showSnack} />
+      )}
+      <ChoiceSheet
+        open={shown?.kind === "lockDelay"}
+        title={texts.translate("lock_delay_title")}
+        choices={lockDelays.map((delay): Choice<string> => ({
+          value: String(delay),
+          badge: String(delay),
+          name: texts.translate(delayTexts[delay]),
+        }))}
+        selected={String(lock.delay)}
+        onSelect={(value) => {
+          const delay = lockDelays.find((each) => String(each) === value);
+          if (delay === undefined) return;
+          lockNotifier()
+            .setDelay(delay)
+            .catch(() => showSnack(texts.translate("common_save_failed")));
         }}
         onClose={close}
       />

@@ -1,0 +1,126 @@
+import Lock from "@mui/icons-material/Lock";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Typography from "@mui/material/Typography";
+import { useTheme } from "@mui/material/styles";
+import { useEffect, useId, useState } from "react";
+import { backupFileTypes } from "../../backup/backup-format.ts";
+import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
+import { useBackHandler } from "../../core/router/router-context.tsx";
+import { appLockProvider, useHolder } from "../../providers/app-state.ts";
+import { useRestoreFlow } from "../backup/use-restore-flow.tsx";
+import { usePlatform } from "../shared/platform-context.tsx";
+import { ForgotPinDialog } from "./ForgotPinDialog.tsx";
+import { type PadMessage, PinPad } from "./PinPad.tsx";
+import { formatWait, useWaitLeft } from "./use-wait-left.ts";
+
+/**
+ * Drawn in place of every page while the app is locked: the pages are not mounted under it, so
+ * no shop data is in the document at all.
+ */
+export function LockScreen() {
+  const theme = useTheme();
+  const texts = useAppLocalizations();
+  const lock = useHolder(appLockProvider);
+  const { filePicker, navigationChannel } = usePlatform();
+  const restoreFlow = useRestoreFlow({ isLocked: true });
+  const waitLeft = useWaitLeft();
+  const [isChecking, setChecking] = useState(false);
+  const [isWrong, setWrong] = useState(false);
+  const isWaiting = waitLeft > 0;
+  // Once a wait has run out, the miss that started it is old news.
+  useEffect(() => {
+    if (isWaiting) setWrong(false);
+  }, [isWaiting]);
+  const [isForgotShown, setForgotShown] = useState(false);
+  const titleId = useId();
+
+  // Back leaves the app; it must not step through the pages hidden behind the lock.
+  useBackHandler(() => {
+    void navigationChannel.moveToBackground().catch(() => undefined);
+    return true;
+  });
+
+  const onSubmit = (pin: string) => {
+    setChecking(true);
+    lock()
+      .unlock(pin)
+      .then(
+        (result) => setWrong(result === "wrong"),
+        (error: unknown) => {
+          console.error(error);
+          setWrong(true);
+        },
+      )
+      .finally(() => setChecking(false));
+  };
+
+  const onRestore = async () => {
+    setForgotShown(false);
+    const file = await filePicker.pickFile({ accept: backupFileTypes });
+    if (file !== null) restoreFlow.start(file);
+  };
+
+  let message: PadMessage | undefined;
+  if (isWaiting) {
+    message = {
+      text: texts.translate("lock_wait").replace("{time}", formatWait(waitLeft)),
+      isError: true,
+    };
+  } else if (isWrong) {
+    message = { text: texts.translate("lock_wrong_pin"), isError: true };
+  }
+
+  return (
+    <Box
+      data-testid="lock-screen"
+      sx={{
+        minHeight: "100dvh",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 2,
+        px: 2,
+        py: 3,
+        bgcolor: "background.default",
+        color: "text.primary",
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          width: 56,
+          height: 56,
+          borderRadius: "50%",
+          display: "grid",
+          placeItems: "center",
+          color: theme.palette.fixed.white,
+          bgcolor: theme.palette.readable.behindWhite.accent,
+        }}
+      >
+        <Lock />
+      </Box>
+      <Typography variant="labelLG" component="p" sx={{ color: theme.palette.readable.muted }}>
+        {texts.translate("lock_app_locked")}
+      </Typography>
+      <PinPad
+        title={texts.translate("lock_title")}
+        titleLevel="h1"
+        titleId={titleId}
+        message={message}
+        isDisabled={isChecking || isForgotShown || isWaiting}
+        onSubmit={onSubmit}
+      />
+      <Button onClick={() => setForgotShown(true)} sx={{ minHeight: theme.shape.touchTarget }}>
+        {texts.translate("lock_forgot")}
+      </Button>
+      <ForgotPinDialog
+        open={isForgotShown}
+        onClose={() => setForgotShown(false)}
+        onRestore={() => void onRestore()}
+      />
+      {restoreFlow.dialog}
+    </Box>
+  );
+}
