@@ -16,10 +16,13 @@ export function ForgotPinDialog({
   open,
   onClose,
   onRestore,
+  canRestore,
 }: {
   readonly open: boolean;
   readonly onClose: () => void;
   readonly onRestore: () => void;
+  /** False while start-up still reads the boxes a restore replaces. */
+  readonly canRestore: boolean;
 }) {
   const texts = useAppLocalizations();
   const titleId = useId();
@@ -43,10 +46,15 @@ export function ForgotPinDialog({
             {texts.translate(key)}
           </Typography>
         ))}
+        {!canRestore && (
+          <Typography variant="bodyMD" component="p" role="status" sx={{ color: "text.secondary" }}>
+            {texts.translate("records_opening")}
+          </Typography>
+        )}
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
         <Button onClick={onClose}>{texts.translate("common_cancel")}</Button>
-        <Button variant="contained" onClick={onRestore}>
+        <Button variant="contained" disabled={!canRestore} onClick={onRestore}>
           {texts.translate("lock_forgot_button")}
         </Button>
       </DialogActions>

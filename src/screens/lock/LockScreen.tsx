@@ -7,7 +7,12 @@ import { useEffect, useId, useState } from "react";
 import { backupFileTypes } from "../../backup/backup-format.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler } from "../../core/router/router-context.tsx";
-import { appLockProvider, useHolder } from "../../providers/app-state.ts";
+import {
+  appLockProvider,
+  recordsOpenProvider,
+  useHolder,
+  useValue,
+} from "../../providers/app-state.ts";
 import { useRestoreFlow } from "../backup/use-restore-flow.tsx";
 import { usePlatform } from "../shared/platform-context.tsx";
 import { ForgotPinDialog } from "./ForgotPinDialog.tsx";
@@ -24,6 +29,7 @@ export function LockScreen() {
   const lock = useHolder(appLockProvider);
   const { filePicker, navigationChannel } = usePlatform();
   const restoreFlow = useRestoreFlow({ isLocked: true });
+  const isRecordsOpen = useValue(recordsOpenProvider);
   const waitLeft = useWaitLeft();
   const [isChecking, setChecking] = useState(false);
   const [isWrong, setWrong] = useState(false);
@@ -119,6 +125,7 @@ export function LockScreen() {
         open={isForgotShown}
         onClose={() => setForgotShown(false)}
         onRestore={() => void onRestore()}
+        canRestore={isRecordsOpen}
       />
       {restoreFlow.dialog}
     </Box>
