@@ -39,6 +39,8 @@ async function keepStorageWhereGranted(keeper: StorageKeeper): Promise<void> {
   if (await keeper.isGranted()) await keeper.ask();
 }
 
+const recordsOpenMark = "toviraservice:records-open";
+
 /** Each step waits for the one before; a failing step stops start-up before the first screen. */
 async function main(root: HTMLElement): Promise<void> {
   assertPlatform(window);
@@ -82,6 +84,8 @@ async function main(root: HTMLElement): Promise<void> {
     app.unmount();
     throw error;
   }
+  // For the DevTools timeline and the benchmarks: when every screen can be opened.
+  performance.mark(recordsOpenMark);
   keepSummary({
     box: services,
     file: summaryFile,

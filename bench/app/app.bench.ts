@@ -93,8 +93,26 @@ const heads = (variants: readonly Variant[], names: readonly string[]) =>
 
 interface ColdSample {
   readonly painted: number;
+  /** ms from navigation start until every box was read and every screen could open. */
+  readonly recordsOpen: number;
   readonly heap: number;
   readonly renderer: number | undefined;
+}
+
+/**
+ * When the app marked its boxes read; a build that reads them all before Home (no mark) had
+ * them when Home was drawn.
+ */
+async function recordsOpenAt(browser: AppBrowser, painted: number): Promise<number> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const mark = await browser.page.evaluate(
+      () => performance.getEntriesByName("toviraservice:records-open")[0]?.startTime ?? null,
+    );
+    if (mark !== null) return mark;
+    if (Date.now() > deadline) return painted;
+    await browser.page.waitForTimeout(100);
+  }
 }
 
 async function coldStart(server: PreviewServer, shop: ShopFiles): Promise<ColdSample> {
@@ -108,10 +126,17 @@ async function coldStart(server: PreviewServer, shop: ShopFiles): Promise<ColdSa
       throw new Error(`Home shows ${home.values.join(", ")}; ${expectedActive} jobs are open`);
     }
     await browser.throttle(1);
-    // Whatever start-up left to finish (the worker's replies, effects) settles first.
+    // Whatever start-up left to finish (the large boxes read beside Home, the worker's
+    // replies, effects) settles first.
+    const recordsOpen = await recordsOpenAt(browser, home.painted);
     await browser.page.waitForTimeout(1000);
     const heap = await browser.heapUsed();
-    return { painted: home.painted, heap, renderer: browser.rendererPrivateBytes() };
+    return {
+      painted: home.painted,
+      recordsOpen,
+      heap,
+      renderer: browser.rendererPrivateBytes(),
+    };
   } finally {
     await browser.close();
   }
@@ -139,7 +164,7 @@ async function coldStarts(variants: readonly Variant[], shops: readonly ShopFile
     `Benchmark 2: cold start until Home is drawn with its figures, CPU slowed ${slowdown}x (median of ${runs}, a fresh profile each)`,
     [
       "store",
-      ...heads(variants, ["median", "fastest–slowest", "× empty store"]),
+      ...heads(variants, ["median", "fastest–slowest", "× empty store", "every box read"]),
       ...(variants.length > 1 ? ["after ÷ before"] : []),
     ],
     shops.map((shop, s) => [
@@ -150,6 +175,7 @@ async function coldStarts(variants: readonly Variant[], shops: readonly ShopFile
           ms(painted(v, s)),
           `${Math.min(...list).toFixed(0)}–${ms(Math.max(...list))}`,
           times(painted(v, s) / painted(v, 0)),
+          ms(medianOf(v, s, (sample) => sample.recordsOpen)),
         ];
       }),
       ...(variants.length > 1 ? [times(painted(1, s) / painted(0, s))] : []),
