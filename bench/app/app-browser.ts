@@ -112,6 +112,7 @@ export class AppBrowser {
       args: [...launchArgs],
     });
     await context.addInitScript({ content: inPage(watchHomeFigures) });
+    await context.addInitScript({ content: inPage(watchLongTasks) });
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     return new AppBrowser(context, page, cdp, profileDir, origin);
@@ -149,6 +150,13 @@ export class AppBrowser {
   }
 
   /** The page's JS heap in bytes once garbage has been collected. */
+  /** The long tasks of the page so far. */
+  longTasks(): Promise<LongTask[]> {
+    return this.page.evaluate(
+      () => (window as unknown as { benchLongTasks?: LongTask[] }).benchLongTasks ?? [],
+    );
+  }
+
   async heapUsed(): Promise<number> {
     await this.cdp.send("HeapProfiler.collectGarbage");
     await this.cdp.send("HeapProfiler.collectGarbage");
@@ -231,6 +239,23 @@ export function watchHomeFigures(): void {
     });
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** A main-thread task of 50 ms or more, as the Long Tasks API reports it. */
+export interface LongTask {
+  readonly start: number;
+  readonly duration: number;
+}
+
+/** Notes every long task of the app's document from its first moment, in `benchLongTasks`. */
+export function watchLongTasks(): void {
+  const tasks: LongTask[] = [];
+  (window as unknown as { benchLongTasks: LongTask[] }).benchLongTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      tasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: "longtask", buffered: true });
 }
 
 /** Navigates to the app and waits until Home is drawn with its figures. */

@@ -95,6 +95,8 @@ interface ColdSample {
   readonly painted: number;
   /** ms from navigation start until every box was read and every screen could open. */
   readonly recordsOpen: number;
+  /** The longest main-thread task from Home drawn until the boxes were read, in ms. */
+  readonly longestAfterHome: number;
   readonly heap: number;
   readonly renderer: number | undefined;
 }
@@ -104,7 +106,7 @@ interface ColdSample {
  * them when Home was drawn.
  */
 async function recordsOpenAt(browser: AppBrowser, painted: number): Promise<number> {
-  const deadline = Date.now() + 10_000;
+  const deadline = Date.now() + 20_000;
   for (;;) {
     const mark = await browser.page.evaluate(
       () => performance.getEntriesByName("toviraservice:records-open")[0]?.startTime ?? null,
@@ -125,15 +127,19 @@ async function coldStart(server: PreviewServer, shop: ShopFiles): Promise<ColdSa
     if (home.values[1] !== String(expectedActive)) {
       throw new Error(`Home shows ${home.values.join(", ")}; ${expectedActive} jobs are open`);
     }
-    await browser.throttle(1);
-    // Whatever start-up left to finish (the large boxes read beside Home, the worker's
-    // replies, effects) settles first.
     const recordsOpen = await recordsOpenAt(browser, home.painted);
+    // Still slowed: what reading the rest costs the page while Home is already in the hand.
+    await browser.page.waitForTimeout(500);
+    const afterHome = (await browser.longTasks()).filter((task) => task.start >= home.painted);
+    const longestAfterHome = Math.max(0, ...afterHome.map((task) => task.duration));
+    await browser.throttle(1);
+    // Whatever start-up left to finish (the worker's replies, effects) settles first.
     await browser.page.waitForTimeout(1000);
     const heap = await browser.heapUsed();
     return {
       painted: home.painted,
       recordsOpen,
+      longestAfterHome,
       heap,
       renderer: browser.rendererPrivateBytes(),
     };
@@ -164,7 +170,13 @@ async function coldStarts(variants: readonly Variant[], shops: readonly ShopFile
     `Benchmark 2: cold start until Home is drawn with its figures, CPU slowed ${slowdown}x (median of ${runs}, a fresh profile each)`,
     [
       "store",
-      ...heads(variants, ["median", "fastest–slowest", "× empty store", "every box read"]),
+      ...heads(variants, [
+        "median",
+        "fastest–slowest",
+        "× empty store",
+        "every box read",
+        "longest task after",
+      ]),
       ...(variants.length > 1 ? ["after ÷ before"] : []),
     ],
     shops.map((shop, s) => [
@@ -176,6 +188,7 @@ async function coldStarts(variants: readonly Variant[], shops: readonly ShopFile
           `${Math.min(...list).toFixed(0)}–${ms(Math.max(...list))}`,
           times(painted(v, s) / painted(v, 0)),
           ms(medianOf(v, s, (sample) => sample.recordsOpen)),
+          ms(medianOf(v, s, (sample) => sample.longestAfterHome)),
         ];
       }),
       ...(variants.length > 1 ? [times(painted(1, s) / painted(0, s))] : []),
