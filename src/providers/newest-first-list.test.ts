@@ -10,7 +10,11 @@ import { DateTime } from "../store/format/date-time.ts";
 import type { VeskKey } from "../store/format/values.ts";
 import { MemoryFileSystem } from "../store/fs/memory-file-system.ts";
 import { fuzzRuns, fuzzTimeout } from "../store/testing/read-outcomes.ts";
-import { newestFirstListOf, newestFirstOrder } from "./newest-first-list.ts";
+import {
+  newestFirstListOf,
+  newestFirstOrder,
+  prepareNewestFirstList,
+} from "./newest-first-list.ts";
 import { newestFirst } from "./state-scope.ts";
 
 vi.setConfig({ testTimeout: fuzzTimeout });
@@ -124,6 +128,32 @@ describe("the newest-first list of a box", () => {
         },
       ),
       { numRuns: fuzzRuns(150) },
+    );
+  });
+
+  it("sorted in slices ahead of its first use, holds what it would sorted at once, writes during the slices too", async () => {
+    const { box } = await openServices();
+    await box.putAll(
+      Array.from({ length: 3000 }, (_, i) => [`k${i}`, job(i % 6, i % 3 === 0)] as const),
+    );
+    let pauses = 0;
+    const writes: Promise<void>[] = [];
+    await prepareNewestFirstList(box, {
+      sliceMs: 0,
+      pause: () => {
+        if (++pauses === 3) writes.push(box.put("late", job(5)), box.delete("k7"));
+        return Promise.resolve();
+      },
+    });
+    await Promise.all(writes);
+    expect(pauses).toBeGreaterThan(3);
+    const list = newestFirstListOf(box);
+    const reload = newestFirst(box.values);
+    const shown = list.snapshot();
+    expect(shown).toHaveLength(reload.length);
+    shown.forEach((value, i) => expect(value).toBe(reload[i]));
+    expect(newestFirstListOf(box, isOpenJob).snapshot()).toEqual(
+      newestFirst(box.values.filter(isOpenJob)),
     );
   });
 

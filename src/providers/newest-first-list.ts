@@ -1,6 +1,13 @@
 import type { Box } from "../store/box/box.ts";
 import { defaultKeyComparator } from "../store/box/key-comparator.ts";
 import type { VeskKey } from "../store/format/values.ts";
+import type { OpenSlicing } from "../store/backend/box-file-mark.ts";
+import {
+  itemsPerStep,
+  runSteps,
+  runStepsInSlices,
+  type Steps,
+} from "../store/backend/sliced-steps.ts";
 
 interface Dated {
   readonly createdAt: Date;
@@ -75,9 +82,11 @@ class NewestFirstList<T extends Dated> {
     private readonly box: Box<T>,
     private readonly isListed: (value: T) => boolean = listsEvery,
     private readonly whole?: NewestFirstList<T>,
+    /** False: empty until `buildSteps` has run to its end. */
+    isBuiltNow = true,
   ) {
     if (whole === undefined) box.watch((event) => this.#note(event.key));
-    this.#rebuild();
+    if (isBuiltNow) this.#rebuild();
   }
 
   /** A new list of the box's values as they stand now. */
@@ -142,6 +151,11 @@ class NewestFirstList<T extends Dated> {
   }
 
   #rebuild(): void {
+    runSteps(this.buildSteps());
+  }
+
+  /** Sorts the box's values anew, as steps; changes made meanwhile are caught up later. */
+  *buildSteps(): Steps<void> {
     this.#changed.clear();
     if (this.whole !== undefined) {
       this.#rebuildFrom(this.whole);
@@ -151,17 +165,32 @@ class NewestFirstList<T extends Dated> {
     const values: T[] = [];
     const boxKeys = this.box.keys;
     const boxValues = this.box.values;
+    yield;
+    const times: number[] = [];
     for (let i = 0; i < boxValues.length; i++) {
-      if (!this.isListed(boxValues[i]!)) continue;
+      if (i % itemsPerStep === 0) yield;
+      const value = boxValues[i]!;
+      if (!this.isListed(value)) continue;
       keys.push(boxKeys[i]!);
-      values.push(boxValues[i]!);
+      values.push(value);
+      times.push(value.createdAt.getTime());
     }
-    const times = values.map((value) => value.createdAt.getTime());
     // Values come in key order, so ordering equal times by index keeps them in key order.
     const order = newestFirstOrder(times);
-    this.#values = Array.from(order, (index) => values[index]!);
-    this.#keys = Array.from(order, (index) => keys[index]!);
-    this.#times = Array.from(order, (index) => times[index]!);
+    yield;
+    const sortedValues: T[] = [];
+    const sortedKeys: VeskKey[] = [];
+    const sortedTimes: number[] = [];
+    for (let i = 0; i < order.length; i++) {
+      if (i % itemsPerStep === 0) yield;
+      const index = order[i]!;
+      sortedValues.push(values[index]!);
+      sortedKeys.push(keys[index]!);
+      sortedTimes.push(times[index]!);
+    }
+    this.#values = sortedValues;
+    this.#keys = sortedKeys;
+    this.#times = sortedTimes;
   }
 
   /** The listed values of the whole list, which is in the order this one keeps. */
@@ -261,4 +290,19 @@ export function newestFirstListOf<T extends Dated>(
     parts.set(isListed, list);
   }
   return list;
+}
+
+/**
+ * Sorts the box's list of every value in slices, ahead of its first use, so that the first
+ * screen to list the box does not hold the page while 100,000 values are sorted.
+ */
+export async function prepareNewestFirstList<T extends Dated>(
+  box: Box<T>,
+  slicing: OpenSlicing,
+): Promise<void> {
+  if (wholeLists.has(box)) return;
+  const whole = new NewestFirstList(box, listsEvery, undefined, false);
+  await runStepsInSlices(whole.buildSteps(), slicing);
+  // A use during the slices built one of its own, which stays the one.
+  if (!wholeLists.has(box)) wholeLists.set(box, whole);
 }

@@ -6,6 +6,7 @@ import type { TypeRegistry } from "../registry/type-adapter.ts";
 import type { Keystore } from "../box/keystore.ts";
 import { VeskError } from "../vesk-error.ts";
 import { type BoxFileMark, markOf, type OpenSlicing } from "./box-file-mark.ts";
+import { runSteps, runStepsInSlices, type Steps } from "./sliced-steps.ts";
 
 /** What a box file's bytes hold: the last frame of each live key, and what is past the valid data. */
 export interface BoxFileContents {
@@ -16,65 +17,39 @@ export interface BoxFileContents {
   readonly recoveryOffset: number;
 }
 
-/** A parse long enough to be felt checks the time once per this many frames. */
-const framesBetweenClockLooks = 64;
+/** Frames parsed between two yields: a frame costs far more than the items of other steps. */
+const framesPerStep = 16;
 
 /**
- * Parses a box file's bytes a part at a time. Later frames override earlier ones; the index is
- * built once from what is left. A frame that passes its checksum but cannot be decoded is not
- * damage: its error propagates.
+ * Parses a box file's bytes. Later frames override earlier ones; the index is built once from
+ * what is left. A frame that passes its checksum but cannot be decoded is not damage: its error
+ * propagates.
  */
-class FrameParser {
-  readonly live = new Map<VeskKey, Frame>();
-  displaced = 0;
-  recoveryOffset = -1;
-  readonly #reader: BinaryReaderImpl;
-  #isDone = false;
-
-  constructor(bytes: Uint8Array, registry: TypeRegistry) {
-    this.#reader = new BinaryReaderImpl(bytes, registry);
-  }
-
-  /** Parses frames until the end, or until `deadline` (performance.now()) has passed. */
-  parseUntil(deadline: number): boolean {
-    const reader = this.#reader;
-    let count = 0;
-    while (!this.#isDone) {
-      if (reader.availableBytes === 0) {
-        this.#isDone = true;
-        break;
-      }
-      if (++count % framesBetweenClockLooks === 0 && performance.now() >= deadline) break;
-      const offset = reader.usedBytes;
-      const frame = reader.readFrame(offset);
-      if (frame === null) {
-        this.recoveryOffset = offset;
-        this.#isDone = true;
-      } else if (frame.deleted) {
-        if (this.live.delete(frame.key)) this.displaced++;
-      } else {
-        if (this.live.has(frame.key)) this.displaced++;
-        this.live.set(frame.key, frame);
-      }
+function* contentSteps(bytes: Uint8Array, registry: TypeRegistry): Steps<BoxFileContents> {
+  const reader = new BinaryReaderImpl(bytes, registry);
+  const live = new Map<VeskKey, Frame>();
+  let displaced = 0;
+  let recoveryOffset = -1;
+  for (let count = 1; reader.availableBytes > 0; count++) {
+    const offset = reader.usedBytes;
+    const frame = reader.readFrame(offset);
+    if (frame === null) {
+      recoveryOffset = offset;
+      break;
     }
-    return this.#isDone;
+    if (frame.deleted) {
+      if (live.delete(frame.key)) displaced++;
+    } else {
+      if (live.has(frame.key)) displaced++;
+      live.set(frame.key, frame);
+    }
+    if (count % framesPerStep === 0) yield;
   }
+  return { live, displaced, recoveryOffset };
 }
 
 function contentsOf(bytes: Uint8Array, registry: TypeRegistry): BoxFileContents {
-  const parser = new FrameParser(bytes, registry);
-  parser.parseUntil(Infinity);
-  return parser;
-}
-
-async function slicedContentsOf(
-  bytes: Uint8Array,
-  registry: TypeRegistry,
-  slicing: OpenSlicing,
-): Promise<BoxFileContents> {
-  const parser = new FrameParser(bytes, registry);
-  while (!parser.parseUntil(performance.now() + slicing.sliceMs)) await slicing.pause();
-  return parser;
+  return runSteps(contentSteps(bytes, registry));
 }
 
 /** Parses a box file's bytes into the keystore; returns the recovery offset. */
@@ -118,12 +93,19 @@ export const FrameIoHelper = {
   ): Promise<FileLoad> {
     const bytes = await file.read(0, await file.length());
     slicing?.onFileRead?.(markOf(bytes, bytes.length));
-    const { live, displaced, recoveryOffset } =
-      slicing === undefined
-        ? contentsOf(bytes, registry)
-        : await slicedContentsOf(bytes, registry, slicing);
-    keystore.load(live, displaced);
-    const validLength = recoveryOffset === -1 ? bytes.length : recoveryOffset;
-    return { recoveryOffset, validMark: markOf(bytes, validLength) };
+    if (slicing === undefined) {
+      const { live, displaced, recoveryOffset } = contentsOf(bytes, registry);
+      keystore.load(live, displaced);
+      return loaded(bytes, recoveryOffset);
+    }
+    const contents = await runStepsInSlices(contentSteps(bytes, registry), slicing);
+    const { live, displaced, recoveryOffset } = contents;
+    await runStepsInSlices(keystore.loadSteps(live, displaced), slicing);
+    return loaded(bytes, recoveryOffset);
   },
 } as const;
+
+function loaded(bytes: Uint8Array, recoveryOffset: number): FileLoad {
+  const validLength = recoveryOffset === -1 ? bytes.length : recoveryOffset;
+  return { recoveryOffset, validMark: markOf(bytes, validLength) };
+}

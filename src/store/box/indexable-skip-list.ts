@@ -1,3 +1,4 @@
+import { itemsPerStep, runSteps, type Steps } from "../backend/sliced-steps.ts";
 const maxLevels = 12;
 
 class SkipNode<K, V> {
@@ -37,6 +38,16 @@ export class IndexableSkipList<K, V> {
     values: readonly V[],
     random: () => number = Math.random,
   ): IndexableSkipList<K, V> {
+    return runSteps(IndexableSkipList.fromSortedSteps(compare, keys, values, random));
+  }
+
+  /** `fromSorted` as steps, to build a long list in slices. */
+  static *fromSortedSteps<K, V>(
+    compare: (a: K, b: K) => number,
+    keys: readonly K[],
+    values: readonly V[],
+    random: () => number = Math.random,
+  ): Steps<IndexableSkipList<K, V>> {
     const list = new IndexableSkipList<K, V>(compare, random);
     const tails: SkipNode<K, V>[] = Array.from({ length: maxLevels }, () => list.head);
     for (let n = 0; n < keys.length; n++) {
@@ -46,6 +57,7 @@ export class IndexableSkipList<K, V> {
         tails[i]!.next[i] = node;
         tails[i] = node;
       }
+      if (n % itemsPerStep === 0) yield;
     }
     list.count = keys.length;
     return list;

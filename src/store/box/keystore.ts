@@ -1,3 +1,4 @@
+import { itemsPerStep, runSteps, sortedStrings, type Steps } from "../backend/sliced-steps.ts";
 import { Frame } from "../format/frame.ts";
 import type { VeskKey } from "../format/values.ts";
 import type { Box, BoxEvent } from "./box.ts";
@@ -59,21 +60,29 @@ export class Keystore {
    * `displacedFrames` counts the file's frames that later ones overrode or deleted.
    */
   load(liveFrames: ReadonlyMap<VeskKey, Frame>, displacedFrames: number): void {
+    runSteps(this.loadSteps(liveFrames, displacedFrames));
+  }
+
+  /** `load` as steps, to load a large box in slices. */
+  *loadSteps(liveFrames: ReadonlyMap<VeskKey, Frame>, displacedFrames: number): Steps<void> {
     const integerKeys: number[] = [];
     const stringKeys: string[] = [];
     for (const key of liveFrames.keys()) {
       if (typeof key === "number") integerKeys.push(key);
       else stringKeys.push(key);
     }
+    yield;
     // The default sort compares strings by UTF-16 code units, as the key order does.
-    const keys = [...integerKeys.sort((a, b) => a - b), ...stringKeys.sort()];
+    const keys = [...integerKeys.sort((a, b) => a - b), ...(yield* sortedStrings(stringKeys))];
     const box = this.box;
-    const frames = keys.map((key) => {
+    const frames: Frame[] = [];
+    for (const key of keys) {
       const frame = liveFrames.get(key)!;
       if (isVeskObject(frame.value)) frame.value.bindToBox(key, box);
-      return frame;
-    });
-    this.index = IndexableSkipList.fromSorted(defaultKeyComparator, keys, frames);
+      frames.push(frame);
+      if (frames.length % itemsPerStep === 0) yield;
+    }
+    this.index = yield* IndexableSkipList.fromSortedSteps(defaultKeyComparator, keys, frames);
     this.deletedEntries += displacedFrames;
   }
 
