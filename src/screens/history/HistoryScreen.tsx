@@ -11,13 +11,12 @@ import { isAllSelected, toggleSelectAll } from "../job-list/selection.ts";
 import { useJobSelection } from "../job-list/use-job-selection.ts";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { EmptyState } from "../shared/EmptyState.tsx";
-import { warmJobSearch } from "../shared/job-search.ts";
 import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
 import { BrandFilterRow } from "./BrandFilterRow.tsx";
 import { FilterSheet } from "./FilterSheet.tsx";
 import { HistoryAppBar } from "./HistoryAppBar.tsx";
 import { HistorySearchField } from "./HistorySearchField.tsx";
-import { ShownHistoryCache } from "./history-list.ts";
+import { historySearch, ShownHistoryCache } from "./history-list.ts";
 
 const snackMs = 3000;
 const noneShown: readonly Service[] = [];
@@ -27,8 +26,8 @@ export function HistoryScreen() {
   const texts = useAppLocalizations();
   const serviceHolder = useHolder(serviceProvider);
   const services = useValue(serviceProvider);
-  // Otherwise the first letter typed builds the search text of every job at once.
-  useEffect(() => warmJobSearch(services), [services]);
+  // Otherwise the first letter typed makes the search texts of every job at once.
+  useEffect(() => historySearch.warm(services), [services]);
   const [searchQuery, setSearchQuery] = useState("");
   const [brandFilter, setBrandFilter] = useState<string | null>(null);
   const [statusFilter, setStatusFilter] = useState<ReadonlySet<ServiceStatus>>(new Set());
