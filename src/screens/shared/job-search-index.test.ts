@@ -38,8 +38,8 @@ const job = (id: string, customerName: string, fields: Parameters<typeof aServic
 const jobs = [
   job("ani", "Ani", { serialNumber: "SN-END" }),
   job("budi", "Budi", { customerPhone: "0857-261220" }),
-  job("ipek", "İpek Yılmaz"),
-  job("odysseus", "ΟΔΥΣΣΕΥΣ", { deviceModel: "Straße 7" }),
+  job("ipek", "İpek Yılmaz", { serialNumber: "SN-IPEK" }),
+  job("odysseus", "ΟΔΥΣΣΕΥΣ", { deviceModel: "Straße 7", serialNumber: "SN-ODY" }),
   job("cici", "Cici", { orderNumber: 3, status: ServiceStatus.completed }),
 ];
 
@@ -53,8 +53,9 @@ describe("the search index", () => {
       "budi\u00000857",
       ["budi"],
     ],
-    ["a job after one whose text grows when lowered (İ)", "reno", ["ani", "budi", "ipek", "cici"]],
-    ["the job whose text grew", "i̇pek y", ["ipek"]],
+    ["the end of a job whose text grows when lowered (İ)", "sn-ipek", ["ipek"]],
+    ["the end of the job after it", "sn-ody", ["odysseus"]],
+    ["the lowered İ", "i̇pek y", ["ipek"]],
     ["a final sigma lowered within its own job", "ευς", ["odysseus"]],
     ["a letter that is lowered as it is (ß)", "straße", ["odysseus"]],
     [

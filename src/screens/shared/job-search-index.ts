@@ -17,8 +17,6 @@ const jobsPerChunk = 512;
 
 const separator = "\0";
 
-const nonAscii = /[^\0-\x7f]/;
-
 interface Texts {
   /** Lower-cased, one job after the other, joined by the separator. */
   readonly text: string;
@@ -48,9 +46,11 @@ const codeOf: PartsOf = (service, parts) => {
 };
 
 /**
- * The texts of `count` jobs from `start`. A job's text is lowered on its own, as the search
- * defines it; only text that lowers character for character (ASCII) is lowered a chunk at a
- * time, which is several times quicker.
+ * The texts of `count` jobs from `start`. The search lowers each job's text on its own; the
+ * chunk's is lowered at once, several times quicker, where that gives the same. It does when the
+ * length stays: lowering never shortens a character and only "İ" lengthens (to "i̇"), so then
+ * every character was lowered in its place; and the one letter lowered by its neighbours, the
+ * final sigma, looks no further than the "\0" that ends each job.
  */
 function textsOf(
   services: readonly Service[],
@@ -66,14 +66,15 @@ function textsOf(
     partEnds[i] = parts.length;
   }
   const raw = parts.join(separator);
+  const lowered = raw.toLowerCase();
   const ends = new Int32Array(count);
-  if (!nonAscii.test(raw)) {
+  if (lowered.length === raw.length) {
     let end = -1;
     for (let i = 0, part = 0; i < count; i++) {
       for (; part < partEnds[i]!; part++) end += parts[part]!.length + 1;
       ends[i] = end;
     }
-    return { text: raw.toLowerCase(), ends };
+    return { text: lowered, ends };
   }
   const jobTexts: string[] = [];
   let end = -1;
