@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { useState } from "react";
+import { memo, useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { ServiceStatus } from "../../data/models/service-status.ts";
 import { serviceStatusStyle } from "../../core/theme/service-status-style.ts";
@@ -18,8 +18,16 @@ interface FilterSheetProps {
   readonly onClose: () => void;
 }
 
-/** The status filter: four chips on a working copy, applied only by its button. */
-export function FilterSheet({ open, statusFilter, onApply, onClose }: FilterSheetProps) {
+/**
+ * The status filter: four chips on a working copy, applied only by its button. Kept as it is
+ * while the history follows the typing.
+ */
+export const FilterSheet = memo(function FilterSheet({
+  open,
+  statusFilter,
+  onApply,
+  onClose,
+}: FilterSheetProps) {
   const texts = useAppLocalizations();
   const [working, setWorking] = useState(statusFilter);
   const [openedFor, setOpenedFor] = useState(false);
@@ -63,4 +71,4 @@ export function FilterSheet({ open, statusFilter, onApply, onClose }: FilterShee
       </Button>
     </BottomSheet>
   );
-}
+});

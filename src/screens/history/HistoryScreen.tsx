@@ -11,13 +11,12 @@ import { isAllSelected, toggleSelectAll } from "../job-list/selection.ts";
 import { useJobSelection } from "../job-list/use-job-selection.ts";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { EmptyState } from "../shared/EmptyState.tsx";
-import { warmJobSearch } from "../shared/job-search.ts";
 import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
 import { BrandFilterRow } from "./BrandFilterRow.tsx";
 import { FilterSheet } from "./FilterSheet.tsx";
 import { HistoryAppBar } from "./HistoryAppBar.tsx";
 import { HistorySearchField } from "./HistorySearchField.tsx";
-import { ShownHistoryCache } from "./history-list.ts";
+import { historySearch, ShownHistoryCache } from "./history-list.ts";
 
 const snackMs = 3000;
 const noneShown: readonly Service[] = [];
@@ -27,8 +26,8 @@ export function HistoryScreen() {
   const texts = useAppLocalizations();
   const serviceHolder = useHolder(serviceProvider);
   const services = useValue(serviceProvider);
-  // Otherwise the first letter typed builds the search text of every job at once.
-  useEffect(() => warmJobSearch(services), [services]);
+  // Otherwise the first letter typed makes the search texts of every job at once.
+  useEffect(() => historySearch.warm(services), [services]);
   const [searchQuery, setSearchQuery] = useState("");
   const [brandFilter, setBrandFilter] = useState<string | null>(null);
   const [statusFilter, setStatusFilter] = useState<ReadonlySet<ServiceStatus>>(new Set());
@@ -63,22 +62,34 @@ export function HistoryScreen() {
   const openFilter = useCallback(() => setIsFilterOpen(true), []);
   const askDelete = useCallback(() => setDeleteCount(selection.size), [selection.size]);
 
-  const answerDelete = async (isYes: boolean) => {
-    const count = deleteCount ?? 0;
-    setDeleteCount(null);
-    if (!isYes) return;
-    try {
-      await serviceHolder().deleteServices(selection);
-    } catch (error) {
-      // None is deleted, and the selection stays for another try.
-      console.error(error);
-      if (isShown.current) snack.show(listTexts.translate("common_delete_failed"), true);
-      return;
-    }
-    if (!isShown.current) return;
-    clearSelection();
-    snack.show(countText("history_deleted", count));
-  };
+  const { show: showSnack } = snack;
+  // Stable, as are the sheet's: the dialog and the sheet stay as they are at each letter typed.
+  const onAnswerDelete = useCallback(
+    (isYes: boolean) => {
+      const count = deleteCount ?? 0;
+      setDeleteCount(null);
+      if (!isYes) return;
+      void (async () => {
+        try {
+          await serviceHolder().deleteServices(selection);
+        } catch (error) {
+          // None is deleted, and the selection stays for another try.
+          console.error(error);
+          if (isShown.current) showSnack(listTexts.translate("common_delete_failed"), true);
+          return;
+        }
+        if (!isShown.current) return;
+        clearSelection();
+        showSnack(countText("history_deleted", count));
+      })();
+    },
+    [deleteCount, serviceHolder, selection, clearSelection, showSnack],
+  );
+  const onApplyFilter = useCallback((statuses: ReadonlySet<ServiceStatus>) => {
+    setStatusFilter(statuses);
+    setIsFilterOpen(false);
+  }, []);
+  const onCloseFilter = useCallback(() => setIsFilterOpen(false), []);
 
   return (
     <Box
@@ -124,11 +135,8 @@ export function HistoryScreen() {
       <FilterSheet
         open={isFilterOpen}
         statusFilter={statusFilter}
-        onApply={(statuses) => {
-          setStatusFilter(statuses);
-          setIsFilterOpen(false);
-        }}
-        onClose={() => setIsFilterOpen(false)}
+        onApply={onApplyFilter}
+        onClose={onCloseFilter}
       />
       <AskDialog
         open={deleteCount !== null}
@@ -137,7 +145,7 @@ export function HistoryScreen() {
         noLabel={texts.translate("dialog_cancel")}
         yesLabel={listTexts.translate("history_delete")}
         yesColor="error"
-        onAnswer={(isYes) => void answerDelete(isYes)}
+        onAnswer={onAnswerDelete}
       />
       <PageSnackbar snack={snack} durationMs={snackMs} bottomOffset={88} />
     </Box>

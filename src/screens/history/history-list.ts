@@ -1,4 +1,5 @@
-import { matchesNeedle, type SearchNeedle, searchNeedleOf } from "../shared/job-search.ts";
+import { searchNeedleOf } from "../shared/job-search.ts";
+import { JobSearchIndex } from "../shared/job-search-index.ts";
 import type { Service } from "../../data/models/service.ts";
 import { ServiceStatus } from "../../data/models/service-status.ts";
 
@@ -19,37 +20,39 @@ export const noHistoryFilter: HistoryFilter = {
   statusFilter: new Set(),
 };
 
-function filterHistory(
-  services: readonly Service[],
-  needle: SearchNeedle,
-  filter: HistoryFilter,
-): Service[] {
-  const { brandFilter, statusFilter } = filter;
-  const brand = brandFilter === allBrands ? null : brandFilter;
-  return services.filter(
-    (service) =>
-      !service.status.isActive &&
-      matchesNeedle(service, needle) &&
-      (brand === null || service.deviceBrand === brand) &&
-      (statusFilter.size === 0 || statusFilter.has(service.status)),
-  );
-}
+/**
+ * The search of the history's list, kept while the app runs: leaving the tab and coming back
+ * finds it made, and each write makes again only what it changed.
+ */
+export const historySearch = new JobSearchIndex();
 
 /**
  * The shown list, each step narrowing the one before: finished jobs in list order, then the
  * search, then the brand (exact, same case), then the statuses.
  */
-export function shownHistory(services: readonly Service[], filter: HistoryFilter): Service[] {
-  return filterHistory(services, searchNeedleOf(filter.searchQuery), filter);
+export function shownHistory(
+  services: readonly Service[],
+  filter: HistoryFilter,
+  search: JobSearchIndex = historySearch,
+): Service[] {
+  const { brandFilter, statusFilter } = filter;
+  const brand = brandFilter === allBrands ? null : brandFilter;
+  return search.search(
+    services,
+    searchNeedleOf(filter.searchQuery),
+    (service) =>
+      !service.status.isActive &&
+      (brand === null || service.deviceBrand === brand) &&
+      (statusFilter.size === 0 || statusFilter.has(service.status)),
+  );
 }
 
 const keptQueries = 8;
 
 /**
  * `shownHistory` for a screen being typed in. The lists of the last few queries of one job list
- * and one brand and status choice are kept: a query seen again gives back its list, and a query
- * that contains a kept one only sifts that one's jobs, since each job it shows is shown for the
- * shorter query too.
+ * and one brand and status choice are kept, so a query seen again (a letter taken back) gives
+ * back its list.
  */
 export class ShownHistoryCache {
   #services: readonly Service[] | undefined;
@@ -57,6 +60,8 @@ export class ShownHistoryCache {
   #statusFilter: ReadonlySet<ServiceStatus> | undefined;
   /** By lower-cased query, the oldest first. */
   readonly #shown = new Map<string, Service[]>();
+
+  constructor(private readonly search: JobSearchIndex = historySearch) {}
 
   shown(services: readonly Service[], filter: HistoryFilter): Service[] {
     if (
@@ -69,18 +74,11 @@ export class ShownHistoryCache {
       this.#statusFilter = filter.statusFilter;
       this.#shown.clear();
     }
-    const needle = searchNeedleOf(filter.searchQuery);
-    let shown = this.#shown.get(needle.text);
-    if (shown === undefined) {
-      let from: readonly Service[] = services;
-      for (const [kept, list] of this.#shown) {
-        if (list.length < from.length && needle.text.includes(kept)) from = list;
-      }
-      shown = filterHistory(from, needle, filter);
-    } else {
-      this.#shown.delete(needle.text);
-    }
-    this.#shown.set(needle.text, shown);
+    const query = filter.searchQuery.toLowerCase();
+    let shown = this.#shown.get(query);
+    if (shown === undefined) shown = shownHistory(services, filter, this.search);
+    else this.#shown.delete(query);
+    this.#shown.set(query, shown);
     if (this.#shown.size > keptQueries) this.#shown.delete(this.#shown.keys().next().value!);
     return shown;
   }

@@ -6,7 +6,7 @@ import GlobalStyles from "@mui/material/GlobalStyles";
 import { memo, type ReactElement } from "react";
 import { formatDateShort, formatTime } from "../../core/utils/date-format.ts";
 import type { Service } from "../../data/models/service.ts";
-import { StatusBadge } from "../shared/StatusBadge.tsx";
+import { serviceStatusStyle } from "../../core/theme/service-status-style.ts";
 import { useLongPress } from "../shared/use-long-press.ts";
 import { initialsOf } from "./avatar.ts";
 import { jobCardStyles, jobCardVariants, type JobCardVariant } from "./job-card-styles.ts";
@@ -16,6 +16,21 @@ export const jobCardStyleSheets: Readonly<Record<JobCardVariant, ReactElement>> 
   history: <GlobalStyles styles={jobCardStyles(jobCardVariants.history)} />,
   openJob: <GlobalStyles styles={jobCardStyles(jobCardVariants.openJob)} />,
 };
+
+/**
+ * The same elements for every card: a card given another job leaves them as they are instead of
+ * rendering its icons again.
+ */
+const jobCardIcons = Object.fromEntries(
+  Object.entries(jobCardVariants).map(([variant, { classes }]) => [
+    variant,
+    {
+      device: <PhoneAndroid aria-hidden fontSize="small" className={classes.icon} />,
+      chevron: <ChevronRight aria-hidden className={classes.icon} />,
+      check: <Check fontSize="inherit" />,
+    },
+  ]),
+) as Record<JobCardVariant, Record<"device" | "chevron" | "check", ReactElement>>;
 
 interface JobCardProps {
   readonly variant: JobCardVariant;
@@ -39,6 +54,7 @@ export const JobCard = memo(function JobCard({
   onLongPress,
 }: JobCardProps) {
   const { classes: c, isPlaceInButton, avatars } = jobCardVariants[variant];
+  const icons = jobCardIcons[variant];
   const press = useLongPress(
     () => onTap(service.id),
     () => onLongPress(service.id),
@@ -48,7 +64,7 @@ export const JobCard = memo(function JobCard({
     <span aria-hidden={isPlaceInButton ? undefined : true} className={c.place}>
       {isSelectionMode ? (
         <span aria-hidden className={c.circle} data-selected={isSelected}>
-          {isSelected && <Check fontSize="inherit" />}
+          {isSelected && icons.check}
         </span>
       ) : (
         `${position}.`
@@ -71,16 +87,18 @@ export const JobCard = memo(function JobCard({
             {`${formatDateShort(service.createdAt)} • ${formatTime(service.createdAt)}`}
           </span>
         </span>
-        <StatusBadge status={service.status} />
+        <span className={c.badge} data-status={service.status.name}>
+          {serviceStatusStyle(service.status).label}
+        </span>
       </span>
       <span aria-hidden className={c.divider} />
       <span className={c.deviceRow}>
-        <PhoneAndroid aria-hidden fontSize="small" className={c.icon} />
+        {icons.device}
         <span className={c.text}>
           <span className={`${c.title} ${c.device}`}>{service.deviceFullName}</span>
           <span className={`${c.subtitle} ${c.problem}`}>{service.problemDescription}</span>
         </span>
-        <ChevronRight aria-hidden className={c.icon} />
+        {icons.chevron}
       </span>
     </>
   );

@@ -6,9 +6,9 @@ import type { JobCardVariant } from "./job-card-styles.ts";
 import type { Selection } from "./selection.ts";
 
 /**
- * A card's height with its gap, in whole px as the list measures it. Every card has this height,
- * and an estimate that matches keeps each measured card from setting off a new layout of every
- * row below it, which costs as much as the list is long.
+ * A card's height with its gap, in whole px. Every card has this height (each line of text is
+ * one line, cut short when too long), so rows are placed by it and never measured: measuring
+ * each row as it came made the browser lay the page out once per row.
  */
 const cardHeight = 151;
 const blockSize = 8;
@@ -39,7 +39,17 @@ const scrollerStyle = {
   overscrollBehaviorY: "contain",
 } as const;
 const listStyle = { position: "relative", marginInline: 16 } as const;
-const rowStyle = { position: "absolute", top: 0, left: 0, right: 0, paddingBottom: 12 } as const;
+// A row's layout stays inside it: a card filled with another job lays out only itself.
+const rowStyle = {
+  position: "absolute",
+  top: 0,
+  left: 0,
+  right: 0,
+  height: cardHeight,
+  boxSizing: "border-box",
+  paddingBottom: 12,
+  contain: "size layout style",
+} as const;
 
 interface JobListProps {
   readonly variant: JobCardVariant;
@@ -80,7 +90,7 @@ export const JobList = memo(function JobList({
     rangeExtractor: rowsInBlocks,
     paddingStart,
     paddingEnd,
-    // A scroll moves the rows in place; the list is drawn again only when a row comes or goes.
+    // The list is drawn again only when a row comes or goes, not at each scroll event.
     directDomUpdates: true,
   });
   return (
@@ -92,10 +102,8 @@ export const JobList = memo(function JobList({
           return (
             <div
               key={item.key}
-              ref={virtualizer.measureElement}
-              data-index={item.index}
               role="listitem"
-              style={rowStyle}
+              style={{ ...rowStyle, transform: `translateY(${item.start}px)` }}
             >
               <JobCard
                 variant={variant}

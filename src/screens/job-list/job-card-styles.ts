@@ -6,6 +6,8 @@
  * as the blocks they stand for.
  */
 import { alpha, type CSSObject, type Theme } from "@mui/material/styles";
+import { ServiceStatus } from "../../data/models/service-status.ts";
+import { statusBadgeShape, statusBadgeTint } from "../shared/status-badge-looks.ts";
 import { historyAvatars, openJobAvatars, type AvatarScheme } from "./avatar.ts";
 
 const noWrap = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
@@ -32,6 +34,7 @@ function jobCardClasses(prefix: string) {
     problem: part("problem"),
     divider: part("divider"),
     icon: part("icon"),
+    badge: part("badge"),
   } as const;
 }
 
@@ -138,6 +141,11 @@ function sharedRules(looks: JobCardLooks, theme: Theme, $: JobCardClasses): Rule
     [$.subtitle, { ...line, ...typography.bodySM }],
     [$.divider, { ...line, margin: "12px 0", borderBottom: `1px solid ${palette.divider}` }],
     [$.icon, { flex: "none" }],
+    [$.badge, statusBadgeShape(theme, "medium")],
+    ...ServiceStatus.values.map((status): Rule => [
+      `${$.badge}[data-status="${status.name}"]`,
+      statusBadgeTint(theme, status, "medium"),
+    ]),
   ];
 }
 

@@ -31,7 +31,7 @@ import { ScanButton } from "../shared/ScanButton.tsx";
 import { ActiveAppBar } from "./ActiveAppBar.tsx";
 import { EmptyState } from "../shared/EmptyState.tsx";
 import { StatChip } from "./StatChip.tsx";
-import { completeInOrder, shownServices, statusCounts } from "./active-services.ts";
+import { completeInOrder, openJobSearch, shownServices, statusCounts } from "./active-services.ts";
 
 /** The open jobs, newest first: search them, open one, or complete several at once. */
 export function ActiveServiceScreen() {
@@ -40,6 +40,7 @@ export function ActiveServiceScreen() {
   const router = useRouter();
   const openServices = useValue(openServicesProvider);
   const notifier = useHolder(serviceProvider);
+  useEffect(() => openJobSearch.warm(openServices), [openServices]);
 
   const [searchQuery, setSearchQuery] = useState("");
   // Typing stays responsive while ten thousand jobs are filtered behind it.

@@ -1,12 +1,17 @@
 /** The open jobs list: what is shown for a search, its counts, and completing jobs in bulk. */
 import type { Service } from "../../data/models/service.ts";
-import { matchesNeedle, searchNeedleOf } from "../shared/job-search.ts";
+import { searchNeedleOf } from "../shared/job-search.ts";
+import { JobSearchIndex } from "../shared/job-search-index.ts";
 import { ServiceStatus } from "../../data/models/service-status.ts";
+
+/** The search of the open jobs' list, kept while the app runs, as the history's is. */
+export const openJobSearch = new JobSearchIndex();
+
+const isOpen = (service: Service) => service.status.isActive;
 
 /** The open jobs in list order that the search `query` finds. */
 export function shownServices(services: readonly Service[], query: string): Service[] {
-  const needle = searchNeedleOf(query);
-  return services.filter((service) => service.status.isActive && matchesNeedle(service, needle));
+  return openJobSearch.search(services, searchNeedleOf(query), isOpen);
 }
 
 export interface StatusCounts {

@@ -5,7 +5,7 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
 import { useTheme } from "@mui/material/styles";
-import { useId } from "react";
+import { memo, useId } from "react";
 import { useBackHandler } from "../../core/router/router-context.tsx";
 
 interface AskDialogProps {
@@ -21,8 +21,11 @@ interface AskDialogProps {
   readonly onAnswer: (isYes: boolean) => void;
 }
 
-/** The two-button question asked before a destructive or bulk action. */
-export function AskDialog({
+/**
+ * The two-button question asked before a destructive or bulk action. Kept as it is while the
+ * screen under it renders again, as a list's screen does at each letter typed.
+ */
+export const AskDialog = memo(function AskDialog({
   open,
   title,
   content,
@@ -69,4 +72,4 @@ export function AskDialog({
       </DialogActions>
     </Dialog>
   );
-}
+});

@@ -1,6 +1,6 @@
 import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
 import { useTheme } from "@mui/material/styles";
-import { useCallback, useState } from "react";
+import { memo, useCallback, useMemo, useState } from "react";
 
 interface SnackMessage {
   /** A new id per message, so a repeated text still shows afresh. */
@@ -22,7 +22,8 @@ export function usePageSnack(): PageSnack {
     setMessage((old) => ({ id: (old?.id ?? 0) + 1, text, isError }));
   }, []);
   const close = useCallback(() => setMessage(null), []);
-  return { message, show, close };
+  // The same while the message is: the snackbar then stays as it is when its page renders again.
+  return useMemo(() => ({ message, show, close }), [message, show, close]);
 }
 
 interface PageSnackbarProps {
@@ -32,7 +33,11 @@ interface PageSnackbarProps {
   readonly bottomOffset?: number;
 }
 
-export function PageSnackbar({ snack, durationMs, bottomOffset }: PageSnackbarProps) {
+export const PageSnackbar = memo(function PageSnackbar({
+  snack,
+  durationMs,
+  bottomOffset,
+}: PageSnackbarProps) {
   const { palette } = useTheme();
   const { message } = snack;
   const onClose = (_event: unknown, reason?: SnackbarCloseReason) => {
@@ -62,4 +67,4 @@ export function PageSnackbar({ snack, durationMs, bottomOffset }: PageSnackbarPr
       }}
     />
   );
-}
+});

@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { Service } from "../../data/models/service.ts";
 import { aService, localTime } from "../../data/models/test-fixtures.ts";
-import { matchesNeedle, orderCodeIn, searchNeedleOf } from "./job-search.ts";
+import { orderCodeIn, searchNeedleOf } from "./job-search.ts";
+import { JobSearchIndex } from "./job-search-index.ts";
 import { orderCode } from "../../core/utils/receipt.ts";
 
 const matchesSearch = (service: Service, query: string) =>
-  matchesNeedle(service, searchNeedleOf(query));
+  new JobSearchIndex().search([service], searchNeedleOf(query)).length === 1;
 
 const job = aService({
   customerName: "Siti Rahmawati",
