@@ -40,9 +40,16 @@ export const HistorySearchField = memo(function HistorySearchField({
             <Search aria-hidden sx={{ color: theme.palette.fixed.mutedGrey }} />
           </InputAdornment>
         ),
-        endAdornment: hasQuery && (
+        // Always there, hidden while the field is empty: the first letter then changes no
+        // styles, and the text does not move when the button shows.
+        endAdornment: (
           <InputAdornment position="end">
-            <IconButton aria-label={clearLabel} onClick={() => onQueryChange("")} edge="end">
+            <IconButton
+              aria-label={clearLabel}
+              onClick={() => onQueryChange("")}
+              edge="end"
+              style={{ visibility: hasQuery ? "visible" : "hidden" }}
+            >
               <Clear />
             </IconButton>
           </InputAdornment>
