@@ -289,6 +289,16 @@ describe("the switch", () => {
     expect(await liveData(fileSystem, layout)).toEqual(newData);
   });
 
+  it("deletes the start-up summary of a replaced box, which describes the old data", async () => {
+    const fileSystem = await phoneWithOldData();
+    const summary = await fileSystem.open("/services.summary");
+    await summary.write(0, new Uint8Array([1, 2, 3]));
+    await summary.close();
+    await restoreNewData(fileSystem, layout);
+    expect(await fileSystem.exists("/services.summary")).toBe(false);
+    expect(await liveData(fileSystem, layout)).toEqual(newData);
+  });
+
   it.each([
     "",
     "/services.vesk",
