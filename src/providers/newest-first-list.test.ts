@@ -13,7 +13,7 @@ import { fuzzRuns, fuzzTimeout } from "../store/testing/read-outcomes.ts";
 import {
   newestFirstListOf,
   newestFirstOrder,
-  prepareNewestFirstList,
+  prepareNewestFirstLists,
 } from "./newest-first-list.ts";
 import { newestFirst } from "./state-scope.ts";
 
@@ -138,15 +138,20 @@ describe("the newest-first list of a box", () => {
     );
     let pauses = 0;
     const writes: Promise<void>[] = [];
-    await prepareNewestFirstList(box, {
-      sliceMs: 0,
-      pause: () => {
-        if (++pauses === 3) writes.push(box.put("late", job(5)), box.delete("k7"));
-        return Promise.resolve();
+    await prepareNewestFirstLists(
+      box,
+      {
+        sliceMs: 0,
+        pause: () => {
+          if (++pauses === 3) writes.push(box.put("late", job(5)), box.delete("k7"));
+          if (pauses === 30) writes.push(box.put("later", job(4)), box.delete("k9"));
+          return Promise.resolve();
+        },
       },
-    });
+      [isOpenJob],
+    );
     await Promise.all(writes);
-    expect(pauses).toBeGreaterThan(3);
+    expect(pauses).toBeGreaterThan(30);
     const list = newestFirstListOf(box);
     const reload = newestFirst(box.values);
     const shown = list.snapshot();

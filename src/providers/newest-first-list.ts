@@ -158,7 +158,7 @@ class NewestFirstList<T extends Dated> {
   *buildSteps(): Steps<void> {
     this.#changed.clear();
     if (this.whole !== undefined) {
-      this.#rebuildFrom(this.whole);
+      yield* this.#rebuildFrom(this.whole);
       return;
     }
     const keys: VeskKey[] = [];
@@ -194,18 +194,27 @@ class NewestFirstList<T extends Dated> {
   }
 
   /** The listed values of the whole list, which is in the order this one keeps. */
-  #rebuildFrom(whole: NewestFirstList<T>): void {
+  *#rebuildFrom(whole: NewestFirstList<T>): Steps<void> {
     whole.#catchUp();
     this.#seen = whole.#journalStart + whole.#journal.length;
-    this.#values = [];
-    this.#keys = [];
-    this.#times = [];
-    for (let i = 0; i < whole.#values.length; i++) {
-      if (!this.isListed(whole.#values[i]!)) continue;
-      this.#values.push(whole.#values[i]!);
-      this.#keys.push(whole.#keys[i]!);
-      this.#times.push(whole.#times[i]!);
+    // Taken whole from the whole list as it stands now; its later changes come through the
+    // journal.
+    const wholeValues = whole.#values;
+    const wholeKeys = whole.#keys;
+    const wholeTimes = whole.#times;
+    const values: T[] = [];
+    const keys: VeskKey[] = [];
+    const times: number[] = [];
+    for (let i = 0; i < wholeValues.length; i++) {
+      if (i % itemsPerStep === 0) yield;
+      if (!this.isListed(wholeValues[i]!)) continue;
+      values.push(wholeValues[i]!);
+      keys.push(wholeKeys[i]!);
+      times.push(wholeTimes[i]!);
     }
+    this.#values = values;
+    this.#keys = keys;
+    this.#times = times;
   }
 
   #applyChanges(): void {
@@ -293,16 +302,31 @@ export function newestFirstListOf<T extends Dated>(
 }
 
 /**
- * Sorts the box's list of every value in slices, ahead of its first use, so that the first
- * screen to list the box does not hold the page while 100,000 values are sorted.
+ * Sorts the box's list of every value in slices, and then the lists of some values `kept`
+ * gives, ahead of their first use, so that the first screen to list the box does not hold the
+ * page while 100,000 values are sorted.
  */
-export async function prepareNewestFirstList<T extends Dated>(
+export async function prepareNewestFirstLists<T extends Dated>(
   box: Box<T>,
   slicing: OpenSlicing,
+  kept: readonly ((value: T) => boolean)[],
 ): Promise<void> {
-  if (wholeLists.has(box)) return;
-  const whole = new NewestFirstList(box, listsEvery, undefined, false);
-  await runStepsInSlices(whole.buildSteps(), slicing);
-  // A use during the slices built one of its own, which stays the one.
-  if (!wholeLists.has(box)) wholeLists.set(box, whole);
+  let whole = wholeLists.get(box) as NewestFirstList<T> | undefined;
+  if (whole === undefined) {
+    whole = new NewestFirstList(box, listsEvery, undefined, false);
+    await runStepsInSlices(whole.buildSteps(), slicing);
+    // A use during the slices built one of its own, which stays the one.
+    if (!wholeLists.has(box)) wholeLists.set(box, whole);
+  }
+  for (const isListed of kept) {
+    let parts = partLists.get(whole);
+    if (parts === undefined) {
+      parts = new WeakMap();
+      partLists.set(whole, parts);
+    }
+    if (parts.has(isListed)) continue;
+    const list = new NewestFirstList(box, isListed, whole, false);
+    await runStepsInSlices(list.buildSteps(), slicing);
+    if (!parts.has(isListed)) parts.set(isListed, list);
+  }
 }

@@ -10,7 +10,8 @@ import {
   timeMarkProvider,
   type StateScope,
 } from "./state-scope.ts";
-import { newestFirstListOf } from "./newest-first-list.ts";
+import { newestFirstListOf, prepareNewestFirstLists } from "./newest-first-list.ts";
+import type { OpenSlicing } from "../store/backend/box-file-mark.ts";
 import type { Service } from "../data/models/service.ts";
 import { ServiceStatus } from "../data/models/service-status.ts";
 import type { Box } from "../store/box/box.ts";
@@ -25,6 +26,11 @@ export function startOfDay(time: Date): Date {
 }
 
 const isOpenJob = (service: Service) => service.status.isActive;
+
+/** Sorts the jobs and the open jobs in slices, ahead of the first screen that lists them. */
+export function prepareJobLists(box: Box<Service>, slicing: OpenSlicing): Promise<void> {
+  return prepareNewestFirstLists(box, slicing, [isOpenJob]);
+}
 
 /** The revenue of each list published, summed once however often Home is drawn. */
 const revenueOfList = new WeakMap<readonly Service[], number>();

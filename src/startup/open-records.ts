@@ -1,6 +1,6 @@
 import { appBoxes, customerType, serviceType } from "../providers/app-boxes.ts";
 import type { RecordsOpening } from "../providers/app-state.ts";
-import { prepareNewestFirstList } from "../providers/newest-first-list.ts";
+import { prepareJobLists } from "../providers/service-provider.ts";
 import { summaryFor } from "../providers/service-summary.ts";
 import { readSummary, type SummaryFile } from "../providers/summary-keeper.ts";
 import type { BoxFileMark, OpenSlicing } from "../store/backend/box-file-mark.ts";
@@ -59,7 +59,7 @@ export async function openRecords(
   // One after the other: the jobs, which Home and most screens wait for, come first, with
   // their newest-first order, which every list of them starts from.
   const opened = services.then(async (box) => {
-    await prepareNewestFirstList(box, slicing);
+    await prepareJobLists(box, slicing);
     await store.openBox("customers", customerType, { slicing });
   });
   opened.catch(() => undefined);
