@@ -364,13 +364,10 @@ export async function scrollOpenJobs(
   // In the margin beside the cards: a finger has no hover, the wheel's pointer would.
   const x = Math.round(box.x + 6);
   const y = Math.round(box.y + box.height / 2);
-  await list.evaluate((element) => {
-    element.dataset.benchDeepest = "0";
-    element.addEventListener("scroll", () => {
-      const deepest = Math.max(Number(element.dataset.benchDeepest), element.scrollTop);
-      element.dataset.benchDeepest = String(deepest);
-    });
-  });
+  // How far the list went is read between the gestures, not by a scroll listener of the bench:
+  // one ran its own script at every scroll event and, reading `scrollTop` after the list had
+  // built rows, forced their layout inside the event, ahead of the frame's own.
+  let deepest = 0;
   await page.evaluate(inPage(startFrames));
   for (let i = 0; i < rounds; i++) {
     for (const distance of [-6000, 6000]) {
@@ -384,13 +381,13 @@ export async function scrollOpenJobs(
         gestureSourceType: "mouse",
         repeatCount: 1,
       });
+      if (distance < 0) {
+        deepest = Math.max(deepest, await list.evaluate((element) => element.scrollTop));
+      }
     }
   }
   const frames = await stopFrames(browser, periodMs);
-  const [scrolled, deepest] = await list.evaluate((element) => [
-    element.scrollTop,
-    Number(element.dataset.benchDeepest),
-  ]);
+  const scrolled = await list.evaluate((element) => element.scrollTop);
   if (scrolled > 10 || deepest < 5000) {
     throw new Error(`the list went down to ${deepest} px and came back to ${scrolled} px`);
   }
