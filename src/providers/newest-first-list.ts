@@ -163,15 +163,13 @@ class NewestFirstList<T extends Dated> {
     }
     const keys: VeskKey[] = [];
     const values: T[] = [];
-    const boxKeys = this.box.keys;
-    const boxValues = this.box.values;
-    yield;
     const times: number[] = [];
-    for (let i = 0; i < boxValues.length; i++) {
-      if (i % itemsPerStep === 0) yield;
-      const value = boxValues[i]!;
+    let count = 0;
+    // A change during the walk is in the journal, and caught up with before the list is read.
+    for (const [key, value] of this.box.entries()) {
+      if (++count % itemsPerStep === 0) yield;
       if (!this.isListed(value)) continue;
-      keys.push(boxKeys[i]!);
+      keys.push(key);
       values.push(value);
       times.push(value.createdAt.getTime());
     }

@@ -60,6 +60,11 @@ export class BoxImpl<E> implements Box<E> {
     return this.keystore.frames().map((frame) => frame.value as E);
   }
 
+  *entries(): Generator<readonly [VeskKey, E]> {
+    this.checkOpen();
+    for (const [key, frame] of this.keystore.entries()) yield [key, frame.value as E];
+  }
+
   containsKey(key: VeskKey): boolean {
     this.checkOpen();
     return this.keystore.get(key) !== undefined;

@@ -23,6 +23,11 @@ export interface Box<E> {
   readonly keys: VeskKey[];
   /** Values in key order. */
   readonly values: E[];
+  /**
+   * Keys and values in key order, read as the walk goes, for a walk that pauses between parts:
+   * a change made during it may or may not be seen.
+   */
+  entries(): Generator<readonly [VeskKey, E]>;
   containsKey(key: VeskKey): boolean;
   /** The value under key; `defaultValue` only when the key is not present at all. */
   get(key: VeskKey): E | undefined;

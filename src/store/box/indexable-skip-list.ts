@@ -119,6 +119,13 @@ export class IndexableSkipList<K, V> {
     for (let node = this.head.next[0]; node !== undefined; node = node.next[0]) yield node.value;
   }
 
+  /** Keys with their values, in order; a node removed meanwhile still leads to the next one. */
+  *entries(): Generator<readonly [K, V]> {
+    for (let node = this.head.next[0]; node !== undefined; node = node.next[0]) {
+      yield [node.key, node.value];
+    }
+  }
+
   /** A coin-flip level for a new node; reaching the current height grows the list by one. */
   private drawLevel(): number {
     let level = 0;

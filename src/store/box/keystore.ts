@@ -38,6 +38,11 @@ export class Keystore {
     return Array.from(this.index.keys());
   }
 
+  /** The live frames with their keys, read as the walk goes. */
+  entries(): Generator<readonly [VeskKey, Frame]> {
+    return this.index.entries();
+  }
+
   frames(): Frame[] {
     return Array.from(this.index.values());
   }
