@@ -20,36 +20,60 @@ export interface BoxFileContents {
 /** Frames parsed between two yields: a frame costs far more than the items of other steps. */
 const framesPerStep = 16;
 
+/** A parse under way: what the frames read so far left. */
+interface Parse {
+  readonly reader: BinaryReaderImpl;
+  readonly live: Map<VeskKey, Frame>;
+  displaced: number;
+  recoveryOffset: number;
+}
+
 /**
- * Parses a box file's bytes. Later frames override earlier ones; the index is built once from
- * what is left. A frame that passes its checksum but cannot be decoded is not damage: its error
- * propagates.
+ * Reads up to `count` frames; false once the file is used up or an unusable frame is found.
+ * A plain loop, outside the generator, where the engine optimizes it best.
  */
-function* contentSteps(bytes: Uint8Array, registry: TypeRegistry): Steps<BoxFileContents> {
-  const reader = new BinaryReaderImpl(bytes, registry);
-  const live = new Map<VeskKey, Frame>();
-  let displaced = 0;
-  let recoveryOffset = -1;
-  for (let count = 1; reader.availableBytes > 0; count++) {
+function parseFrames(parse: Parse, count: number): boolean {
+  const { reader, live } = parse;
+  for (let i = 0; i < count; i++) {
+    if (reader.availableBytes === 0) return false;
     const offset = reader.usedBytes;
     const frame = reader.readFrame(offset);
     if (frame === null) {
-      recoveryOffset = offset;
-      break;
+      parse.recoveryOffset = offset;
+      return false;
     }
     if (frame.deleted) {
-      if (live.delete(frame.key)) displaced++;
+      if (live.delete(frame.key)) parse.displaced++;
     } else {
-      if (live.has(frame.key)) displaced++;
+      if (live.has(frame.key)) parse.displaced++;
       live.set(frame.key, frame);
     }
-    if (count % framesPerStep === 0) yield;
   }
-  return { live, displaced, recoveryOffset };
+  return true;
+}
+
+/**
+ * Parses a box file's bytes, `perStep` frames between yields. Later frames override earlier
+ * ones; the index is built once from what is left. A frame that passes its checksum but cannot
+ * be decoded is not damage: its error propagates.
+ */
+function* contentSteps(
+  bytes: Uint8Array,
+  registry: TypeRegistry,
+  perStep: number,
+): Steps<BoxFileContents> {
+  const parse: Parse = {
+    reader: new BinaryReaderImpl(bytes, registry),
+    live: new Map(),
+    displaced: 0,
+    recoveryOffset: -1,
+  };
+  while (parseFrames(parse, perStep)) yield;
+  return parse;
 }
 
 function contentsOf(bytes: Uint8Array, registry: TypeRegistry): BoxFileContents {
-  return runSteps(contentSteps(bytes, registry));
+  return runSteps(contentSteps(bytes, registry, Infinity));
 }
 
 /** Parses a box file's bytes into the keystore; returns the recovery offset. */
@@ -98,7 +122,7 @@ export const FrameIoHelper = {
       keystore.load(live, displaced);
       return loaded(bytes, recoveryOffset);
     }
-    const contents = await runStepsInSlices(contentSteps(bytes, registry), slicing);
+    const contents = await runStepsInSlices(contentSteps(bytes, registry, framesPerStep), slicing);
     const { live, displaced, recoveryOffset } = contents;
     await runStepsInSlices(keystore.loadSteps(live, displaced), slicing);
     return loaded(bytes, recoveryOffset);

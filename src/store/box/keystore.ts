@@ -65,11 +65,18 @@ export class Keystore {
    * `displacedFrames` counts the file's frames that later ones overrode or deleted.
    */
   load(liveFrames: ReadonlyMap<VeskKey, Frame>, displacedFrames: number): void {
-    runSteps(this.loadSteps(liveFrames, displacedFrames));
+    runSteps(this.loadSteps(liveFrames, displacedFrames, false));
   }
 
-  /** `load` as steps, to load a large box in slices. */
-  *loadSteps(liveFrames: ReadonlyMap<VeskKey, Frame>, displacedFrames: number): Steps<void> {
+  /**
+   * `load` as steps, to load a large box in slices; `isSliced` sorts the keys in parts too,
+   * slower in all than one native sort but never long at a time.
+   */
+  *loadSteps(
+    liveFrames: ReadonlyMap<VeskKey, Frame>,
+    displacedFrames: number,
+    isSliced = true,
+  ): Steps<void> {
     const integerKeys: number[] = [];
     const stringKeys: string[] = [];
     for (const key of liveFrames.keys()) {
@@ -78,7 +85,8 @@ export class Keystore {
     }
     yield;
     // The default sort compares strings by UTF-16 code units, as the key order does.
-    const keys = [...integerKeys.sort((a, b) => a - b), ...(yield* sortedStrings(stringKeys))];
+    const sortedStringKeys = isSliced ? yield* sortedStrings(stringKeys) : stringKeys.sort();
+    const keys = [...integerKeys.sort((a, b) => a - b), ...sortedStringKeys];
     const box = this.box;
     const frames: Frame[] = [];
     for (const key of keys) {
