@@ -154,5 +154,9 @@ const root = document.getElementById("root")!;
 main(root).catch((error: unknown) => {
   // Start-up stops here; the box files stay exactly as they are.
   console.error(error);
-  void showFailure(root, error);
+  // An element of its own: the first render, unmounted while still pending, would still clear
+  // the one React was given when it ends.
+  const failureRoot = root.cloneNode(false) as HTMLElement;
+  root.replaceWith(failureRoot);
+  void showFailure(failureRoot, error);
 });
