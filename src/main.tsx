@@ -61,10 +61,10 @@ async function main(root: HTMLElement): Promise<void> {
     path: derivedFilePath(Vesk.homePath!, "services"),
     registry: Vesk,
   };
-  const records = await openRecords(Vesk, summaryFile);
+  const committed = firstCommit();
+  const records = await openRecords(Vesk, summaryFile, committed.done);
   await NotificationService.initialize();
   await initBackgroundMonitoring();
-  const committed = firstCommit();
   const scope = createAppScope({
     opening: { ...records, opened: Promise.all([records.opened, committed.done]) },
   });
