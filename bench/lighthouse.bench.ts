@@ -68,6 +68,7 @@ const metricAudits = {
   LCP: "largest-contentful-paint",
   TBT: "total-blocking-time",
   SI: "speed-index",
+  CLS: "cumulative-layout-shift",
   "main-thread work": "mainthread-work-breakdown",
 } as const;
 
@@ -248,7 +249,9 @@ function printVisit(title: string, builds: readonly Build[], pick: (b: Build) =>
     ],
     ...Object.keys(metricAudits).map((name) => [
       name,
-      ...chosen.map((run) => `${milliseconds(run.metrics[name]!)} ms`),
+      ...chosen.map((run) =>
+        name === "CLS" ? run.metrics[name]!.toFixed(3) : `${milliseconds(run.metrics[name]!)} ms`,
+      ),
     ]),
     ...kinds.map((kind) => [
       `  ${kind}`,
