@@ -39,9 +39,6 @@ const supportedLanguages = AppLocalizations.supportedLocales.map((locale) => loc
 
 const muiTexts = { en: enUS, id: idID } as const;
 
-const lightTheme = AppTheme.lightTheme;
-const darkTheme = AppTheme.darkTheme;
-
 interface Look {
   readonly paletteMode: "light" | "dark";
   readonly language: string;
@@ -101,10 +98,11 @@ export function ToviraserviceApp({ host }: { readonly host: AppHost }) {
     };
   }, [router, channel]);
 
+  // Built when first drawn, and only the look shown: each costs the start-up several ms.
   const theme = useMemo(
     () =>
       createTheme(
-        look.paletteMode === "dark" ? darkTheme : lightTheme,
+        look.paletteMode === "dark" ? AppTheme.darkTheme : AppTheme.lightTheme,
         look.language === "id" ? muiTexts.id : muiTexts.en,
       ),
     [look.paletteMode, look.language],

@@ -1,6 +1,6 @@
 // oxlint-disable-next-line import/no-unassigned-import -- the font faces register on import
 import "./core/theme/fonts.ts";
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { ToviraserviceApp } from "./app.tsx";
 import { storeBackupDependencies } from "./backup/app-backup.ts";
@@ -22,6 +22,7 @@ import { registerServiceWorker } from "./platform/service-worker.ts";
 import { createAppScope, StateScopeProvider } from "./providers/app-state.ts";
 import { keepSummary } from "./providers/summary-keeper.ts";
 import { derivedFilePath } from "./store/backend/box-file-mark.ts";
+import { firstCommit } from "./startup/first-commit.ts";
 import { openRecords } from "./startup/open-records.ts";
 import {
   failureView,
@@ -60,22 +61,30 @@ async function main(root: HTMLElement): Promise<void> {
     path: derivedFilePath(Vesk.homePath!, "services"),
     registry: Vesk,
   };
-  const records = await openRecords(Vesk, summaryFile);
+  const committed = firstCommit();
+  const records = await openRecords(Vesk, summaryFile, committed.done);
   await NotificationService.initialize();
   await initBackgroundMonitoring();
-  const scope = createAppScope({ opening: records });
+  const scope = createAppScope({
+    opening: { ...records, opened: Promise.all([records.opened, committed.done]) },
+  });
   const backupTools = {
     dependencies: storeBackupDependencies(Vesk, workerBackupArchiver(), systemClock),
     // The boxes open anew at start-up; Home shows the shop as it now is.
     restart: () => window.location.replace(import.meta.env.BASE_URL),
   };
   const app = createRoot(root);
-  app.render(
-    <StrictMode>
-      <StateScopeProvider store={scope}>
-        <ToviraserviceApp host={{ platform, backupTools, reminderHost: browserReminderHost() }} />
-      </StateScopeProvider>
-    </StrictMode>,
+  // As a transition, the first render yields to the page every few ms instead of holding the
+  // main thread for the whole shell and Home; only its commit is one task.
+  startTransition(() =>
+    app.render(
+      <StrictMode>
+        <StateScopeProvider store={scope}>
+          <ToviraserviceApp host={{ platform, backupTools, reminderHost: browserReminderHost() }} />
+          <committed.Marker />
+        </StateScopeProvider>
+      </StrictMode>,
+    ),
   );
   let services: Box<Service>;
   try {
@@ -145,5 +154,9 @@ const root = document.getElementById("root")!;
 main(root).catch((error: unknown) => {
   // Start-up stops here; the box files stay exactly as they are.
   console.error(error);
-  void showFailure(root, error);
+  // An element of its own: the first render, unmounted while still pending, would still clear
+  // the one React was given when it ends.
+  const failureRoot = root.cloneNode(false) as HTMLElement;
+  root.replaceWith(failureRoot);
+  void showFailure(failureRoot, error);
 });

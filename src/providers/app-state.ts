@@ -1,5 +1,6 @@
 /** The program-wide state scope and every holder and derived value screens read. */
 import { createStore } from "jotai/vanilla";
+import { startTransition } from "react";
 import { type Clock, systemClock } from "../core/clock/clock.ts";
 import { type BoxSource, bindScope, type StateScope } from "./state-scope.ts";
 import { Vesk } from "../store/vesk.ts";
@@ -30,10 +31,12 @@ export function createAppScope(options: AppScopeOptions = {}): StateScope {
     scope.set(startupSummaryProvider, opening.summary);
     // A failed open is start-up's to show; the screens keep waiting behind it.
     opening.opened.then(
-      () => {
-        scope.set(recordsOpenProvider, true);
-        scope.set(startupSummaryProvider, null);
-      },
+      () =>
+        // Every screen drawn so far draws again from the boxes: in slices, not one long task.
+        startTransition(() => {
+          scope.set(recordsOpenProvider, true);
+          scope.set(startupSummaryProvider, null);
+        }),
       () => undefined,
     );
   }

@@ -41,8 +41,8 @@ export function useLazyModule<T>(module: LazyModule<T>): T | undefined {
 /** A page whose module is fetched when it is first shown; nothing is drawn until it arrives. */
 export interface LazyPage<P> {
   (props: P): JSX.Element | null;
-  /** Fetches the module ahead of its first showing. */
-  readonly preload: () => void;
+  /** Fetches the module ahead of its first showing; settles once it has arrived. */
+  readonly preload: () => Promise<unknown>;
 }
 
 export function lazyPage<P extends object>(importer: () => Promise<ComponentType<P>>): LazyPage<P> {
@@ -52,8 +52,6 @@ export function lazyPage<P extends object>(importer: () => Promise<ComponentType
     return Page ? createElement(Page, props) : null;
   }
   return Object.assign(LazyPageOf, {
-    preload: () => {
-      void module.load();
-    },
+    preload: () => module.load(),
   });
 }

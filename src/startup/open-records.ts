@@ -38,11 +38,14 @@ export interface OpenedRecords extends RecordsOpening {
 
 /**
  * Opens the small boxes, then starts reading the large ones in slices and returns once the
- * jobs' file is read far enough to tell whether the summary on file still describes it.
+ * jobs' file is read far enough to tell whether the summary on file still describes it. When
+ * the first screen is drawn from the summary, the rest of the reading waits for `firstScreen`:
+ * the screen's render yields too, and taking turns with the reading would draw it later.
  */
 export async function openRecords(
   store: VeskImpl,
   summaryFile: SummaryFile,
+  firstScreen: Promise<unknown>,
 ): Promise<OpenedRecords> {
   for (const { name, valueType } of appBoxes) {
     if (!lateBoxNames.has(name)) await store.openBox(name, valueType);
@@ -52,7 +55,8 @@ export async function openRecords(
   const servicesMark = new Promise<BoxFileMark>((resolve) => {
     markRead = resolve;
   });
-  const slicing: OpenSlicing = { sliceMs, pause: yieldToPage };
+  let readingWaitsFor: Promise<unknown> = Promise.resolve();
+  const slicing: OpenSlicing = { sliceMs, pause: () => readingWaitsFor.then(yieldToPage) };
   const services = store.openBox("services", serviceType, {
     slicing: { ...slicing, onFileRead: markRead },
   });
@@ -67,5 +71,6 @@ export async function openRecords(
     servicesMark.then(async (mark) => summaryFor(await summaryRead, mark)),
     opened.then(() => null),
   ]);
+  if (summary !== null) readingWaitsFor = firstScreen;
   return { opened, summary, services };
 }

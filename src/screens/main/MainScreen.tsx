@@ -57,10 +57,11 @@ export function MainScreen({ initialIndex, arrival, navigationChannel }: MainScr
   );
 
   useLayoutEffect(() => {
-    jumpToPage(currentIndexRef.current);
     const pager = pagerRef.current;
     if (!pager) return undefined;
-    // A new width would leave the pager between two pages.
+    // A new width would leave the pager between two pages. Its first call, after the first
+    // layout and before the first paint, puts the pager on its page: a jump from here would
+    // lay the whole page out inside the first render's task.
     const observer = new ResizeObserver(() => jumpToPage(currentIndexRef.current));
     observer.observe(pager);
     return () => observer.disconnect();

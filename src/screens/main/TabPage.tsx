@@ -23,16 +23,25 @@ const SettingsScreen = lazyPage(
 export function preloadTabScreens(): () => void {
   // Once the frame that shows the first screen is drawn: fetched at once, the chunks would be
   // compiled before that frame and hold it back. A task queued from inside requestAnimationFrame
-  // runs after the frame.
+  // runs after the frame. One screen per task, each once the one before has arrived: started
+  // together, their preloads and then their modules run back to back in long tasks.
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let isStopped = false;
+  const screens = [ActiveServiceScreen, HistoryScreen, InventoryScreen, SettingsScreen];
+  const preloadFrom = (index: number) => {
+    const screen = screens[index];
+    if (isStopped || screen === undefined) return;
+    // A screen that failed to arrive is fetched again when shown; the next ones still come.
+    const next = () => {
+      timer = setTimeout(() => preloadFrom(index + 1));
+    };
+    screen.preload().then(next, next);
+  };
   const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => {
-      for (const screen of [ActiveServiceScreen, HistoryScreen, InventoryScreen, SettingsScreen]) {
-        screen.preload();
-      }
-    });
+    timer = setTimeout(() => preloadFrom(0));
   });
   return () => {
+    isStopped = true;
     cancelAnimationFrame(frame);
     clearTimeout(timer);
   };
