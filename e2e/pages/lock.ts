@@ -73,10 +73,14 @@ export class LockPage {
     await expect(this.pinSwitch).toBeChecked();
   }
 
-  /** The app went to the background (the tab hidden) and came back `awayMs` later. */
+  /**
+   * The app went to the background (the tab hidden) and came back `awayMs` later. The clock
+   * jumps, firing each due timer once, as a phone's page wakes: run minute by minute, the file
+   * worker's pings would all go unanswered beside a write the hidden page began.
+   */
   async awayFor(awayMs: number): Promise<void> {
     await this.setHidden(true);
-    await this.page.clock.runFor(awayMs);
+    await this.page.clock.fastForward(awayMs);
     await this.setHidden(false);
   }
 
