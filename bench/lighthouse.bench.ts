@@ -24,7 +24,13 @@ import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
-import { buildApp, inPage, watchHomeFigures, type HomeDrawn } from "./app/app-browser.ts";
+import {
+  buildApp,
+  inPage,
+  seedPrivateFiles,
+  watchHomeFigures,
+  type HomeDrawn,
+} from "./app/app-browser.ts";
 import { shopFiles } from "./app/app-data.ts";
 import { chromiumPath, launchArgs } from "./chromium.ts";
 import { median, milliseconds, printTable } from "./report.ts";
@@ -155,21 +161,7 @@ async function seedReturningShop(endpoint: string, origin: string): Promise<void
   try {
     const context = browser.contexts()[0]!;
     const page = await context.newPage();
-    await page.goto(`${origin}/manifest.webmanifest`);
-    const { files } = shopFiles(jobs, new Date());
-    await page.evaluate(
-      async (contents) => {
-        const root = await navigator.storage.getDirectory();
-        for (const [name, bytes] of Object.entries(contents)) {
-          const writable = await (
-            await root.getFileHandle(name, { create: true })
-          ).createWritable();
-          await writable.write(new Uint8Array(bytes));
-          await writable.close();
-        }
-      },
-      Object.fromEntries(Object.entries(files).map(([name, bytes]) => [name, [...bytes]])),
-    );
+    await seedPrivateFiles(page, origin, shopFiles(jobs, new Date()).files);
     await page.addInitScript({ content: inPage(watchHomeFigures) });
     for (let visit = 0; visit < 2; visit++) {
       await page.goto(`${origin}/`);

@@ -119,30 +119,8 @@ export class AppBrowser {
   }
 
   /** Writes the files into the origin's private file system from a page that is not the app. */
-  async seed(files: Record<string, Uint8Array>): Promise<void> {
-    const prefix = "/__bench-seed/";
-    await this.page.route(`**${prefix}*`, (route) => {
-      const name = decodeURIComponent(new URL(route.request().url()).pathname.slice(prefix.length));
-      const bytes = files[name];
-      if (bytes === undefined) return route.fulfill({ status: 404 });
-      return route.fulfill({ body: Buffer.from(bytes), contentType: "application/octet-stream" });
-    });
-    await this.page.goto(`${this.origin}/manifest.webmanifest`);
-    await this.page.evaluate(
-      async ({ names, from }) => {
-        const root = await navigator.storage.getDirectory();
-        for (const name of names) {
-          const bytes = await (await fetch(from + encodeURIComponent(name))).arrayBuffer();
-          const writable = await (
-            await root.getFileHandle(name, { create: true })
-          ).createWritable();
-          await writable.write(bytes);
-          await writable.close();
-        }
-      },
-      { names: Object.keys(files), from: prefix },
-    );
-    await this.page.unrouteAll();
+  seed(files: Record<string, Uint8Array>): Promise<void> {
+    return seedPrivateFiles(this.page, this.origin, files);
   }
 
   async throttle(rate: number): Promise<void> {
@@ -201,6 +179,38 @@ export class AppBrowser {
     await this.context.close();
     await rm(this.profileDir, { recursive: true, force: true });
   }
+}
+
+/**
+ * Writes the files into the private file system of `origin` from a page of it that is not the
+ * app (its manifest), handing the bytes over as routed fetches rather than as page arguments.
+ */
+export async function seedPrivateFiles(
+  page: Page,
+  origin: string,
+  files: Record<string, Uint8Array>,
+): Promise<void> {
+  const prefix = "/__bench-seed/";
+  await page.route(`**${prefix}*`, (route) => {
+    const name = decodeURIComponent(new URL(route.request().url()).pathname.slice(prefix.length));
+    const bytes = files[name];
+    if (bytes === undefined) return route.fulfill({ status: 404 });
+    return route.fulfill({ body: Buffer.from(bytes), contentType: "application/octet-stream" });
+  });
+  await page.goto(`${origin}/manifest.webmanifest`);
+  await page.evaluate(
+    async ({ names, from }) => {
+      const root = await navigator.storage.getDirectory();
+      for (const name of names) {
+        const bytes = await (await fetch(from + encodeURIComponent(name))).arrayBuffer();
+        const writable = await (await root.getFileHandle(name, { create: true })).createWritable();
+        await writable.write(bytes);
+        await writable.close();
+      }
+    },
+    { names: Object.keys(files), from: prefix },
+  );
+  await page.unrouteAll();
 }
 
 export interface HomeDrawn {

@@ -189,8 +189,7 @@ function HomeDashboard({ figures }: { readonly figures: HomeFigures }) {
           />
         </Box>
 
-        {/* The backup reads the boxes: offered once they are read. */}
-        {isRecordsOpen && needsBackupReminder(backupStatus, figures.jobCount, now) && (
+        {needsBackupReminder(backupStatus, figures.jobCount, now) && (
           <BackupReminderCard
             hasBackup={backupStatus.lastBackupAt !== null}
             onBackUp={() => {
@@ -301,7 +300,8 @@ function HomeDashboard({ figures }: { readonly figures: HomeFigures }) {
       {hasOpenedShortcuts && (
         <LazyShortcutsSheet open={isEditingShortcuts} onClose={() => setEditingShortcuts(false)} />
       )}
-      {hasOpenedBackup && (
+      {/* The backup reads every box: a tap before they are read opens it once they are. */}
+      {hasOpenedBackup && isRecordsOpen && (
         <LazyBackupSheet
           open={isBackupOpen}
           onClose={() => setBackupOpen(false)}
