@@ -1,9 +1,9 @@
 import type { Box } from "../store/box/box.ts";
 import { defaultKeyComparator } from "../store/box/key-comparator.ts";
 import type { VeskKey } from "../store/format/values.ts";
-import type { OpenSlicing } from "../store/backend/box-file-mark.ts";
 import {
   itemsPerStep,
+  type OpenSlicing,
   runSteps,
   runStepsInSlices,
   type Steps,
@@ -271,6 +271,15 @@ const wholeLists = new WeakMap<object, unknown>();
 /** The lists of some values, by the whole list, then by their test function. */
 const partLists = new WeakMap<object, WeakMap<object, unknown>>();
 
+function partListsOf(whole: object): WeakMap<object, unknown> {
+  let parts = partLists.get(whole);
+  if (parts === undefined) {
+    parts = new WeakMap();
+    partLists.set(whole, parts);
+  }
+  return parts;
+}
+
 /**
  * The one sorted list of a box's values, kept while the box lives, so a rebuilt holder reuses
  * it; or of those `isListed` keeps, kept while that function lives (declare it once in its
@@ -286,11 +295,7 @@ export function newestFirstListOf<T extends Dated>(
     wholeLists.set(box, whole);
   }
   if (isListed === undefined) return whole;
-  let parts = partLists.get(whole);
-  if (parts === undefined) {
-    parts = new WeakMap();
-    partLists.set(whole, parts);
-  }
+  const parts = partListsOf(whole);
   let list = parts.get(isListed) as NewestFirstList<T> | undefined;
   if (list === undefined) {
     list = new NewestFirstList(box, isListed, whole);
@@ -309,19 +314,15 @@ export async function prepareNewestFirstLists<T extends Dated>(
   slicing: OpenSlicing,
   kept: readonly ((value: T) => boolean)[],
 ): Promise<void> {
-  let whole = wholeLists.get(box) as NewestFirstList<T> | undefined;
-  if (whole === undefined) {
-    whole = new NewestFirstList(box, listsEvery, undefined, false);
-    await runStepsInSlices(whole.buildSteps(), slicing);
+  if (!wholeLists.has(box)) {
+    const built = new NewestFirstList(box, listsEvery, undefined, false);
+    await runStepsInSlices(built.buildSteps(), slicing);
     // A use during the slices built one of its own, which stays the one.
-    if (!wholeLists.has(box)) wholeLists.set(box, whole);
+    if (!wholeLists.has(box)) wholeLists.set(box, built);
   }
+  const whole = wholeLists.get(box) as NewestFirstList<T>;
+  const parts = partListsOf(whole);
   for (const isListed of kept) {
-    let parts = partLists.get(whole);
-    if (parts === undefined) {
-      parts = new WeakMap();
-      partLists.set(whole, parts);
-    }
     if (parts.has(isListed)) continue;
     const list = new NewestFirstList(box, isListed, whole, false);
     await runStepsInSlices(list.buildSteps(), slicing);

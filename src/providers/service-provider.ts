@@ -11,7 +11,7 @@ import {
   type StateScope,
 } from "./state-scope.ts";
 import { newestFirstListOf, prepareNewestFirstLists } from "./newest-first-list.ts";
-import type { OpenSlicing } from "../store/backend/box-file-mark.ts";
+import type { OpenSlicing } from "../store/backend/sliced-steps.ts";
 import type { Service } from "../data/models/service.ts";
 import { ServiceStatus } from "../data/models/service-status.ts";
 import type { Box } from "../store/box/box.ts";

@@ -1,6 +1,6 @@
 import { BackendManager } from "./backend/backend-manager.ts";
 import type { Box } from "./box/box.ts";
-import type { OpenSlicing } from "./backend/box-file-mark.ts";
+import type { OpenSlicing } from "./backend/sliced-steps.ts";
 import { BoxImpl } from "./box/box-impl.ts";
 import {
   BigIntAdapter,

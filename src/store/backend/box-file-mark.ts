@@ -19,16 +19,6 @@ export function sameMark(a: BoxFileMark, b: BoxFileMark): boolean {
   return a.length === b.length && a.lastChecksum === b.lastChecksum;
 }
 
-/** How a box opens a large file without holding up the page that waits for it. */
-export interface OpenSlicing {
-  /** How long one slice of parsing may run, in ms. */
-  readonly sliceMs: number;
-  /** The wait between two slices, in which the page draws and answers input. */
-  readonly pause: () => Promise<void>;
-  /** Told how the file ends once it is read, before it is parsed. */
-  readonly onFileRead?: (mark: BoxFileMark) => void;
-}
-
 /**
  * The suffix of a file derived from a box, beside its box file. Whatever replaces a box file
  * deletes it; the mark inside it tells it stale in any other case.

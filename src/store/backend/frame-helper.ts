@@ -5,8 +5,8 @@ import type { RandomAccessFile } from "../fs/file-system.ts";
 import type { TypeRegistry } from "../registry/type-adapter.ts";
 import type { Keystore } from "../box/keystore.ts";
 import { VeskError } from "../vesk-error.ts";
-import { type BoxFileMark, markOf, type OpenSlicing } from "./box-file-mark.ts";
-import { runSteps, runStepsInSlices, type Steps } from "./sliced-steps.ts";
+import { type BoxFileMark, markOf } from "./box-file-mark.ts";
+import { type OpenSlicing, runSteps, runStepsInSlices, type Steps } from "./sliced-steps.ts";
 
 /** What a box file's bytes hold: the last frame of each live key, and what is past the valid data. */
 export interface BoxFileContents {

@@ -1,4 +1,14 @@
-import type { OpenSlicing } from "./box-file-mark.ts";
+import type { BoxFileMark } from "./box-file-mark.ts";
+
+/** How a box opens a large file without holding up the page that waits for it. */
+export interface OpenSlicing {
+  /** How long one slice of parsing may run, in ms. */
+  readonly sliceMs: number;
+  /** The wait between two slices, in which the page draws and answers input. */
+  readonly pause: () => Promise<void>;
+  /** Told how the file ends once it is read, before it is parsed. */
+  readonly onFileRead?: (mark: BoxFileMark) => void;
+}
 
 /**
  * Long work written once as steps: a generator that yields wherever it may pause. Run to its end

@@ -8,7 +8,8 @@ import { BufferedFileReader } from "./buffered-file-reader.ts";
 import { BufferedFileWriter } from "./buffered-file-writer.ts";
 import { FrameIoHelper } from "./frame-helper.ts";
 import { ReadWriteSync } from "./read-write-sync.ts";
-import { type BoxFileMark, markOf, type OpenSlicing } from "./box-file-mark.ts";
+import { type BoxFileMark, markOf } from "./box-file-mark.ts";
+import type { OpenSlicing } from "./sliced-steps.ts";
 import type { StorageBackend } from "./storage-backend.ts";
 
 /**

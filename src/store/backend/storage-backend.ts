@@ -1,7 +1,8 @@
 import type { Frame } from "../format/frame.ts";
 import type { TypeRegistry } from "../registry/type-adapter.ts";
 import type { Keystore } from "../box/keystore.ts";
-import type { BoxFileMark, OpenSlicing } from "./box-file-mark.ts";
+import type { BoxFileMark } from "./box-file-mark.ts";
+import type { OpenSlicing } from "./sliced-steps.ts";
 
 /** What a box needs from the files behind it. */
 export interface StorageBackend {

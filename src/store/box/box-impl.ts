@@ -1,7 +1,8 @@
 import { Frame } from "../format/frame.ts";
 import { assertValidKey } from "../format/key.ts";
 import type { VeskKey } from "../format/values.ts";
-import type { BoxFileMark, OpenSlicing } from "../backend/box-file-mark.ts";
+import type { BoxFileMark } from "../backend/box-file-mark.ts";
+import type { OpenSlicing } from "../backend/sliced-steps.ts";
 import type { StorageBackend } from "../backend/storage-backend.ts";
 import type { TypeRegistry } from "../registry/type-adapter.ts";
 import type { ValueType } from "../registry/value-type.ts";

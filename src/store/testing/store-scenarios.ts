@@ -3,7 +3,8 @@
  * system: Node's disk and the in-memory one in Node, the browser's private files in Chromium.
  * Each scenario throws on the first broken expectation.
  */
-import { type BoxFileMark, markOf, type OpenSlicing } from "../backend/box-file-mark.ts";
+import { type BoxFileMark, markOf } from "../backend/box-file-mark.ts";
+import type { OpenSlicing } from "../backend/sliced-steps.ts";
 import type { Box } from "../box/box.ts";
 import { VeskObject } from "../box/vesk-object.ts";
 import { DateTime } from "../format/date-time.ts";
