@@ -9,9 +9,7 @@ import { ServiceDetailsPage } from "./pages/service-details.ts";
 const pin = "482915";
 const minutes = (count: number) => count * 60_000;
 
-test("the PIN is set twice, starts the app locked, and is changed and turned off with the current one", async ({
-  page,
-}) => {
+test("the PIN is set twice and starts the app locked", async ({ page }) => {
   const lock = new LockPage(page);
   const { settings } = lock;
   await openApp(page);
@@ -36,6 +34,14 @@ test("the PIN is set twice, starts the app locked, and is changed and turned off
   await page.clock.resume();
   await lock.enter("000000");
   await expect(lock.message).toHaveText("Wrong PIN");
+  await lock.unlock(pin);
+});
+
+test("the PIN is changed and turned off with the current one", async ({ page }) => {
+  const lock = new LockPage(page);
+  const { settings } = lock;
+  await openApp(page, { settings: await lockedSettings(pin) });
+  await page.clock.resume();
   await lock.unlock(pin);
 
   await settings.showTab();

@@ -3,8 +3,9 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
-import { useEffect, useId, useState } from "react";
+import { useId, useState } from "react";
 import { backupFileTypes } from "../../backup/backup-format.ts";
+import { waitAfter } from "../../core/lock/lock-wait.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler } from "../../core/router/router-context.tsx";
 import {
@@ -34,10 +35,10 @@ export function LockScreen() {
   const [isChecking, setChecking] = useState(false);
   const [isWrong, setWrong] = useState(false);
   const isWaiting = waitLeft > 0;
-  // Once a wait has run out, the miss that started it is old news.
-  useEffect(() => {
-    if (isWaiting) setWrong(false);
-  }, [isWaiting]);
+  const lockState = useValue(appLockProvider);
+  // A miss that began a wait is old news once the wait has run out.
+  const isWrongShown =
+    isWrong && lockState.kind !== "off" && waitAfter(lockState.misses.count) === 0;
   const [isForgotShown, setForgotShown] = useState(false);
   const titleId = useId();
 
@@ -73,7 +74,7 @@ export function LockScreen() {
       text: texts.translate("lock_wait").replace("{time}", formatWait(waitLeft)),
       isError: true,
     };
-  } else if (isWrong) {
+  } else if (isWrongShown) {
     message = { text: texts.translate("lock_wrong_pin"), isError: true };
   }
 

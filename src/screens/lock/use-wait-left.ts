@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { waitLeftMs } from "../../core/lock/lock-wait.ts";
+import { noMisses, waitLeftMs } from "../../core/lock/lock-wait.ts";
 import { appLockProvider, clockProvider, useValue } from "../../providers/app-state.ts";
 
 /** The wait left after wrong PINs, in milliseconds; drawn again as each second passes. */
@@ -7,12 +7,27 @@ export function useWaitLeft(): number {
   const lock = useValue(appLockProvider);
   const clock = useValue(clockProvider);
   const [, setTick] = useState(0);
-  const left = lock.kind === "off" ? 0 : waitLeftMs(lock.misses, clock.now().getTime());
+  const misses = lock.kind === "off" ? noMisses : lock.misses;
+  const left = waitLeftMs(misses, clock.now().getTime());
+  const isWaiting = left > 0;
   useEffect(() => {
-    if (left <= 0) return undefined;
-    const timer = setTimeout(() => setTick((tick) => tick + 1), left % 1000 || 1000);
-    return () => clearTimeout(timer);
-  }, [left]);
+    if (!isWaiting) return undefined;
+    // One chain of timers per wait, on the wait's own whole seconds: each tick is armed by the
+    // last, not by the render it causes, so a late draw cannot hold the count back.
+    const tick = () => setTick((count) => count + 1);
+    let everySecond: ReturnType<typeof setInterval> | undefined;
+    const first = setTimeout(
+      () => {
+        tick();
+        everySecond = setInterval(tick, 1000);
+      },
+      waitLeftMs(misses, clock.now().getTime()) % 1000 || 1000,
+    );
+    return () => {
+      clearTimeout(first);
+      clearInterval(everySecond);
+    };
+  }, [clock, misses, isWaiting]);
   return left;
 }
 
