@@ -13,6 +13,8 @@ import { ServiceDetailsPage } from "./pages/service-details.ts";
 test("a job from intake to receipt: taken in, worked on, completed, sent, and counted everywhere", async ({
   page,
 }) => {
+  // The whole story of a job, screen after screen: slow beside a full suite on a busy machine.
+  test.slow();
   const shell = await openApp(page);
   const files = new AppFiles(page);
   // Sheets, dialogs and pages move on timers: let the clock run from the start time.
