@@ -267,13 +267,13 @@ test("ten thousand open jobs: only the cards in view are built, the search narro
 
   await active.search("");
   await page.clock.resume();
-  const list = page.getByTestId("active-service-list");
   await expect
     .poll(async () => {
-      await list.evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
-      return active.cards.last().textContent();
+      await active.list.evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
+      return active.cardAt(10_000).count();
     })
-    .toMatch(/^10000\./);
+    .toBe(1);
+  await expect(active.cardAt(10_000)).toContainText(/^10000\./);
   expect(await active.cards.count()).toBeLessThan(20);
 });
 

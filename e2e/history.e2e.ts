@@ -222,21 +222,30 @@ test("ten thousand finished jobs scroll, search and filter as a list built only 
   expect(await history.cards.count()).toBeLessThan(30);
 
   const list = history.root.getByRole("list");
-  await list.evaluate((element) => element.parentElement!.scrollTo({ top: 1e9 }));
-  await expect(history.cards.last()).toContainText("10000.");
+  const scrollToEnd = () =>
+    list.evaluate((element) => element.parentElement!.scrollTo({ top: 1e9 }));
+  await scrollToEnd();
+  await expect(history.cardAt(10_000)).toContainText("10000.");
   expect(await history.cards.count()).toBeLessThan(30);
+  // Rows are reused where they stand; a screen reader still meets them in the list's order.
+  await list.evaluate((element) => element.parentElement!.scrollTo({ top: 151 * 105 }));
+  await expect(history.cardAt(106)).toContainText("106.");
+  const read = await history.shell.readingOrder("listitem");
+  expect(read.length).toBeGreaterThan(8);
+  expect(read).toEqual(read.map((_, index) => read[0]! + index));
+  await scrollToEnd();
 
   const apples = many.filter((s) => s.deviceBrand === "Apple");
   await history.brand("Apple").click();
-  await list.evaluate((element) => element.parentElement!.scrollTo({ top: 1e9 }));
-  await expect(history.cards.last()).toContainText(`${apples.length}.`);
+  await scrollToEnd();
+  await expect(history.cardAt(apples.length)).toContainText(`${apples.length}.`);
 
   const name = apples[0]!.customerName;
   await history.search(name.toUpperCase());
   const matches = apples.filter((s) => s.customerName.includes(name));
-  await expect(history.cards.first()).toContainText(name);
-  await list.evaluate((element) => element.parentElement!.scrollTo({ top: 1e9 }));
-  await expect(history.cards.last()).toContainText(`${matches.length}.`);
+  await expect(history.cardAt(1)).toContainText(name);
+  await scrollToEnd();
+  await expect(history.cardAt(matches.length)).toContainText(`${matches.length}.`);
 });
 
 test("on a full disk a bulk delete says it failed, deletes none and keeps the selection", async ({

@@ -20,9 +20,21 @@ export class ActiveServicesPage {
     return this.page.getByRole("button", { name: "Hapus pencarian" });
   }
 
-  /** Every card built, top first. */
+  /**
+   * Every card built, in the document's order: top first until the list is scrolled on, when
+   * rows scrolled out are filled in place with the ones scrolled in.
+   */
   get cards(): Locator {
-    return this.page.getByTestId("active-service-list").getByRole("listitem").getByRole("button");
+    return this.list.getByRole("listitem").getByRole("button");
+  }
+
+  get list(): Locator {
+    return this.page.getByTestId("active-service-list");
+  }
+
+  /** The card at `position` (1-based) of the list, when it is built. */
+  cardAt(position: number): Locator {
+    return this.list.locator(`[role="listitem"][aria-posinset="${position}"]`).getByRole("button");
   }
 
   card(text: string | RegExp): Locator {

@@ -35,9 +35,17 @@ export class HistoryPage {
     return this.root.getByRole("group").getByRole("button", { name, exact: true });
   }
 
-  /** The cards shown (those built), in order. */
+  /**
+   * The cards built, in the document's order: top first until the list is scrolled on, when rows
+   * scrolled out are filled in place with the ones scrolled in.
+   */
   get cards(): Locator {
     return this.root.getByRole("listitem");
+  }
+
+  /** The card at `position` (1-based) of the list, when it is built. */
+  cardAt(position: number): Locator {
+    return this.root.locator(`[role="listitem"][aria-posinset="${position}"]`);
   }
 
   card(text: string): Locator {

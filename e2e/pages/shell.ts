@@ -129,6 +129,37 @@ export class ShellPage {
       .toBe(true);
   }
 
+  /**
+   * The places (`aria-posinset`) of the elements of `role` in the order the browser's accessibility
+   * tree holds them, which is the order a screen reader moves through them.
+   */
+  async readingOrder(role: string): Promise<number[]> {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    try {
+      const { nodes } = await cdp.send("Accessibility.getFullAXTree");
+      const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+      const inOrder: number[] = [];
+      const visit = (id: string) => {
+        const node = byId.get(id);
+        if (node === undefined) return;
+        if (node.role?.value === role && node.backendDOMNodeId !== undefined) {
+          inOrder.push(node.backendDOMNodeId);
+        }
+        for (const child of node.childIds ?? []) visit(child);
+      };
+      visit(nodes[0]!.nodeId);
+      const places: number[] = [];
+      for (const backendNodeId of inOrder) {
+        const { node } = await cdp.send("DOM.describeNode", { backendNodeId });
+        const attributes = node.attributes ?? [];
+        places.push(Number(attributes[attributes.indexOf("aria-posinset") + 1]));
+      }
+      return places;
+    } finally {
+      await cdp.detach();
+    }
+  }
+
   /** axe waits on timers, so the clock runs while it checks and stands still again after. */
   async checkAccessibility(): Promise<void> {
     await this.page.clock.resume();

@@ -1,9 +1,10 @@
-import { useVirtualizer, type Range } from "@tanstack/react-virtual";
-import { memo, useRef } from "react";
+import { memo, useId, useRef } from "react";
 import type { Service } from "../../data/models/service.ts";
+import { slotOf } from "./built-rows.ts";
 import { JobCard, jobCardStyleSheets } from "./JobCard.tsx";
 import type { JobCardVariant } from "./job-card-styles.ts";
 import type { Selection } from "./selection.ts";
+import { useBuiltRows } from "./use-built-rows.ts";
 
 /**
  * A card's height with its gap, in whole px. Every card has this height (each line of text is
@@ -11,25 +12,6 @@ import type { Selection } from "./selection.ts";
  * each row as it came made the browser lay the page out once per row.
  */
 const cardHeight = 151;
-const blockSize = 8;
-
-/**
- * The rows the list builds: the ones in view and `overscan` around them, widened to whole blocks
- * of eight rows. A scroll then adds or drops rows a block at a time, so most of the list's renders
- * while scrolling build nothing new; without blocks, each row passing either edge of the view
- * builds one, twice per row scrolled.
- */
-function rowsInBlocks({ startIndex, endIndex, overscan, count }: Range): number[] {
-  if (count === 0) return [];
-  const first = Math.floor(Math.max(0, startIndex - overscan) / blockSize) * blockSize;
-  const last = Math.min(
-    count - 1,
-    Math.ceil((endIndex + overscan + 1) / blockSize) * blockSize - 1,
-  );
-  const rows: number[] = [];
-  for (let index = first; index <= last; index++) rows.push(index);
-  return rows;
-}
 
 // Plain styles: the list renders again each time rows come into view.
 const scrollerStyle = {
@@ -79,36 +61,47 @@ export const JobList = memo(function JobList({
   testId,
 }: JobListProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  // Rows are known by their place: a changed list fills the rows already built with its jobs.
-  // Keyed by job, each change looked up the size of every job listed, and each keystroke built
-  // the cards in view anew.
-  const virtualizer = useVirtualizer({
+  const { rows, size } = useBuiltRows(scroller, {
     count: jobs.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => cardHeight,
-    overscan: 1,
-    rangeExtractor: rowsInBlocks,
+    rowHeight: cardHeight,
     paddingStart,
-    paddingEnd,
-    // The list is drawn again only when a row comes or goes, not at each scroll event.
-    directDomUpdates: true,
   });
+  const rowIdPrefix = useId();
+  const rowId = (index: number) => `${rowIdPrefix}${slotOf(index, size)}`;
+  const inOrder: number[] = [];
+  for (let index = rows.first; index <= rows.last; index++) inOrder.push(index);
+  // Rows are known by their slot, not by their job, and stand in the document in the order of
+  // their slots: a row scrolled out is filled with the job scrolled in, where it is, and a changed
+  // list fills the rows already built with its jobs. Keyed by job, each block scrolled built its
+  // cards anew; kept in the list's order, it moved their elements, which the browser builds anew
+  // too. A screen reader is given the list's order by `aria-owns`.
+  const bySlot = inOrder.toSorted((one, other) => slotOf(one, size) - slotOf(other, size));
   return (
     <div ref={scroller} data-testid={testId} style={scrollerStyle}>
       {jobCardStyleSheets[variant]}
-      <div role="list" ref={virtualizer.containerRef} style={listStyle}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const service = jobs[item.index]!;
+      <div
+        role="list"
+        aria-owns={inOrder.map(rowId).join(" ")}
+        style={{ ...listStyle, height: paddingStart + jobs.length * cardHeight + paddingEnd }}
+      >
+        {bySlot.map((index) => {
+          const service = jobs[index]!;
           return (
             <div
-              key={item.key}
+              key={slotOf(index, size)}
+              id={rowId(index)}
               role="listitem"
-              style={{ ...rowStyle, transform: `translateY(${item.start}px)` }}
+              aria-posinset={index + 1}
+              aria-setsize={jobs.length}
+              style={{
+                ...rowStyle,
+                transform: `translateY(${paddingStart + index * cardHeight}px)`,
+              }}
             >
               <JobCard
                 variant={variant}
                 service={service}
-                position={item.index + 1}
+                position={index + 1}
                 isSelected={selection.has(service.id)}
                 isSelectionMode={selection.size > 0}
                 onTap={onTap}
