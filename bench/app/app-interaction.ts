@@ -143,8 +143,11 @@ export interface KeystrokeSample {
   readonly shown: number;
 }
 
-/** What the history shows for each query the keys make, to pick keys that change the list. */
-export function historyCounts(services: readonly Service[], keys: readonly string[]): number[] {
+/** What the history shows for each query the keys make: the jobs, newest first. */
+function historyShown(
+  services: readonly Service[],
+  keys: readonly string[],
+): (readonly Service[])[] {
   let query = "";
   return keys.map((key) => {
     query = key === "Backspace" ? query.slice(0, -1) : query + key;
@@ -152,7 +155,7 @@ export function historyCounts(services: readonly Service[], keys: readonly strin
       searchQuery: query,
       brandFilter: null,
       statusFilter: new Set(),
-    }).length;
+    });
   });
 }
 
@@ -167,7 +170,7 @@ export async function historyKeystrokes(
   await field.click();
   await page.evaluate(inPage(watchInput));
   await page.evaluate(inPage(watchRegion, { selector: shownTab, exclude: ".MuiTextField-root" }));
-  const counts = historyCounts(services, keys);
+  const shownForKey = historyShown(services, keys);
   const samples: KeystrokeSample[] = [];
   let query = "";
   for (const [index, key] of keys.entries()) {
@@ -176,9 +179,14 @@ export async function historyKeystrokes(
     await page.keyboard.press(key);
     const settled = await regionSettled(browser);
     if (settled === null) throw new Error(`the history did not change after "${query}"`);
+    // Each card built shows the job at its place (a match may be in a field no card shows).
     const cards = await page.locator(shownTab).getByRole("listitem").allTextContents();
-    const needle = query.toLowerCase();
-    if (!cards.every((card) => card.toLowerCase().includes(needle))) {
+    const shown = shownForKey[index]!;
+    const isRight = (card: string) => {
+      const place = Number(/^(\d+)\./.exec(card)?.[1]);
+      return card.includes(shown[place - 1]?.customerName ?? "\0");
+    };
+    if (!cards.every(isRight)) {
       throw new Error(`the history shows ${cards.join(" / ")} for "${query}"`);
     }
     const eventMs = await page.evaluate(() => {
@@ -186,7 +194,7 @@ export async function historyKeystrokes(
       const durations = events.filter((e) => e.start >= input - 1).map((e) => e.duration);
       return Math.max(16, ...durations);
     });
-    samples.push({ key, query, ms: settled.ms, eventMs, shown: counts[index]! });
+    samples.push({ key, query, ms: settled.ms, eventMs, shown: shown.length });
   }
   await page.evaluate(inPage(stopWatching));
   await field.fill("");

@@ -43,7 +43,9 @@ export function useBuiltRows(
   // What was last asked for, so a scroll does not ask again while a transition is under way.
   const asked = useRef(built);
   const drawn = useRef(built);
-  drawn.current = built;
+  useLayoutEffect(() => {
+    drawn.current = built;
+  }, [built]);
 
   useLayoutEffect(() => {
     const element = scroller.current;
