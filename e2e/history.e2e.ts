@@ -63,12 +63,16 @@ test("with no finished jobs, and with a search that finds none, the empty state 
   await expect(history.cards).toHaveCount(0);
   await expect(history.root.getByRole("heading", { name: "No services found" })).toBeVisible();
   await expect(history.emptyText).toHaveText("Belum ada riwayat service");
+  // The clear button is there only while something is typed, for the eye and the screen reader.
+  const clear = history.root.getByRole("button", { name: "Clear" });
+  await expect(clear).toHaveCount(0);
   await history.search("zzz");
   await expect(history.emptyText).toHaveText("Tidak ada riwayat ditemukan");
   await history.checkAccessibility();
-  await history.root.getByRole("button", { name: "Clear" }).click();
+  await clear.click();
   await expect(history.searchField).toHaveValue("");
   await expect(history.emptyText).toHaveText("Belum ada riwayat service");
+  await expect(clear).toHaveCount(0);
 });
 
 test("in Indonesian and the dark theme the list, a selection and the filter sheet read well", async ({

@@ -11,6 +11,7 @@ import { darkFieldFill } from "../../core/theme/app-palette.ts";
 import { ScanButton } from "../shared/ScanButton.tsx";
 
 const boxSx = { px: 2, pt: 1, display: "flex", alignItems: "center", gap: 1 } as const;
+const clearButtonClass = "history-search-clear";
 
 interface HistorySearchFieldProps {
   readonly query: string;
@@ -26,8 +27,8 @@ export const HistorySearchField = memo(function HistorySearchField({
   const texts = useAppLocalizations();
   // MUI's own word for clearing a field, in the app's language.
   const clearLabel = theme.components?.MuiAutocomplete?.defaultProps?.clearText ?? "Clear";
-  const hasQuery = query !== "";
-  // Kept while letters are typed, so each keystroke renders the field's text, not its parts.
+  // Kept for good while letters are typed, the first one included, so each keystroke renders
+  // the field's text, not its parts: the clear button is hidden by the field's own state.
   const slots = useMemo(
     () => ({
       htmlInput: {
@@ -48,7 +49,7 @@ export const HistorySearchField = memo(function HistorySearchField({
               aria-label={clearLabel}
               onClick={() => onQueryChange("")}
               edge="end"
-              style={{ visibility: hasQuery ? "visible" : "hidden" }}
+              className={clearButtonClass}
             >
               <Clear />
             </IconButton>
@@ -57,13 +58,14 @@ export const HistorySearchField = memo(function HistorySearchField({
         sx: {
           // The clear button below stands in for the browser's own.
           "& input::-webkit-search-cancel-button": { display: "none" },
+          [`&:has(input:placeholder-shown) .${clearButtonClass}`]: { visibility: "hidden" },
           bgcolor: theme.palette.mode === "dark" ? darkFieldFill : theme.palette.scheme.card,
           "& .MuiOutlinedInput-notchedOutline": { border: 0 },
           "&:hover .MuiOutlinedInput-notchedOutline": { border: 0 },
         },
       },
     }),
-    [hasQuery, texts, theme, clearLabel, onQueryChange],
+    [texts, theme, clearLabel, onQueryChange],
   );
   return (
     <Box sx={boxSx}>

@@ -1,7 +1,6 @@
 import Check from "@mui/icons-material/Check";
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import PhoneAndroid from "@mui/icons-material/PhoneAndroid";
-import ButtonBase from "@mui/material/ButtonBase";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { memo, type ReactElement } from "react";
 import { formatDateShort, formatTime } from "../../core/utils/date-format.ts";
@@ -104,16 +103,16 @@ export const JobCard = memo(function JobCard({
   );
   // The open jobs' whole row is the button; the history's place stands beside it.
   return isPlaceInButton ? (
-    <ButtonBase {...press} className={c.card} aria-pressed={pressed}>
+    <button type="button" {...press} className={c.card} aria-pressed={pressed}>
       {place}
       <span className={c.body}>{body}</span>
-    </ButtonBase>
+    </button>
   ) : (
     <div className={c.card}>
       {place}
-      <ButtonBase {...press} className={c.body} aria-pressed={pressed}>
+      <button type="button" {...press} className={c.body} aria-pressed={pressed}>
         {body}
-      </ButtonBase>
+      </button>
     </div>
   );
 });

@@ -53,13 +53,9 @@ interface JobCardLooks {
 
 type Rule = readonly [selector: string, style: CSSObject];
 
-/** Selectors of the card's elements; the button's weigh more than the button's own styles. */
-function selectorsOf({ classes, isPlaceInButton }: JobCardLooks): JobCardClasses {
-  const button = isPlaceInButton ? "card" : "body";
-  const entries = Object.entries(classes).map(([part, name]) => [
-    part,
-    part === button ? `.MuiButtonBase-root.${name}` : `.${name}`,
-  ]);
+/** Selectors of the card's elements. */
+function selectorsOf({ classes }: JobCardLooks): JobCardClasses {
+  const entries = Object.entries(classes).map(([part, name]) => [part, `.${name}`]);
   return Object.fromEntries(entries) as JobCardClasses;
 }
 
@@ -67,11 +63,27 @@ function sharedRules(looks: JobCardLooks, theme: Theme, $: JobCardClasses): Rule
   const { palette, typography } = theme;
   const { accent, white } = palette.fixed;
   const avatarLooks = looks.avatars.looks(palette);
+  const button = looks.isPlaceInButton ? $.card : $.body;
+  // Pressed, the card is tinted as a Material list item is, under the finger at once.
+  const pressedSurface = looks.isPlaceInButton ? `${$.card}:active ${$.body}` : `${$.body}:active`;
+  const pressTint = alpha(palette.text.primary, 0.1);
   return [
-    [$.card, { display: "flex", alignItems: "center", gap: 8 }],
     [
-      looks.isPlaceInButton ? $.card : $.body,
+      button,
       {
+        // A plain button: MUI's ButtonBase cost each card a styled render of its own.
+        position: "relative",
+        boxSizing: "border-box",
+        margin: 0,
+        border: 0,
+        borderRadius: 0,
+        padding: 0,
+        outline: 0,
+        backgroundColor: "transparent",
+        font: "inherit",
+        cursor: "pointer",
+        appearance: "none",
+        WebkitTapHighlightColor: "transparent",
         textAlign: "start",
         color: palette.text.primary,
         // Text is not picked up by a long press.
@@ -79,6 +91,9 @@ function sharedRules(looks: JobCardLooks, theme: Theme, $: JobCardClasses): Rule
         WebkitTouchCallout: "none",
       },
     ],
+    [`${button}:focus-visible`, { outline: `2px solid ${accent}`, outlineOffset: 2 }],
+    [$.card, { display: "flex", alignItems: "center", gap: 8 }],
+    [pressedSurface, { backgroundImage: `linear-gradient(${pressTint}, ${pressTint})` }],
     [
       $.place,
       {
