@@ -16,33 +16,54 @@ export interface BuiltRows {
   readonly size: number;
 }
 
-function builtFor(layout: RowLayout, scroller: HTMLElement | null): BuiltRows {
-  // Before the list is laid out, the window's height stands for the scroller's.
-  const viewHeight = scroller?.clientHeight ?? window.innerHeight;
-  const size = windowRows(layout.rowHeight, viewHeight);
-  const view = rowsInView(layout, scroller?.scrollTop ?? 0, viewHeight);
-  return { rows: rowsToBuild(view, layout.count, size), size };
+/** Where the scroller stands and how tall it is, in CSS px. */
+interface Viewport {
+  readonly scrollTop: number;
+  readonly height: number;
+}
+
+function builtFor(layout: RowLayout, { scrollTop, height }: Viewport): BuiltRows {
+  const size = windowRows(layout.rowHeight, height);
+  return { rows: rowsToBuild(rowsInView(layout, scrollTop, height), layout.count, size), size };
 }
 
 function sameBuilt(one: BuiltRows, other: BuiltRows): boolean {
   return one.size === other.size && sameSpan(one.rows, other.rows);
 }
 
+type Change = "layout" | "scroll";
+
 /**
- * The rows of `scroller` to build, following its scrolling and its height. A block coming into
- * the lead is built as a transition, which yields to the frames of the scroll; only a row in view
- * left unbuilt, by a fling faster than the lead, is built at once, inside the scroll event.
+ * The rows of `scroller` to build, following its scrolling, its height and the list's length.
+ * A block coming into the lead is built as a transition, which yields to the frames of the
+ * scroll; only a row in view left unbuilt, by a fling faster than the lead, is built at once,
+ * inside the scroll event. The scroller is measured when it comes and as it scrolls or resizes,
+ * never when the list changes: read then, it would lay out the page in the middle of the commit.
  */
 export function useBuiltRows(
   scroller: RefObject<HTMLElement | null>,
   { count, rowHeight, paddingStart }: RowLayout,
 ): BuiltRows {
-  const [built, setBuilt] = useState(() =>
-    builtFor({ count, rowHeight, paddingStart }, scroller.current),
-  );
+  const viewport = useRef<Viewport>({ scrollTop: 0, height: 0 });
+  // No row until the scroller is measured, before the first paint: rows built for a guessed
+  // height would all be built again for the real one.
+  const [built, setBuilt] = useState<BuiltRows>({ rows: { first: 0, last: -1 }, size: 0 });
+  const layout = useRef<RowLayout>({ count, rowHeight, paddingStart });
   // What was last asked for, so a scroll does not ask again while a transition is under way.
   const asked = useRef(built);
   const drawn = useRef(built);
+  const follow = useRef((change: Change) => {
+    const wanted = builtFor(layout.current, viewport.current);
+    if (sameBuilt(wanted, asked.current)) return;
+    asked.current = wanted;
+    const { scrollTop, height } = viewport.current;
+    const view = rowsInView(layout.current, scrollTop, height);
+    const isViewBuilt = wanted.size === drawn.current.size && covers(drawn.current.rows, view);
+    if (change === "layout") setBuilt(wanted);
+    else if (isViewBuilt) startTransition(() => setBuilt(wanted));
+    else flushSync(() => setBuilt(wanted));
+  });
+
   useLayoutEffect(() => {
     drawn.current = built;
   }, [built]);
@@ -50,30 +71,30 @@ export function useBuiltRows(
   useLayoutEffect(() => {
     const element = scroller.current;
     if (element === null) return undefined;
-    const layout = { count, rowHeight, paddingStart };
-    const follow = (isScroll: boolean) => {
-      const wanted = builtFor(layout, element);
-      if (sameBuilt(wanted, asked.current)) return;
-      asked.current = wanted;
-      const view = rowsInView(layout, element.scrollTop, element.clientHeight);
-      const isViewBuilt = wanted.size === drawn.current.size && covers(drawn.current.rows, view);
-      if (!isScroll) setBuilt(wanted);
-      else if (isViewBuilt) startTransition(() => setBuilt(wanted));
-      else flushSync(() => setBuilt(wanted));
+    viewport.current = { scrollTop: element.scrollTop, height: element.clientHeight };
+    follow.current("layout");
+    const onScroll = () => {
+      viewport.current = { ...viewport.current, scrollTop: element.scrollTop };
+      follow.current("scroll");
     };
-    // A changed list or layout is drawn before the frame is painted.
-    follow(false);
-    const onScroll = () => follow(true);
-    const resizes = new ResizeObserver(() => follow(false));
+    const resizes = new ResizeObserver(([entry]) => {
+      viewport.current = { ...viewport.current, height: entry!.contentRect.height };
+      follow.current("layout");
+    });
     element.addEventListener("scroll", onScroll, { passive: true });
     resizes.observe(element);
     return () => {
       element.removeEventListener("scroll", onScroll);
       resizes.disconnect();
     };
-  }, [scroller, count, rowHeight, paddingStart]);
+  }, [scroller]);
 
-  // A shorter list is drawn before the effect above has moved the window: never past its end.
+  useLayoutEffect(() => {
+    layout.current = { count, rowHeight, paddingStart };
+    follow.current("layout");
+  }, [count, rowHeight, paddingStart]);
+
+  // A shorter list is drawn before the effects above have moved the window: never past its end.
   const { rows, size } = built;
   return rows.last < count ? built : { rows: { first: rows.first, last: count - 1 }, size };
 }
