@@ -232,10 +232,10 @@ test("ten thousand finished jobs scroll, search and filter as a list built only 
   await expect(history.cardAt(10_000)).toContainText("10000.");
   expect(await history.cards.count()).toBeLessThan(30);
   // Rows are reused where they stand; a screen reader still meets them in the list's order.
-  await list.evaluate((element) => element.parentElement!.scrollTo({ top: 151 * 105 }));
-  await expect(history.cardAt(106)).toContainText("106.");
+  await list.evaluate((element) => element.parentElement!.scrollTo({ top: 151 * 110 }));
+  await expect(history.cardAt(111)).toContainText("111.");
   const read = await history.shell.readingOrder("listitem");
-  expect(read.length).toBeGreaterThan(8);
+  expect(read.length).toBeGreaterThan(4);
   expect(read).toEqual(read.map((_, index) => read[0]! + index));
   await scrollToEnd();
 

@@ -1,6 +1,14 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { blockRows, leadRows, rowsInView, rowsToBuild, slotOf, windowRows } from "./built-rows.ts";
+import {
+  blockRows,
+  leadRows,
+  restingRows,
+  rowsInView,
+  rowsToBuild,
+  slotOf,
+  windowRows,
+} from "./built-rows.ts";
 
 const rowHeight = 151;
 
@@ -25,7 +33,7 @@ describe("the rows of a list of equal rows that are built", () => {
     },
   );
 
-  it("the window holds the view and rows beyond it, each in a slot of its own, wherever the list is scrolled", () => {
+  it("the window holds the view and rows beyond it, each in a slot of its own, wherever the list is scrolled or rests", () => {
     fc.assert(
       fc.property(
         fc.integer({ min: 1, max: 5000 }),
@@ -44,6 +52,11 @@ describe("the rows of a list of equal rows that are built", () => {
           expect(built.first).toBeLessThanOrEqual(Math.max(0, view.first - leadRows));
           expect(built.last).toBeGreaterThanOrEqual(Math.min(count - 1, view.last + leadRows));
           expect(built.last - built.first + 1).toBe(Math.min(count, size));
+          // At rest, the view and a row on each side, in the slots the window gives them.
+          const resting = restingRows(view, count);
+          expect(resting.first).toBe(Math.max(0, view.first - 1));
+          expect(resting.last).toBe(Math.min(count - 1, view.last + 1));
+          expect(resting.last - resting.first + 1).toBeLessThanOrEqual(size);
           const slots = new Set<number>();
           for (let index = built.first; index <= built.last; index++) {
             slots.add(slotOf(index, size));

@@ -42,7 +42,16 @@ export function windowRows(rowHeight: number, viewHeight: number): number {
   return (Math.ceil((viewRows + 2 * leadRows) / blockRows) + 1) * blockRows;
 }
 
-/** The window of `size` rows for a view of `view`, out of `count` rows. */
+/**
+ * The rows a list at rest builds: the view and one row on each side, part of the window it would
+ * scroll with, so a search fills as few rows as are shown, and scrolling builds only what it adds.
+ */
+export function restingRows(view: RowSpan, count: number): RowSpan {
+  if (count === 0) return { first: 0, last: -1 };
+  return { first: Math.max(0, view.first - 1), last: Math.min(count - 1, view.last + 1) };
+}
+
+/** The window of `size` rows a scroll builds for a view of `view`, out of `count` rows. */
 export function rowsToBuild(view: RowSpan, count: number, size: number): RowSpan {
   if (count === 0) return { first: 0, last: -1 };
   const fromBlock = Math.floor(Math.max(0, view.first - leadRows) / blockRows) * blockRows;

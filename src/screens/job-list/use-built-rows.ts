@@ -2,6 +2,7 @@ import { type RefObject, startTransition, useLayoutEffect, useRef, useState } fr
 import { flushSync } from "react-dom";
 import {
   covers,
+  restingRows,
   type RowLayout,
   rowsInView,
   rowsToBuild,
@@ -22,23 +23,34 @@ interface Viewport {
   readonly height: number;
 }
 
-function builtFor(layout: RowLayout, { scrollTop, height }: Viewport): BuiltRows {
+function builtFor(
+  layout: RowLayout,
+  { scrollTop, height }: Viewport,
+  isScrolling: boolean,
+): BuiltRows {
   const size = windowRows(layout.rowHeight, height);
-  return { rows: rowsToBuild(rowsInView(layout, scrollTop, height), layout.count, size), size };
+  const view = rowsInView(layout, scrollTop, height);
+  const rows = isScrolling
+    ? rowsToBuild(view, layout.count, size)
+    : restingRows(view, layout.count);
+  return { rows, size };
 }
 
 function sameBuilt(one: BuiltRows, other: BuiltRows): boolean {
   return one.size === other.size && sameSpan(one.rows, other.rows);
 }
 
-type Change = "layout" | "scroll";
+/** What moved the rows: the list or the scroller's size, a scroll, or a scroll coming to rest. */
+type Change = "layout" | "scroll" | "rest";
 
 /**
  * The rows of `scroller` to build, following its scrolling, its height and the list's length.
- * A block coming into the lead is built as a transition, which yields to the frames of the
- * scroll; only a row in view left unbuilt, by a fling faster than the lead, is built at once,
- * inside the scroll event. The scroller is measured when it comes and as it scrolls or resizes,
- * never when the list changes: read then, it would lay out the page in the middle of the commit.
+ * At rest only the rows in view and one on each side are built; a scroll builds the window around
+ * them, and gives it up when it comes to rest. A block coming into the lead is built as a
+ * transition, which yields to the frames of the scroll; only a row in view left unbuilt, by a
+ * fling faster than the lead, is built at once, inside the scroll event. The scroller is measured
+ * when it comes and as it scrolls or resizes, never when the list changes: read then, it would
+ * lay out the page in the middle of the commit.
  */
 export function useBuiltRows(
   scroller: RefObject<HTMLElement | null>,
@@ -52,8 +64,10 @@ export function useBuiltRows(
   // What was last asked for, so a scroll does not ask again while a transition is under way.
   const asked = useRef(built);
   const drawn = useRef(built);
+  const isScrolling = useRef(false);
   const follow = useRef((change: Change) => {
-    const wanted = builtFor(layout.current, viewport.current);
+    if (change !== "layout") isScrolling.current = change === "scroll";
+    const wanted = builtFor(layout.current, viewport.current, isScrolling.current);
     if (sameBuilt(wanted, asked.current)) return;
     asked.current = wanted;
     const { scrollTop, height } = viewport.current;
@@ -77,14 +91,17 @@ export function useBuiltRows(
       viewport.current = { ...viewport.current, scrollTop: element.scrollTop };
       follow.current("scroll");
     };
+    const onScrollEnd = () => follow.current("rest");
     const resizes = new ResizeObserver(([entry]) => {
       viewport.current = { ...viewport.current, height: entry!.contentRect.height };
       follow.current("layout");
     });
     element.addEventListener("scroll", onScroll, { passive: true });
+    element.addEventListener("scrollend", onScrollEnd);
     resizes.observe(element);
     return () => {
       element.removeEventListener("scroll", onScroll);
+      element.removeEventListener("scrollend", onScrollEnd);
       resizes.disconnect();
     };
   }, [scroller]);
