@@ -23,13 +23,14 @@ interface Viewport {
   readonly height: number;
 }
 
+/** The rows to build for a scroller `height` tall showing `view`. */
 function builtFor(
   layout: RowLayout,
-  { scrollTop, height }: Viewport,
+  view: RowSpan,
+  height: number,
   isScrolling: boolean,
 ): BuiltRows {
   const size = windowRows(layout.rowHeight, height);
-  const view = rowsInView(layout, scrollTop, height);
   const rows = isScrolling
     ? rowsToBuild(view, layout.count, size)
     : restingRows(view, layout.count);
@@ -67,11 +68,11 @@ export function useBuiltRows(
   const isScrolling = useRef(false);
   const follow = useRef((change: Change) => {
     if (change !== "layout") isScrolling.current = change === "scroll";
-    const wanted = builtFor(layout.current, viewport.current, isScrolling.current);
-    if (sameBuilt(wanted, asked.current)) return;
-    asked.current = wanted;
     const { scrollTop, height } = viewport.current;
     const view = rowsInView(layout.current, scrollTop, height);
+    const wanted = builtFor(layout.current, view, height, isScrolling.current);
+    if (sameBuilt(wanted, asked.current)) return;
+    asked.current = wanted;
     const isViewBuilt = wanted.size === drawn.current.size && covers(drawn.current.rows, view);
     if (change === "layout") setBuilt(wanted);
     else if (isViewBuilt) startTransition(() => setBuilt(wanted));
