@@ -169,7 +169,9 @@ export async function historyKeystrokes(
   const field = page.locator(shownTab).getByRole("searchbox");
   await field.click();
   await page.evaluate(inPage(watchInput));
-  await page.evaluate(inPage(watchRegion, { selector: shownTab, exclude: ".MuiTextField-root" }));
+  await page.evaluate(
+    inPage(watchRegion, { selector: shownTab, exclude: ".MuiTextField-root, .MuiInputBase-root" }),
+  );
   const shownForKey = historyShown(services, keys);
   const samples: KeystrokeSample[] = [];
   let query = "";

@@ -1,6 +1,6 @@
 import SearchOff from "@mui/icons-material/SearchOff";
 import Box from "@mui/material/Box";
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import type { Service } from "../../data/models/service.ts";
 import type { ServiceStatus } from "../../data/models/service-status.ts";
@@ -44,13 +44,16 @@ export function HistoryScreen() {
     };
   }, []);
 
-  // Typing stays quick with 10,000 jobs: the list follows the field a moment later. The bar, the
-  // field and the brand row keep their props meanwhile, so that later render builds only the list.
-  const deferredQuery = useDeferredValue(searchQuery);
+  // Typing stays quick with 10,000 jobs: the field shows each letter at once, and the screen
+  // follows it as a transition, which yields to the next letter and to the frames between.
+  const onQueryChange = useCallback(
+    (query: string) => startTransition(() => setSearchQuery(query)),
+    [],
+  );
   const [history] = useState(() => new ShownHistoryCache());
   const shown = useMemo(
-    () => history.shown(services, { searchQuery: deferredQuery, brandFilter, statusFilter }),
-    [history, services, deferredQuery, brandFilter, statusFilter],
+    () => history.shown(services, { searchQuery, brandFilter, statusFilter }),
+    [history, services, searchQuery, brandFilter, statusFilter],
   );
   // Select-all, the one use of the shown jobs in the bar, is there only in selection mode: out of
   // it, the bar stays as it is while the list follows the typing.
@@ -109,7 +112,7 @@ export function HistoryScreen() {
         onToggleSelectAll={onToggleSelectAll}
         onDelete={askDelete}
       />
-      <HistorySearchField query={searchQuery} onQueryChange={setSearchQuery} />
+      <HistorySearchField onQueryChange={onQueryChange} />
       <BrandFilterRow brandFilter={brandFilter} onChoose={setBrandFilter} />
       {shown.length === 0 ? (
         <EmptyState
