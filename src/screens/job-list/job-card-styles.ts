@@ -97,10 +97,12 @@ function sharedRules(looks: JobCardLooks, theme: Theme, $: JobCardClasses): Rule
     [
       $.place,
       {
+        // Centred as lines of text, here and in the avatar, not by grids: the grids' layout cost
+        // a card a third of its own.
         width: 32,
         flex: "none",
-        display: "grid",
-        placeItems: "center",
+        display: "block",
+        textAlign: "center",
         ...typography[looks.placeText],
         color: palette.readable.muted,
         fontWeight: 600,
@@ -144,9 +146,10 @@ function sharedRules(looks: JobCardLooks, theme: Theme, $: JobCardClasses): Rule
         height: 44,
         flex: "none",
         borderRadius: theme.shape.tile,
-        display: "grid",
-        placeItems: "center",
+        display: "block",
+        textAlign: "center",
         ...typography.labelLG,
+        lineHeight: "44px",
         fontWeight: 700,
       },
     ],
