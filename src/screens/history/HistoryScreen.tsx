@@ -1,6 +1,6 @@
 import SearchOff from "@mui/icons-material/SearchOff";
 import Box from "@mui/material/Box";
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import type { Service } from "../../data/models/service.ts";
 import type { ServiceStatus } from "../../data/models/service-status.ts";
@@ -12,6 +12,7 @@ import { useJobSelection } from "../job-list/use-job-selection.ts";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { EmptyState } from "../shared/EmptyState.tsx";
 import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
+import { useSearchText } from "../shared/use-search-text.ts";
 import { BrandFilterRow } from "./BrandFilterRow.tsx";
 import { FilterSheet } from "./FilterSheet.tsx";
 import { HistoryAppBar } from "./HistoryAppBar.tsx";
@@ -28,7 +29,7 @@ export function HistoryScreen() {
   const services = useValue(serviceProvider);
   // Otherwise the first letter typed makes the search texts of every job at once.
   useEffect(() => historySearch.warm(services), [services]);
-  const [searchQuery, setSearchQuery] = useState("");
+  const { query: searchQuery, field, onType, setText } = useSearchText();
   const [brandFilter, setBrandFilter] = useState<string | null>(null);
   const [statusFilter, setStatusFilter] = useState<ReadonlySet<ServiceStatus>>(new Set());
   const { selection, setSelection, isSelectionMode, clearSelection, onTap, onLongPress } =
@@ -44,12 +45,6 @@ export function HistoryScreen() {
     };
   }, []);
 
-  // Typing stays quick with 10,000 jobs: the field shows each letter at once, and the screen
-  // follows it as a transition, which yields to the next letter and to the frames between.
-  const onQueryChange = useCallback(
-    (query: string) => startTransition(() => setSearchQuery(query)),
-    [],
-  );
   const [history] = useState(() => new ShownHistoryCache());
   const shown = useMemo(
     () => history.shown(services, { searchQuery, brandFilter, statusFilter }),
@@ -112,7 +107,7 @@ export function HistoryScreen() {
         onToggleSelectAll={onToggleSelectAll}
         onDelete={askDelete}
       />
-      <HistorySearchField onQueryChange={onQueryChange} />
+      <HistorySearchField field={field} onType={onType} setText={setText} />
       <BrandFilterRow brandFilter={brandFilter} onChoose={setBrandFilter} />
       {shown.length === 0 ? (
         <EmptyState

@@ -5,37 +5,28 @@ import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import OutlinedInput from "@mui/material/OutlinedInput";
 import { useTheme } from "@mui/material/styles";
-import { memo, useCallback, useRef } from "react";
+import { memo } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { darkFieldFill } from "../../core/theme/app-palette.ts";
 import { ScanButton } from "../shared/ScanButton.tsx";
+import type { SearchText } from "../shared/use-search-text.ts";
 
 const boxSx = { px: 2, pt: 1, display: "flex", alignItems: "center", gap: 1 } as const;
 const clearButtonClass = "history-search-clear";
 
-interface HistorySearchFieldProps {
-  /** Each change of the query: typed, cleared or scanned. */
-  readonly onQueryChange: (query: string) => void;
-}
+type HistorySearchFieldProps = Pick<SearchText, "field" | "onType" | "setText">;
 
 /**
- * The history's search, with a clear button once something is typed, and a slip's scan. The field
- * keeps its own text, outside any form control, so a letter typed renders nothing at once: the
- * screen follows it when it can, and the letter is drawn in the next frame.
+ * The history's search, with a clear button once something is typed, and a slip's scan. The
+ * field stands outside any form control, whose state would render it again at the first letter.
  */
 export const HistorySearchField = memo(function HistorySearchField({
-  onQueryChange,
+  field,
+  onType,
+  setText,
 }: HistorySearchFieldProps) {
   const theme = useTheme();
   const texts = useAppLocalizations();
-  const input = useRef<HTMLInputElement>(null);
-  const setQuery = useCallback(
-    (query: string) => {
-      input.current!.value = query;
-      onQueryChange(query);
-    },
-    [onQueryChange],
-  );
   // MUI's own word for clearing a field, in the app's language.
   const clearLabel = theme.components?.MuiAutocomplete?.defaultProps?.clearText ?? "Clear";
   const placeholder = texts.translate("history_search_placeholder");
@@ -44,8 +35,8 @@ export const HistorySearchField = memo(function HistorySearchField({
       <OutlinedInput
         fullWidth
         defaultValue=""
-        inputRef={input}
-        onChange={(event) => onQueryChange(event.target.value)}
+        inputRef={field}
+        onChange={(event) => onType(event.target.value)}
         placeholder={placeholder}
         inputProps={{ "aria-label": placeholder, type: "search" }}
         startAdornment={
@@ -58,7 +49,7 @@ export const HistorySearchField = memo(function HistorySearchField({
           <InputAdornment position="end">
             <IconButton
               aria-label={clearLabel}
-              onClick={() => setQuery("")}
+              onClick={() => setText("")}
               edge="end"
               className={clearButtonClass}
             >
@@ -75,7 +66,7 @@ export const HistorySearchField = memo(function HistorySearchField({
           "&:hover .MuiOutlinedInput-notchedOutline": { border: 0 },
         }}
       />
-      <ScanButton onCode={setQuery} />
+      <ScanButton onCode={setText} />
     </Box>
   );
 });

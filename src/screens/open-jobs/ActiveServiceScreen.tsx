@@ -10,7 +10,7 @@ import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import { useTheme } from "@mui/material/styles";
-import { useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useRouter } from "../../core/router/router-context.tsx";
 import { ServiceStatus } from "../../data/models/service-status.ts";
@@ -28,6 +28,7 @@ import { useJobSelection } from "../job-list/use-job-selection.ts";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
 import { ScanButton } from "../shared/ScanButton.tsx";
+import { useSearchText } from "../shared/use-search-text.ts";
 import { ActiveAppBar } from "./ActiveAppBar.tsx";
 import { EmptyState } from "../shared/EmptyState.tsx";
 import { StatChip } from "./StatChip.tsx";
@@ -42,9 +43,8 @@ export function ActiveServiceScreen() {
   const notifier = useHolder(serviceProvider);
   useEffect(() => openJobSearch.warm(openServices), [openServices]);
 
-  const [searchQuery, setSearchQuery] = useState("");
   // Typing stays responsive while ten thousand jobs are filtered behind it.
-  const query = useDeferredValue(searchQuery);
+  const { query, field, onType, setText } = useSearchText();
   const shown = useMemo(() => shownServices(openServices, query), [openServices, query]);
   const counts = useMemo(() => statusCounts(shown), [shown]);
   const { selection, setSelection, clearSelection, onTap, onLongPress } = useJobSelection();
@@ -127,8 +127,9 @@ export function ActiveServiceScreen() {
           fullWidth
           type="search"
           placeholder={listTexts.translate("active_search_placeholder")}
-          value={searchQuery}
-          onChange={(event) => setSearchQuery(event.target.value)}
+          defaultValue=""
+          inputRef={field}
+          onChange={(event) => onType(event.target.value)}
           slotProps={{
             htmlInput: {
               "aria-label": listTexts.translate("active_search_placeholder"),
@@ -141,12 +142,12 @@ export function ActiveServiceScreen() {
                 </InputAdornment>
               ),
               endAdornment:
-                searchQuery === "" ? undefined : (
+                query === "" ? undefined : (
                   <InputAdornment position="end">
                     <IconButton
                       aria-label={listTexts.translate("active_search_clear")}
                       edge="end"
-                      onClick={() => setSearchQuery("")}
+                      onClick={() => setText("")}
                     >
                       <Close />
                     </IconButton>
@@ -163,7 +164,7 @@ export function ActiveServiceScreen() {
             "& input::-webkit-search-cancel-button": { display: "none" },
           }}
         />
-        <ScanButton onCode={setSearchQuery} />
+        <ScanButton onCode={setText} />
       </Box>
       {shown.length === 0 ? (
         <EmptyState
