@@ -17,7 +17,7 @@ import { BrandFilterRow } from "./BrandFilterRow.tsx";
 import { FilterSheet } from "./FilterSheet.tsx";
 import { HistoryAppBar } from "./HistoryAppBar.tsx";
 import { HistorySearchField } from "./HistorySearchField.tsx";
-import { historySearch, ShownHistoryCache } from "./history-list.ts";
+import { ShownHistoryCache, warmHistorySearch } from "./history-list.ts";
 
 const snackMs = 3000;
 const noneShown: readonly Service[] = [];
@@ -28,7 +28,7 @@ export function HistoryScreen() {
   const serviceHolder = useHolder(serviceProvider);
   const services = useValue(serviceProvider);
   // Otherwise the first letter typed makes the search texts of every job at once.
-  useEffect(() => historySearch.warm(services), [services]);
+  useEffect(() => warmHistorySearch(services), [services]);
   const { query: searchQuery, field, onType, setText } = useSearchText();
   const [brandFilter, setBrandFilter] = useState<string | null>(null);
   const [statusFilter, setStatusFilter] = useState<ReadonlySet<ServiceStatus>>(new Set());

@@ -22,9 +22,27 @@ export const noHistoryFilter: HistoryFilter = {
 
 /**
  * The search of the history's list, kept while the app runs: leaving the tab and coming back
- * finds it made, and each write makes again only what it changed.
+ * finds it made, and each write makes again only what it changed. It holds the finished jobs
+ * only, so a search walks no open job.
  */
 export const historySearch = new JobSearchIndex();
+
+const finishedOfList = new WeakMap<readonly Service[], readonly Service[]>();
+
+/** The finished jobs of a list, in its order, picked once per list published. */
+function finishedOf(services: readonly Service[]): readonly Service[] {
+  let finished = finishedOfList.get(services);
+  if (finished === undefined) {
+    finished = services.filter((service) => !service.status.isActive);
+    finishedOfList.set(services, finished);
+  }
+  return finished;
+}
+
+/** Makes the history's search of `services` while the page is idle; returns the way to stop. */
+export function warmHistorySearch(services: readonly Service[]): () => void {
+  return historySearch.warm(finishedOf(services));
+}
 
 /**
  * The shown list, each step narrowing the one before: finished jobs in list order, then the
@@ -34,17 +52,16 @@ export function shownHistory(
   services: readonly Service[],
   filter: HistoryFilter,
   search: JobSearchIndex = historySearch,
-): Service[] {
+): readonly Service[] {
   const { brandFilter, statusFilter } = filter;
   const brand = brandFilter === allBrands ? null : brandFilter;
-  return search.search(
-    services,
-    searchNeedleOf(filter.searchQuery),
-    (service) =>
-      !service.status.isActive &&
-      (brand === null || service.deviceBrand === brand) &&
-      (statusFilter.size === 0 || statusFilter.has(service.status)),
-  );
+  const isKept =
+    brand === null && statusFilter.size === 0
+      ? undefined
+      : (service: Service) =>
+          (brand === null || service.deviceBrand === brand) &&
+          (statusFilter.size === 0 || statusFilter.has(service.status));
+  return search.search(finishedOf(services), searchNeedleOf(filter.searchQuery), isKept);
 }
 
 const keptQueries = 8;
@@ -59,11 +76,11 @@ export class ShownHistoryCache {
   #brandFilter: string | null = null;
   #statusFilter: ReadonlySet<ServiceStatus> | undefined;
   /** By lower-cased query, the oldest first. */
-  readonly #shown = new Map<string, Service[]>();
+  readonly #shown = new Map<string, readonly Service[]>();
 
   constructor(private readonly search: JobSearchIndex = historySearch) {}
 
-  shown(services: readonly Service[], filter: HistoryFilter): Service[] {
+  shown(services: readonly Service[], filter: HistoryFilter): readonly Service[] {
     if (
       services !== this.#services ||
       filter.brandFilter !== this.#brandFilter ||

@@ -10,7 +10,7 @@ export const openJobSearch = new JobSearchIndex();
 const isOpen = (service: Service) => service.status.isActive;
 
 /** The open jobs in list order that the search `query` finds. */
-export function shownServices(services: readonly Service[], query: string): Service[] {
+export function shownServices(services: readonly Service[], query: string): readonly Service[] {
   return openJobSearch.search(services, searchNeedleOf(query), isOpen);
 }
 

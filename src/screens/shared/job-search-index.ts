@@ -122,13 +122,16 @@ export class JobSearchIndex {
 
   constructor(private readonly chunkSize = jobsPerChunk) {}
 
-  /** The jobs of `services`, in their order, that `needle` finds and `isKept` keeps. */
+  /**
+   * The jobs of `services`, in their order, that `needle` finds and `isKept` keeps: `services`
+   * itself when that is all of them.
+   */
   search(
     services: readonly Service[],
     needle: SearchNeedle,
     isKept: (service: Service) => boolean = always,
-  ): Service[] {
-    if (needle.text === "") return services.filter(isKept);
+  ): readonly Service[] {
+    if (needle.text === "") return isKept === always ? services : services.filter(isKept);
     this.#follow(services);
     const shown: Service[] = [];
     let start = 0;
