@@ -59,6 +59,7 @@ test("swiping moves the bar with the page and stops at both ends", async ({ page
   await expect(shell.shownTab).toHaveAccessibleName("Service");
 
   await shell.tab("Settings").click();
+  await expect(shell.shownTab).toHaveAccessibleName("Settings");
   await shell.swipe(-300);
   await expect(shell.selectedTab).toHaveAccessibleName("Settings");
   await shell.swipe(300);

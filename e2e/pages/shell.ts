@@ -117,9 +117,27 @@ export class ShellPage {
 
   /** A horizontal swipe across the pager; a negative distance moves to the next page. */
   async swipe(xDistance: number): Promise<void> {
+    const pager = this.page.getByTestId("main-pager");
+    // A tap on a tab scrolls smoothly across the pages between: a swipe begun before that scroll
+    // ends is added to it.
+    await this.pagerAtRest();
+    const settled = pager.evaluate(
+      (element) =>
+        new Promise<void>((resolve) => {
+          // No scroll at all within a while: the swipe went past an end and nothing moves.
+          const idle = setTimeout(resolve, 1000);
+          element.addEventListener("scroll", () => clearTimeout(idle), { once: true });
+          element.addEventListener("scrollend", () => resolve(), { once: true });
+        }),
+    );
     await this.page.mouse.move(200, 400);
     await this.page.mouse.wheel(-xDistance, 0);
-    // The pager snaps to a whole page after the gesture; wait until it has.
+    await settled;
+    await this.pagerAtRest();
+  }
+
+  /** The pager stands on a whole page, as it does once a gesture's snap has ended. */
+  private async pagerAtRest(): Promise<void> {
     await expect
       .poll(() =>
         this.page
