@@ -190,10 +190,13 @@ export type FieldTable<F> = {
   readonly [K in keyof F]-?: FieldSpecs<F>[K] & { readonly name: K };
 };
 
-/** The table of `F`, each field named after its property. */
+/** The table of `F`, each field named after its property; a number given twice is a mistake. */
 export function fieldTable<F>(specs: FieldSpecs<F>): FieldTable<F> {
   const table: Record<string, unknown> = {};
+  const numbers = new Set<number>();
   for (const [name, spec] of Object.entries(specs as Record<string, Field<unknown, boolean>>)) {
+    if (numbers.has(spec.field)) throw new RangeError(`Field ${spec.field} is given twice.`);
+    numbers.add(spec.field);
     table[name] = { ...spec, name };
   }
   return table as FieldTable<F>;

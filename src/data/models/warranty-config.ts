@@ -68,7 +68,7 @@ function endMilliseconds(start: DateTime, durationDays: number): number {
 }
 
 /** A century of days: longer than any warranty is given, short of an end no time can hold. */
-export const mostWarrantyDays = 36_500;
+const mostWarrantyDays = 36_500;
 
 export const warrantyConfigFields = fieldTable<WarrantyConfigFields>({
   enabled: required(0, kind.bool),
