@@ -32,10 +32,14 @@ const isText = (value: unknown): value is string => typeof value === "string";
 const isTextList = (value: unknown): value is readonly string[] =>
   Array.isArray(value) && value.every(isText);
 
+// One function per kind for every field, as the read of each record calls them.
+const takeText = (stored: unknown) => (isText(stored) ? stored : undefined);
+const takeTextList = (stored: unknown) => (isTextList(stored) ? stored : undefined);
+
 function text(limit: number): FieldKind<string> {
   return {
     name: "a text",
-    take: (stored) => (isText(stored) ? stored : undefined),
+    take: takeText,
     holds: isText,
     outOfRange: (value) =>
       value.length > limit
@@ -48,7 +52,7 @@ function text(limit: number): FieldKind<string> {
 function texts(limit: number): FieldKind<readonly string[]> {
   return {
     name: "a list of texts",
-    take: (stored) => (isTextList(stored) ? stored : undefined),
+    take: takeTextList,
     holds: isTextList,
     outOfRange: (value) => {
       let length = 0;
@@ -84,10 +88,12 @@ const real: FieldKind<number> = {
 };
 
 /** Stored as an integer (tag 1), held as a number. */
+const takeInteger = (stored: unknown) => (stored instanceof VeskInt ? stored.value : undefined);
+
 function integer(least: number, most = Number.MAX_SAFE_INTEGER): FieldKind<number> {
   return {
     name: "an integer",
-    take: (stored) => (stored instanceof VeskInt ? stored.value : undefined),
+    take: takeInteger,
     holds: isNumber,
     outOfRange: (value) =>
       Number.isSafeInteger(value) && value >= least && value <= most
