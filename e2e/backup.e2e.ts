@@ -74,6 +74,7 @@ test("a shop backed up, wiped and restored is byte for byte what it was", async 
 const reasons: Readonly<Record<BackupProblem, string>> = {
   notBackup: "This file is not a backup of this app.",
   damaged: "This backup is damaged",
+  wrongRecords: "This backup holds records this app cannot use.",
   newerVersion: "made by a newer version of the app",
   tooLarge: "too large to be a backup",
   noSpace: "not enough free space",

@@ -1,15 +1,41 @@
+import * as fflate from "fflate";
 import { unzipSync } from "fflate";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { aCustomer, aService } from "../data/models/test-fixtures.ts";
 import { type BackupEntry, checkBackupArchive, packBackup } from "./backup-archive.ts";
 import { type BackupLimits, backupLimits } from "./backup-format.ts";
 import {
   badBackups,
+  boxFile,
   createdAt,
+  createdAtText,
   packedShop,
+  photoBomb,
   registry,
   sha256,
   shopEntries,
+  shopHolding,
+  wrongRecordBackups,
 } from "./testing/bad-backups.ts";
+
+/** The names of the entries unzipped so far, past any listing of the directory alone. */
+const unpacked = vi.hoisted(() => [] as string[]);
+
+vi.mock("fflate", async (importOriginal) => {
+  const actual = await importOriginal<typeof fflate>();
+  return {
+    ...actual,
+    unzipSync: (data: Uint8Array, options?: fflate.UnzipOptions) =>
+      actual.unzipSync(data, {
+        ...options,
+        filter: (file) => {
+          const isTaken = options?.filter?.(file) ?? true;
+          if (isTaken) unpacked.push(file.name);
+          return isTaken;
+        },
+      }),
+  };
+});
 
 async function check(zip: Uint8Array, limits: BackupLimits = backupLimits) {
   const entries: BackupEntry[] = [];
@@ -20,6 +46,9 @@ async function check(zip: Uint8Array, limits: BackupLimits = backupLimits) {
   });
   return { manifest, entries };
 }
+
+// Compared by hash: a deep comparison of megabytes runs element by element.
+const hashes = (list: readonly BackupEntry[]) => list.map((entry) => sha256(entry.bytes));
 
 describe("a backup zip", () => {
   it("holds the manifest first, then every entry byte for byte with its length and hash", async () => {
@@ -52,6 +81,38 @@ describe("a backup zip", () => {
     expect(checked.entries).toEqual(shopEntries());
   });
 
+  it("is never made from a box whose records its box cannot use", async () => {
+    const entries = shopEntries().map((entry) =>
+      entry.name === "services.vesk" ? { ...entry, bytes: boxFile({ c: aCustomer() }) } : entry,
+    );
+    await expect(
+      packBackup(
+        { app: "Toviraservice", appVersion: "1", createdAt, createdAtText: "", entries },
+        registry,
+      ),
+    ).rejects.toMatchObject({ name: "BackupError", problem: "wrongRecords" });
+  });
+
+  it("stores a box that deflates past what a restore takes, so its own check still passes", async () => {
+    // Texts at their limits, of one letter each: about 290 times smaller deflated.
+    const verbose = {
+      problemDescription: "b".repeat(2000),
+      repairAction: "c".repeat(2000),
+      notes: "a".repeat(5000),
+    };
+    const jobs = Object.fromEntries(
+      Array.from({ length: 1000 }, (_, i) => [`j${i}`, aService({ ...verbose, id: `j${i}` })]),
+    );
+    const entries = shopEntries().map((entry) =>
+      entry.name === "services.vesk" ? { ...entry, bytes: boxFile(jobs) } : entry,
+    );
+    const { zip } = await packBackup(
+      { app: "Toviraservice", appVersion: "1", createdAt, createdAtText, entries },
+      registry,
+    );
+    expect(hashes((await check(zip)).entries)).toEqual(hashes(entries));
+  });
+
   it("is never made from a box that would need repair", async () => {
     const entries = shopEntries();
     const services = entries[0]!;
@@ -66,10 +127,26 @@ describe("a backup zip", () => {
 });
 
 describe("a file that is not a good backup is refused with its reason", () => {
-  it.each(badBackups(backupLimits).map((bad) => [bad.name, bad] as const))("%s", async (_, bad) => {
+  it.each(
+    [...badBackups(backupLimits), ...wrongRecordBackups()].map((bad) => [bad.name, bad] as const),
+  )("%s", async (_, bad) => {
     await expect(check(await bad.file())).rejects.toMatchObject({
       name: "BackupError",
       problem: bad.problem,
     });
+  });
+
+  it("names the box, the key and the reason of a record it cannot use", async () => {
+    const zip = await shopHolding("services", { c: aCustomer() });
+    await expect(check(zip)).rejects.toThrow(
+      'The "services" box holds under the key "c" a record that holds Customer, not a Service.',
+    );
+  });
+
+  it("refuses a zip bomb before it unpacks anything", async () => {
+    const bomb = await photoBomb(backupLimits);
+    unpacked.length = 0;
+    await expect(check(bomb)).rejects.toMatchObject({ problem: "tooLarge" });
+    expect(unpacked).toEqual([]);
   });
 });

@@ -1,11 +1,13 @@
 /** Packing a backup into its zip and checking a zip before anything of it is restored. */
 import { type Unzipped, unzipSync, type UnzipFileInfo, zipSync, type Zippable } from "fflate";
-import { FrameHelper } from "../store/backend/frame-helper.ts";
+import { recordCheckOf } from "../data/models/record-checks.ts";
+import { FrameHelper, RefusedRecordError } from "../store/backend/frame-helper.ts";
 import type { TypeRegistry } from "../store/registry/type-adapter.ts";
 import {
   type BackupBoxName,
   BackupError,
   type BackupLimits,
+  backupLimits,
   type BackupManifest,
   backupBoxNames,
   backupFormatVersion,
@@ -46,28 +48,52 @@ function boxOf(kind: EntryKind | undefined): BackupBoxName | undefined {
 }
 
 /**
- * The zip of a backup. Every box is decoded whole with the store's reader while it is packed,
- * so a backup that could not be restored is never handed out. Photos are already compressed
- * JPEGs and are stored as they are.
+ * The records of a box file, each decoded and put through its box's check. A record of the
+ * wrong type would restore and then fail every start, so it is refused like damage.
+ */
+function recordCountOf(box: BackupBoxName, bytes: Uint8Array, registry: TypeRegistry): number {
+  try {
+    return FrameHelper.countWholeBoxRecords(bytes, registry, recordCheckOf(box));
+  } catch (error) {
+    if (!(error instanceof RefusedRecordError)) throw error;
+    throw new BackupError(
+      "wrongRecords",
+      `The "${box}" box holds under the key ${JSON.stringify(error.key)} a record that ${error.reason}.`,
+    );
+  }
+}
+
+/** Unpacks past what deflate makes of real records: refused before anything is unpacked. */
+function isOverInflated(file: UnzipFileInfo, limits: BackupLimits): boolean {
+  return file.originalSize > file.size * limits.maxInflation + limits.inflationAllowanceBytes;
+}
+
+/**
+ * The zip of a backup. Every box is decoded whole with the store's reader and every record
+ * checked while it is packed, so a backup that could not be restored is never handed out.
+ * Photos are already compressed JPEGs and are stored as they are.
  */
 export async function packBackup(
   contents: BackupContents,
   registry: TypeRegistry,
   onProgress: ProgressListener = () => {},
+  limits: BackupLimits = backupLimits,
 ): Promise<{ readonly zip: Uint8Array; readonly manifest: BackupManifest }> {
   const total = contents.entries.length + 1;
   const records: Partial<Record<BackupBoxName, number>> = {};
   const entries: ManifestEntry[] = [];
-  const files: Zippable = {};
+  const deflated = new Set<string>([manifestName]);
   for (const [index, entry] of contents.entries.entries()) {
     const box = boxOf(entryKindOf(entry.name));
-    if (box !== undefined) records[box] = FrameHelper.countWholeBoxRecords(entry.bytes, registry);
+    if (box !== undefined) {
+      records[box] = recordCountOf(box, entry.bytes, registry);
+      deflated.add(entry.name);
+    }
     entries.push({
       name: entry.name,
       length: entry.bytes.length,
       sha256: await sha256Hex(entry.bytes),
     });
-    files[entry.name] = [entry.bytes, { level: box === undefined ? 0 : 6 }];
     onProgress(index + 1, total);
   }
   const missing = backupBoxNames.filter((box) => records[box] === undefined);
@@ -82,10 +108,23 @@ export async function packBackup(
     entries,
   };
   const manifestBytes = new TextEncoder().encode(JSON.stringify(manifest, null, 2));
-  const zip = zipSync(
-    { [manifestName]: [manifestBytes, { level: 6 }], ...files },
-    { mtime: contents.createdAt },
-  );
+  const zipOf = () => {
+    const files: Zippable = {};
+    for (const { name, bytes } of [
+      { name: manifestName, bytes: manifestBytes },
+      ...contents.entries,
+    ]) {
+      files[name] = [bytes, { level: deflated.has(name) ? 6 : 0 }];
+    }
+    return zipSync(files, { mtime: contents.createdAt });
+  };
+  let zip = zipOf();
+  // An entry that deflates further than a restore lets one unpack goes in stored instead.
+  const dense = directoryOf(zip).filter((file) => isOverInflated(file, limits));
+  if (dense.length > 0) {
+    for (const file of dense) deflated.delete(file.name);
+    zip = zipOf();
+  }
   onProgress(total, total);
   return { zip, manifest };
 }
@@ -121,8 +160,15 @@ function sizeLimitOf(kind: EntryKind, limits: BackupLimits): number {
   return kind.kind === "box" ? limits.maxBoxBytes : limits.maxPhotoBytes;
 }
 
-/** Names, count and sizes as the directory claims them, against what a backup can hold. */
-function checkDirectory(directory: readonly UnzipFileInfo[], limits: BackupLimits): void {
+/**
+ * Names, count and sizes as the directory claims them, against what a backup can hold, and
+ * against what their packed sizes can honestly unpack to, so a zip bomb is never unpacked.
+ */
+function checkDirectory(
+  directory: readonly UnzipFileInfo[],
+  limits: BackupLimits,
+  zipLength: number,
+): void {
   if (directory.length > limits.maxEntries) {
     throw new BackupError("tooLarge", `The zip holds ${directory.length} entries.`);
   }
@@ -141,10 +187,22 @@ function checkDirectory(directory: readonly UnzipFileInfo[], limits: BackupLimit
     if (file.originalSize > sizeLimitOf(kind, limits)) {
       throw new BackupError("tooLarge", `"${file.name}" unpacks to ${file.originalSize} bytes.`);
     }
+    if (isOverInflated(file, limits)) {
+      throw new BackupError(
+        "tooLarge",
+        `"${file.name}" claims to unpack ${file.size} bytes to ${file.originalSize}.`,
+      );
+    }
     total += file.originalSize;
   }
   if (total > limits.maxTotalBytes) {
     throw new BackupError("tooLarge", `The zip unpacks to ${total} bytes.`);
+  }
+  // Many small entries each within their allowance still add up: the manifest and the boxes
+  // are the only entries a backup deflates, so only they may each use one.
+  const allowance = (backupBoxNames.length + 1) * limits.inflationAllowanceBytes;
+  if (total > zipLength * limits.maxInflation + allowance) {
+    throw new BackupError("tooLarge", `The zip claims to unpack ${zipLength} bytes to ${total}.`);
   }
   if (!names.has(manifestName)) throw new BackupError("notBackup", "The zip has no manifest.");
 }
@@ -222,8 +280,18 @@ export function parseManifest(bytes: Uint8Array, expectedApp: string): BackupMan
       BackupBoxName,
       number
     >,
-    entries: entries.map(manifestEntryOf),
+    entries: uniquelyNamed(entries.map(manifestEntryOf)),
   };
+}
+
+/** Each entry is listed once: the zip can hold a name only once, so a second one is made up. */
+function uniquelyNamed(entries: readonly ManifestEntry[]): readonly ManifestEntry[] {
+  const names = new Set<string>();
+  for (const { name } of entries) {
+    if (names.has(name)) throw new BackupError("notBackup", `The manifest lists "${name}" twice.`);
+    names.add(name);
+  }
+  return entries;
 }
 
 /** The manifest and the zip must name the same entries, with every box among them. */
@@ -285,8 +353,9 @@ async function checkedEntry(
   if (box !== undefined) {
     let count: number;
     try {
-      count = FrameHelper.countWholeBoxRecords(bytes, registry);
+      count = recordCountOf(box, bytes, registry);
     } catch (error) {
+      if (error instanceof BackupError) throw error;
       throw new BackupError("damaged", `"${entry.name}" does not decode: ${String(error)}`);
     }
     if (count !== manifest.records[box]) {
@@ -315,7 +384,7 @@ export async function checkBackupArchive(
   options: CheckOptions,
 ): Promise<BackupManifest> {
   const directory = directoryOf(zip);
-  checkDirectory(directory, options.limits);
+  checkDirectory(directory, options.limits, zip.length);
   const manifestBytes = unpack(zip, new Set([manifestName]))[manifestName];
   if (manifestBytes === undefined) throw new BackupError("damaged", "The manifest is missing.");
   const manifest = parseManifest(manifestBytes, options.expectedApp);

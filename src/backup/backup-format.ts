@@ -77,6 +77,10 @@ export interface BackupLimits {
   readonly maxBoxBytes: number;
   readonly maxPhotoBytes: number;
   readonly maxTotalBytes: number;
+  /** How many times its packed size an entry may unpack to, beyond `inflationAllowanceBytes`. */
+  readonly maxInflation: number;
+  /** What any entry may unpack to however small it is packed. */
+  readonly inflationAllowanceBytes: number;
 }
 
 const mebibyte = 1024 * 1024;
@@ -87,10 +91,22 @@ export const backupLimits: BackupLimits = {
   maxBoxBytes: 1024 * mebibyte,
   maxPhotoBytes: 64 * mebibyte,
   maxTotalBytes: 2048 * mebibyte,
+  // Box files deflate 5 to 20 times and photos are stored as they are; deflate itself reaches
+  // about 1,000 times only on runs of one byte, which is what a zip bomb is made of.
+  maxInflation: 200,
+  // A small box of near-identical records may deflate past any ratio, and costs nothing to unpack.
+  inflationAllowanceBytes: mebibyte,
 };
 
 /** Why a file cannot be restored; each has its own message for the technician. */
-export type BackupProblem = "notBackup" | "damaged" | "newerVersion" | "tooLarge" | "noSpace";
+export type BackupProblem =
+  | "notBackup"
+  | "damaged"
+  /** Whole and honest, but a box holds records that are not of its type or out of range. */
+  | "wrongRecords"
+  | "newerVersion"
+  | "tooLarge"
+  | "noSpace";
 
 export class BackupError extends Error {
   override readonly name = "BackupError";

@@ -1,16 +1,29 @@
 /** A small shop packed as a backup, and the bad files made from it that no restore may take. */
 import { createHash } from "node:crypto";
 import { strToU8, zipSync, type Zippable } from "fflate";
-import { aCustomer, aService, anInventoryNote } from "../../data/models/test-fixtures.ts";
+import {
+  aCustomer,
+  anInventoryItem,
+  anInventoryNote,
+  aService,
+} from "../../data/models/test-fixtures.ts";
+import { DateTime } from "../../store/format/date-time.ts";
 import { BinaryWriterImpl } from "../../store/format/binary-writer.ts";
 import { Frame } from "../../store/format/frame.ts";
 import { type BackupEntry, packBackup } from "../backup-archive.ts";
 import { recordRegistry } from "../backup-archiver.ts";
-import { type BackupLimits, type BackupManifest, type BackupProblem } from "../backup-format.ts";
+import {
+  type BackupBoxName,
+  type BackupLimits,
+  type BackupManifest,
+  type BackupProblem,
+  boxEntryName,
+} from "../backup-format.ts";
 
 export const registry = recordRegistry();
 
-function boxFile(records: Record<string, unknown>): Uint8Array {
+/** A box file holding `records` by key, whatever they are. */
+export function boxFile(records: Record<string, unknown>): Uint8Array {
   const writer = new BinaryWriterImpl(registry);
   for (const [key, value] of Object.entries(records)) writer.writeFrame(Frame.value(key, value));
   return writer.toBytes().slice();
@@ -37,6 +50,7 @@ export function shopEntries(): BackupEntry[] {
 }
 
 export const createdAt = new Date(2026, 11, 20, 18, 30, 5);
+export const createdAtText = "2026-12-20T18:30:05+07:00";
 
 export async function packedShop() {
   return packBackup(
@@ -44,7 +58,7 @@ export async function packedShop() {
       app: "Toviraservice",
       appVersion: "1.0.0",
       createdAt,
-      createdAtText: "2026-12-20T18:30:05+07:00",
+      createdAtText,
       entries: shopEntries(),
     },
     registry,
@@ -140,6 +154,101 @@ function bad(name: string, problem: BackupProblem, file: () => Promise<Uint8Arra
   return { name, file, problem };
 }
 
+const listed = (entry: BackupEntry) => ({
+  name: entry.name,
+  length: entry.bytes.length,
+  sha256: sha256(entry.bytes),
+});
+
+/** The shop with `box` holding `records` instead, under a manifest honest about every byte. */
+export async function shopHolding(box: BackupBoxName, records: Record<string, unknown>) {
+  const name = boxEntryName(box);
+  const entries = shopEntries().map((entry) =>
+    entry.name === name ? { name, bytes: boxFile(records) } : entry,
+  );
+  const manifest = await goodManifest();
+  return zipOf(
+    {
+      ...manifest,
+      records: { ...manifest.records, [box]: Object.keys(records).length },
+      entries: entries.map(listed),
+    },
+    entries,
+  );
+}
+
+const holding = (box: BackupBoxName, what: string, problem: BackupProblem, value: unknown) =>
+  bad(`a "${box}" box holding ${what}`, problem, () => shopHolding(box, { a: value }));
+
+/** An honest photo entry of `length` zero bytes, deflated as no photo ever is. */
+const zeroPhoto = (name: string, length: number): ZipEntry => ({
+  name: `inventory_images/${name}.jpg`,
+  bytes: new Uint8Array(length),
+  isDeflated: true,
+});
+
+async function shopWithPhotos(photos: readonly ZipEntry[]): Promise<Uint8Array> {
+  const manifest = await goodManifest();
+  return zipOf({ ...manifest, entries: [...manifest.entries, ...photos.map(listed)] }, [
+    ...shopEntries(),
+    ...photos,
+  ]);
+}
+
+const mebibyte = 1024 * 1024;
+
+/** An honest zip whose one photo deflates about a thousand times: only its claim gives it away. */
+export function photoBomb(limits: BackupLimits): Promise<Uint8Array> {
+  return shopWithPhotos([zeroPhoto("bomb", limits.inflationAllowanceBytes + 4 * mebibyte)]);
+}
+
+const year12000 = new DateTime(Date.UTC(12_000, 0, 1));
+
+/**
+ * Whole, honest files whose boxes hold what no box of the app holds: records of another box,
+ * plain values, fields of the wrong kind (which do not even decode) and values out of range.
+ * The jobs box holding customers is among `badBackups`, which the browser tests run too.
+ */
+export function wrongRecordBackups(): readonly BadBackup[] {
+  return [
+    holding("customers", "a job", "wrongRecords", aService()),
+    holding("inventory", "a note", "wrongRecords", anInventoryNote()),
+    holding("inventory_notes", "a stock item", "wrongRecords", anInventoryItem()),
+    holding("settings", "a customer", "wrongRecords", aCustomer()),
+    ...(["services", "customers", "inventory", "inventory_notes"] as const).flatMap((box) => [
+      holding(box, "a text", "wrongRecords", "Budi"),
+      holding(box, "a number", "wrongRecords", 7),
+    ]),
+    holding("settings", "a number", "wrongRecords", 7),
+    holding("services", "a name that is a number", "damaged", aService({ customerName: wrong(5) })),
+    holding("services", "a cost that is a text", "damaged", aService({ finalCost: wrong("10") })),
+    holding(
+      "customers",
+      "a loyal mark that is a text",
+      "damaged",
+      aCustomer({ isLoyal: wrong("y") }),
+    ),
+    holding(
+      "customers",
+      "a 1,000,000-character name",
+      "wrongRecords",
+      aCustomer({ name: "x".repeat(1_000_000) }),
+    ),
+    holding("services", "a negative cost", "wrongRecords", aService({ estimatedCost: -1 })),
+    holding(
+      "inventory_notes",
+      "a time in year 12000",
+      "wrongRecords",
+      anInventoryNote({ createdAt: year12000 }),
+    ),
+  ];
+}
+
+/** A value of the wrong kind, past the compiler, as a hostile file would hold it. */
+function wrong<T>(value: unknown): T {
+  return value as T;
+}
+
 const isNotSettings = (name: string) => name !== "settings.vesk";
 
 /** Files a restore must refuse, each with the reason it must give, for the given limits. */
@@ -216,6 +325,20 @@ export function badBackups(limits: BackupLimits): readonly BadBackup[] {
       const { zip } = await packedShop();
       return claimSize(zip, "inventory_images/n.jpg", limits.maxPhotoBytes + 1);
     }),
+    holding("services", "customers", "wrongRecords", aCustomer()),
+    bad("a manifest naming an entry twice", "notBackup", async () => {
+      const manifest = await goodManifest();
+      const customers = manifest.entries.find((entry) => entry.name === "customers.vesk")!;
+      return zipOf({ ...manifest, entries: [...manifest.entries, customers] }, shopEntries());
+    }),
+    bad("a photo that unpacks a thousand times its packed size", "tooLarge", () =>
+      photoBomb(limits),
+    ),
+    bad("many photos each within the allowance, a bomb together", "tooLarge", async () =>
+      shopWithPhotos(
+        Array.from({ length: 40 }, (_, i) => zeroPhoto(`p${i}`, limits.inflationAllowanceBytes)),
+      ),
+    ),
     bad("an entry that unpacks further than it claims", "damaged", async () => {
       const bomb = { name: "inventory_images/bomb.jpg", bytes: new Uint8Array(200_000) };
       const zip = zipOf(withEntry(await goodManifest(), bomb), [

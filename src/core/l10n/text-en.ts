@@ -48,6 +48,7 @@ export const textEn = {
   restore_refused_title: "This file cannot be restored",
   restore_error_not_backup: "This file is not a backup of this app.",
   restore_error_damaged: "This backup is damaged: some of it is missing or changed.",
+  restore_error_wrong_records: "This backup holds records this app cannot use.",
   restore_error_newer:
     "This backup was made by a newer version of the app. Update the app, then restore it.",
   restore_error_too_large: "This file is too large to be a backup of this app.",

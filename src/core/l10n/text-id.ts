@@ -50,6 +50,7 @@ export const textId: Readonly<Record<TextKey, string>> = {
   restore_refused_title: "File ini tidak dapat dipulihkan",
   restore_error_not_backup: "File ini bukan cadangan dari aplikasi ini.",
   restore_error_damaged: "Cadangan ini rusak: sebagian isinya hilang atau berubah.",
+  restore_error_wrong_records: "Cadangan ini berisi data yang tidak dapat dipakai aplikasi ini.",
   restore_error_newer:
     "Cadangan ini dibuat oleh versi aplikasi yang lebih baru. Perbarui aplikasi, lalu pulihkan.",
   restore_error_too_large: "File ini terlalu besar untuk menjadi cadangan aplikasi ini.",

@@ -6,52 +6,8 @@ import type { BinaryReader } from "../../store/format/binary-io.ts";
 import { DateTime } from "../../store/format/date-time.ts";
 import { RecordFields } from "../../store/format/record-body.ts";
 import { VeskInt } from "../../store/format/values.ts";
-import { typeNameOf, type ValueType } from "../../store/registry/value-type.ts";
-
-/** What a field may hold, and how a read value becomes it; undefined means the wrong kind. */
-export interface FieldKind<T> {
-  readonly name: string;
-  take(value: unknown): T | undefined;
-}
-
-const isTextList = (value: unknown): value is readonly string[] =>
-  Array.isArray(value) && value.every((element) => typeof element === "string");
-
-export const kind = {
-  text: {
-    name: "a text",
-    take: (value) => (typeof value === "string" ? value : undefined),
-  } satisfies FieldKind<string>,
-  // An integer is a real of the same value, so a real field accepts one.
-  real: {
-    name: "a real",
-    take: (value) =>
-      typeof value === "number" ? value : value instanceof VeskInt ? value.value : undefined,
-  } satisfies FieldKind<number>,
-  integer: {
-    name: "an integer",
-    take: (value) => (value instanceof VeskInt ? value.value : undefined),
-  } satisfies FieldKind<number>,
-  bool: {
-    name: "a boolean",
-    take: (value) => (typeof value === "boolean" ? value : undefined),
-  } satisfies FieldKind<boolean>,
-  time: {
-    name: "a time",
-    take: (value) => (value instanceof DateTime ? value : undefined),
-  } satisfies FieldKind<DateTime>,
-  texts: {
-    name: "a list of texts",
-    take: (value) => (isTextList(value) ? value : undefined),
-  } satisfies FieldKind<readonly string[]>,
-  /** A nested value of the codec registered for `type`. */
-  of<T>(type: ValueType<T>): FieldKind<T> {
-    return {
-      name: `a ${type.name}`,
-      take: (value) => (type.includes(value) ? value : undefined),
-    };
-  },
-};
+import { typeNameOf } from "../../store/registry/value-type.ts";
+import type { NamedField } from "./field-table.ts";
 
 export class CheckedFields {
   private constructor(private readonly fields: RecordFields) {}
@@ -61,22 +17,22 @@ export class CheckedFields {
   }
 
   /** The field's value; missing, absent or of another kind fails the read. */
-  required<T>(fieldKind: FieldKind<T>, field: number, name: string): T {
-    return checked(fieldKind, this.fields.required(field, name), field, name);
+  required<T>(spec: NamedField<T, true>): T {
+    return checked(spec, this.fields.required(spec.field, spec.name));
   }
 
   /** The field's value, or null when missing or absent; of another kind fails the read. */
-  optional<T>(fieldKind: FieldKind<T>, field: number, name: string): T | null {
-    const value = this.fields.optional(field);
-    return value === null ? null : checked(fieldKind, value, field, name);
+  optional<T>(spec: NamedField<T, false>): T | null {
+    const value = this.fields.optional(spec.field);
+    return value === null ? null : checked(spec, value);
   }
 }
 
-function checked<T>(fieldKind: FieldKind<T>, value: unknown, field: number, name: string): T {
-  const taken = fieldKind.take(value);
+function checked<T>(spec: NamedField<T, boolean>, value: unknown): T {
+  const taken = spec.kind.take(value);
   if (taken === undefined) {
     throw new TypeError(
-      `Field ${field} (${name}) holds ${typeNameOf(value)}, not ${fieldKind.name}.`,
+      `Field ${spec.field} (${spec.name}) holds ${typeNameOf(value)}, not ${spec.kind.name}.`,
     );
   }
   return taken;

@@ -4,11 +4,11 @@ import { BinaryWriterImpl } from "../../store/format/binary-writer.ts";
 import { fromHex, toHex } from "../../store/format/test-fixtures.ts";
 import { MemoryFileSystem } from "../../store/fs/memory-file-system.ts";
 import { VeskImpl } from "../../store/vesk.ts";
-import type { Customer } from "./customer.ts";
-import type { InventoryItem } from "./inventory-item.ts";
-import type { InventoryNote } from "./inventory-note.ts";
+import { type Customer, customerFields } from "./customer.ts";
+import { type InventoryItem, inventoryItemFields } from "./inventory-item.ts";
+import { type InventoryNote, inventoryNoteFields } from "./inventory-note.ts";
 import { registerServiceAdapters } from "./register-adapters.ts";
-import type { Service } from "./service.ts";
+import { type Service, serviceFields } from "./service.ts";
 import { ServiceStatus } from "./service-status.ts";
 import {
   aCustomer,
@@ -21,7 +21,7 @@ import {
   localTime,
   recordStore,
 } from "./test-fixtures.ts";
-import type { WarrantyConfig } from "./warranty-config.ts";
+import { type WarrantyConfig, warrantyConfigFields } from "./warranty-config.ts";
 
 // The expected bytes are spelled out by hand from the layout, not by the store's writer.
 type Row = readonly [field: number, name: string, value: string];
@@ -200,6 +200,23 @@ describe("record layouts", () => {
   ])("writes %s as tag, count and every field in number order", (_, record, tag, rows) => {
     expect(fieldsAsWritten(written(record), rows)).toEqual(expectedFields(tag, rows));
   });
+
+  it.each([
+    ["a job", serviceFields, serviceRows(fullService)],
+    ["a customer", customerFields, customerRows(customer)],
+    ["a warranty", warrantyConfigFields, warrantyRows(aWarranty())],
+    ["an inventory item", inventoryItemFields, itemRows(anInventoryItem())],
+    ["an inventory note", inventoryNoteFields, noteRows(anInventoryNote())],
+  ] as const)(
+    "reads and checks %s by the numbers and names it is written with",
+    (_, table, rows) => {
+      const fields = Object.values(table as Record<string, { field: number; name: string }>);
+      const inOrder = fields.sort((a, b) => a.field - b.field);
+      expect(inOrder.map(({ field, name }) => [field, name])).toEqual(
+        rows.map(([field, name]) => [field, name]),
+      );
+    },
+  );
 
   it("writes the status as one byte after its tag, with no count byte", () => {
     expect(ServiceStatus.values.map((status) => toHex(written(status)))).toEqual([

@@ -7,7 +7,9 @@ import type { BinaryReader, BinaryWriter } from "../../store/format/binary-io.ts
 import type { TypeAdapter } from "../../store/registry/type-adapter.ts";
 import type { DateTime } from "../../store/format/date-time.ts";
 import { writeRecordBody } from "../../store/format/record-body.ts";
-import { CheckedFields, kind, storedTime } from "./checked-fields.ts";
+import { CheckedFields, storedTime } from "./checked-fields.ts";
+import { textLimits } from "./field-limits.ts";
+import { fieldTable, kind, optional, required } from "./field-table.ts";
 
 export interface CustomerFields {
   readonly id: string;
@@ -89,22 +91,36 @@ export class Customer extends VeskObject implements CustomerFields {
   }
 }
 
+export const customerFields = fieldTable<CustomerFields>({
+  id: required(0, kind.text(textLimits.other)),
+  name: required(1, kind.text(textLimits.customerName)),
+  phone: required(2, kind.text(textLimits.phone)),
+  email: optional(3, kind.text(textLimits.email)),
+  address: optional(4, kind.text(textLimits.address)),
+  isLoyal: required(5, kind.bool),
+  createdAt: required(6, kind.time),
+  updatedAt: optional(7, kind.time),
+  notes: optional(8, kind.text(textLimits.notes)),
+  avatarPath: optional(9, kind.text(textLimits.other)),
+});
+
 export class CustomerAdapter implements TypeAdapter<Customer> {
   readonly typeId = 1;
 
   read(reader: BinaryReader): Customer {
     const f = CheckedFields.read(reader);
+    const t = customerFields;
     return new Customer({
-      id: f.required(kind.text, 0, "id"),
-      name: f.required(kind.text, 1, "name"),
-      phone: f.required(kind.text, 2, "phone"),
-      email: f.optional(kind.text, 3, "email"),
-      address: f.optional(kind.text, 4, "address"),
-      isLoyal: f.required(kind.bool, 5, "isLoyal"),
-      createdAt: f.required(kind.time, 6, "createdAt"),
-      updatedAt: f.optional(kind.time, 7, "updatedAt"),
-      notes: f.optional(kind.text, 8, "notes"),
-      avatarPath: f.optional(kind.text, 9, "avatarPath"),
+      id: f.required(t.id),
+      name: f.required(t.name),
+      phone: f.required(t.phone),
+      email: f.optional(t.email),
+      address: f.optional(t.address),
+      isLoyal: f.required(t.isLoyal),
+      createdAt: f.required(t.createdAt),
+      updatedAt: f.optional(t.updatedAt),
+      notes: f.optional(t.notes),
+      avatarPath: f.optional(t.avatarPath),
     });
   }
 

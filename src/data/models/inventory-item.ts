@@ -8,7 +8,9 @@ import type { BinaryReader, BinaryWriter } from "../../store/format/binary-io.ts
 import type { TypeAdapter } from "../../store/registry/type-adapter.ts";
 import type { DateTime } from "../../store/format/date-time.ts";
 import { writeRecordBody } from "../../store/format/record-body.ts";
-import { CheckedFields, kind, storedInteger, storedTime } from "./checked-fields.ts";
+import { CheckedFields, storedInteger, storedTime } from "./checked-fields.ts";
+import { textLimits } from "./field-limits.ts";
+import { fieldTable, kind, optional, required } from "./field-table.ts";
 
 export interface InventoryItemFields {
   readonly id: string;
@@ -64,26 +66,47 @@ export class InventoryItem extends VeskObject implements InventoryItemFields {
   }
 }
 
+const other = kind.text(textLimits.other);
+
+// No screen writes these, so only their kinds are known: texts take the common limit.
+export const inventoryItemFields = fieldTable<InventoryItemFields>({
+  id: required(0, other),
+  name: required(1, other),
+  extra2: optional(2, other),
+  extra3: optional(3, other),
+  extra4: required(4, kind.integer(Number.MIN_SAFE_INTEGER)),
+  extra5: required(5, kind.real),
+  extra6: required(6, kind.real),
+  extra7: required(7, kind.integer(Number.MIN_SAFE_INTEGER)),
+  extra8: optional(8, other),
+  extra9: optional(9, other),
+  createdAt: required(10, kind.time),
+  updatedAt: optional(11, kind.time),
+  extra12: optional(12, other),
+  extra13: optional(13, other),
+});
+
 export class InventoryItemAdapter implements TypeAdapter<InventoryItem> {
   readonly typeId = 2;
 
   read(reader: BinaryReader): InventoryItem {
     const f = CheckedFields.read(reader);
+    const t = inventoryItemFields;
     return new InventoryItem({
-      id: f.required(kind.text, 0, "id"),
-      name: f.required(kind.text, 1, "name"),
-      extra2: f.optional(kind.text, 2, "extra2"),
-      extra3: f.optional(kind.text, 3, "extra3"),
-      extra4: f.required(kind.integer, 4, "extra4"),
-      extra5: f.required(kind.real, 5, "extra5"),
-      extra6: f.required(kind.real, 6, "extra6"),
-      extra7: f.required(kind.integer, 7, "extra7"),
-      extra8: f.optional(kind.text, 8, "extra8"),
-      extra9: f.optional(kind.text, 9, "extra9"),
-      createdAt: f.required(kind.time, 10, "createdAt"),
-      updatedAt: f.optional(kind.time, 11, "updatedAt"),
-      extra12: f.optional(kind.text, 12, "extra12"),
-      extra13: f.optional(kind.text, 13, "extra13"),
+      id: f.required(t.id),
+      name: f.required(t.name),
+      extra2: f.optional(t.extra2),
+      extra3: f.optional(t.extra3),
+      extra4: f.required(t.extra4),
+      extra5: f.required(t.extra5),
+      extra6: f.required(t.extra6),
+      extra7: f.required(t.extra7),
+      extra8: f.optional(t.extra8),
+      extra9: f.optional(t.extra9),
+      createdAt: f.required(t.createdAt),
+      updatedAt: f.optional(t.updatedAt),
+      extra12: f.optional(t.extra12),
+      extra13: f.optional(t.extra13),
     });
   }
 

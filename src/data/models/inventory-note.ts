@@ -8,7 +8,9 @@ import type { TypeAdapter } from "../../store/registry/type-adapter.ts";
 import type { DateTime } from "../../store/format/date-time.ts";
 import { writeRecordBody } from "../../store/format/record-body.ts";
 import { systemClock } from "../../core/clock/clock.ts";
-import { CheckedFields, kind, storedTime } from "./checked-fields.ts";
+import { CheckedFields, storedTime } from "./checked-fields.ts";
+import { textLimits } from "./field-limits.ts";
+import { fieldTable, kind, optional, required } from "./field-table.ts";
 
 const dayMs = 86_400_000;
 
@@ -57,18 +59,28 @@ export class InventoryNote extends VeskObject implements InventoryNoteFields {
   }
 }
 
+export const inventoryNoteFields = fieldTable<InventoryNoteFields>({
+  id: required(0, kind.text(textLimits.other)),
+  title: required(1, kind.text(textLimits.noteTitle)),
+  description: optional(2, kind.text(textLimits.noteDescription)),
+  imagePath: optional(3, kind.text(textLimits.other)),
+  createdAt: required(4, kind.time),
+  updatedAt: optional(5, kind.time),
+});
+
 export class InventoryNoteAdapter implements TypeAdapter<InventoryNote> {
   readonly typeId = 20;
 
   read(reader: BinaryReader): InventoryNote {
     const f = CheckedFields.read(reader);
+    const t = inventoryNoteFields;
     return new InventoryNote({
-      id: f.required(kind.text, 0, "id"),
-      title: f.required(kind.text, 1, "title"),
-      description: f.optional(kind.text, 2, "description"),
-      imagePath: f.optional(kind.text, 3, "imagePath"),
-      createdAt: f.required(kind.time, 4, "createdAt"),
-      updatedAt: f.optional(kind.time, 5, "updatedAt"),
+      id: f.required(t.id),
+      title: f.required(t.title),
+      description: f.optional(t.description),
+      imagePath: f.optional(t.imagePath),
+      createdAt: f.required(t.createdAt),
+      updatedAt: f.optional(t.updatedAt),
     });
   }
 

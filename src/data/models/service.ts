@@ -11,10 +11,11 @@ import type { TypeAdapter } from "../../store/registry/type-adapter.ts";
 import type { DateTime } from "../../store/format/date-time.ts";
 import { writeRecordBody } from "../../store/format/record-body.ts";
 import { stringList } from "../../store/format/values.ts";
-import { classType } from "../../store/registry/value-type.ts";
-import { CheckedFields, kind, storedInteger, storedTime } from "./checked-fields.ts";
-import { type ServiceStatus, serviceStatusType } from "./service-status.ts";
-import { WarrantyConfig } from "./warranty-config.ts";
+import { CheckedFields, storedInteger, storedTime } from "./checked-fields.ts";
+import { textLimits } from "./field-limits.ts";
+import { fieldTable, kind, optional, required } from "./field-table.ts";
+import { ServiceStatus, serviceStatusType } from "./service-status.ts";
+import { WarrantyConfig, warrantyConfigFields } from "./warranty-config.ts";
 
 export interface ServiceFields {
   readonly id: string;
@@ -123,38 +124,71 @@ export class Service extends VeskObject implements ServiceFields {
   }
 }
 
-const statusKind = kind.of(serviceStatusType);
-const warrantyKind = kind.of(classType(WarrantyConfig));
+// Its constructor is private, so anything else claiming to be a status is not one of the four.
+const statusKind = kind.member(
+  "a ServiceStatus",
+  serviceStatusType.includes,
+  (status) => ServiceStatus.values.includes(status),
+  "four statuses",
+);
+const other = kind.text(textLimits.other);
+
+export const serviceFields = fieldTable<ServiceFields>({
+  id: required(0, other),
+  customerId: required(1, other),
+  customerName: required(2, kind.text(textLimits.customerName)),
+  customerPhone: required(3, kind.text(textLimits.phone)),
+  deviceBrand: required(4, kind.text(textLimits.deviceBrand)),
+  deviceModel: required(5, kind.text(textLimits.deviceModel)),
+  deviceColor: optional(6, kind.text(textLimits.deviceColor)),
+  serialNumber: optional(7, kind.text(textLimits.serialNumber)),
+  imei: optional(8, kind.text(textLimits.imei)),
+  problemDescription: required(9, kind.text(textLimits.problemDescription)),
+  repairAction: optional(10, kind.text(textLimits.repairAction)),
+  estimatedCost: required(11, kind.money),
+  finalCost: optional(12, kind.money),
+  status: required(13, statusKind),
+  createdAt: required(14, kind.time),
+  updatedAt: optional(15, kind.time),
+  completedAt: optional(16, kind.time),
+  extra17: optional(17, other),
+  extra18: optional(18, other),
+  warranty: optional(19, kind.record(WarrantyConfig, warrantyConfigFields)),
+  notes: optional(20, kind.text(textLimits.notes)),
+  extra21: optional(21, kind.texts(textLimits.other)),
+  orderNumber: optional(22, kind.integer(1)),
+});
 
 export class ServiceAdapter implements TypeAdapter<Service> {
   readonly typeId = 0;
 
   read(reader: BinaryReader): Service {
     const f = CheckedFields.read(reader);
+    const t = serviceFields;
     return new Service({
-      id: f.required(kind.text, 0, "id"),
-      customerId: f.required(kind.text, 1, "customerId"),
-      customerName: f.required(kind.text, 2, "customerName"),
-      customerPhone: f.required(kind.text, 3, "customerPhone"),
-      deviceBrand: f.required(kind.text, 4, "deviceBrand"),
-      deviceModel: f.required(kind.text, 5, "deviceModel"),
-      deviceColor: f.optional(kind.text, 6, "deviceColor"),
-      serialNumber: f.optional(kind.text, 7, "serialNumber"),
-      imei: f.optional(kind.text, 8, "imei"),
-      problemDescription: f.required(kind.text, 9, "problemDescription"),
-      repairAction: f.optional(kind.text, 10, "repairAction"),
-      estimatedCost: f.required(kind.real, 11, "estimatedCost"),
-      finalCost: f.optional(kind.real, 12, "finalCost"),
-      status: f.required(statusKind, 13, "status"),
-      createdAt: f.required(kind.time, 14, "createdAt"),
-      updatedAt: f.optional(kind.time, 15, "updatedAt"),
-      completedAt: f.optional(kind.time, 16, "completedAt"),
-      extra17: f.optional(kind.text, 17, "extra17"),
-      extra18: f.optional(kind.text, 18, "extra18"),
-      warranty: f.optional(warrantyKind, 19, "warranty"),
-      notes: f.optional(kind.text, 20, "notes"),
-      extra21: f.optional(kind.texts, 21, "extra21"),
-      orderNumber: f.optional(kind.integer, 22, "orderNumber"),
+      id: f.required(t.id),
+      customerId: f.required(t.customerId),
+      customerName: f.required(t.customerName),
+      customerPhone: f.required(t.customerPhone),
+      deviceBrand: f.required(t.deviceBrand),
+      deviceModel: f.required(t.deviceModel),
+      deviceColor: f.optional(t.deviceColor),
+      serialNumber: f.optional(t.serialNumber),
+      imei: f.optional(t.imei),
+      problemDescription: f.required(t.problemDescription),
+      repairAction: f.optional(t.repairAction),
+      estimatedCost: f.required(t.estimatedCost),
+      finalCost: f.optional(t.finalCost),
+      status: f.required(t.status),
+      createdAt: f.required(t.createdAt),
+      updatedAt: f.optional(t.updatedAt),
+      completedAt: f.optional(t.completedAt),
+      extra17: f.optional(t.extra17),
+      extra18: f.optional(t.extra18),
+      warranty: f.optional(t.warranty),
+      notes: f.optional(t.notes),
+      extra21: f.optional(t.extra21),
+      orderNumber: f.optional(t.orderNumber),
     });
   }
 

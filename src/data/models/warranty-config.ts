@@ -8,7 +8,9 @@ import type { TypeAdapter } from "../../store/registry/type-adapter.ts";
 import { DateTime, maxMillisecondsSinceEpoch } from "../../store/format/date-time.ts";
 import { writeRecordBody } from "../../store/format/record-body.ts";
 import { systemClock } from "../../core/clock/clock.ts";
-import { CheckedFields, kind, storedInteger, storedTime } from "./checked-fields.ts";
+import { CheckedFields, storedInteger, storedTime } from "./checked-fields.ts";
+import { textLimits } from "./field-limits.ts";
+import { fieldTable, kind, optional, required } from "./field-table.ts";
 
 const dayMs = 86_400_000;
 
@@ -65,17 +67,29 @@ function endMilliseconds(start: DateTime, durationDays: number): number {
   return Math.max(-maxMillisecondsSinceEpoch, Math.min(maxMillisecondsSinceEpoch, end));
 }
 
+/** A century of days: longer than any warranty is given, short of an end no time can hold. */
+const mostWarrantyDays = 36_500;
+
+export const warrantyConfigFields = fieldTable<WarrantyConfigFields>({
+  enabled: required(0, kind.bool),
+  warrantyType: required(1, kind.text(textLimits.other)),
+  durationDays: required(2, kind.integer(0, mostWarrantyDays)),
+  extra3: optional(3, kind.text(textLimits.other)),
+  startDate: optional(4, kind.time),
+});
+
 export class WarrantyConfigAdapter implements TypeAdapter<WarrantyConfig> {
   readonly typeId = 11;
 
   read(reader: BinaryReader): WarrantyConfig {
     const f = CheckedFields.read(reader);
+    const t = warrantyConfigFields;
     return new WarrantyConfig({
-      enabled: f.required(kind.bool, 0, "enabled"),
-      warrantyType: f.required(kind.text, 1, "warrantyType"),
-      durationDays: f.required(kind.integer, 2, "durationDays"),
-      extra3: f.optional(kind.text, 3, "extra3"),
-      startDate: f.optional(kind.time, 4, "startDate"),
+      enabled: f.required(t.enabled),
+      warrantyType: f.required(t.warrantyType),
+      durationDays: f.required(t.durationDays),
+      extra3: f.optional(t.extra3),
+      startDate: f.optional(t.startDate),
     });
   }
 

@@ -41,6 +41,7 @@ type RestoreStep =
 const problemTexts: Readonly<Record<BackupProblem | "other", TextKey>> = {
   notBackup: "restore_error_not_backup",
   damaged: "restore_error_damaged",
+  wrongRecords: "restore_error_wrong_records",
   newerVersion: "restore_error_newer",
   tooLarge: "restore_error_too_large",
   noSpace: "restore_error_no_space",

@@ -3,6 +3,7 @@ import type { Frame } from "../format/frame.ts";
 import type { VeskKey } from "../format/values.ts";
 import type { RandomAccessFile } from "../fs/file-system.ts";
 import type { TypeRegistry } from "../registry/type-adapter.ts";
+import type { RecordCheck } from "../box/record-check.ts";
 import type { Keystore } from "../box/keystore.ts";
 import { VeskError } from "../vesk-error.ts";
 import { type BoxFileMark, markOf } from "./box-file-mark.ts";
@@ -83,14 +84,33 @@ function framesFromBytes(bytes: Uint8Array, keystore: Keystore, registry: TypeRe
   return recoveryOffset;
 }
 
+/** A record that decodes but that its box's check refuses. */
+export class RefusedRecordError extends VeskError {
+  constructor(
+    readonly key: VeskKey,
+    readonly reason: string,
+  ) {
+    super(`The record under the key ${JSON.stringify(key)} cannot be used: it ${reason}.`);
+  }
+}
+
 /**
- * The number of live records in a box file that must decode whole: a file whose tail would
- * need repair on opening is refused, not repaired.
+ * The number of live records in a box file that must decode whole, each passing `check`: a
+ * file whose tail would need repair on opening is refused, not repaired. Only live records are
+ * checked, as only they would be in the box.
  */
-function countWholeBoxRecords(bytes: Uint8Array, registry: TypeRegistry): number {
+function countWholeBoxRecords(
+  bytes: Uint8Array,
+  registry: TypeRegistry,
+  check: RecordCheck,
+): number {
   const { live, recoveryOffset } = contentsOf(bytes, registry);
   if (recoveryOffset !== -1) {
     throw new VeskError(`The box file is damaged from byte ${recoveryOffset} on.`);
+  }
+  for (const [key, frame] of live) {
+    const reason = check(frame.value);
+    if (reason !== null) throw new RefusedRecordError(key, reason);
   }
   return live.size;
 }

@@ -1,0 +1,235 @@
+/**
+ * A record type's fields as one table: for each field its number, name, kind, whether it is
+ * required, and the range its kind allows. The codec reads by the table and the record check
+ * refuses by it, so what is read and what is checked cannot drift apart.
+ */
+import type { RecordCheck } from "../../store/box/record-check.ts";
+import { DateTime } from "../../store/format/date-time.ts";
+import { VeskInt } from "../../store/format/values.ts";
+import { typeNameOf } from "../../store/registry/value-type.ts";
+import { earliestRecordTime, latestRecordTime, mostRupiah } from "./field-limits.ts";
+
+/** What a field may hold: how a read value becomes it, and the range a held value must keep. */
+export interface FieldKind<T> {
+  readonly name: string;
+  /** A value as read from a file, as the record holds it; undefined when of another kind. */
+  take(stored: unknown): T | undefined;
+  /** The record's value is of this kind. */
+  holds(value: unknown): value is T;
+  /** Why a held value is out of the field's range, or null when it is within. */
+  outOfRange(value: T): string | null;
+}
+
+/** 100001 as "100,001": the figures of a reason are read by people. */
+const figure = (value: number) =>
+  Number.isFinite(value)
+    ? value.toLocaleString("en-US", { maximumFractionDigits: 20 })
+    : String(value);
+
+const inRange = () => null;
+
+const isText = (value: unknown): value is string => typeof value === "string";
+const isTextList = (value: unknown): value is readonly string[] =>
+  Array.isArray(value) && value.every(isText);
+
+// One function per kind for every field, as the read of each record calls them.
+const takeText = (stored: unknown) => (isText(stored) ? stored : undefined);
+const takeTextList = (stored: unknown) => (isTextList(stored) ? stored : undefined);
+
+function text(limit: number): FieldKind<string> {
+  return {
+    name: "a text",
+    take: takeText,
+    holds: isText,
+    outOfRange: (value) =>
+      value.length > limit
+        ? `is ${figure(value.length)} characters, more than ${figure(limit)}`
+        : null,
+  };
+}
+
+/** The texts together count against one limit, so a list cannot hold more than one field. */
+function texts(limit: number): FieldKind<readonly string[]> {
+  return {
+    name: "a list of texts",
+    take: takeTextList,
+    holds: isTextList,
+    outOfRange: (value) => {
+      let length = 0;
+      for (const element of value) length += element.length;
+      return length > limit
+        ? `holds ${figure(length)} characters, more than ${figure(limit)}`
+        : null;
+    },
+  };
+}
+
+// An integer is a real of the same value, so a real field accepts one.
+const takeReal = (stored: unknown) =>
+  typeof stored === "number" ? stored : stored instanceof VeskInt ? stored.value : undefined;
+const isNumber = (value: unknown): value is number => typeof value === "number";
+
+/** An amount of rupiah; NaN fails every comparison, so it is refused with the rest. */
+const money: FieldKind<number> = {
+  name: "a real",
+  take: takeReal,
+  holds: isNumber,
+  outOfRange: (value) =>
+    value >= 0 && value <= mostRupiah
+      ? null
+      : `is ${figure(value)}, not an amount from 0 to ${figure(mostRupiah)}`,
+};
+
+const real: FieldKind<number> = {
+  name: "a real",
+  take: takeReal,
+  holds: isNumber,
+  outOfRange: (value) => (Number.isFinite(value) ? null : `is ${figure(value)}, not finite`),
+};
+
+/** Stored as an integer (tag 1), held as a number. */
+const takeInteger = (stored: unknown) => (stored instanceof VeskInt ? stored.value : undefined);
+
+function integer(least: number, most = Number.MAX_SAFE_INTEGER): FieldKind<number> {
+  return {
+    name: "an integer",
+    take: takeInteger,
+    holds: isNumber,
+    outOfRange: (value) =>
+      Number.isSafeInteger(value) && value >= least && value <= most
+        ? null
+        : `is ${figure(value)}, not a whole number from ${figure(least)} to ${figure(most)}`,
+  };
+}
+
+const isBoolean = (value: unknown): value is boolean => typeof value === "boolean";
+
+const bool: FieldKind<boolean> = {
+  name: "a boolean",
+  take: (stored) => (isBoolean(stored) ? stored : undefined),
+  holds: isBoolean,
+  outOfRange: inRange,
+};
+
+const isTime = (value: unknown): value is DateTime => value instanceof DateTime;
+
+const time: FieldKind<DateTime> = {
+  name: "a time",
+  take: (stored) => (isTime(stored) ? stored : undefined),
+  holds: isTime,
+  outOfRange: (value) => {
+    const at = value.getTime();
+    return at >= earliestRecordTime && at <= latestRecordTime
+      ? null
+      : `is ${Number.isNaN(at) ? "no time" : value.toISOString()}, outside the years 1970 to 9999`;
+  },
+};
+
+type Constructor<T> = abstract new (...args: never[]) => T;
+
+/** "a Service", "an InventoryItem". */
+const aOrAn = (name: string) => `${/^[AEIOU]/.test(name) ? "an" : "a"} ${name}`;
+
+/** A value of a closed set, as `holds` tells it, which only the set's own members make whole. */
+function member<T>(
+  name: string,
+  holds: (value: unknown) => value is T,
+  isMember: (value: T) => boolean,
+  members: string,
+): FieldKind<T> {
+  return {
+    name,
+    take: (stored) => (holds(stored) ? stored : undefined),
+    holds,
+    outOfRange: (value) => (isMember(value) ? null : `is not one of the ${members}`),
+  };
+}
+
+/** A record kept inside another, checked whole by its own table. */
+function record<T extends F, F>(type: Constructor<T>, table: FieldTable<F>): FieldKind<T> {
+  const check = recordCheckFor(type, table);
+  const holds = (value: unknown): value is T => value instanceof type;
+  return {
+    name: aOrAn(type.name),
+    take: (stored) => (holds(stored) ? stored : undefined),
+    holds,
+    outOfRange: (value) => {
+      const reason = check(value);
+      return reason === null ? null : `holds ${aOrAn(type.name)} whose ${reason}`;
+    },
+  };
+}
+
+export const kind = { text, texts, money, real, integer, bool, time, member, record };
+
+/** One field of a table; `isRequired` tells which read it takes. */
+export interface Field<T, IsRequired extends boolean> {
+  readonly field: number;
+  readonly kind: FieldKind<T>;
+  readonly isRequired: IsRequired;
+}
+
+export interface NamedField<T, IsRequired extends boolean> extends Field<T, IsRequired> {
+  readonly name: string;
+}
+
+export const required = <T>(field: number, fieldKind: FieldKind<T>): Field<T, true> => ({
+  field,
+  kind: fieldKind,
+  isRequired: true,
+});
+
+export const optional = <T>(field: number, fieldKind: FieldKind<T>): Field<T, false> => ({
+  field,
+  kind: fieldKind,
+  isRequired: false,
+});
+
+/** A field for every property of `F`: optional where the property may be left out. */
+type FieldSpecs<F> = {
+  readonly [K in keyof F]-?: undefined extends F[K]
+    ? Field<NonNullable<F[K]>, false>
+    : Field<F[K], true>;
+};
+
+export type FieldTable<F> = {
+  readonly [K in keyof F]-?: FieldSpecs<F>[K] & { readonly name: K };
+};
+
+/** The table of `F`, each field named after its property; a number given twice is a mistake. */
+export function fieldTable<F>(specs: FieldSpecs<F>): FieldTable<F> {
+  const table: Record<string, unknown> = {};
+  const numbers = new Set<number>();
+  for (const [name, spec] of Object.entries(specs as Record<string, Field<unknown, boolean>>)) {
+    if (numbers.has(spec.field)) throw new RangeError(`Field ${spec.field} is given twice.`);
+    numbers.add(spec.field);
+    table[name] = { ...spec, name };
+  }
+  return table as FieldTable<F>;
+}
+
+/** Why the field's held value cannot be used, or null. */
+function refusalOf(spec: NamedField<unknown, boolean>, value: unknown): string | null {
+  if (value === null || value === undefined) return spec.isRequired ? "is missing" : null;
+  if (!spec.kind.holds(value)) return `holds ${typeNameOf(value)}, not ${spec.kind.name}`;
+  return spec.kind.outOfRange(value);
+}
+
+/** The check of records of `type`: of the class itself, then every field against the table. */
+export function recordCheckFor<T extends F, F>(
+  type: Constructor<T>,
+  table: FieldTable<F>,
+): RecordCheck {
+  const fields = (Object.values(table) as NamedField<unknown, boolean>[]).sort(
+    (a, b) => a.field - b.field,
+  );
+  return (value) => {
+    if (!(value instanceof type)) return `holds ${typeNameOf(value)}, not ${aOrAn(type.name)}`;
+    const held = value as Record<string, unknown>;
+    for (const spec of fields) {
+      const reason = refusalOf(spec, held[spec.name]);
+      if (reason !== null) return `field ${spec.field} (${spec.name}) ${reason}`;
+    }
+    return null;
+  };
+}
