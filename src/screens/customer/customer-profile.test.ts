@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ServiceStatus } from "../../data/models/service-status.ts";
 import { aCustomer, aService, localTime } from "../../data/models/test-fixtures.ts";
 import { customerJobs, totalSpent } from "../../data/models/customer-jobs.ts";
-import { editedCustomer, emailLink, formOf, phoneLink } from "./customer-profile.ts";
+import { editedCustomer, emailLink, formOf } from "./customer-profile.ts";
 
 const budi = "c-budi";
 
@@ -96,17 +96,7 @@ describe("the edit sheet's copy", () => {
   });
 });
 
-describe("the contact rows' links", () => {
-  it.each([
-    ["0812-3456-7890", "tel:081234567890"],
-    [" +62 812 3456 ", "tel:+628123456"],
-    ["0812?body=x#y", "tel:0812"],
-    ["", null],
-    ["n/a", null],
-  ])("phone %j dials %j", (phone, link) => {
-    expect(phoneLink(phone)).toBe(link);
-  });
-
+describe("the contact rows' mail link", () => {
   it.each([
     ["budi@example.com", "mailto:budi@example.com"],
     ["a@b.c?subject=x&body=y", "mailto:a@b.c%3Fsubject%3Dx%26body%3Dy"],

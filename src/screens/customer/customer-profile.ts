@@ -34,13 +34,6 @@ export function editedCustomer(customer: Customer, form: CustomerForm): Customer
   });
 }
 
-/** A dialer link with the phone's digits only, or null when there is nothing to dial. */
-export function phoneLink(phone: string): string | null {
-  const leadingPlus = phone.trim().startsWith("+") ? "+" : "";
-  const digits = phone.replace(/[^0-9]/g, "");
-  return digits === "" ? null : `tel:${leadingPlus}${digits}`;
-}
-
 /** A mail link whose address cannot add headers or a body of its own. */
 export function emailLink(email: string): string | null {
   const address = email.trim();

@@ -7,6 +7,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import type { Customer } from "../../data/models/customer.ts";
 import { initialsOf } from "../job-list/avatar.ts";
+import { cleanPhone } from "../../core/utils/phone-format.ts";
 
 const rowHeight = 64;
 const rowGap = 8;
@@ -127,7 +128,7 @@ function CustomerRow({ customer, isSelected, onSelect }: CustomerRowProps) {
           noWrap
           sx={{ color: isSelected ? "readable.mutedOnTint" : "readable.muted" }}
         >
-          {customer.phone}
+          {cleanPhone(customer.phone)}
         </Typography>
       </Box>
       {isSelected && <CheckCircle aria-hidden sx={{ color: accent, flex: "none" }} />}

@@ -8,10 +8,12 @@ import Typography from "@mui/material/Typography";
 import { useState, type FormEvent } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler } from "../../core/router/router-context.tsx";
+import { cleanPhone } from "../../core/utils/phone-format.ts";
+import { textLimits } from "../../data/models/field-limits.ts";
 import type { SlipShop } from "../../slips/slip-lines.ts";
 
 /** Room for any real shop; the slip wraps whatever fits. */
-const limits = { name: 60, address: 160, phone: 30, footer: 400 } as const;
+const limits = { name: 60, address: 160, phone: textLimits.phone, footer: 400 } as const;
 
 // The text starts where a one-line field's does: the input carries the padding.
 const multilineSx = { "& .MuiInputBase-multiline": { p: 0 } } as const;
@@ -53,8 +55,8 @@ export function ShopDialog({ shop, onSave, onClose }: ShopDialogProps) {
 
   const field = (key: keyof SlipShop) => ({
     value: typed[key],
-    onChange: (event: { target: { value: string } }) =>
-      setTyped((old) => ({ ...old, [key]: event.target.value })),
+    onChange: ({ target: { value } }: { target: { value: string } }) =>
+      setTyped((old) => ({ ...old, [key]: key === "phone" ? cleanPhone(value) : value })),
     disabled: isSaving,
   });
 
