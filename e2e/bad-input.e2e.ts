@@ -549,6 +549,28 @@ test("a cost beyond the cost field's reading survives saving the edit sheet unch
   }
 });
 
+test("a phone stored with a bidi override shows, dials and messages one and the same number", async ({
+  page,
+}) => {
+  // Drawn as "0812-3456-7890" by the override, while its digits run 0812 7890 3456.
+  const phone = "0812\u202E7890\u202C-3456";
+  await openApp(page, {
+    services: [aService({ customerPhone: phone, createdAt: hoursBefore(startTime, 1) })],
+    settings: { locale_code: "en" },
+  });
+  await page.clock.resume();
+  const details = new ServiceDetailsPage(page);
+  await details.open(aService().id);
+  await expect(details.row("Phone Number")).toHaveText("08127890-3456");
+  for (const action of ["Call", "Message"]) {
+    await details.button("Quick Action").click();
+    await details.sheet("Quick Actions").getByRole("button", { name: action }).click();
+  }
+  await expect
+    .poll(() => details.openedUrls())
+    .toEqual(["tel:081278903456", "https://wa.me/6281278903456"]);
+});
+
 async function openWithOneJob(page: Page): Promise<AppFiles> {
   await openApp(page, {
     services: [aService({ createdAt: hoursBefore(startTime, 1) })],

@@ -30,7 +30,8 @@ export function ChoiceChip({ label, onClick, isSelected, icon }: ChoiceChipProps
         bgcolor: isOn ? palette.readable.behindWhite.accent : palette.scheme.card,
         color: isOn ? palette.fixed.white : palette.readable.muted,
         typography: "labelLG",
-        "&.Mui-disabled": { color: palette.text.disabled },
+        // A tag that no longer fits in the problem: plainly out of use, not just paler text.
+        "&.Mui-disabled": { opacity: 0.45 },
       }}
     >
       {icon}
