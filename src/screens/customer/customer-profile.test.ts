@@ -90,6 +90,11 @@ describe("the edit sheet's copy", () => {
     expect(field === "email" ? copy.hasEmail : copy.hasAddress).toBe(false);
   });
 
+  it("opens a phone stored with a bidi override as the profile shows it", () => {
+    const disguised = aCustomer({ phone: "0812\u202E7890\u202C-3456" });
+    expect(formOf(disguised).phone).toBe("08127890-3456");
+  });
+
   it("saves an empty name and phone as empty texts", () => {
     const copy = editedCustomer(stored, { ...formOf(stored), name: " ", phone: "" });
     expect([copy.name, copy.phone]).toEqual(["", ""]);

@@ -1,3 +1,4 @@
+import { cleanPhone } from "../../core/utils/phone-format.ts";
 import { Customer } from "../../data/models/customer.ts";
 
 /** The texts of the edit sheet's four fields, as typed. */
@@ -8,10 +9,11 @@ export interface CustomerForm {
   readonly address: string;
 }
 
+/** The sheet's first texts; a phone stored with other signs opens as the profile shows it. */
 export function formOf(customer: Customer): CustomerForm {
   return {
     name: customer.name,
-    phone: customer.phone,
+    phone: cleanPhone(customer.phone),
     email: customer.email ?? "",
     address: customer.address ?? "",
   };

@@ -29,7 +29,8 @@ interface ShopDialogProps {
 /** The shop's header and footer for slips; mounted while open, from the stored values. */
 export function ShopDialog({ shop, onSave, onClose }: ShopDialogProps) {
   const texts = useAppLocalizations();
-  const [typed, setTyped] = useState<SlipShop>(shop);
+  // A phone stored before the field dropped other signs opens as the slip prints it.
+  const [typed, setTyped] = useState<SlipShop>(() => ({ ...shop, phone: cleanPhone(shop.phone) }));
   const [isSaving, setSaving] = useState(false);
   const [isFailed, setFailed] = useState(false);
   useBackHandler(() => {
