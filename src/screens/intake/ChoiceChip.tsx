@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 
 interface ChoiceChipProps {
   readonly label: string;
-  /** Undefined for a chip that cannot act now: it shows greyed and takes no tap. */
+  /** Undefined for a chip that cannot act now: it shows faded and takes no tap. */
   readonly onClick: (() => void) | undefined;
   /** Undefined for a chip that acts rather than chooses. */
   readonly isSelected?: boolean;

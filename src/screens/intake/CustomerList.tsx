@@ -5,9 +5,9 @@ import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { cleanPhone } from "../../core/utils/phone-format.ts";
 import type { Customer } from "../../data/models/customer.ts";
 import { initialsOf } from "../job-list/avatar.ts";
-import { cleanPhone } from "../../core/utils/phone-format.ts";
 
 const rowHeight = 64;
 const rowGap = 8;
