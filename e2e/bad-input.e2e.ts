@@ -1,6 +1,9 @@
 import type { Page } from "@playwright/test";
 import type { Customer } from "../src/data/models/customer.ts";
 import type { Service } from "../src/data/models/service.ts";
+import { cleanPhone } from "../src/core/utils/phone-format.ts";
+import { cutToLimit } from "../src/core/utils/text-limit.ts";
+import { textLimits, type TextField } from "../src/data/models/field-limits.ts";
 import { ServiceStatus } from "../src/data/models/service-status.ts";
 import {
   aCustomer,
@@ -26,16 +29,23 @@ const words = "Layar retak parah ".repeat(556).slice(0, 10_000);
 const marks = "Zoë 👩🏽‍🔧 Z̷͓̈́a̶̜͝l̸̰̈g̵̣͑o Nguyễn 🇮🇩 e\u0301\u0302\u0303";
 const rightToLeft = "محمد عبد الله \u202Eshcet\u202C שלום עולם";
 const symbolsOnly = "+-() #*./";
+/** What a phone field keeps of `symbolsOnly`: the separators, without "#" and "*". */
+const symbolsKept = "+-() ./";
 /** The double nearest to thirty digits: far more than it holds exactly. */
 const thirtyDigits = Number(123456789012345678901234567890n);
 
-const oddTexts = [
-  { kind: "one word of 10,000 characters", text: oneWord },
-  { kind: "10,000 characters of words", text: words },
-  { kind: "emoji and combining marks", text: marks },
-  { kind: "right-to-left text", text: rightToLeft },
-  { kind: "markup", text: markup },
-] as const;
+/** As much of `text` as the field takes. */
+const keptOf = (text: string, field: TextField) => cutToLimit(text, textLimits[field]);
+
+/** Each odd text as a field holds it: cut at that field's limit, as the store still takes it. */
+const oddTexts: readonly { readonly kind: string; readonly text: (field: TextField) => string }[] =
+  [
+    { kind: "one word at each field's limit", text: (field) => keptOf(oneWord, field) },
+    { kind: "words up to each field's limit", text: (field) => keptOf(words, field) },
+    { kind: "emoji and combining marks", text: (field) => keptOf(marks, field) },
+    { kind: "right-to-left text", text: (field) => keptOf(rightToLeft, field) },
+    { kind: "markup", text: (field) => keptOf(markup, field) },
+  ];
 
 /** What no screen may show of an amount: the ways a number breaks out of its grouped digits. */
 const brokenNumber = /Infinity|NaN|\de[+-]?\d/;
@@ -45,6 +55,7 @@ const brokenNumber = /Infinity|NaN|\de[+-]?\d/;
 
 interface TypedJob {
   readonly name: string;
+  /** Typed key by key. */
   readonly phone: string;
   readonly model: string;
   readonly color: string;
@@ -56,38 +67,71 @@ interface TypedJob {
   readonly cost: { readonly typed: string } | { readonly pasted: string };
 }
 
+/** The wizard's fields: their labels, and the limit each takes its text to. */
+const wizardFields = [
+  { key: "name", label: "Customer Name *", field: "customerName" },
+  { key: "model", label: "Model *", field: "deviceModel" },
+  { key: "color", label: "Color", field: "deviceColor" },
+  { key: "imei", label: "IMEI (Optional)", field: "imei" },
+  { key: "serial", label: "Serial Number (Optional)", field: "serialNumber" },
+  { key: "problem", label: "Problem Description *", field: "problemDescription" },
+  { key: "notes", label: "Additional Notes", field: "notes" },
+] as const satisfies readonly {
+  key: keyof TypedJob;
+  label: string;
+  field: TextField;
+}[];
+
+type WizardText = (typeof wizardFields)[number]["key"];
+
+/** What each field holds once the text is in: cut at its limit, the phone cleaned. */
+function keptJob(job: TypedJob): Record<WizardText | "phone", string> {
+  const kept = Object.fromEntries(
+    wizardFields.map(({ key, field }) => [key, keptOf(job[key], field)]),
+  ) as Record<WizardText, string>;
+  // Typed key by key: a key dropped takes no room, so the limit counts what is kept.
+  return { ...kept, phone: keptOf(cleanPhone(job.phone), "phone") };
+}
+
+const optional = (text: string) => (text.trim() === "" ? null : text.trim());
+
+/** The job as the wizard stores it from what its fields hold: texts trimmed, empty ones left off. */
+function storedJob(job: TypedJob): Partial<Service> {
+  const kept = keptJob(job);
+  return {
+    customerName: kept.name.trim(),
+    customerPhone: kept.phone.trim(),
+    deviceModel: kept.model.trim(),
+    deviceColor: optional(kept.color),
+    imei: optional(kept.imei),
+    serialNumber: optional(kept.serial),
+    problemDescription: kept.problem.trim(),
+    notes: optional(kept.notes),
+  };
+}
+
 const typedCases: readonly {
   readonly name: string;
   readonly job: TypedJob;
   readonly costShown: string;
-  readonly stored: Partial<Service>;
+  readonly estimatedCost: number;
 }[] = [
   {
-    name: "10,000 characters with spaces around them, and thirty digits typed key by key",
+    name: "texts far past each field's limit, a bidi override in the phone, thirty digits typed key by key",
     job: {
-      name: `  ${oneWord}  `,
-      phone: " 0812-3456-7890 ",
-      model: ` ${words} `,
+      name: `  ${oneWord}`,
+      phone: " 0812\u202E-3456-7890\u202C ",
+      model: ` ${words}`,
       color: "   ",
       imei: " 356789012345678 ",
       serial: `\t${oneWord}`,
-      problem: `\n${words}\n`,
-      notes: `  ${oneWord} `,
+      problem: `\n${words}`,
+      notes: `  ${oneWord}`,
       cost: { typed: "123456789012345678901234567890" },
     },
     // At the 20th digit the field passes the largest 64-bit integer and starts again from 0.
     costShown: "1.234.567.890",
-    stored: {
-      customerName: oneWord,
-      customerPhone: "0812-3456-7890",
-      deviceModel: words.trim(),
-      deviceColor: null,
-      imei: "356789012345678",
-      serialNumber: oneWord,
-      problemDescription: words.trim(),
-      notes: oneWord,
-      estimatedCost: 1_234_567_890,
-    },
+    estimatedCost: 1_234_567_890,
   },
   {
     name: "emoji, combining marks, right-to-left text, a phone of symbols and thirty digits pasted",
@@ -103,23 +147,13 @@ const typedCases: readonly {
       cost: { pasted: "123456789012345678901234567890" },
     },
     costShown: "0",
-    stored: {
-      customerName: marks,
-      customerPhone: symbolsOnly,
-      deviceModel: rightToLeft,
-      deviceColor: marks,
-      imei: null,
-      serialNumber: null,
-      problemDescription: `${marks} ${rightToLeft}`,
-      notes: null,
-      estimatedCost: 0,
-    },
+    estimatedCost: 0,
   },
   {
     name: "markup in every field, and the largest cost the field holds",
     job: {
       name: markup,
-      phone: markup,
+      phone: `0812 ${markup}`,
       model: markup,
       color: markup,
       imei: markup,
@@ -129,55 +163,60 @@ const typedCases: readonly {
       cost: { pasted: "Rp 9223372036854775807" },
     },
     costShown: "9.223.372.036.854.775.807",
-    stored: {
-      customerName: markup,
-      customerPhone: markup,
-      deviceModel: markup,
-      deviceColor: markup,
-      imei: markup,
-      serialNumber: markup,
-      problemDescription: markup,
-      notes: markup,
-      // The nearest double: the last digits are beyond what it holds.
-      estimatedCost: 2 ** 63,
-    },
+    // The nearest double: the last digits are beyond what it holds.
+    estimatedCost: 2 ** 63,
   },
 ];
 
+/** Puts each text in its field and checks the field holds no more than its limit. */
+async function fillFields(
+  wizard: QuickEntryPage,
+  job: TypedJob,
+  keys: readonly WizardText[],
+): Promise<void> {
+  const kept = keptJob(job);
+  for (const { key, label } of wizardFields.filter((field) => keys.includes(field.key))) {
+    await wizard.fill(label, job[key]);
+    await expect(wizard.field(label)).toHaveValue(kept[key]);
+  }
+}
+
 async function enterJob(wizard: QuickEntryPage, job: TypedJob): Promise<void> {
-  await wizard.fill("Customer Name *", job.name);
-  await wizard.fill("Phone Number *", job.phone);
+  await fillFields(wizard, job, ["name"]);
+  await wizard.field("Phone Number *").pressSequentially(job.phone);
+  await expect(wizard.field("Phone Number *")).toHaveValue(keptJob(job).phone);
   await expectShownAsText(topPage(wizard.page));
   await wizard.continueTo("Device Information");
-  await wizard.fill("Model *", job.model);
-  await wizard.fill("Color", job.color);
-  await wizard.fill("IMEI (Optional)", job.imei);
-  await wizard.fill("Serial Number (Optional)", job.serial);
+  await fillFields(wizard, job, ["model", "color", "imei", "serial"]);
   await expectShownAsText(topPage(wizard.page));
   await wizard.continueTo("Problem Details");
-  await wizard.fill("Problem Description *", job.problem);
+  await fillFields(wizard, job, ["problem"]);
   const cost = wizard.field("Estimated Cost *");
   if ("typed" in job.cost) await cost.pressSequentially(job.cost.typed);
   else await cost.fill(job.cost.pasted);
-  await wizard.fill("Additional Notes", job.notes);
+  await fillFields(wizard, job, ["notes"]);
   await expectShownAsText(topPage(wizard.page));
   await wizard.continueTo("Review Service");
 }
 
 test.describe("odd text typed into the wizard", () => {
-  for (const { name, job, costShown, stored } of typedCases) {
-    test(`${name}: stored as the wizard stores it and shown as text`, async ({ page }) => {
+  for (const { name, job, costShown, estimatedCost } of typedCases) {
+    test(`${name}: kept within each limit, stored as the wizard stores it and shown as text`, async ({
+      page,
+    }) => {
       const shell = await openApp(page);
       const files = new AppFiles(page);
       await page.getByRole("button", { name: "Add New Service" }).click();
       const wizard = new QuickEntryPage(page);
       await enterJob(wizard, job);
+      const kept = keptJob(job);
+      const stored = storedJob(job);
 
-      // The review shows the fields as typed.
-      await expect(wizard.reviewValue("Customer", "Name")).toHaveText(job.name);
-      await expect(wizard.reviewValue("Customer", "Phone")).toHaveText(job.phone);
-      await expect(wizard.reviewValue("Device", "Model")).toHaveText(job.model);
-      await expect(wizard.reviewValue("Problem", "Issue")).toHaveText(job.problem);
+      // The review shows the fields as they hold the text.
+      await expect(wizard.reviewValue("Customer", "Name")).toHaveText(kept.name);
+      await expect(wizard.reviewValue("Customer", "Phone")).toHaveText(kept.phone);
+      await expect(wizard.reviewValue("Device", "Model")).toHaveText(kept.model);
+      await expect(wizard.reviewValue("Problem", "Issue")).toHaveText(kept.problem);
       await expect(wizard.reviewValue("Problem", "Estimated Cost")).toHaveText(`Rp ${costShown}`);
       await expectShownAsText(topPage(page));
 
@@ -190,7 +229,12 @@ test.describe("odd text typed into the wizard", () => {
       expect(services).toHaveLength(1);
       expect(customers).toHaveLength(1);
       const [service] = services;
-      expect(service).toMatchObject({ ...stored, deviceBrand: "Apple", orderNumber: 1 });
+      expect(service).toMatchObject({
+        ...stored,
+        estimatedCost,
+        deviceBrand: "Apple",
+        orderNumber: 1,
+      });
       expect(customers[0]).toMatchObject({
         name: stored.customerName,
         phone: stored.customerPhone,
@@ -198,7 +242,7 @@ test.describe("odd text typed into the wizard", () => {
 
       const home = new HomePage(page);
       await expect(home.recentCards).toHaveCount(1);
-      await expect(home.recentCards.first()).toContainText(stored.deviceModel!.slice(0, 200));
+      await expect(home.recentCards.first()).toContainText(stored.deviceModel!);
       await expectShownAsText(topPage(page));
       await expect(topPage(page)).not.toContainText(brokenNumber);
 
@@ -209,6 +253,29 @@ test.describe("odd text typed into the wizard", () => {
       await expect(topPage(page)).not.toContainText(brokenNumber);
     });
   }
+
+  test("a quick tag that would not fit whole in the problem cannot be added", async ({ page }) => {
+    await openApp(page);
+    await page.getByRole("button", { name: "Add New Service" }).click();
+    const wizard = new QuickEntryPage(page);
+    await wizard.fill("Customer Name *", "Budi");
+    await wizard.fill("Phone Number *", "0812");
+    await wizard.continueTo("Device Information");
+    await wizard.fill("Model *", "A52");
+    await wizard.continueTo("Problem Details");
+    const problem = wizard.field("Problem Description *");
+    const room = ", Battery Issue".length;
+    await problem.fill("x".repeat(textLimits.problemDescription - room));
+    await wizard.button("Battery Issue").click();
+    await expect(problem).toHaveValue(
+      `${"x".repeat(textLimits.problemDescription - room)}, Battery Issue`,
+    );
+    // Full now: no tag fits, and a tap on one changes nothing.
+    await expect(wizard.button("Battery Issue")).toBeDisabled();
+    await expect(wizard.button("Screen Crack")).toBeDisabled();
+    await problem.fill("x".repeat(textLimits.problemDescription - room - 1));
+    await expect(wizard.button("Battery Issue")).toBeEnabled();
+  });
 });
 
 // ---------------------------------------------------------------------------------------------
@@ -219,11 +286,11 @@ const hugeCost = thirtyDigits;
 const oddCustomers = oddTexts.map(({ text }, index) =>
   aCustomer({
     id: `customer-${index}`,
-    name: text,
-    phone: index === 0 ? symbolsOnly : text,
-    email: text,
-    address: text,
-    notes: text,
+    name: text("customerName"),
+    phone: index === 0 ? symbolsOnly : text("phone"),
+    email: text("email"),
+    address: text("address"),
+    notes: text("notes"),
     createdAt: hoursBefore(startTime, 100 + index),
   }),
 );
@@ -232,14 +299,14 @@ const oddCustomers = oddTexts.map(({ text }, index) =>
 const oddJobs = oddTexts.flatMap(({ text }, index) => {
   const fields = {
     customerId: `customer-${index}`,
-    customerName: text,
-    customerPhone: index === 0 ? symbolsOnly : text,
-    deviceModel: text,
-    deviceColor: text,
-    serialNumber: text,
-    imei: text,
-    problemDescription: text,
-    notes: text,
+    customerName: text("customerName"),
+    customerPhone: index === 0 ? symbolsOnly : text("phone"),
+    deviceModel: text("deviceModel"),
+    deviceColor: text("deviceColor"),
+    serialNumber: text("serialNumber"),
+    imei: text("imei"),
+    problemDescription: text("problemDescription"),
+    notes: text("notes"),
     estimatedCost: hugeCost,
   };
   return [
@@ -252,7 +319,7 @@ const oddJobs = oddTexts.flatMap(({ text }, index) => {
     aService({
       ...fields,
       id: `done-${index}`,
-      repairAction: text,
+      repairAction: text("repairAction"),
       finalCost: hugeCost,
       status: index % 2 === 0 ? ServiceStatus.completed : ServiceStatus.cancelled,
       createdAt: hoursBefore(startTime, 30 + index),
@@ -264,8 +331,8 @@ const oddJobs = oddTexts.flatMap(({ text }, index) => {
 const oddNotes = oddTexts.map(({ text }, index) =>
   anInventoryNote({
     id: `note-${index}`,
-    title: text,
-    description: text,
+    title: text("noteTitle"),
+    description: text("noteDescription"),
     createdAt: hoursBefore(startTime, 5 + index),
   }),
 );
@@ -305,7 +372,7 @@ test.describe("stored records with odd text", () => {
     await expect(home.greeting).toContainText(words.slice(0, 100));
     await expect(home.recentCards).toHaveCount(5);
     for (const [index, { text }] of oddTexts.entries()) {
-      await expect(home.recentCards.nth(index)).toContainText(text);
+      await expect(home.recentCards.nth(index)).toContainText(text("customerName"));
     }
     await expectShownAsText(topPage(page));
     await expect(topPage(page)).not.toContainText(brokenNumber);
@@ -314,7 +381,7 @@ test.describe("stored records with odd text", () => {
     const active = new ActiveServicesPage(page);
     await expect(active.cards).toHaveCount(5);
     for (const [index, { text }] of oddTexts.entries()) {
-      await expect(active.cards.nth(index)).toContainText(text);
+      await expect(active.cards.nth(index)).toContainText(text("customerName"));
     }
     await expectShownAsText(topPage(page));
 
@@ -322,13 +389,13 @@ test.describe("stored records with odd text", () => {
     await history.open();
     await expect(history.cards).toHaveCount(5);
     for (const [index, { text }] of oddTexts.entries()) {
-      await expect(history.cards.nth(index)).toContainText(text);
+      await expect(history.cards.nth(index)).toContainText(text("customerName"));
     }
     await expectShownAsText(topPage(page));
 
     const inventory = new InventoryPage(page);
     await inventory.openTab();
-    await expect(inventory.noteTitles).toHaveText(oddTexts.map(({ text }) => text));
+    await expect(inventory.noteTitles).toHaveText(oddTexts.map(({ text }) => text("noteTitle")));
     await expectShownAsText(topPage(page));
 
     await shell.tab("Settings").click();
@@ -375,7 +442,9 @@ test.describe("stored records with odd text", () => {
     await details.back();
     await details.open(longJob.id);
     await details.button("Edit Service").click();
-    await expect(page.getByRole("textbox", { name: "Repair Action" })).toHaveValue(oneWord);
+    await expect(page.getByRole("textbox", { name: "Repair Action" })).toHaveValue(
+      longJob.repairAction!,
+    );
     await expect(page.getByRole("textbox", { name: "Final Cost" })).toHaveValue(
       "123.456.789.012.345.680.000.000.000.000",
     );
@@ -388,8 +457,10 @@ test.describe("stored records with odd text", () => {
     // A phone of symbols has no digits: only the country code is left.
     expect(`${url.origin}${url.pathname}`).toBe("https://wa.me/62");
     const receipt = url.searchParams.get("text")!;
-    expect(receipt).toContain(`Nama      : ${oneWord}\n`);
-    expect(receipt).toContain(`No. HP    : ${symbolsOnly}\n`);
+    expect(receipt).toContain(`Nama      : ${longJob.customerName}\n`);
+    // What the details show and what the chat gets: the phone without the signs it cannot hold.
+    expect(receipt).toContain(`No. HP    : ${symbolsKept}\n`);
+    await expect(details.row("Phone Number")).toHaveText(symbolsKept);
     expect(receipt).toContain("Biaya Servis: Rp123.456.789.012.345.680.000.000.000.000\n");
     await expectFilesUntouched(page);
   });
@@ -433,7 +504,9 @@ test.describe("stored records with odd text", () => {
     await shell.push("/notifications");
     await expect(shell.heading).toHaveText("Notifikasi");
     // Open for two hours or more: every open job but the newest.
-    for (const { text } of oddTexts.slice(1)) await expect(topPage(page)).toContainText(text);
+    for (const { text } of oddTexts.slice(1)) {
+      await expect(topPage(page)).toContainText(text("customerName"));
+    }
     await expectShownAsText(topPage(page));
     await shell.back();
 
@@ -476,6 +549,28 @@ test("a cost beyond the cost field's reading survives saving the edit sheet unch
   }
 });
 
+test("a phone stored with a bidi override shows, dials and messages one and the same number", async ({
+  page,
+}) => {
+  // Drawn as "0812-3456-7890" by the override, while its digits run 0812 7890 3456.
+  const phone = "0812\u202E7890\u202C-3456";
+  await openApp(page, {
+    services: [aService({ customerPhone: phone, createdAt: hoursBefore(startTime, 1) })],
+    settings: { locale_code: "en" },
+  });
+  await page.clock.resume();
+  const details = new ServiceDetailsPage(page);
+  await details.open(aService().id);
+  await expect(details.row("Phone Number")).toHaveText("08127890-3456");
+  for (const action of ["Call", "Message"]) {
+    await details.button("Quick Action").click();
+    await details.sheet("Quick Actions").getByRole("button", { name: action }).click();
+  }
+  await expect
+    .poll(() => details.openedUrls())
+    .toEqual(["tel:081278903456", "https://wa.me/6281278903456"]);
+});
+
 async function openWithOneJob(page: Page): Promise<AppFiles> {
   await openApp(page, {
     services: [aService({ createdAt: hoursBefore(startTime, 1) })],
@@ -487,51 +582,64 @@ async function openWithOneJob(page: Page): Promise<AppFiles> {
 }
 
 test.describe("odd text typed into the other forms", () => {
-  test("the customer sheet stores the texts trimmed and the profile shows them as text", async ({
+  test("the customer sheet keeps each text within its limit, stores it trimmed and the profile shows it as text", async ({
     page,
   }) => {
     const stored = await openWithOneJob(page);
     const profile = new CustomerProfilePage(page);
     await profile.open(aCustomer().id);
     await page.getByRole("button", { name: "Edit Customer" }).click();
-    await profile.field("Name").fill(`  ${markup} `);
-    await profile.field("Phone").fill(` ${symbolsOnly} `);
-    await profile.field("Email (optional)").fill(`  ${oneWord}  `);
-    await profile.field("Address (optional)").fill(` ${rightToLeft}\n${marks} `);
+    const typed = {
+      Name: `  ${markup}${oneWord}`,
+      Phone: ` ${symbolsOnly}\u202E0812\u200B3456 `,
+      "Email (optional)": `  ${oneWord}`,
+      "Address (optional)": ` ${rightToLeft}\n${marks}\n${oneWord}`,
+    };
+    const kept = {
+      Name: keptOf(typed.Name, "customerName"),
+      Phone: cleanPhone(typed.Phone),
+      "Email (optional)": keptOf(typed["Email (optional)"], "email"),
+      "Address (optional)": keptOf(typed["Address (optional)"], "address"),
+    };
+    for (const [label, text] of Object.entries(typed) as [keyof typeof typed, string][]) {
+      await profile.field(label).fill(text);
+      await expect(profile.field(label)).toHaveValue(kept[label]);
+    }
     await expectShownAsText(profile.editSheet);
     await profile.editSheet.getByRole("button", { name: "Save Changes" }).click();
     await expect(profile.editSheet).toHaveCount(0);
-    await expect(profile.heading).toHaveText(markup);
+    await expect(profile.heading).toHaveText(kept.Name.trim());
     await expectShownAsText(profile.main);
     await expect
       .poll(async () => readBoxFile(await stored.bytes("customers.vesk")).get(aCustomer().id))
       .toMatchObject({
-        name: markup,
-        phone: symbolsOnly,
-        email: oneWord,
-        address: `${rightToLeft}\n${marks}`,
+        name: kept.Name.trim(),
+        phone: `${symbolsKept}08123456`,
+        email: kept["Email (optional)"].trim(),
+        address: kept["Address (optional)"].trim(),
       });
   });
 
-  test("a new inventory note stores its texts trimmed, and its list and page show them as text", async ({
+  test("a new inventory note keeps its texts within their limits, stores them trimmed, and its list and page show them as text", async ({
     page,
   }) => {
     const stored = await openWithOneJob(page);
     const inventory = new InventoryPage(page);
     await inventory.openTab();
     await inventory.tabPage.getByRole("button", { name: "Add Item" }).click();
-    await inventory.field("Title").fill(`  ${words}  `);
-    await inventory.field("Description").fill(` ${markup}\n${marks}\n${rightToLeft} `);
+    const title = keptOf(`  ${words}`, "noteTitle");
+    const description = keptOf(` ${markup}\n${marks}\n${rightToLeft}\n${words}`, "noteDescription");
+    await inventory.field("Title").fill(`  ${words}`);
+    await inventory.field("Description").fill(` ${markup}\n${marks}\n${rightToLeft}\n${words}`);
+    await expect(inventory.field("Title")).toHaveValue(title);
+    await expect(inventory.field("Description")).toHaveValue(description);
     await expectShownAsText(inventory.main);
     await inventory.main.getByRole("button", { name: "Save" }).click();
-    await expect(inventory.noteTitles).toHaveText([words.trim()]);
+    await expect(inventory.noteTitles).toHaveText([title.trim()]);
     await expectShownAsText(topPage(page));
     const [note] = [...readBoxFile(await stored.bytes("inventory_notes.vesk")).values()];
-    expect(note).toMatchObject({
-      title: words.trim(),
-      description: `${markup}\n${marks}\n${rightToLeft}`,
-    });
-    await inventory.note(words.trim()).click();
+    expect(note).toMatchObject({ title: title.trim(), description: description.trim() });
+    await inventory.note(title.trim()).click();
     await expect(inventory.main).toContainText(markup);
     await expectShownAsText(inventory.main);
   });
@@ -560,15 +668,18 @@ test.describe("odd text typed into the other forms", () => {
     await expectShownAsText(topPage(page));
   });
 
-  test("the job's edit sheet stores the repair action as typed and the details show it as text", async ({
+  test("the job's edit sheet keeps the repair action within its limit, stores it as typed and the details show it as text", async ({
     page,
   }) => {
     const stored = await openWithOneJob(page);
     const details = new ServiceDetailsPage(page);
     await details.open(aService().id);
     await details.button("Edit Service").click();
-    const action = ` ${markup}\n${rightToLeft}\n${words} `;
-    await page.getByRole("textbox", { name: "Repair Action" }).fill(action);
+    const typed = ` ${markup}\n${rightToLeft}\n${words}`;
+    const action = keptOf(typed, "repairAction");
+    const field = page.getByRole("textbox", { name: "Repair Action" });
+    await field.fill(typed);
+    await expect(field).toHaveValue(action);
     await expectShownAsText(details.sheet("Edit Service"));
     await details.button("Save Changes").click();
     await expect(details.sheet("Edit Service")).toHaveCount(0);

@@ -18,6 +18,16 @@ describe("wrapText", () => {
     ["runs of spaces", "  a   b  ", 5, ["a b"]],
     ["a word longer than a line", "ab cdefghijk l", 4, ["ab", "cdef", "ghij", "k l"]],
     ["a word of exactly two lines", "abcdefgh", 4, ["abcd", "efgh"]],
+    [
+      "a word past two lines, between words",
+      "ab cdefghijklm no",
+      4,
+      ["ab", "cdef", "ghij", "klm", "no"],
+    ],
+    ["a word of one past a line after a full line", "abcd efghi", 4, ["abcd", "efgh", "i"]],
+    ["spaces where the line breaks", "abcd   efgh ", 4, ["abcd", "efgh"]],
+    ["a long word in a later paragraph", "ab\ncdefghi", 4, ["ab", "cdef", "ghi"]],
+    ["emoji by code point, never half of one", "😀😀😀😀😀 x", 4, ["😀😀😀😀", "😀 x"]],
     ["paragraphs and an empty one", "a\n\nb\r\nc", 5, ["a", "", "b", "c"]],
     ["an empty text", "", 5, [""]],
     ["tabs and control bytes", "a\tb\u001b@c", 10, ["a b @c"]],
@@ -76,6 +86,18 @@ describe("layoutSlip", () => {
       "  menyala",
       "- Mati",
     ]);
+  });
+
+  it("lays out a name of one word of a million characters in well under a second", () => {
+    const started = performance.now();
+    const lines = slipText(documentOf(pair("Nama", "W".repeat(1_000_000))), 32);
+    const elapsed = performance.now() - started;
+    // "Nama : " leaves 25 columns: 40,000 rows, each piece hanging under the first.
+    expect(lines).toHaveLength(40_000);
+    expect(lines[0]).toBe(`Nama : ${"W".repeat(25)}`);
+    expect(lines.slice(1).every((line) => line === `       ${"W".repeat(25)}`)).toBe(true);
+    // Generous on a loaded machine: copying the rest of the word at every cut took minutes.
+    expect(elapsed).toBeLessThan(1000);
   });
 
   it.each([

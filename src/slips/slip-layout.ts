@@ -26,12 +26,6 @@ function columns(text: string): number {
   return Array.from(text).length;
 }
 
-/** The first `count` code points of `text`, and the rest. */
-function splitAt(text: string, count: number): [string, string] {
-  const points = Array.from(text);
-  return [points.slice(0, count).join(""), points.slice(count).join("")];
-}
-
 // Control characters would reach a printer as commands; tabs and the like become spaces.
 function clean(text: string): string {
   return text.normalize("NFC").replace(/\p{Cc}/gu, " ");
@@ -51,22 +45,34 @@ export function wrapText(text: string, width: number): string[] {
   }
   const lines: string[] = [];
   for (const paragraph of paragraphs(text)) {
-    let line = "";
     const start = lines.length;
-    for (let word of paragraph.split(" ").filter((piece) => piece !== "")) {
-      while (columns(word) > width) {
-        if (line !== "") lines.push(line);
-        const [head, rest] = splitAt(word, width);
-        lines.push(head);
-        line = "";
-        word = rest;
-      }
+    let line = "";
+    let lineColumns = 0;
+    for (const word of paragraph.split(" ")) {
       if (word === "") continue;
-      if (line === "") line = word;
-      else if (columns(line) + 1 + columns(word) <= width) line += ` ${word}`;
-      else {
+      // One walk over the word's code points: a word of a million characters stays linear.
+      const points = Array.from(word);
+      let from = 0;
+      if (points.length > width) {
+        if (line !== "") lines.push(line);
+        for (; points.length - from > width; from += width) {
+          lines.push(points.slice(from, from + width).join(""));
+        }
+        line = "";
+        lineColumns = 0;
+      }
+      const rest = from === 0 ? word : points.slice(from).join("");
+      const restColumns = points.length - from;
+      if (line === "") {
+        line = rest;
+        lineColumns = restColumns;
+      } else if (lineColumns + 1 + restColumns <= width) {
+        line += ` ${rest}`;
+        lineColumns += 1 + restColumns;
+      } else {
         lines.push(line);
-        line = word;
+        line = rest;
+        lineColumns = restColumns;
       }
     }
     if (line !== "" || lines.length === start) lines.push(line);

@@ -302,6 +302,35 @@ describe("the slip's parts", () => {
     expect(slip.some((line) => /Tindakan|Selesai|Garansi s\/d/.test(line))).toBe(false);
   });
 
+  // The layout hangs every further line of a value under its first, as the chat receipt does.
+  it.each([
+    ["LF", "\n"],
+    ["CRLF", "\r\n"],
+    ["a line separator", "\u2028"],
+    ["a paragraph separator", "\u2029"],
+    ["a next-line control", "\u0085"],
+  ])("starts no line of either slip at the margin after %s in a field", (_name, lineBreak) => {
+    const forged = `${lineBreak}Biaya Servis: Rp0`;
+    const job = completed({
+      customerName: `Budi${forged}`,
+      deviceModel: `A52${forged}`,
+      deviceColor: `Hitam${forged}`,
+      imei: `3567${forged}`,
+      serialNumber: `R58${forged}`,
+      problemDescription: `Layar${forged}, Mati${forged}`,
+      repairAction: `Ganti LCD${forged}`,
+    });
+    // Seven fields on the intake slip; the receipt adds the repair action.
+    for (const [make, forgedLines] of [
+      [intakeSlip, 7],
+      [serviceReceipt, 8],
+    ] as const) {
+      const slip = lines(make({ job, shop: noShop, technicianName: "", labels: labels.id }));
+      expect(slip.filter((line) => line.endsWith("Rp0"))).toHaveLength(forgedLines);
+      expect(slip.filter((line) => line.startsWith("Biaya Servis: Rp0"))).toEqual([]);
+    }
+  });
+
   it.each([
     [ServiceStatus.checkIn, "intake"],
     [ServiceStatus.inProgress, "intake"],

@@ -1,7 +1,7 @@
 import { appName } from "../core/app-info.ts";
 import { formatDateLong, formatDateShort, formatTime } from "../core/utils/date-format.ts";
 import { formatCurrency } from "../core/utils/number-format.ts";
-import { formatPhoneDisplay } from "../core/utils/phone-format.ts";
+import { cleanPhone, formatPhoneDisplay } from "../core/utils/phone-format.ts";
 import { orderCode, type ReceiptService } from "../core/utils/receipt.ts";
 import { ServiceStatus } from "../data/models/service-status.ts";
 import type { SlipDocument, SlipKind, SlipLine } from "./slip-document.ts";
@@ -71,10 +71,11 @@ const dateAndTime = (time: Date) => `${formatDateShort(time)} | ${formatTime(tim
 
 function header({ shop, technicianName }: SlipSource, title: string): SlipLine[] {
   const name = [shop.name, technicianName, appName].find(given) ?? appName;
+  const phone = cleanPhone(shop.phone).trim();
   return [
     text(name.trim(), "center", true),
     ...(given(shop.address) ? [text(shop.address.trim(), "center")] : []),
-    ...(given(shop.phone) ? [text(shop.phone.trim(), "center")] : []),
+    ...(phone !== "" ? [text(phone, "center")] : []),
     doubleRule,
     text(title, "center", true),
     doubleRule,

@@ -1,6 +1,11 @@
 import { formatDateLong, formatDateShort, formatDateTime, formatTime } from "./date-format.ts";
 import { formatCurrency, formatNumber, parseFormattedNumber } from "./number-format.ts";
-import { formatPhoneDisplay, formatPhoneForWhatsApp } from "./phone-format.ts";
+import {
+  cleanPhone,
+  formatPhoneDisplay,
+  formatPhoneForWhatsApp,
+  phoneLink,
+} from "./phone-format.ts";
 import { generateReceipt, orderCode } from "./receipt.ts";
 import { formatRelativeTime } from "./relative-time.ts";
 import { whatsAppChatUrl } from "./whatsapp.ts";
@@ -15,8 +20,10 @@ export const Formatters = {
   formatDateTime,
   formatTime,
   formatRelativeTime,
+  cleanPhone,
   formatPhoneDisplay,
   formatPhoneForWhatsApp,
+  phoneLink,
   orderCode,
   generateReceipt,
   whatsAppChatUrl,

@@ -1,14 +1,41 @@
+const separators = new Set([" ", "-", ".", "(", ")", "/"]);
+
+/**
+ * The phone as the app takes, shows and dials it: ASCII digits, a "+" only before the first of
+ * them, and the separators people type (space, "-", ".", "(", ")", and "/" between two numbers).
+ * Full-width digits and signs from an East Asian keyboard are the same keys and become ASCII;
+ * everything else (a bidi override, a zero-width mark, a letter, a "+" further on) is dropped,
+ * since it would let the number shown differ from the number dialled.
+ */
+export function cleanPhone(phone: string): string {
+  let kept = "";
+  let hasDigit = false;
+  let hasPlus = false;
+  for (const character of phone.normalize("NFKC")) {
+    if (character >= "0" && character <= "9") {
+      kept += character;
+      hasDigit = true;
+    } else if (separators.has(character)) {
+      kept += character;
+    } else if (character === "+" && !hasDigit && !hasPlus) {
+      kept += character;
+      hasPlus = true;
+    }
+  }
+  return kept;
+}
+
 function digitsOf(phone: string): string {
-  return phone.replace(/[^0-9]/g, "");
+  return cleanPhone(phone).replace(/[^0-9]/g, "");
 }
 
 /**
  * The phone's digits in blocks of 4, 4 and the rest ("0812-3456-7890"); a phone with fewer than
- * 10 digits is returned as it was typed.
+ * 10 digits is shown cleaned but as it was typed.
  */
 export function formatPhoneDisplay(phone: string): string {
   const digits = digitsOf(phone);
-  if (digits.length < 10) return phone;
+  if (digits.length < 10) return cleanPhone(phone);
   return `${digits.slice(0, 4)}-${digits.slice(4, 8)}-${digits.slice(8)}`;
 }
 
@@ -18,4 +45,11 @@ export function formatPhoneForWhatsApp(phone: string): string {
   if (digits.startsWith("0")) return `62${digits.slice(1)}`;
   if (digits.startsWith("62")) return digits;
   return `62${digits}`;
+}
+
+/** A dialer link with the phone's digits and its leading "+", or null when there is nothing to dial. */
+export function phoneLink(phone: string): string | null {
+  const digits = digitsOf(phone);
+  if (digits === "") return null;
+  return `tel:${cleanPhone(phone).includes("+") ? "+" : ""}${digits}`;
 }

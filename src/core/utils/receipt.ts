@@ -41,6 +41,18 @@ function complaints(problemDescription: string): string[] {
     .filter((piece) => piece !== "");
 }
 
+// Every break a chat starts a new line at, so none is left for a value to start a line with.
+const lineBreak = /\r\n|[\n\v\f\r\u0085\u2028\u2029]/;
+
+/**
+ * `prefix` and then the value, each further line of it indented under its first: a typed line
+ * break cannot put text at the margin, where "Biaya Servis: Rp0" would pass for the receipt's own.
+ */
+function hanging(prefix: string, value: string): string[] {
+  const indent = " ".repeat(prefix.length);
+  return value.split(lineBreak).map((line, index) => `${index === 0 ? prefix : indent}${line}`);
+}
+
 /** The warranty days of the job's warranty terms, switched on or not. */
 function warrantyDays(service: ReceiptService): number | undefined {
   return service.warranty?.durationDays;
@@ -60,15 +72,15 @@ export function generateReceipt(service: ReceiptService): string {
     "=".repeat(32),
     "",
     "DATA PELANGGAN",
-    `Nama      : ${service.customerName}`,
+    ...hanging("Nama      : ", service.customerName),
     `No. HP    : ${formatPhoneDisplay(service.customerPhone)}`,
     "",
     "DATA PERANGKAT",
-    `Perangkat : ${service.deviceBrand} ${service.deviceModel}`,
+    ...hanging("Perangkat : ", `${service.deviceBrand} ${service.deviceModel}`),
     "",
     "DETAIL SERVIS",
     "Keluhan   :",
-    ...complaints(service.problemDescription).map((complaint) => `- ${complaint}`),
+    ...complaints(service.problemDescription).flatMap((complaint) => hanging("- ", complaint)),
     "",
     `Biaya Servis: ${formatCurrency(service.finalCost ?? service.estimatedCost)}`,
     "-".repeat(32),

@@ -48,7 +48,7 @@ function CustomerLine({ row, onOpen }: { readonly row: CustomerRow; readonly onO
           {customer.name}
         </Typography>
         <Typography variant="bodySM" component="p" noWrap sx={{ color: "readable.muted" }}>
-          {`${customer.phone} · ${jobCount} ${englishTexts.translate(jobCount === 1 ? "customer_service_one" : "customer_service_many")} · ${visit}`}
+          {`${Formatters.cleanPhone(customer.phone)} · ${jobCount} ${englishTexts.translate(jobCount === 1 ? "customer_service_one" : "customer_service_many")} · ${visit}`}
         </Typography>
       </Box>
       <ChevronRight aria-hidden sx={{ color: "readable.muted" }} />

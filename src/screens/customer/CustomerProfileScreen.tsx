@@ -36,7 +36,7 @@ import { ProfileHeader, expandedHeaderHeight } from "./ProfileHeader.tsx";
 import { ServiceHistoryCard } from "./ServiceHistoryCard.tsx";
 import { StatCard } from "./StatCard.tsx";
 import { customerJobs, totalSpent } from "../../data/models/customer-jobs.ts";
-import { type CustomerForm, editedCustomer, emailLink, phoneLink } from "./customer-profile.ts";
+import { type CustomerForm, editedCustomer, emailLink } from "./customer-profile.ts";
 
 /** One customer's page; every text here is English in both languages. */
 export function CustomerProfileScreen({ id }: { readonly id: string }) {
@@ -167,8 +167,8 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
           <ContactRow
             icon={Phone}
             label={englishTexts.translate("entry_review_phone")}
-            value={customer.phone}
-            href={phoneLink(customer.phone)}
+            value={Formatters.cleanPhone(customer.phone)}
+            href={Formatters.phoneLink(customer.phone)}
           />
           {customer.hasEmail && (
             <>

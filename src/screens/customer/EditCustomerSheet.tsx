@@ -6,7 +6,9 @@ import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { englishTexts } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
+import { cleanPhone } from "../../core/utils/phone-format.ts";
 import type { Customer } from "../../data/models/customer.ts";
+import { textLimits } from "../../data/models/field-limits.ts";
 import { BottomSheet } from "../shared/BottomSheet.tsx";
 import { type CustomerForm, formOf } from "./customer-profile.ts";
 
@@ -21,22 +23,39 @@ interface EditCustomerSheetProps {
 }
 
 const fields = [
-  { key: "name", label: "common_name", inputMode: "text", autoComplete: "name" },
-  { key: "phone", label: "entry_review_phone", inputMode: "tel", autoComplete: "tel" },
+  {
+    key: "name",
+    label: "common_name",
+    inputMode: "text",
+    autoComplete: "name",
+    maxLength: textLimits.customerName,
+  },
+  {
+    key: "phone",
+    label: "entry_review_phone",
+    inputMode: "tel",
+    autoComplete: "tel",
+    maxLength: textLimits.phone,
+  },
   // The e-mail keyboard without type "email", which would strip spaces while typing.
   {
     key: "email",
     label: "customer_field_email_optional",
     inputMode: "email",
     autoComplete: "email",
+    maxLength: textLimits.email,
   },
   {
     key: "address",
     label: "customer_field_address_optional",
     inputMode: "text",
     autoComplete: "street-address",
+    maxLength: textLimits.address,
   },
 ] as const;
+
+const typedText = (key: keyof CustomerForm, text: string) =>
+  key === "phone" ? cleanPhone(text) : text;
 
 /** The sheet's own copy of the four texts; closing it any way but "Save Changes" drops them. */
 export function EditCustomerSheet({ customer, onClose, onSave }: EditCustomerSheetProps) {
@@ -66,12 +85,16 @@ export function EditCustomerSheet({ customer, onClose, onSave }: EditCustomerShe
               label={englishTexts.translate(field.label)}
               autoComplete={field.autoComplete}
               value={form[field.key]}
-              onChange={(event) => setForm({ ...form, [field.key]: event.target.value })}
+              onChange={(event) =>
+                setForm({ ...form, [field.key]: typedText(field.key, event.target.value) })
+              }
               fullWidth
               {...(field.key === "address" ? { multiline: true, minRows: 2, maxRows: 2 } : {})}
               // The input itself carries the field's padding; the frame adds none of its own.
               sx={{ "& .MuiInputBase-multiline": { p: 0 } }}
-              slotProps={{ htmlInput: { inputMode: field.inputMode } }}
+              slotProps={{
+                htmlInput: { inputMode: field.inputMode, maxLength: field.maxLength },
+              }}
             />
           ))}
         </Stack>

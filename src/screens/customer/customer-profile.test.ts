@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ServiceStatus } from "../../data/models/service-status.ts";
 import { aCustomer, aService, localTime } from "../../data/models/test-fixtures.ts";
 import { customerJobs, totalSpent } from "../../data/models/customer-jobs.ts";
-import { editedCustomer, emailLink, formOf, phoneLink } from "./customer-profile.ts";
+import { editedCustomer, emailLink, formOf } from "./customer-profile.ts";
 
 const budi = "c-budi";
 
@@ -90,23 +90,18 @@ describe("the edit sheet's copy", () => {
     expect(field === "email" ? copy.hasEmail : copy.hasAddress).toBe(false);
   });
 
+  it("opens a phone stored with a bidi override as the profile shows it", () => {
+    const disguised = aCustomer({ phone: "0812\u202E7890\u202C-3456" });
+    expect(formOf(disguised).phone).toBe("08127890-3456");
+  });
+
   it("saves an empty name and phone as empty texts", () => {
     const copy = editedCustomer(stored, { ...formOf(stored), name: " ", phone: "" });
     expect([copy.name, copy.phone]).toEqual(["", ""]);
   });
 });
 
-describe("the contact rows' links", () => {
-  it.each([
-    ["0812-3456-7890", "tel:081234567890"],
-    [" +62 812 3456 ", "tel:+628123456"],
-    ["0812?body=x#y", "tel:0812"],
-    ["", null],
-    ["n/a", null],
-  ])("phone %j dials %j", (phone, link) => {
-    expect(phoneLink(phone)).toBe(link);
-  });
-
+describe("the contact rows' mail link", () => {
   it.each([
     ["budi@example.com", "mailto:budi@example.com"],
     ["a@b.c?subject=x&body=y", "mailto:a@b.c%3Fsubject%3Dx%26body%3Dy"],

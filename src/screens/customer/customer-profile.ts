@@ -1,3 +1,4 @@
+import { cleanPhone } from "../../core/utils/phone-format.ts";
 import { Customer } from "../../data/models/customer.ts";
 
 /** The texts of the edit sheet's four fields, as typed. */
@@ -8,10 +9,11 @@ export interface CustomerForm {
   readonly address: string;
 }
 
+/** The sheet's first texts; a phone stored with other signs opens as the profile shows it. */
 export function formOf(customer: Customer): CustomerForm {
   return {
     name: customer.name,
-    phone: customer.phone,
+    phone: cleanPhone(customer.phone),
     email: customer.email ?? "",
     address: customer.address ?? "",
   };
@@ -32,13 +34,6 @@ export function editedCustomer(customer: Customer, form: CustomerForm): Customer
     email: email === "" ? null : email,
     address: address === "" ? null : address,
   });
-}
-
-/** A dialer link with the phone's digits only, or null when there is nothing to dial. */
-export function phoneLink(phone: string): string | null {
-  const leadingPlus = phone.trim().startsWith("+") ? "+" : "";
-  const digits = phone.replace(/[^0-9]/g, "");
-  return digits === "" ? null : `tel:${leadingPlus}${digits}`;
 }
 
 /** A mail link whose address cannot add headers or a body of its own. */

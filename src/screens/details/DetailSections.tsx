@@ -27,6 +27,7 @@ import { englishTexts, type TextKey } from "../../core/l10n/app-localizations.ts
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { formatDateTime } from "../../core/utils/date-format.ts";
 import { formatCurrency } from "../../core/utils/number-format.ts";
+import { cleanPhone } from "../../core/utils/phone-format.ts";
 import type { Service } from "../../data/models/service.ts";
 import { clockProvider, useValue } from "../../providers/app-state.ts";
 
@@ -229,7 +230,7 @@ export function DetailSections({ service, onOpenCustomer }: DetailSectionsProps)
         <InfoRow
           icon={Phone}
           label={fieldLabel("entry_field_phone")}
-          value={service.customerPhone}
+          value={cleanPhone(service.customerPhone)}
         />
       </SectionCard>
       <SectionCard title={t("detail_sec_device")} icon={PhoneAndroid}>

@@ -5,6 +5,7 @@ import TextField from "@mui/material/TextField";
 import { useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { ThousandSeparatorInputFormatter } from "../../core/utils/thousand-separator-input-formatter.ts";
+import { textLimits } from "../../data/models/field-limits.ts";
 import type { Service } from "../../data/models/service.ts";
 import { BottomSheet } from "../shared/BottomSheet.tsx";
 import { editedService, initialCostText } from "./edit-values.ts";
@@ -65,7 +66,10 @@ export function EditSheet({ open, service, onSave, onClose }: EditSheetProps) {
           multiline
           minRows={3}
           maxRows={3}
-          slotProps={{ inputLabel: { shrink: true } }}
+          slotProps={{
+            inputLabel: { shrink: true },
+            htmlInput: { maxLength: textLimits.repairAction },
+          }}
         />
         <TextField
           label={texts.translate("detail_label_final_cost")}

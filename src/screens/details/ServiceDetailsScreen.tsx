@@ -7,7 +7,7 @@ import { useTheme } from "@mui/material/styles";
 import { useEffect, useRef, useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler, useIsTopPage, useRouter } from "../../core/router/router-context.tsx";
-import { formatPhoneForWhatsApp } from "../../core/utils/phone-format.ts";
+import { formatPhoneForWhatsApp, phoneLink } from "../../core/utils/phone-format.ts";
 import type { Service } from "../../data/models/service.ts";
 import type { ServiceStatus } from "../../data/models/service-status.ts";
 import {
@@ -153,8 +153,8 @@ function DetailPage({
   const runQuickAction = async (action: QuickAction) => {
     switch (action) {
       case "call": {
-        const number = service.customerPhone.replace(/[^0-9+]/g, "");
-        await launcher.openExternal(`tel:${number}`).catch(() => false);
+        const link = phoneLink(service.customerPhone);
+        if (link !== null) await launcher.openExternal(link).catch(() => false);
         return;
       }
       case "message": {

@@ -4,7 +4,8 @@ import type { ReactNode } from "react";
 
 interface ChoiceChipProps {
   readonly label: string;
-  readonly onClick: () => void;
+  /** Undefined for a chip that cannot act now: it shows faded and takes no tap. */
+  readonly onClick: (() => void) | undefined;
   /** Undefined for a chip that acts rather than chooses. */
   readonly isSelected?: boolean;
   readonly icon?: ReactNode;
@@ -18,6 +19,7 @@ export function ChoiceChip({ label, onClick, isSelected, icon }: ChoiceChipProps
     <ButtonBase
       aria-pressed={isSelected}
       onClick={onClick}
+      disabled={onClick === undefined}
       sx={{
         minHeight: shape.touchTarget,
         px: 2,
@@ -28,6 +30,8 @@ export function ChoiceChip({ label, onClick, isSelected, icon }: ChoiceChipProps
         bgcolor: isOn ? palette.readable.behindWhite.accent : palette.scheme.card,
         color: isOn ? palette.fixed.white : palette.readable.muted,
         typography: "labelLG",
+        // A tag that no longer fits in the problem: plainly out of use, not just paler text.
+        "&.Mui-disabled": { opacity: 0.45 },
       }}
     >
       {icon}

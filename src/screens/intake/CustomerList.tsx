@@ -5,6 +5,7 @@ import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { cleanPhone } from "../../core/utils/phone-format.ts";
 import type { Customer } from "../../data/models/customer.ts";
 import { initialsOf } from "../job-list/avatar.ts";
 
@@ -127,7 +128,7 @@ function CustomerRow({ customer, isSelected, onSelect }: CustomerRowProps) {
           noWrap
           sx={{ color: isSelected ? "readable.mutedOnTint" : "readable.muted" }}
         >
-          {customer.phone}
+          {cleanPhone(customer.phone)}
         </Typography>
       </Box>
       {isSelected && <CheckCircle aria-hidden sx={{ color: accent, flex: "none" }} />}

@@ -7,7 +7,10 @@ import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
+import { cleanPhone } from "../../core/utils/phone-format.ts";
+import { cutToLimit } from "../../core/utils/text-limit.ts";
 import type { Customer } from "../../data/models/customer.ts";
+import { textLimits } from "../../data/models/field-limits.ts";
 import { customerProvider, useValue } from "../../providers/app-state.ts";
 import { CustomerList } from "./CustomerList.tsx";
 import { EntryField } from "./EntryField.tsx";
@@ -24,7 +27,11 @@ export function CustomerStep({ form, onChange, emptyFields }: StepProps) {
       ? texts.translate(field === "name" ? "entry_error_customer_name" : "entry_error_phone")
       : null;
   const onSelect = (customer: Customer) =>
-    onChange({ selectedCustomer: customer, name: customer.name, phone: customer.phone });
+    onChange({
+      selectedCustomer: customer,
+      name: cutToLimit(customer.name, textLimits.customerName),
+      phone: cutToLimit(cleanPhone(customer.phone), textLimits.phone),
+    });
 
   return (
     <StepPage
@@ -43,6 +50,7 @@ export function CustomerStep({ form, onChange, emptyFields }: StepProps) {
             hint={texts.translate("entry_field_name_hint")}
             value={form.name}
             onChange={(name) => onChange({ name })}
+            maxLength={textLimits.customerName}
             icon={<Person />}
             error={errorOf("name")}
           />
@@ -50,7 +58,8 @@ export function CustomerStep({ form, onChange, emptyFields }: StepProps) {
             label={texts.translate("entry_field_phone")}
             hint="08xxxxxxxxxx"
             value={form.phone}
-            onChange={(phone) => onChange({ phone })}
+            onChange={(phone) => onChange({ phone: cleanPhone(phone) })}
+            maxLength={textLimits.phone}
             icon={<Phone />}
             inputMode="tel"
             error={errorOf("phone")}

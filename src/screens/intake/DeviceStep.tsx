@@ -5,6 +5,7 @@ import Typography from "@mui/material/Typography";
 import { useId } from "react";
 import type { TextKey, TextSource } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
+import { textLimits } from "../../data/models/field-limits.ts";
 import { brands } from "../job-list/brands.ts";
 import { ChoiceChip } from "./ChoiceChip.tsx";
 import { EntryField, type FieldNote } from "./EntryField.tsx";
@@ -51,6 +52,7 @@ export function DeviceStep({ form, onChange, emptyFields }: StepProps) {
         hint={texts.translate("entry_field_model_hint")}
         value={form.model}
         onChange={(model) => onChange({ model })}
+        maxLength={textLimits.deviceModel}
         icon={<PhoneAndroid />}
         error={emptyFields.has("model") ? texts.translate("entry_error_model") : null}
       />
@@ -59,6 +61,7 @@ export function DeviceStep({ form, onChange, emptyFields }: StepProps) {
         hint={texts.translate("entry_field_color_hint")}
         value={form.color}
         onChange={(color) => onChange({ color })}
+        maxLength={textLimits.deviceColor}
         icon={<Palette />}
       />
       <EntryField
@@ -66,6 +69,7 @@ export function DeviceStep({ form, onChange, emptyFields }: StepProps) {
         hint={texts.translate("entry_field_imei_hint")}
         value={form.imei}
         onChange={(imei) => onChange({ imei })}
+        maxLength={textLimits.imei}
         inputMode="numeric"
         note={imeiNote(checkImei(form.imei), texts)}
       />
@@ -74,6 +78,7 @@ export function DeviceStep({ form, onChange, emptyFields }: StepProps) {
         hint={texts.translate("entry_field_serial_hint")}
         value={form.serial}
         onChange={(serial) => onChange({ serial })}
+        maxLength={textLimits.serialNumber}
       />
     </StepPage>
   );

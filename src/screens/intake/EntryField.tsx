@@ -17,6 +17,8 @@ interface EntryFieldProps {
   /** Text shown before the value, such as the currency. */
   readonly prefix?: string;
   readonly inputMode?: HTMLAttributes<HTMLInputElement>["inputMode"];
+  /** The longest text the field takes; a longer paste is cut there. */
+  readonly maxLength?: number;
   readonly lines?: number;
   /** The message under the field, shown in the error look. */
   readonly error?: string | null;
@@ -34,6 +36,7 @@ export function EntryField({
   icon,
   prefix,
   inputMode,
+  maxLength,
   lines,
   error,
   note,
@@ -72,7 +75,7 @@ export function EntryField({
       slotProps={{
         inputLabel: { shrink: true },
         input: { startAdornment: start },
-        htmlInput: { inputMode },
+        htmlInput: { inputMode, maxLength },
         formHelperText: {
           sx: note?.isWarning && !hasError ? { color: "readable.onTint.yellow" } : undefined,
         },

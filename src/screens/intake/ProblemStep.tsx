@@ -9,6 +9,7 @@ import Typography from "@mui/material/Typography";
 import { useId, useLayoutEffect, useRef } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { ThousandSeparatorInputFormatter } from "../../core/utils/thousand-separator-input-formatter.ts";
+import { textLimits } from "../../data/models/field-limits.ts";
 import { ChoiceChip } from "./ChoiceChip.tsx";
 import { EntryField } from "./EntryField.tsx";
 import { StepPage } from "./StepPage.tsx";
@@ -59,6 +60,7 @@ export function ProblemStep({ form, onChange, emptyFields }: StepProps) {
         hint={texts.translate("entry_field_problem_hint")}
         value={form.problem}
         onChange={(problem) => onChange({ problem })}
+        maxLength={textLimits.problemDescription}
         lines={4}
         error={emptyFields.has("problem") ? texts.translate("entry_error_problem") : null}
       />
@@ -102,6 +104,7 @@ export function ProblemStep({ form, onChange, emptyFields }: StepProps) {
         hint={texts.translate("entry_field_notes_hint")}
         value={form.notes}
         onChange={(notes) => onChange({ notes })}
+        maxLength={textLimits.notes}
         lines={3}
       />
       <Typography
@@ -117,20 +120,34 @@ export function ProblemStep({ form, onChange, emptyFields }: StepProps) {
         aria-labelledby={tagsHeading}
         sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}
       >
-        {quickTags.map((key) => (
-          <QuickTag
-            key={key}
-            label={texts.translate(key)}
-            onTap={() => onChange({ problem: appendTag(form.problem, texts.translate(key)) })}
-          />
-        ))}
+        {quickTags.map((key) => {
+          const problem = appendTag(form.problem, texts.translate(key));
+          return (
+            <QuickTag
+              key={key}
+              label={texts.translate(key)}
+              onTap={problem === null ? null : () => onChange({ problem })}
+            />
+          );
+        })}
       </Box>
     </StepPage>
   );
 }
 
-function QuickTag({ label, onTap }: { readonly label: string; readonly onTap: () => void }) {
+/** A tag to add to the problem; `onTap` is null once the tag no longer fits in the field. */
+function QuickTag({
+  label,
+  onTap,
+}: {
+  readonly label: string;
+  readonly onTap: (() => void) | null;
+}) {
   return (
-    <ChoiceChip label={label} onClick={onTap} icon={<Add aria-hidden sx={{ fontSize: 18 }} />} />
+    <ChoiceChip
+      label={label}
+      onClick={onTap ?? undefined}
+      icon={<Add aria-hidden sx={{ fontSize: 18 }} />}
+    />
   );
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { aCustomer, localTime } from "../../data/models/test-fixtures.ts";
+import { textLimits } from "../../data/models/field-limits.ts";
 import { ServiceStatus } from "../../data/models/service-status.ts";
 import {
   appendTag,
@@ -63,11 +64,22 @@ describe("the step checks", () => {
 });
 
 describe("the problem description and the cost", () => {
+  const limit = textLimits.problemDescription;
+
   it("adds quick tags after a comma, the same tag as often as tapped", () => {
-    expect(appendTag(appendTag("", "Screen Crack"), "Screen Crack")).toBe(
+    expect(appendTag(appendTag("", "Screen Crack") ?? "", "Screen Crack")).toBe(
       "Screen Crack, Screen Crack",
     );
     expect(appendTag("Mati total", "Water Damage")).toBe("Mati total, Water Damage");
+  });
+
+  it.each([
+    { room: "exactly the tag and its comma", length: limit - ", Battery".length, fits: true },
+    { room: "one short of it", length: limit - ", Battery".length + 1, fits: false },
+    { room: "none", length: limit, fits: false },
+  ])("adds a tag whole or not at all, with room for $room", ({ length, fits }) => {
+    const typed = "x".repeat(length);
+    expect(appendTag(typed, "Battery")).toBe(fits ? `${typed}, Battery` : null);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 /** The intake wizard's fixed lists, its step checks and the records it stores. */
 import type { TextKey } from "../../core/l10n/app-localizations.ts";
 import { Customer } from "../../data/models/customer.ts";
+import { textLimits } from "../../data/models/field-limits.ts";
 import { Service } from "../../data/models/service.ts";
 import { ServiceStatus } from "../../data/models/service-status.ts";
 import { WarrantyConfig } from "../../data/models/warranty-config.ts";
@@ -84,9 +85,13 @@ export function stepError(step: WizardStep, form: QuickEntryForm): TextKey | nul
   }
 }
 
-/** A quick tag's text added to the problem description, after ", " unless it is empty. */
-export function appendTag(description: string, tag: string): string {
-  return description === "" ? tag : `${description}, ${tag}`;
+/**
+ * A quick tag's text added to the problem description, after ", " unless it is empty; null when
+ * the whole tag would not fit in the field, since half a tag would read as a typo.
+ */
+export function appendTag(description: string, tag: string): string | null {
+  const appended = description === "" ? tag : `${description}, ${tag}`;
+  return appended.length <= textLimits.problemDescription ? appended : null;
 }
 
 /** The rupiah of the cost field: its digits alone, 0 when it has none. */

@@ -8,6 +8,7 @@ import Typography from "@mui/material/Typography";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { indonesianTexts, type TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
+import { textLimits } from "../../data/models/field-limits.ts";
 import type { ImageSource, PickedImage } from "../../platform/image-picker.ts";
 import {
   clockProvider,
@@ -119,6 +120,7 @@ export function AddBangkaiScreen() {
             helperText={isTitleMissing ? texts.translate("common_title_required") : undefined}
             fullWidth
             slotProps={{
+              htmlInput: { maxLength: textLimits.noteTitle },
               input: {
                 startAdornment: (
                   <InputAdornment position="start">
@@ -140,6 +142,7 @@ export function AddBangkaiScreen() {
             fullWidth
             // The input itself carries the field's padding; the frame adds none of its own.
             sx={{ "& .MuiInputBase-multiline": { p: 0 } }}
+            slotProps={{ htmlInput: { maxLength: textLimits.noteDescription } }}
           />
           <FieldLabel label="common_photo" isOptional />
           <PhotoBox

@@ -8,10 +8,12 @@ import Typography from "@mui/material/Typography";
 import { useState, type FormEvent } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler } from "../../core/router/router-context.tsx";
+import { cleanPhone } from "../../core/utils/phone-format.ts";
+import { textLimits } from "../../data/models/field-limits.ts";
 import type { SlipShop } from "../../slips/slip-lines.ts";
 
 /** Room for any real shop; the slip wraps whatever fits. */
-const limits = { name: 60, address: 160, phone: 30, footer: 400 } as const;
+const limits = { name: 60, address: 160, phone: textLimits.phone, footer: 400 } as const;
 
 // The text starts where a one-line field's does: the input carries the padding.
 const multilineSx = { "& .MuiInputBase-multiline": { p: 0 } } as const;
@@ -27,7 +29,8 @@ interface ShopDialogProps {
 /** The shop's header and footer for slips; mounted while open, from the stored values. */
 export function ShopDialog({ shop, onSave, onClose }: ShopDialogProps) {
   const texts = useAppLocalizations();
-  const [typed, setTyped] = useState<SlipShop>(shop);
+  // A phone stored before the field dropped other signs opens as the slip prints it.
+  const [typed, setTyped] = useState<SlipShop>(() => ({ ...shop, phone: cleanPhone(shop.phone) }));
   const [isSaving, setSaving] = useState(false);
   const [isFailed, setFailed] = useState(false);
   useBackHandler(() => {
@@ -53,8 +56,8 @@ export function ShopDialog({ shop, onSave, onClose }: ShopDialogProps) {
 
   const field = (key: keyof SlipShop) => ({
     value: typed[key],
-    onChange: (event: { target: { value: string } }) =>
-      setTyped((old) => ({ ...old, [key]: event.target.value })),
+    onChange: ({ target: { value } }: { target: { value: string } }) =>
+      setTyped((old) => ({ ...old, [key]: key === "phone" ? cleanPhone(value) : value })),
     disabled: isSaving,
   });
 
