@@ -10,6 +10,7 @@ import {
   boxEntryName,
   isoWithOffset,
 } from "./backup-format.ts";
+import { isFullStorage } from "../store/fs/file-system.ts";
 import { boxFileWithout } from "./box-file-without.ts";
 import { photoEntryNames, type SnapshotSource, takeSnapshot } from "./backup-snapshot.ts";
 import {
@@ -62,11 +63,6 @@ export async function makeBackup(
     file: new File([zip as Uint8Array<ArrayBuffer>], backupFileName(at), { type: zipType }),
     manifest,
   };
-}
-
-function isFullStorage(error: unknown): boolean {
-  if (!(error instanceof Error)) return false;
-  return error.name === "QuotaExceededError" || (error as { code?: string }).code === "ENOSPC";
 }
 
 /** A full disk is a reason of its own; anything else goes on as it is. */

@@ -33,12 +33,12 @@ export function LockScreen() {
   const isRecordsOpen = useValue(recordsOpenProvider);
   const waitLeft = useWaitLeft();
   const [isChecking, setChecking] = useState(false);
-  const [isWrong, setWrong] = useState(false);
+  const [outcome, setOutcome] = useState<"wrong" | "failed" | null>(null);
   const isWaiting = waitLeft > 0;
   const lockState = useValue(appLockProvider);
   // A miss that began a wait is old news once the wait has run out.
   const isWrongShown =
-    isWrong && lockState.kind !== "off" && waitAfter(lockState.misses.count) === 0;
+    outcome === "wrong" && lockState.kind !== "off" && waitAfter(lockState.misses.count) === 0;
   const [isForgotShown, setForgotShown] = useState(false);
   const titleId = useId();
 
@@ -53,10 +53,10 @@ export function LockScreen() {
     lock()
       .unlock(pin)
       .then(
-        (result) => setWrong(result === "wrong"),
+        (result) => setOutcome(result === "wrong" ? "wrong" : null),
         (error: unknown) => {
           console.error(error);
-          setWrong(true);
+          setOutcome("failed");
         },
       )
       .finally(() => setChecking(false));
@@ -76,6 +76,8 @@ export function LockScreen() {
     };
   } else if (isWrongShown) {
     message = { text: texts.translate("lock_wrong_pin"), isError: true };
+  } else if (outcome === "failed") {
+    message = { text: texts.translate("lock_check_failed"), isError: true };
   }
 
   return (
