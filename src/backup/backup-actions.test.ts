@@ -145,7 +145,12 @@ describe("a restore that leaves keys of the settings out", () => {
   ])("%s", async (_case, droppedSettings, kept) => {
     const file = await backupWithLock();
     const phone = await aPhone({ jobs: oldJobs(), photo: "old.jpg" });
-    await (await prepareRestore(phone.dependencies, file, undefined, { droppedSettings })).apply();
+    const prepared = await prepareRestore(phone.dependencies, file, undefined, { droppedSettings });
+    // What the summary tells before the restore: whether the backup brings its PIN along.
+    expect([...prepared.settingsKeys].sort()).toEqual(
+      ["app_lock_delay", "technician_name", ...Object.keys(kept)].sort(),
+    );
+    await prepared.apply();
     const store = await restarted(phone.fileSystem, phone.dependencies);
     const settings = boxOf(store, "settings");
     expect(Object.fromEntries(settings.keys.map((key) => [key, settings.get(key)]))).toEqual({

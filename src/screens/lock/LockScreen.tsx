@@ -14,6 +14,7 @@ import {
   useHolder,
   useValue,
 } from "../../providers/app-state.ts";
+import { useKeptData } from "../backup/use-kept-data.ts";
 import { useRestoreFlow } from "../backup/use-restore-flow.tsx";
 import { usePlatform } from "../shared/platform-context.tsx";
 import { ForgotPinDialog } from "./ForgotPinDialog.tsx";
@@ -30,6 +31,7 @@ export function LockScreen() {
   const lock = useHolder(appLockProvider);
   const { filePicker, navigationChannel } = usePlatform();
   const restoreFlow = useRestoreFlow({ isLocked: true });
+  const keptData = useKeptData();
   const isRecordsOpen = useValue(recordsOpenProvider);
   const waitLeft = useWaitLeft();
   const [isChecking, setChecking] = useState(false);
@@ -66,6 +68,11 @@ export function LockScreen() {
     setForgotShown(false);
     const file = await filePicker.pickFile({ accept: backupFileTypes });
     if (file !== null) restoreFlow.start(file);
+  };
+
+  const onBringBack = () => {
+    setForgotShown(false);
+    restoreFlow.start(keptData.read(), "keptData");
   };
 
   let message: PadMessage | undefined;
@@ -128,6 +135,7 @@ export function LockScreen() {
         open={isForgotShown}
         onClose={() => setForgotShown(false)}
         onRestore={() => void onRestore()}
+        onBringBack={keptData.isKept ? onBringBack : undefined}
         canRestore={isRecordsOpen}
       />
       {restoreFlow.dialog}
