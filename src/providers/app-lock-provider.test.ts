@@ -95,7 +95,7 @@ describe("turning the lock on, changing the PIN and turning it off", () => {
     await notifier.unlock(pin);
     const proof = await proofOf(notifier, pin);
     await notifier.changePin(proof, "7302");
-    expect(await notifier.checkPin(pin)).toEqual({ kind: "wrong", notice: null });
+    expect(await notifier.checkPin(pin)).toEqual({ kind: "wrong" });
     const fresh = await proofOf(notifier, "7302");
     // A proof of the PIN that stood before opens nothing once it is changed.
     await expect(notifier.turnOff(proof)).rejects.toThrow(/not checked/);
@@ -226,12 +226,20 @@ describe("a disk that refuses the check's writes", () => {
     expect(storedOf(phone.box)).toEqual(stored);
   });
 
+  it("still clears the count after a right PIN when only the count's write failed", async () => {
+    const phone = await lockScope(misses(3, 0));
+    phone.failWrites((index) => index === 0);
+    expect(await phone.notifier().unlock(pin)).toBe("right");
+    expect(phone.lock()).toMatchObject({ notice: "writeFailed" });
+    expect(phone.box.containsKey(lockMissesKey)).toBe(false);
+  });
+
   it("keeps counting wrong PINs in memory, so the wait still holds in this page life", async () => {
     const phone = await lockScope(lockedWithPin);
     phone.fillDisk();
     const notifier = phone.notifier();
     for (let miss = 1; miss <= 5; miss++) {
-      expect(await notifier.checkPin("111111")).toEqual({ kind: "wrong", notice: "storageFull" });
+      expect(await notifier.checkPin("111111")).toEqual({ kind: "wrong" });
     }
     expect(await notifier.unlock(pin)).toBe("waiting");
     phone.clock.advance(30_000);

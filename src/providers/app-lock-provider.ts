@@ -69,7 +69,7 @@ export interface PinProof {
 /** `notice`: the check's writes did not reach the disk; the check itself stands. */
 export type PinCheck =
   | { readonly kind: "right"; readonly proof: PinProof; readonly notice: LockNotice | null }
-  | { readonly kind: "wrong"; readonly notice: LockNotice | null }
+  | { readonly kind: "wrong" }
   | { readonly kind: "waiting" };
 
 const toBase64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
@@ -337,7 +337,7 @@ export class AppLockNotifier extends StateHolder<AppLock> {
     const countNotice = await this.#tryWrite(() => this.#storeMisses(counted));
     if (lock.pin === "unreadable" || !(await matchesPin(pin, lock.pin))) {
       this.#publishPinLock({ misses: counted });
-      return { kind: "wrong", notice: countNotice };
+      return { kind: "wrong" };
     }
     let pinNow = lock.pin;
     let notice = countNotice;
@@ -350,7 +350,9 @@ export class AppLockNotifier extends StateHolder<AppLock> {
       if (rehashNotice === null) pinNow = fresh;
       notice ??= rehashNotice;
     }
-    notice ??= await this.#tryWrite(() => this.box.delete(lockMissesKey));
+    // Tried whatever went before: the count must not outlive a right PIN.
+    const clearNotice = await this.#tryWrite(() => this.box.delete(lockMissesKey));
+    notice ??= clearNotice;
     this.#publishPinLock({ pin: pinNow, misses: noMisses });
     return { kind: "right", proof: { [provenPin]: pinNow }, notice };
   }

@@ -10,7 +10,7 @@ import { TestClock } from "./test-clock.ts";
 
 /**
  * A scope over a fresh "settings" box holding `stored`, on a test clock unless `clock` is given;
- * `failWrites` makes its writes fail, `fillDisk` makes the disk refuse them for want of space.
+ * `failWrites` makes its writes fail (those `isFailing` picks, counted from 0), `fillDisk` makes the disk refuse them for want of space.
  */
 export async function settingsScope(
   stored: Record<string, unknown> = {},
@@ -24,7 +24,8 @@ export async function settingsScope(
   const scope = bindScope(createStore(), store, clock, clock);
   const calls = watchCalls(fileSystem);
   const writes = () => calls.filter((call) => call.operation === "write").length;
-  const failWrites = () => watchCalls(fileSystem, (call) => call.operation === "write");
+  const failWrites = (isFailing: (writeIndex: number) => boolean = () => true) =>
+    watchCalls(fileSystem, (call, index) => call.operation === "write" && isFailing(index));
   const fillDisk = () => {
     fileSystem.faultPlan = (call) => {
       if (call.operation !== "write") return undefined;
