@@ -1,9 +1,12 @@
 import { makeService } from "../src/data/testing/service-data.ts";
 import { aCustomer } from "../src/data/models/test-fixtures.ts";
+import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
+import { boxFileOf } from "./pages/app-files.ts";
 import { aShop, backupOf, BackupPage } from "./pages/backup.ts";
 import { LockPage, lockedSettings } from "./pages/lock.ts";
 import { openApp } from "./pages/open-app.ts";
+import { OriginStorage } from "./pages/origin-storage.ts";
 import { ServiceDetailsPage } from "./pages/service-details.ts";
 
 const pin = "482915";
@@ -181,6 +184,142 @@ test("wrong PINs: five in a row wait 30 s with a countdown, the sixth 60 s, acro
   expect((await lock.settings.stored()).has("app_lock_misses")).toBe(false);
 });
 
+const hours = (count: number) => minutes(count * 60);
+
+/** Sets the phone's clock by hand: the page's own clock does not move. */
+async function setClockBy(page: Page, shift: number): Promise<void> {
+  await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + shift);
+}
+
+/** Moves the phone to another time zone, as its settings would. */
+async function moveTimeZone(page: Page, timezoneId: string): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send("Emulation.setTimezoneOverride", { timezoneId });
+}
+
+type AwayStep = (page: Page) => Promise<void>;
+
+for (const { away, steps, isLocked } of [
+  {
+    away: "an hour away with the clock set back two hours",
+    steps: [(page) => page.clock.fastForward(hours(1)), (page) => setClockBy(page, -hours(2))],
+    isLocked: true,
+  },
+  {
+    away: "four minutes away with the clock set back two hours",
+    steps: [(page) => page.clock.fastForward(minutes(4)), (page) => setClockBy(page, -hours(2))],
+    isLocked: false,
+  },
+  {
+    away: "four minutes away across a move of 14 hours in time zone",
+    steps: [
+      (page) => moveTimeZone(page, "Pacific/Kiritimati"),
+      (page) => page.clock.fastForward(minutes(4)),
+    ],
+    isLocked: false,
+  },
+] satisfies { away: string; steps: AwayStep[]; isLocked: boolean }[]) {
+  test(`with a 5 minute delay, ${away} leaves the app ${isLocked ? "locked" : "open"}`, async ({
+    page,
+  }) => {
+    const lock = new LockPage(page);
+    await openApp(page, { settings: await lockedSettings(pin) });
+    await page.clock.resume();
+    await lock.unlock(pin);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+    await lock.setHidden(true);
+    for (const step of steps) await step(page);
+    await lock.setHidden(false);
+    if (isLocked) await lock.expectLocked();
+    else await lock.expectOpen();
+  });
+}
+
+/** Five wrong PINs, the last at a paused clock: the 30 s wait has begun. */
+async function fiveMisses(lock: LockPage): Promise<void> {
+  await lock.page.clock.resume();
+  for (let miss = 1; miss <= 4; miss++) {
+    await lock.enter("000000");
+    await expect(lock.message).toHaveText("Wrong PIN");
+  }
+  await lock.page.clock.pauseAt(await lock.page.evaluate(() => Date.now() + 500));
+  await lock.enter("000000");
+  await expect(lock.message).toHaveText("Too many wrong PINs. Try again in 0:30.");
+}
+
+test("a clock set a day on skips no wait: each guess waits its real time", async ({ page }) => {
+  const lock = new LockPage(page);
+  await openApp(page, { settings: await lockedSettings(pin) });
+  await fiveMisses(lock);
+  const digit = lock.pad().getByRole("button", { name: "1", exact: true });
+
+  await setClockBy(page, hours(24));
+  await page.clock.runFor(1_000);
+  await expect(lock.message).toHaveText("Too many wrong PINs. Try again in 0:29.");
+  await expect(digit).toBeDisabled();
+  await page.clock.runFor(29_000);
+  await expect(lock.message).toHaveCount(0);
+  await lock.enter("000000");
+  await expect(lock.message).toHaveText("Too many wrong PINs. Try again in 1:00.");
+
+  // Set back where it was, the clock does not stretch the wait either.
+  await setClockBy(page, -hours(24));
+  await page.clock.runFor(59_000);
+  await expect(lock.message).toHaveText("Too many wrong PINs. Try again in 0:01.");
+  await page.clock.runFor(1_000);
+  await expect(lock.message).toHaveCount(0);
+  await page.clock.resume();
+  await lock.unlock(pin);
+});
+
+test("a restart during a wait keeps what was left of it, with the clock set a day on", async ({
+  page,
+}) => {
+  const lock = new LockPage(page);
+  await openApp(page, { settings: await lockedSettings(pin) });
+  await fiveMisses(lock);
+  await page.clock.runFor(10_000);
+  await expect(lock.message).toHaveText("Too many wrong PINs. Try again in 0:20.");
+  // The phone puts the app away before its page is dropped.
+  await lock.setHidden(true);
+  await expect
+    .poll(async () => (await lock.settings.stored()).get("app_lock_misses"))
+    .toContain('"leftMs":20000');
+
+  await setClockBy(page, hours(24));
+  await page.reload();
+  await lock.expectLocked();
+  await expect(lock.message).toHaveText("Too many wrong PINs. Try again in 0:20.");
+  await moveTimeZone(page, "America/Los_Angeles");
+  await page.clock.runFor(19_000);
+  await expect(lock.message).toHaveText("Too many wrong PINs. Try again in 0:01.");
+  await page.clock.runFor(1_000);
+  await expect(lock.message).toHaveCount(0);
+  await page.clock.resume();
+  await lock.unlock(pin);
+});
+
+test("on a full disk the right PIN opens the app and says why nothing can be saved", async ({
+  page,
+  context,
+}) => {
+  const lock = new LockPage(page);
+  await openApp(page, { settings: await lockedSettings(pin) });
+  await page.clock.resume();
+  const storage = new OriginStorage(context);
+  await storage.limitTo(3_000_000);
+  expect((await storage.fill()).refusal).toBe("QuotaExceededError");
+  await page.bringToFront();
+
+  await lock.enter("000000");
+  await expect(lock.message).toHaveText("Wrong PIN");
+  await lock.unlock(pin);
+  await expect(lock.settings.shell.snackbar).toHaveText(
+    "The phone's storage is full: the app opened, but nothing new can be saved until you free some space.",
+  );
+  await storage.free();
+});
+
 test("under the lock the page holds none of the shop's data", async ({ page }) => {
   const customer = aCustomer({ name: "Siti Rahmawati", phone: "0812-9999-0001" });
   const jobs = Array.from({ length: 30 }, (_, index) => makeService(index));
@@ -239,4 +378,61 @@ test("forgot PIN: a backup restored from the lock screen opens the app with the 
   await lock.settings.showTab();
   await expect(lock.settings.technicianName).toHaveText("Sari Dewi");
   await expect(lock.pinSwitch).not.toBeChecked();
+});
+
+test("a backup with a PIN says so; Forgot PIN? brings back the shop from before, with its own lock", async ({
+  page,
+}) => {
+  const lock = new LockPage(page);
+  const backup = new BackupPage(page);
+  const ours = aShop("Rino Maksa", 1);
+  const theirs = aShop("Sari Dewi", 2);
+  const theirFile = await backupOf({
+    ...theirs,
+    files: {
+      ...theirs.files,
+      "settings.vesk": boxFileOf({
+        first_launch: false,
+        technician_name: "Sari Dewi",
+        ...(await lockedSettings("2468")),
+      }),
+    },
+  });
+  await openApp(page, {
+    files: {
+      ...ours.files,
+      "settings.vesk": boxFileOf({
+        first_launch: false,
+        technician_name: "Rino Maksa",
+        ...(await lockedSettings(pin)),
+      }),
+    },
+  });
+  await page.clock.resume();
+  await lock.unlock(pin);
+
+  await backup.openSettings();
+  await backup.pickForRestore(theirFile);
+  await expect(backup.summary).toContainText("This backup locks the app with its own PIN.");
+  await backup.confirmRestore();
+  await lock.expectLocked();
+  await expect(lock.screen.getByRole("button", { name: "Forgot PIN?" })).toBeVisible();
+
+  await lock.screen.getByRole("button", { name: "Forgot PIN?" }).click();
+  const dialog = page.getByRole("dialog", { name: "Forgot your PIN?" });
+  await expect(dialog).toContainText("still on this phone");
+  await lock.settings.shell.checkAccessibility();
+  await dialog.getByRole("button", { name: "Bring back the data from before the restore" }).click();
+  // Its own settings come back whole: the lock with them.
+  await expect(backup.summary).toContainText("This backup locks the app with its own PIN.");
+  await expect(backup.summary).not.toContainText("This phone");
+  await backup.confirmRestore();
+
+  await lock.expectLocked();
+  await lock.unlock(pin);
+  await lock.settings.showTab();
+  await expect(lock.settings.technicianName).toHaveText("Rino Maksa");
+  await expect(lock.pinSwitch).toBeChecked();
+  // The shop it replaced is the one kept now.
+  await expect(backup.tile(/^Before restore/)).toBeVisible();
 });

@@ -9,6 +9,7 @@ import {
   type BackupDependencies,
   makeBackup,
   phoneCounts,
+  type PreparedRestore,
   prepareRestore,
 } from "./backup-actions.ts";
 import { inPlaceBackupArchiver } from "./backup-archiver.ts";
@@ -125,6 +126,56 @@ describe("a backup restored on another phone", () => {
   });
 });
 
+/** A phone that restored the new shop over the old one: the old is kept. */
+async function afterARestore() {
+  const { file } = await makeBackup(
+    (await aPhone({ jobs: newJobs(), photo: "new.jpg" })).dependencies,
+  );
+  const phone = await aPhone({ jobs: oldJobs(), photo: "old.jpg" });
+  await (await prepareRestore(phone.dependencies, file)).apply();
+  const store = await restarted(phone.fileSystem, phone.dependencies);
+  const dependencies = storeBackupDependencies(store, inPlaceBackupArchiver(), clock);
+  const keptBytes = phone.fileSystem.bytesOf("/docs/before-restore.zip")!;
+  return { ...phone, dependencies, keptBytes, kept: new Blob([new Uint8Array(keptBytes)]) };
+}
+
+describe("the kept copy brought back", () => {
+  it.each([
+    ["cancelled after the check", async (prepared: PreparedRestore) => prepared.cancel()],
+    [
+      "refused by a full disk as the data it replaces is packed",
+      async (prepared: PreparedRestore, fileSystem: MemoryFileSystem) => {
+        fileSystem.faultPlan = (call) => {
+          if (call.operation !== "write") return undefined;
+          throw Object.assign(new InjectedFault("no room"), { name: "QuotaExceededError" });
+        };
+        await expect(prepared.apply()).rejects.toMatchObject({ problem: "noSpace" });
+        fileSystem.faultPlan = undefined;
+      },
+    ],
+  ])("stays on the phone as it was when %s", async (_case, end) => {
+    const phone = await afterARestore();
+    const before = filesOf(phone.fileSystem);
+    await end(await prepareRestore(phone.dependencies, phone.kept), phone.fileSystem);
+    expect(filesOf(phone.fileSystem)).toEqual(before);
+  });
+
+  it("changes places with the data it replaces once the switch is done", async () => {
+    const phone = await afterARestore();
+    const replaced = await makeBackup(phone.dependencies);
+    await (await prepareRestore(phone.dependencies, phone.kept)).apply();
+    const store = await restarted(phone.fileSystem, phone.dependencies);
+    expect(boxOf(store, "services").keys).toEqual(["old-1"]);
+    const keptNow = new Blob([
+      new Uint8Array(phone.fileSystem.bytesOf("/docs/before-restore.zip")!),
+    ]);
+    const again = storeBackupDependencies(store, inPlaceBackupArchiver(), clock);
+    expect((await prepareRestore(again, keptNow)).manifest.records).toEqual(
+      replaced.manifest.records,
+    );
+  });
+});
+
 describe("a restore that leaves keys of the settings out", () => {
   const lockKeys = { app_lock_pin: '{"hash":"h"}', app_lock_misses: '{"count":3}' };
 
@@ -145,7 +196,12 @@ describe("a restore that leaves keys of the settings out", () => {
   ])("%s", async (_case, droppedSettings, kept) => {
     const file = await backupWithLock();
     const phone = await aPhone({ jobs: oldJobs(), photo: "old.jpg" });
-    await (await prepareRestore(phone.dependencies, file, undefined, { droppedSettings })).apply();
+    const prepared = await prepareRestore(phone.dependencies, file, undefined, { droppedSettings });
+    // What the summary tells before the restore: whether the backup brings its PIN along.
+    expect([...prepared.settingsKeys].sort()).toEqual(
+      ["app_lock_delay", "technician_name", ...Object.keys(kept)].sort(),
+    );
+    await prepared.apply();
     const store = await restarted(phone.fileSystem, phone.dependencies);
     const settings = boxOf(store, "settings");
     expect(Object.fromEntries(settings.keys.map((key) => [key, settings.get(key)]))).toEqual({

@@ -10,6 +10,7 @@ import {
   boxEntryName,
   isoWithOffset,
 } from "./backup-format.ts";
+import { isFullStorage } from "../store/fs/file-system.ts";
 import { boxFileWithout } from "./box-file-without.ts";
 import { photoEntryNames, type SnapshotSource, takeSnapshot } from "./backup-snapshot.ts";
 import {
@@ -64,11 +65,6 @@ export async function makeBackup(
   };
 }
 
-function isFullStorage(error: unknown): boolean {
-  if (!(error instanceof Error)) return false;
-  return error.name === "QuotaExceededError" || (error as { code?: string }).code === "ENOSPC";
-}
-
 /** A full disk is a reason of its own; anything else goes on as it is. */
 function explained(error: unknown): unknown {
   if (isFullStorage(error)) return new BackupError("noSpace", String(error));
@@ -91,6 +87,8 @@ export class RestoreStoppedError extends Error {
 export interface PreparedRestore {
   readonly manifest: BackupManifest;
   readonly photoCount: number;
+  /** The keys of "settings" as the restore puts them in place. */
+  readonly settingsKeys: ReadonlySet<string>;
   /**
    * Keeps the data there is now as the "before restore" copy, closes the boxes and puts the
    * backup in their place. Once it settles the page must start again to open the new files.
@@ -121,12 +119,15 @@ export async function prepareRestore(
   const { layout } = dependencies;
   await discardStaging(fileSystem, layout);
   const staged: string[] = [];
+  let settingsKeys: ReadonlySet<string> = new Set();
   const stage = async (entries: readonly BackupEntry[]) => {
     for (const { name, bytes } of entries) {
-      const kept =
-        name === settingsEntryName && droppedSettings.length > 0
-          ? await boxFileWithout("settings", bytes, droppedSettings)
-          : bytes;
+      let kept = bytes;
+      if (name === settingsEntryName) {
+        const settings = await boxFileWithout("settings", bytes, droppedSettings);
+        kept = settings.bytes;
+        settingsKeys = settings.keys;
+      }
       await stageFile(fileSystem, layout, name, kept);
       staged.push(name);
     }
@@ -142,6 +143,7 @@ export async function prepareRestore(
   return {
     manifest,
     photoCount,
+    settingsKeys,
     apply: async (progress = () => {}) => {
       try {
         const before = await packNow(dependencies, (fraction) => progress(0.8 * fraction));

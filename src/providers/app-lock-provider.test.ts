@@ -1,6 +1,7 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { type Clock, systemClock } from "../core/clock/clock.ts";
+import { type MonotonicClock, pageClock } from "../core/clock/monotonic-clock.ts";
 import { hashPin, pinIterations } from "../core/lock/pin-hash.ts";
-import { InjectedFault } from "../store/fs/memory-file-system.ts";
 import {
   type AppLockNotifier,
   appLockProvider,
@@ -11,8 +12,7 @@ import {
   type PinProof,
   storedPin,
 } from "./app-lock-provider.ts";
-import { clockProvider } from "./state-scope.ts";
-import type { TestClock } from "./test-clock.ts";
+import { TestClock } from "./test-clock.ts";
 import { settingsScope } from "./test-settings.ts";
 
 const pin = "482915";
@@ -22,13 +22,19 @@ const minutes = (count: number) => count * 60_000;
 const storedOf = (box: { keys: unknown[]; get(key: string): unknown }) =>
   Object.fromEntries(box.keys.map((key) => [String(key), box.get(String(key))]));
 
-async function lockScope(stored: Record<string, unknown> = {}) {
-  const settings = await settingsScope(stored);
+async function lockOn(stored: Record<string, unknown>, clock: Clock & MonotonicClock) {
+  const settings = await settingsScope(stored, clock);
   const { scope } = settings;
-  const clock = scope.get(clockProvider) as TestClock;
   const lock = () => scope.get(appLockProvider);
   const notifier = (): AppLockNotifier => scope.get(appLockProvider.notifier);
-  return { ...settings, clock, lock, notifier };
+  // Made at once, as start-up makes it: the page life's wait counts from here.
+  notifier();
+  return { ...settings, lock, notifier };
+}
+
+async function lockScope(stored: Record<string, unknown> = {}) {
+  const clock = new TestClock(new Date(2025, 2, 5));
+  return { ...(await lockOn(stored, clock)), clock };
 }
 
 /** A phone whose lock is on with `pin`, started again: locked. */
@@ -178,18 +184,17 @@ describe("wrong PINs", () => {
 
   it("makes the fifth miss in a row wait 30 s, the sixth 60 s, across a new start", async () => {
     const phone = await lockScope(misses(4, 0));
-    const start = phone.clock.now().getTime();
     expect(await phone.notifier().unlock("111111")).toBe("wrong");
 
     const again = await lockScope(storedOf(phone.box));
-    again.clock.set(new Date(start + 29_999));
+    again.clock.advance(29_999);
     expect(await again.notifier().unlock(pin)).toBe("waiting");
     expect(again.box.get(lockMissesKey)).toBe(phone.box.get(lockMissesKey));
-    again.clock.set(new Date(start + 30_000));
+    again.clock.advance(1);
     expect(await again.notifier().unlock("111111")).toBe("wrong");
-    again.clock.set(new Date(start + 30_000 + 59_999));
+    again.clock.advance(59_999);
     expect(await again.notifier().unlock(pin)).toBe("waiting");
-    again.clock.set(new Date(start + 30_000 + 60_000));
+    again.clock.advance(1);
     expect(await again.notifier().unlock(pin)).toBe("right");
   });
 
@@ -198,28 +203,72 @@ describe("wrong PINs", () => {
     expect(await phone.notifier().checkPin(pin)).toEqual({ kind: "waiting" });
   });
 
-  it.each([
-    ["a clock set back an hour", 5, -minutes(60), "waiting"],
-    ["a clock a day on", 30, minutes(24 * 60), "right"],
-  ])("after %s, waits no longer than the longest wait", async (_case, count, shift, expected) => {
-    const phone = await lockScope(misses(count, new Date(2025, 2, 5).getTime()));
-    phone.clock.advance(shift);
-    expect(await phone.notifier().unlock(pin)).toBe(expected);
-  });
-
   it("fails closed on a PIN record it cannot read: locked, and no PIN opens it", async () => {
     const phone = await lockScope({ [lockPinKey]: '{"kdf":"PBKDF2-SHA-256"' });
     expect(phone.lock().kind).toBe("locked");
     expect(await phone.notifier().unlock(pin)).toBe("wrong");
     expect(phone.lock().kind).toBe("locked");
   });
+});
 
-  it("refuses a check whose miss cannot be stored, and makes no check", async () => {
+describe("a disk that refuses the check's writes", () => {
+  it.each([
+    ["full", "fillDisk", "storageFull"],
+    ["failing", "failWrites", "writeFailed"],
+  ] as const)("lets the right PIN in on a %s disk, and says why", async (_case, fault, notice) => {
+    const phone = await lockScope(misses(3, 0));
+    const stored = storedOf(phone.box);
+    phone[fault]();
+    expect(await phone.notifier().unlock(pin)).toBe("right");
+    expect(phone.lock()).toMatchObject({ kind: "unlocked", notice, misses: { count: 0 } });
+    phone.notifier().dropNotice();
+    expect(phone.lock()).toMatchObject({ notice: null });
+    expect(storedOf(phone.box)).toEqual(stored);
+  });
+
+  it("still clears the count after a right PIN when only the count's write failed", async () => {
+    const phone = await lockScope(misses(3, 0));
+    phone.failWrites((index) => index === 0);
+    expect(await phone.notifier().unlock(pin)).toBe("right");
+    expect(phone.lock()).toMatchObject({ notice: "writeFailed" });
+    expect(phone.box.containsKey(lockMissesKey)).toBe(false);
+  });
+
+  it("keeps counting wrong PINs in memory, so the wait still holds in this page life", async () => {
     const phone = await lockScope(lockedWithPin);
-    const before = phone.lock();
-    phone.failWrites();
-    await expect(phone.notifier().unlock(pin)).rejects.toBeInstanceOf(InjectedFault);
-    expect(phone.lock()).toBe(before);
+    phone.fillDisk();
+    const notifier = phone.notifier();
+    for (let miss = 1; miss <= 5; miss++) {
+      expect(await notifier.checkPin("111111")).toEqual({ kind: "wrong" });
+    }
+    expect(await notifier.unlock(pin)).toBe("waiting");
+    phone.clock.advance(30_000);
+    expect(await notifier.unlock(pin)).toBe("right");
+    expect(phone.box.containsKey(lockMissesKey)).toBe(false);
+  });
+
+  it("keeps the older hash when the new one cannot be stored, and it still opens", async () => {
+    const old = pinRecordText(await hashPin(pin, 1000));
+    const phone = await lockScope({ [lockPinKey]: old });
+    phone.fillDisk();
+    expect(await phone.notifier().unlock(pin)).toBe("right");
+    expect(phone.box.get(lockPinKey)).toBe(old);
+    const again = await lockScope(storedOf(phone.box));
+    expect(await again.notifier().unlock(pin)).toBe("right");
+  });
+
+  it("gives Settings its proof on a full disk; the change itself then fails and changes nothing", async () => {
+    const phone = await lockScope(lockedWithPin);
+    await phone.notifier().unlock(pin);
+    phone.fillDisk();
+    const check = await phone.notifier().checkPin(pin);
+    expect(check).toMatchObject({ kind: "right", notice: "storageFull" });
+    if (check.kind !== "right") return;
+    await expect(phone.notifier().turnOff(check.proof)).rejects.toMatchObject({
+      name: "QuotaExceededError",
+    });
+    expect(phone.lock().kind).toBe("unlocked");
+    expect(phone.box.get(lockPinKey)).toBe(lockedWithPin[lockPinKey]);
   });
 });
 
@@ -283,5 +332,114 @@ describe("in the background", () => {
     phone.notifier().noteHidden();
     phone.notifier().noteShown();
     expect(phone.lock()).toEqual({ kind: "off", delay: 0 });
+  });
+});
+
+/** Real time going by, which both clocks see, or the phone's clock set by hand, which only it sees. */
+type Step = readonly ["pass" | "set", number];
+const pass = (milliseconds: number): Step => ["pass", milliseconds];
+const set = (shift: number): Step => ["set", shift];
+
+function take(steps: readonly Step[]): void {
+  for (const [kind, milliseconds] of steps) {
+    if (kind === "pass") vi.advanceTimersByTime(milliseconds);
+    else vi.setSystemTime(Date.now() + milliseconds);
+  }
+}
+
+const hours = (count: number) => minutes(count * 60);
+
+describe("the lock on the device's clocks, with the phone's clock set by hand", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date", "performance"], now: new Date(2025, 2, 5) });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const device = { now: systemClock.now, elapsedMs: pageClock.elapsedMs };
+  const onDevice = (stored: Record<string, unknown>) => lockOn(stored, device);
+
+  it.each<[string, "locked" | "unlocked", readonly Step[]]>([
+    ["an hour away with the clock set back two hours", "locked", [pass(hours(1)), set(-hours(2))]],
+    [
+      "4 min away with the clock set back two hours",
+      "unlocked",
+      [pass(minutes(4)), set(-hours(2))],
+    ],
+    [
+      "4 min away with the clock set back as much",
+      "unlocked",
+      [set(-minutes(4)), pass(minutes(4))],
+    ],
+    // The phone's clock counts on while a phone asleep may hold the page's clock still.
+    ["a minute away with the clock set a day on", "locked", [set(hours(24)), pass(minutes(1))]],
+  ])("with a 5 min delay, %s leaves it %s", async (_case, kind, away) => {
+    const phone = await onDevice(lockedWithPin);
+    await phone.notifier().unlock(pin);
+    phone.notifier().noteHidden();
+    take(away);
+    phone.notifier().noteShown();
+    expect(phone.lock().kind).toBe(kind);
+  });
+
+  it.each<[string, "waiting" | "right", readonly Step[]]>([
+    ["the clock set a day on", "waiting", [set(hours(24))]],
+    ["the clock a day on and 29.999 s gone by", "waiting", [set(hours(24)), pass(29_999)]],
+    ["the clock set back an hour and 30 s gone by", "right", [set(-hours(1)), pass(30_000)]],
+  ])("after the fifth miss, with %s, the right PIN is %s", async (_case, expected, steps) => {
+    const phone = await onDevice(misses(4, Date.now()));
+    expect(await phone.notifier().unlock("111111")).toBe("wrong");
+    take(steps);
+    expect(await phone.notifier().unlock(pin)).toBe(expected);
+  });
+
+  /** The settings a page life left with a wait of five misses running. */
+  const writtenWait = {
+    "from before": async () => misses(5, Date.now()),
+    "written at the miss": async () => {
+      const phone = await onDevice(misses(4, Date.now()));
+      await phone.notifier().unlock("111111");
+      return storedOf(phone.box);
+    },
+    "hidden 10 s in": async () => {
+      const phone = await onDevice(misses(4, Date.now()));
+      await phone.notifier().unlock("111111");
+      vi.advanceTimersByTime(10_000);
+      phone.notifier().noteHidden();
+      // The write of the wait left is queued with the checks: this one waits for it.
+      await phone.notifier().checkPin(pin);
+      return storedOf(phone.box);
+    },
+  };
+
+  it.each<[string, number, keyof typeof writtenWait, Step]>([
+    [
+      "hidden 10 s into it, started with the clock a day on",
+      20_000,
+      "hidden 10 s in",
+      set(hours(24)),
+    ],
+    [
+      "written at the miss, started with the clock a day on",
+      30_000,
+      "written at the miss",
+      set(hours(24)),
+    ],
+    [
+      "of a record from before, started with the clock set back",
+      30_000,
+      "from before",
+      set(-hours(1)),
+    ],
+    ["of a record from before, started 10 s after its miss", 20_000, "from before", pass(10_000)],
+  ])("a wait %s runs %i ms of real time", async (_case, left, before, restart) => {
+    const stored = await writtenWait[before]();
+    take([restart]);
+    const again = await onDevice(stored);
+    vi.advanceTimersByTime(left - 1);
+    expect(await again.notifier().unlock(pin)).toBe("waiting");
+    vi.advanceTimersByTime(1);
+    expect(await again.notifier().unlock(pin)).toBe("right");
   });
 });

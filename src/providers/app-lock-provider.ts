@@ -1,7 +1,17 @@
 import type { Clock } from "../core/clock/clock.ts";
-import { type Misses, noMisses, waitLeftMs } from "../core/lock/lock-wait.ts";
+import type { MonotonicClock } from "../core/clock/monotonic-clock.ts";
+import {
+  type Misses,
+  missesFound,
+  noMisses,
+  oneMore,
+  type StoredMisses,
+  toStored,
+  waitLeftMs,
+} from "../core/lock/lock-wait.ts";
 import { hashPin, matchesPin, type PinHash, pinIterations } from "../core/lock/pin-hash.ts";
 import type { Box } from "../store/box/box.ts";
+import { isFullStorage } from "../store/fs/file-system.ts";
 import { settingsBoxProvider, storedText } from "./settings-box.ts";
 import { holderProvider, StateHolder, type StateScope } from "./state-scope.ts";
 
@@ -12,7 +22,10 @@ import { holderProvider, StateHolder, type StateScope } from "./state-scope.ts";
 export const lockPinKey = "app_lock_pin";
 /** Minutes in the background before the lock shows again, as text: "0", "1", "5" or "15". */
 export const lockDelayKey = "app_lock_delay";
-/** Wrong PINs in a row as JSON text: `{"count":5,"lastAt":<ms since the epoch>}`. */
+/**
+ * Wrong PINs in a row as JSON text: `{"count":5,"lastAt":<ms since the epoch>,"leftMs":<ms>}`,
+ * `leftMs` being what was left of the wait when it was written; older records lack it.
+ */
 export const lockMissesKey = "app_lock_misses";
 
 /** What a restore from the lock screen leaves out of the backup's settings. */
@@ -34,10 +47,17 @@ interface PinLock {
   readonly misses: Misses;
 }
 
+/** Why the right PIN opened the app although the phone did not store what the check wrote. */
+export type LockNotice = "storageFull" | "writeFailed";
+
 export type AppLock =
   | { readonly kind: "off"; readonly delay: LockDelay }
   | ({ readonly kind: "locked" } & PinLock)
-  | ({ readonly kind: "unlocked" } & PinLock);
+  | ({
+      readonly kind: "unlocked";
+      /** Stands until the pages have said so. */
+      readonly notice: LockNotice | null;
+    } & PinLock);
 
 const provenPin = Symbol("provenPin");
 
@@ -46,8 +66,9 @@ export interface PinProof {
   readonly [provenPin]: StoredPin;
 }
 
+/** `notice`: the check's writes did not reach the disk; the check itself stands. */
 export type PinCheck =
-  | { readonly kind: "right"; readonly proof: PinProof }
+  | { readonly kind: "right"; readonly proof: PinProof; readonly notice: LockNotice | null }
   | { readonly kind: "wrong" }
   | { readonly kind: "waiting" };
 
@@ -105,13 +126,23 @@ export function storedPin(value: unknown): StoredPin | null {
   return { iterations: iterations as number, salt, hash };
 }
 
-function storedMisses(value: unknown): Misses {
+function storedMisses(value: unknown): StoredMisses | undefined {
   const record = parsed(value);
-  const { count, lastAt } = record ?? {};
+  const { count, lastAt, leftMs } = record ?? {};
   if (!Number.isSafeInteger(count) || (count as number) < 0 || !Number.isFinite(lastAt)) {
-    return noMisses;
+    return undefined;
   }
-  return { count: count as number, lastAt: lastAt as number };
+  // A `leftMs` that is not a time left falls back on the phone's clock, bounded by the wait.
+  const isLeft = Number.isFinite(leftMs) && (leftMs as number) >= 0;
+  return {
+    count: count as number,
+    lastAt: lastAt as number,
+    ...(isLeft && { leftMs: leftMs as number }),
+  };
+}
+
+function noticeOf(error: unknown): LockNotice {
+  return isFullStorage(error) ? "storageFull" : "writeFailed";
 }
 
 function storedDelay(value: unknown): LockDelay {
@@ -119,27 +150,35 @@ function storedDelay(value: unknown): LockDelay {
   return lockDelays.find((delay) => String(delay) === text) ?? defaultLockDelay;
 }
 
+/** The moment the app went to the background, on both clocks. */
+interface HiddenMark {
+  readonly at: number;
+  readonly elapsedMs: number;
+}
+
 /**
  * The app lock. With a PIN set the app starts locked, and locks again once it has been in the
  * background for the delay. Every PIN check counts against the misses before it is made.
+ * Spans are measured on the monotonic clock, so setting the phone's clock opens nothing.
  */
 export class AppLockNotifier extends StateHolder<AppLock> {
   #queue: Promise<unknown> = Promise.resolve();
-  #hiddenAt: number | null = null;
+  #hidden: HiddenMark | null = null;
 
   constructor(
     scope: StateScope,
     private readonly box: Box<unknown>,
     private readonly clock: Clock,
+    private readonly monotonicClock: MonotonicClock,
   ) {
     const delay = storedDelay(box.get(lockDelayKey));
     const pin = storedPin(box.get(lockPinKey));
-    super(
-      scope,
-      pin === null
-        ? { kind: "off", delay }
-        : { kind: "locked", delay, pin, misses: storedMisses(box.get(lockMissesKey)) },
-    );
+    const stored = storedMisses(box.get(lockMissesKey));
+    const misses =
+      stored === undefined
+        ? noMisses
+        : missesFound(stored, clock.now().getTime(), monotonicClock.elapsedMs());
+    super(scope, pin === null ? { kind: "off", delay } : { kind: "locked", delay, pin, misses });
   }
 
   checkPin(pin: string): Promise<PinCheck> {
@@ -152,10 +191,16 @@ export class AppLockNotifier extends StateHolder<AppLock> {
       const check = await this.#check(pin);
       const lock = this.state;
       if (check.kind === "right" && lock.kind === "locked") {
-        this.publish({ ...lock, kind: "unlocked" });
+        this.publish({ ...lock, kind: "unlocked", notice: check.notice });
       }
       return check.kind;
     });
+  }
+
+  /** The pages have told the technician why the app opened with a write refused. */
+  dropNotice(): void {
+    const lock = this.state;
+    if (lock.kind === "unlocked" && lock.notice !== null) this.publish({ ...lock, notice: null });
   }
 
   turnOn(pin: string): Promise<void> {
@@ -164,7 +209,13 @@ export class AppLockNotifier extends StateHolder<AppLock> {
       const hash = await hashPin(pin);
       await this.box.put(lockPinKey, pinRecordText(hash));
       await this.box.delete(lockMissesKey);
-      this.publish({ kind: "unlocked", delay: this.state.delay, pin: hash, misses: noMisses });
+      this.publish({
+        kind: "unlocked",
+        delay: this.state.delay,
+        pin: hash,
+        misses: noMisses,
+        notice: null,
+      });
     });
   }
 
@@ -193,25 +244,45 @@ export class AppLockNotifier extends StateHolder<AppLock> {
     this.publish({ ...this.state, delay });
   }
 
-  /** The app went to the background: with no delay it locks now, before the switcher's picture. */
+  /**
+   * The app went to the background: with no delay it locks now, before the switcher's picture.
+   * A wait running is written down as it stands, as the page may not come back.
+   */
   noteHidden(): void {
     const lock = this.state;
+    if (lock.kind === "off") return;
+    const elapsedMs = this.monotonicClock.elapsedMs();
+    if (waitLeftMs(lock.misses, elapsedMs) > 0) {
+      this.#serial(() => this.#keepWait()).catch((error: unknown) => console.error(error));
+    }
     if (lock.kind !== "unlocked") return;
-    if (lock.delay === 0) this.publish({ ...lock, kind: "locked" });
-    else this.#hiddenAt = this.#now();
+    if (lock.delay === 0) this.#lock(lock);
+    else this.#hidden = { at: this.#now(), elapsedMs };
   }
 
-  /** The app is back in front: it locks when it was away for the delay or longer. */
+  /**
+   * The app is back in front: it locks when it was away for the delay or longer. Away is the
+   * longer of the two clocks' spans: the monotonic one cannot be set back, and the phone's clock
+   * still counts while a phone asleep may hold the monotonic one still.
+   */
   noteShown(): void {
     const lock = this.state;
-    const hiddenAt = this.#hiddenAt;
-    this.#hiddenAt = null;
-    if (lock.kind !== "unlocked" || hiddenAt === null) return;
-    if (this.#now() - hiddenAt >= lock.delay * 60_000) this.publish({ ...lock, kind: "locked" });
+    const hidden = this.#hidden;
+    this.#hidden = null;
+    if (lock.kind !== "unlocked" || hidden === null) return;
+    const awayMs = Math.max(
+      this.monotonicClock.elapsedMs() - hidden.elapsedMs,
+      this.#now() - hidden.at,
+    );
+    if (awayMs >= lock.delay * 60_000) this.#lock(lock);
   }
 
   #now(): number {
     return this.clock.now().getTime();
+  }
+
+  #lock({ delay, pin, misses }: PinLock): void {
+    this.publish({ kind: "locked", delay, pin, misses });
   }
 
   /** One check or change at a time, so two quick taps cannot both pass the count. */
@@ -221,7 +292,13 @@ export class AppLockNotifier extends StateHolder<AppLock> {
     return next;
   }
 
-  #proven(proof: PinProof): { readonly kind: "unlocked" } & PinLock {
+  #pinLock(): PinLock {
+    const lock = this.state;
+    if (lock.kind === "off") throw new Error("No PIN is set.");
+    return lock;
+  }
+
+  #proven(proof: PinProof): Extract<AppLock, { readonly kind: "unlocked" }> {
     const lock = this.state;
     if (lock.kind !== "unlocked" || proof[provenPin] !== lock.pin) {
       throw new Error("The PIN was not checked, or has changed since.");
@@ -229,27 +306,55 @@ export class AppLockNotifier extends StateHolder<AppLock> {
     return lock;
   }
 
-  async #check(pin: string): Promise<PinCheck> {
+  async #keepWait(): Promise<void> {
     const lock = this.state;
-    if (lock.kind === "off") throw new Error("No PIN is set.");
-    const now = this.#now();
-    if (waitLeftMs(lock.misses, now) > 0) return { kind: "waiting" };
-    const counted: Misses = { count: lock.misses.count + 1, lastAt: now };
-    // Counted before the check, so a reload while it runs buys no free try.
-    await this.box.put(lockMissesKey, JSON.stringify(counted));
+    if (lock.kind !== "off" && lock.misses.count > 0) await this.#storeMisses(lock.misses);
+  }
+
+  #storeMisses(misses: Misses): Promise<void> {
+    const stored = toStored(misses, this.monotonicClock.elapsedMs());
+    return this.box.put(lockMissesKey, JSON.stringify(stored));
+  }
+
+  /** Runs a write of the check; a refusal is told, not thrown, for the check goes on. */
+  async #tryWrite(write: () => Promise<unknown>): Promise<LockNotice | null> {
+    try {
+      await write();
+      return null;
+    } catch (error) {
+      console.error(error);
+      return noticeOf(error);
+    }
+  }
+
+  async #check(pin: string): Promise<PinCheck> {
+    const lock = this.#pinLock();
+    const elapsedMs = this.monotonicClock.elapsedMs();
+    if (waitLeftMs(lock.misses, elapsedMs) > 0) return { kind: "waiting" };
+    const counted = oneMore(lock.misses, this.#now(), elapsedMs);
+    // Counted before the check, so a reload while it runs buys no free try. A count the disk
+    // refuses still holds in memory, and a full disk must not keep the right PIN out.
+    const countNotice = await this.#tryWrite(() => this.#storeMisses(counted));
     if (lock.pin === "unreadable" || !(await matchesPin(pin, lock.pin))) {
       this.#publishPinLock({ misses: counted });
       return { kind: "wrong" };
     }
     let pinNow = lock.pin;
+    let notice = countNotice;
     if (pinNow.iterations < pinIterations) {
-      // A PIN kept with an older, lower count is kept again with today's.
-      pinNow = await hashPin(pin);
-      await this.box.put(lockPinKey, pinRecordText(pinNow));
+      // A PIN kept with an older, lower count is kept again with today's, when the disk lets it.
+      const fresh = await hashPin(pin);
+      const rehashNotice = await this.#tryWrite(() =>
+        this.box.put(lockPinKey, pinRecordText(fresh)),
+      );
+      if (rehashNotice === null) pinNow = fresh;
+      notice ??= rehashNotice;
     }
-    await this.box.delete(lockMissesKey);
+    // Tried whatever went before: the count must not outlive a right PIN.
+    const clearNotice = await this.#tryWrite(() => this.box.delete(lockMissesKey));
+    notice ??= clearNotice;
     this.#publishPinLock({ pin: pinNow, misses: noMisses });
-    return { kind: "right", proof: { [provenPin]: pinNow } };
+    return { kind: "right", proof: { [provenPin]: pinNow }, notice };
   }
 
   #publishPinLock(change: Partial<PinLock>): void {
@@ -259,5 +364,6 @@ export class AppLockNotifier extends StateHolder<AppLock> {
 }
 
 export const appLockProvider = holderProvider<AppLockNotifier, AppLock>(
-  (get, { scope, clock }) => new AppLockNotifier(scope, get(settingsBoxProvider), clock),
+  (get, { scope, clock, monotonicClock }) =>
+    new AppLockNotifier(scope, get(settingsBoxProvider), clock, monotonicClock),
 );

@@ -2,6 +2,7 @@
 import { createStore } from "jotai/vanilla";
 import { startTransition } from "react";
 import { type Clock, systemClock } from "../core/clock/clock.ts";
+import { type MonotonicClock, pageClock } from "../core/clock/monotonic-clock.ts";
 import { type BoxSource, bindScope, type StateScope } from "./state-scope.ts";
 import { Vesk } from "../store/vesk.ts";
 import { recordsOpenProvider, startupSummaryProvider } from "./records-opening.ts";
@@ -19,12 +20,18 @@ export interface AppScopeOptions {
   /** The record store whose boxes are open, or are opening with `opening`; the program's own by default. */
   readonly store?: BoxSource;
   readonly clock?: Clock;
+  readonly monotonicClock?: MonotonicClock;
   readonly opening?: RecordsOpening;
 }
 
 /** A new state scope; its holders are made on first use and kept while it lives. */
 export function createAppScope(options: AppScopeOptions = {}): StateScope {
-  const scope = bindScope(createStore(), options.store ?? Vesk, options.clock ?? systemClock);
+  const scope = bindScope(
+    createStore(),
+    options.store ?? Vesk,
+    options.clock ?? systemClock,
+    options.monotonicClock ?? pageClock,
+  );
   const { opening } = options;
   if (opening !== undefined) {
     scope.set(recordsOpenProvider, false);
@@ -44,7 +51,12 @@ export function createAppScope(options: AppScopeOptions = {}): StateScope {
 }
 
 export type { BoxSource, HolderProvider, StateScope } from "./state-scope.ts";
-export { clockProvider, StateHolder, timeMarkProvider } from "./state-scope.ts";
+export {
+  clockProvider,
+  monotonicClockProvider,
+  StateHolder,
+  timeMarkProvider,
+} from "./state-scope.ts";
 export { settingsBoxProvider } from "./settings-box.ts";
 export { LocaleNotifier, localeProvider } from "./locale-provider.ts";
 export { type ThemeMode, ThemeNotifier, themeProvider } from "./theme-provider.ts";
@@ -82,6 +94,8 @@ export {
   appLockProvider,
   type LockDelay,
   lockDelays,
+  type LockNotice,
+  lockPinKey,
   lockSecretKeys,
   type PinCheck,
   type PinProof,

@@ -3,6 +3,7 @@ import type { createStore } from "jotai/vanilla";
 import type { Box } from "../store/box/box.ts";
 import type { ValueType } from "../store/registry/value-type.ts";
 import type { Clock } from "../core/clock/clock.ts";
+import type { MonotonicClock } from "../core/clock/monotonic-clock.ts";
 
 /** The program-wide state scope: one Jotai store holds every holder and derived value. */
 export type StateScope = ReturnType<typeof createStore>;
@@ -15,14 +16,21 @@ export interface BoxSource {
 export interface ScopeContext {
   readonly store: BoxSource;
   readonly clock: Clock;
+  /** For spans the phone's clock must not bend: time away, the wait after wrong PINs. */
+  readonly monotonicClock: MonotonicClock;
   readonly scope: StateScope;
 }
 
 const scopeContextAtom = atom<ScopeContext | null>(null);
 
-/** Gives a fresh Jotai store its record store and clock; holders are made later, on first use. */
-export function bindScope(scope: StateScope, store: BoxSource, clock: Clock): StateScope {
-  scope.set(scopeContextAtom, { store, clock, scope });
+/** Gives a fresh Jotai store its record store and clocks; holders are made later, on first use. */
+export function bindScope(
+  scope: StateScope,
+  store: BoxSource,
+  clock: Clock,
+  monotonicClock: MonotonicClock,
+): StateScope {
+  scope.set(scopeContextAtom, { store, clock, monotonicClock, scope });
   return scope;
 }
 
@@ -34,6 +42,10 @@ export function contextOf(get: Getter): ScopeContext {
 
 /** The clock of the scope, for anything that asks for "now" outside a derived value. */
 export const clockProvider: Atom<Clock> = atom((get) => contextOf(get).clock);
+
+export const monotonicClockProvider: Atom<MonotonicClock> = atom(
+  (get) => contextOf(get).monotonicClock,
+);
 
 /**
  * Moves on when figures that depend on the clock must be looked at again (a new day, a job

@@ -9,7 +9,7 @@ export async function testScope(now: Date, fileSystem = new MemoryFileSystem()) 
   const store = recordStore(fileSystem);
   await openAppBoxes(store);
   const clock = new TestClock(now);
-  const scope = createAppScope({ store, clock });
+  const scope = createAppScope({ store, clock, monotonicClock: clock });
   return { scope, store, clock, fileSystem };
 }
 

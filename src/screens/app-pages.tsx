@@ -8,6 +8,7 @@ import { MainScreen } from "./main/MainScreen.tsx";
 import { usePlatform } from "./shared/platform-context.tsx";
 import { lazyPage } from "./lazy-module.ts";
 import { NotFoundPage } from "./not-found/NotFoundPage.tsx";
+import { LockNotice } from "./lock/LockNotice.tsx";
 import { AppMessageHost } from "./shared/AppMessageHost.tsx";
 import { RecordsGate } from "./shared/RecordsGate.tsx";
 import { SlipSheetHost } from "./slips/slip-sheet-host.tsx";
@@ -119,6 +120,7 @@ export function AppPages(): JSX.Element {
   const isShellOnTop = tabOf(pages.at(-1)?.route?.name) !== undefined;
   return (
     <AppMessageHost isAboveBar={isShellOnTop}>
+      <LockNotice />
       <SlipSheetHost>
         <Box
           data-testid="page-stack"

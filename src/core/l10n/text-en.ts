@@ -43,6 +43,7 @@ export const textEn = {
   data_photos: "Photos",
   restore_warning:
     "Everything on this phone will be replaced by the backup. What is on it now is kept on the phone as “Before restore” until the next restore.",
+  restore_locks_with_pin: "This backup locks the app with its own PIN.",
   restore_confirm: "Replace and restore",
   restore_applying: "Restoring… Keep the app open.",
   restore_refused_title: "This file cannot be restored",
@@ -532,6 +533,11 @@ export const textEn = {
   lock_key_delete: "Delete last digit",
   lock_key_ok: "OK",
   lock_wrong_pin: "Wrong PIN",
+  lock_check_failed: "The PIN could not be checked. Try again.",
+  lock_opened_storage_full:
+    "The phone's storage is full: the app opened, but nothing new can be saved until you free some space.",
+  lock_opened_write_failed:
+    "The app opened, but the phone's storage refused a write: changes may not be saved.",
   lock_wait: "Too many wrong PINs. Try again in {time}.",
   lock_forgot: "Forgot PIN?",
   lock_forgot_title: "Forgot your PIN?",
@@ -542,6 +548,9 @@ export const textEn = {
   lock_forgot_clear:
     "Or clear this site's data in the browser's settings. That deletes everything the app keeps on this phone.",
   lock_forgot_button: "Restore a backup",
+  lock_forgot_kept:
+    "The data from before the last restore is still on this phone. Bringing it back puts the shop as it was then in place of this one, with its own PIN, or with no lock if it had none.",
+  lock_forgot_bring_back: "Bring back the data from before the restore",
   lock_restore_note:
     "The PIN lock will be off after the restore. The data kept as “Before restore” keeps its own PIN: bringing it back locks the app with that PIN again.",
   lock_choose_pin: "Choose a PIN",

@@ -45,6 +45,7 @@ export const textId: Readonly<Record<TextKey, string>> = {
   data_photos: "Foto",
   restore_warning:
     "Semua data di HP ini akan diganti dengan isi cadangan. Data yang ada sekarang disimpan di HP sebagai “Sebelum pemulihan” sampai pemulihan berikutnya.",
+  restore_locks_with_pin: "Cadangan ini mengunci aplikasi dengan PIN-nya sendiri.",
   restore_confirm: "Ganti dan pulihkan",
   restore_applying: "Memulihkan… Biarkan aplikasi tetap terbuka.",
   restore_refused_title: "File ini tidak dapat dipulihkan",
@@ -537,6 +538,11 @@ export const textId: Readonly<Record<TextKey, string>> = {
   lock_key_delete: "Hapus angka terakhir",
   lock_key_ok: "OK",
   lock_wrong_pin: "PIN salah",
+  lock_check_failed: "PIN tidak dapat diperiksa. Coba lagi.",
+  lock_opened_storage_full:
+    "Penyimpanan HP penuh: aplikasi terbuka, tetapi tidak ada yang baru bisa disimpan sampai ada ruang kosong.",
+  lock_opened_write_failed:
+    "Aplikasi terbuka, tetapi penyimpanan HP menolak menyimpan: perubahan mungkin tidak tersimpan.",
   lock_wait: "Terlalu banyak PIN salah. Coba lagi dalam {time}.",
   lock_forgot: "Lupa PIN?",
   lock_forgot_title: "Lupa PIN Anda?",
@@ -547,6 +553,9 @@ export const textId: Readonly<Record<TextKey, string>> = {
   lock_forgot_clear:
     "Atau hapus data situs ini di pengaturan browser. Itu menghapus semua yang disimpan aplikasi di HP ini.",
   lock_forgot_button: "Pulihkan cadangan",
+  lock_forgot_kept:
+    "Data dari sebelum pemulihan terakhir masih ada di HP ini. Jika dikembalikan, toko seperti saat itu menggantikan yang sekarang, dengan PIN-nya sendiri, atau tanpa kunci jika dulu tanpa PIN.",
+  lock_forgot_bring_back: "Kembalikan data dari sebelum pemulihan",
   lock_restore_note:
     "Kunci PIN akan mati setelah pemulihan. Data yang disimpan sebagai “Sebelum pemulihan” tetap memakai PIN-nya sendiri: jika dikembalikan, aplikasi terkunci lagi dengan PIN itu.",
   lock_choose_pin: "Buat PIN",

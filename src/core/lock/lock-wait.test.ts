@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { longestWaitMs, waitAfter, waitLeftMs } from "./lock-wait.ts";
+import { longestWaitMs, missesFound, waitAfter, waitLeftMs } from "./lock-wait.ts";
 
 describe("the wait after wrong PINs in a row", () => {
   it.each([
@@ -16,11 +16,17 @@ describe("the wait after wrong PINs in a row", () => {
     expect(waitAfter(count)).toBe(wait);
   });
 
+  const lastAt = 1_000_000_000;
   it.each([
-    ["just after the miss", 1_000, 29_000],
-    ["at its end", 30_000, 0],
-    ["with the clock set back a day", -86_400_000, 30_000],
-  ])("of five misses is left %s", (_case, since, left) => {
-    expect(waitLeftMs({ count: 5, lastAt: 1_000_000_000 }, 1_000_000_000 + since)).toBe(left);
+    ["a record from before, just after the miss", {}, 1_000, 29_000],
+    ["a record from before, at its end", {}, 30_000, 0],
+    ["a record from before, with the clock set back a day", {}, -86_400_000, 30_000],
+    ["the wait left as written, with the clock a day on", { leftMs: 20_000 }, 86_400_000, 20_000],
+    ["the wait left as written, with the clock set back", { leftMs: 20_000 }, -60_000, 20_000],
+    ["no more than the whole wait, whatever was written", { leftMs: 1e12 }, 0, 30_000],
+  ])("of five misses a start finds is %s", (_case, written, since, left) => {
+    const found = missesFound({ count: 5, lastAt, ...written }, lastAt + since, 7_000);
+    expect(found.waitEndsAt - 7_000).toBe(left);
+    expect(waitLeftMs(found, 7_000 + left)).toBe(0);
   });
 });

@@ -18,7 +18,7 @@ import type { TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler } from "../../core/router/router-context.tsx";
 import { formatDateTime } from "../../core/utils/date-format.ts";
-import { lockSecretKeys } from "../../providers/app-state.ts";
+import { lockPinKey, lockSecretKeys } from "../../providers/app-state.ts";
 import { useBackupTools } from "./backup-tools-context.tsx";
 import { ProgressLine } from "../shared/ProgressLine.tsx";
 import { RestoreSummary } from "./RestoreSummary.tsx";
@@ -32,6 +32,8 @@ type RestoreStep =
       readonly backup: ShopCounts;
       /** Not read under the lock, where nothing of the phone's data is shown. */
       readonly phone: ShopCounts | undefined;
+      /** The restored settings hold a PIN: the app opens locked with it. */
+      readonly isLockedByBackup: boolean;
     }
   | { readonly step: "applying"; readonly fraction: number }
   | { readonly step: "refused"; readonly problem: BackupProblem | "other" }
@@ -87,13 +89,18 @@ function FlowDialog({
   );
 }
 
+/** What is restored: a backup file, or the phone's own data the last restore kept. */
+export type RestoreSource = "backup" | "keptData";
+
 /**
  * The restore, from a file to a restarted app: the whole file is checked, a summary asks the
  * technician, and only then is the phone's data replaced. `start` takes the file to restore.
- * From the lock screen the backup comes in without its PIN, so the restore is a way back in.
+ * From the lock screen a backup comes in without its PIN, so the restore is a way back in; the
+ * kept data comes back whole, with its own lock, as it was the phone's own.
  */
 export function useRestoreFlow({ isLocked = false } = {}): {
-  start: (file: Blob) => void;
+  /** A file still being read counts as part of the check: a failed read is a refusal. */
+  start: (file: Blob | Promise<Blob>, source?: RestoreSource) => void;
   dialog: ReactNode;
 } {
   const texts = useAppLocalizations();
@@ -101,18 +108,24 @@ export function useRestoreFlow({ isLocked = false } = {}): {
   const [state, setState] = useState<RestoreStep>({ step: "idle" });
 
   const start = useCallback(
-    (file: Blob) => {
+    (file: Blob | Promise<Blob>, source: RestoreSource = "backup") => {
       setState({ step: "checking", fraction: 0 });
       void (async () => {
         try {
           const prepared = await prepareRestore(
             dependencies,
-            file,
+            await file,
             (fraction) => setState({ step: "checking", fraction }),
-            { droppedSettings: isLocked ? lockSecretKeys : [] },
+            { droppedSettings: isLocked && source === "backup" ? lockSecretKeys : [] },
           );
           const phone = isLocked ? undefined : await phoneCounts(dependencies.source);
-          setState({ step: "asking", prepared, backup: backupCounts(prepared), phone });
+          setState({
+            step: "asking",
+            prepared,
+            backup: backupCounts(prepared),
+            phone,
+            isLockedByBackup: prepared.settingsKeys.has(lockPinKey),
+          });
         } catch (error) {
           console.error(error);
           setState({ step: "refused", problem: problemOf(error) });
@@ -174,9 +187,11 @@ export function useRestoreFlow({ isLocked = false } = {}): {
         <Typography variant="bodyMD" component="p" sx={{ mt: 2, color: "readable.error" }}>
           {texts.translate("restore_warning")}
         </Typography>
-        {isLocked && (
+        {(state.isLockedByBackup || isLocked) && (
           <Typography variant="bodyMD" component="p" sx={{ mt: 1 }}>
-            {texts.translate("lock_restore_note")}
+            {texts.translate(
+              state.isLockedByBackup ? "restore_locks_with_pin" : "lock_restore_note",
+            )}
           </Typography>
         )}
       </FlowDialog>

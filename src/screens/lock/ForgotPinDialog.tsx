@@ -8,19 +8,30 @@ import { useId } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler } from "../../core/router/router-context.tsx";
 
+function Paragraph({ text }: { readonly text: string }) {
+  return (
+    <Typography variant="bodyMD" component="p" sx={{ mb: 1.5 }}>
+      {text}
+    </Typography>
+  );
+}
+
 /**
- * What the lock is and the two ways back in without the PIN: a backup restored, or the site's
- * data cleared. There is no third.
+ * What the lock is and the ways back in without the PIN: the data a restore replaced brought
+ * back with its own lock, while it is on the phone; a backup restored; the site's data cleared.
  */
 export function ForgotPinDialog({
   open,
   onClose,
   onRestore,
+  onBringBack,
   canRestore,
 }: {
   readonly open: boolean;
   readonly onClose: () => void;
   readonly onRestore: () => void;
+  /** Given while the "before restore" copy is on the phone. */
+  readonly onBringBack: (() => void) | undefined;
   /** False while start-up still reads the boxes a restore replaces. */
   readonly canRestore: boolean;
 }) {
@@ -41,11 +52,23 @@ export function ForgotPinDialog({
         {texts.translate("lock_forgot_title")}
       </DialogTitle>
       <DialogContent>
-        {(["lock_forgot_what", "lock_forgot_restore", "lock_forgot_clear"] as const).map((key) => (
-          <Typography key={key} variant="bodyMD" component="p" sx={{ mb: 1.5 }}>
-            {texts.translate(key)}
-          </Typography>
-        ))}
+        <Paragraph text={texts.translate("lock_forgot_what")} />
+        {onBringBack !== undefined && (
+          <>
+            <Paragraph text={texts.translate("lock_forgot_kept")} />
+            <Button
+              variant="outlined"
+              fullWidth
+              disabled={!canRestore}
+              onClick={onBringBack}
+              sx={{ mb: 2, minHeight: ({ shape }) => shape.touchTarget }}
+            >
+              {texts.translate("lock_forgot_bring_back")}
+            </Button>
+          </>
+        )}
+        <Paragraph text={texts.translate("lock_forgot_restore")} />
+        <Paragraph text={texts.translate("lock_forgot_clear")} />
         {!canRestore && (
           <Typography variant="bodyMD" component="p" role="status" sx={{ color: "text.secondary" }}>
             {texts.translate("records_opening")}

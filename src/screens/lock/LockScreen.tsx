@@ -14,6 +14,7 @@ import {
   useHolder,
   useValue,
 } from "../../providers/app-state.ts";
+import { useKeptData } from "../backup/use-kept-data.ts";
 import { useRestoreFlow } from "../backup/use-restore-flow.tsx";
 import { usePlatform } from "../shared/platform-context.tsx";
 import { ForgotPinDialog } from "./ForgotPinDialog.tsx";
@@ -30,15 +31,16 @@ export function LockScreen() {
   const lock = useHolder(appLockProvider);
   const { filePicker, navigationChannel } = usePlatform();
   const restoreFlow = useRestoreFlow({ isLocked: true });
+  const keptData = useKeptData();
   const isRecordsOpen = useValue(recordsOpenProvider);
   const waitLeft = useWaitLeft();
   const [isChecking, setChecking] = useState(false);
-  const [isWrong, setWrong] = useState(false);
+  const [outcome, setOutcome] = useState<"wrong" | "failed" | null>(null);
   const isWaiting = waitLeft > 0;
   const lockState = useValue(appLockProvider);
   // A miss that began a wait is old news once the wait has run out.
   const isWrongShown =
-    isWrong && lockState.kind !== "off" && waitAfter(lockState.misses.count) === 0;
+    outcome === "wrong" && lockState.kind !== "off" && waitAfter(lockState.misses.count) === 0;
   const [isForgotShown, setForgotShown] = useState(false);
   const titleId = useId();
 
@@ -53,10 +55,10 @@ export function LockScreen() {
     lock()
       .unlock(pin)
       .then(
-        (result) => setWrong(result === "wrong"),
+        (result) => setOutcome(result === "wrong" ? "wrong" : null),
         (error: unknown) => {
           console.error(error);
-          setWrong(true);
+          setOutcome("failed");
         },
       )
       .finally(() => setChecking(false));
@@ -68,6 +70,11 @@ export function LockScreen() {
     if (file !== null) restoreFlow.start(file);
   };
 
+  const onBringBack = () => {
+    setForgotShown(false);
+    restoreFlow.start(keptData.read(), "keptData");
+  };
+
   let message: PadMessage | undefined;
   if (isWaiting) {
     message = {
@@ -76,6 +83,8 @@ export function LockScreen() {
     };
   } else if (isWrongShown) {
     message = { text: texts.translate("lock_wrong_pin"), isError: true };
+  } else if (outcome === "failed") {
+    message = { text: texts.translate("lock_check_failed"), isError: true };
   }
 
   return (
@@ -126,6 +135,7 @@ export function LockScreen() {
         open={isForgotShown}
         onClose={() => setForgotShown(false)}
         onRestore={() => void onRestore()}
+        onBringBack={keptData.isKept ? onBringBack : undefined}
         canRestore={isRecordsOpen}
       />
       {restoreFlow.dialog}

@@ -1,14 +1,14 @@
 import { useEffect, useState } from "react";
 import { noMisses, waitLeftMs } from "../../core/lock/lock-wait.ts";
-import { appLockProvider, clockProvider, useValue } from "../../providers/app-state.ts";
+import { appLockProvider, monotonicClockProvider, useValue } from "../../providers/app-state.ts";
 
 /** The wait left after wrong PINs, in milliseconds; drawn again as each second passes. */
 export function useWaitLeft(): number {
   const lock = useValue(appLockProvider);
-  const clock = useValue(clockProvider);
+  const clock = useValue(monotonicClockProvider);
   const [, setTick] = useState(0);
   const misses = lock.kind === "off" ? noMisses : lock.misses;
-  const left = waitLeftMs(misses, clock.now().getTime());
+  const left = waitLeftMs(misses, clock.elapsedMs());
   const isWaiting = left > 0;
   useEffect(() => {
     if (!isWaiting) return undefined;
@@ -21,7 +21,7 @@ export function useWaitLeft(): number {
         tick();
         everySecond = setInterval(tick, 1000);
       },
-      waitLeftMs(misses, clock.now().getTime()) % 1000 || 1000,
+      waitLeftMs(misses, clock.elapsedMs()) % 1000 || 1000,
     );
     return () => {
       clearTimeout(first);

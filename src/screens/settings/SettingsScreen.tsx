@@ -317,9 +317,7 @@ export function SettingsScreen() {
         onClose={close}
         onBringBack={() => {
           close();
-          keptData
-            .read()
-            .then(restoreFlow.start, () => showSnack(texts.translate("restore_error_other")));
+          restoreFlow.start(keptData.read(), "keptData");
         }}
         onDelete={() => {
           close();

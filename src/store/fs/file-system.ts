@@ -42,3 +42,9 @@ export interface FileLock {
   /** Releases the lock, closes the lock file and deletes it. */
   release(): Promise<void>;
 }
+
+/** A refusal for want of space: the browser's quota, or a full disk under Node. */
+export function isFullStorage(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  return error.name === "QuotaExceededError" || (error as { code?: string }).code === "ENOSPC";
+}
