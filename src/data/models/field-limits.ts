@@ -18,6 +18,8 @@ export const textLimits = {
   notes: 5000,
   noteTitle: 200,
   noteDescription: 5000,
+  technicianName: 100,
+  technicianId: 50,
   /** Ids, paths and the fields no form types. */
   other: 5000,
 } as const;

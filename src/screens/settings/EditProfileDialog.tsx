@@ -7,6 +7,7 @@ import TextField from "@mui/material/TextField";
 import { useState, type FormEvent } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler } from "../../core/router/router-context.tsx";
+import { textLimits } from "../../data/models/field-limits.ts";
 import { profileOf } from "./edit-profile.ts";
 
 interface EditProfileDialogProps {
@@ -51,6 +52,7 @@ export function EditProfileDialog({ name, id, onSave, onClose }: EditProfileDial
           value={nameText}
           onChange={(event) => setNameText(event.target.value)}
           autoComplete="name"
+          slotProps={{ htmlInput: { maxLength: textLimits.technicianName } }}
           sx={{ mt: 1 }}
         />
         <TextField
@@ -59,7 +61,7 @@ export function EditProfileDialog({ name, id, onSave, onClose }: EditProfileDial
           onChange={(event) => setIdText(event.target.value)}
           autoComplete="off"
           // The numeric keyboard, while any text is still accepted.
-          slotProps={{ htmlInput: { inputMode: "numeric" } }}
+          slotProps={{ htmlInput: { inputMode: "numeric", maxLength: textLimits.technicianId } }}
         />
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>
