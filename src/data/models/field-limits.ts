@@ -26,8 +26,11 @@ export const textLimits = {
 
 export type TextField = keyof typeof textLimits;
 
-/** The largest amount of money, in rupiah, a cost field takes: Rp999.999.999.999. */
-export const mostRupiah = 999_999_999_999;
+/**
+ * The largest amount of money, in rupiah, a record may hold: what the cost fields read, a signed
+ * 64-bit integer, as the nearest real (2^63).
+ */
+export const mostRupiah = 2 ** 63;
 
 /** The span a stored time may fall in: 1970 up to the end of year 9999, local time. */
 export const earliestRecordTime = Date.UTC(1970, 0, 1) - 14 * 3_600_000;
