@@ -4,6 +4,7 @@ import { InventoryItem } from "../data/models/inventory-item.ts";
 import { InventoryNote } from "../data/models/inventory-note.ts";
 import { Service } from "../data/models/service.ts";
 import type { Box } from "../store/box/box.ts";
+import type { RecordCheck } from "../store/box/record-check.ts";
 import { classType, dynamicType, type ValueType } from "../store/registry/value-type.ts";
 import type { VeskImpl } from "../store/vesk.ts";
 
@@ -12,11 +13,16 @@ export const customerType = classType(Customer);
 export const inventoryItemType = classType(InventoryItem);
 export const inventoryNoteType = classType(InventoryNote);
 
-/** The five boxes, in the order start-up opens them, with the value type each holds. */
-export const appBoxes: readonly {
+/** One box of the app and what its stored values must be. */
+export interface AppBox {
   readonly name: string;
   readonly valueType: ValueType<unknown>;
-}[] = [
+  /** Refuses a stored record of the right type that the app still cannot use: it is set aside. */
+  readonly check?: RecordCheck;
+}
+
+/** The five boxes, in the order start-up opens them, with the value type each holds. */
+export const appBoxes: readonly AppBox[] = [
   { name: "services", valueType: serviceType },
   { name: "customers", valueType: customerType },
   { name: "inventory", valueType: inventoryItemType },
@@ -24,9 +30,18 @@ export const appBoxes: readonly {
   { name: settingsBoxName, valueType: dynamicType },
 ];
 
+/** The box of that name among the app's five. */
+export function appBox(name: string): AppBox {
+  const box = appBoxes.find((candidate) => candidate.name === name);
+  if (box === undefined) throw new Error(`The app has no box "${name}".`);
+  return box;
+}
+
 /** Opens every box the holders fetch, one after the other. */
 export async function openAppBoxes(store: VeskImpl): Promise<Box<unknown>[]> {
   const boxes: Box<unknown>[] = [];
-  for (const { name, valueType } of appBoxes) boxes.push(await store.openBox(name, valueType));
+  for (const { name, valueType, check } of appBoxes) {
+    boxes.push(await store.openBox(name, valueType, { check }));
+  }
   return boxes;
 }

@@ -8,6 +8,7 @@ import { MainScreen } from "./main/MainScreen.tsx";
 import { usePlatform } from "./shared/platform-context.tsx";
 import { lazyPage } from "./lazy-module.ts";
 import { NotFoundPage } from "./not-found/NotFoundPage.tsx";
+import { SetAsideNotice } from "./backup/SetAsideNotice.tsx";
 import { AppMessageHost } from "./shared/AppMessageHost.tsx";
 import { RecordsGate } from "./shared/RecordsGate.tsx";
 import { SlipSheetHost } from "./slips/slip-sheet-host.tsx";
@@ -111,7 +112,8 @@ function pageFor<Name extends RouteName>(
 
 /**
  * The router's page stack; only the top page is shown, the ones below keep their state. The
- * message host and the slip sheet lie above the stack, so they outlive the page that left them.
+ * message host, the slip sheet and the notice of records set aside lie above the stack, so they
+ * outlive the page that left them.
  */
 export function AppPages(): JSX.Element {
   const { pages } = useRouterSnapshot();
@@ -144,6 +146,7 @@ export function AppPages(): JSX.Element {
             );
           })}
         </Box>
+        <SetAsideNotice />
       </SlipSheetHost>
     </AppMessageHost>
   );

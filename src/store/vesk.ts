@@ -33,7 +33,7 @@ export interface OpenBoxOptions {
   /** Parses the file in slices with waits between, so a large box opens beside a live page. */
   readonly slicing?: OpenSlicing;
   /** Refuses stored values the box's type admits but the app cannot use; they are set aside. */
-  readonly check?: RecordCheck;
+  readonly check?: RecordCheck | undefined;
 }
 
 /** The records set aside from one box, as its aside file holds them. */
