@@ -34,7 +34,9 @@ const sliceMs = 8;
 
 /** How many records each box set aside as it opened, by box name. */
 function setAsideCounts(store: VeskImpl): ReadonlyMap<string, number> {
-  return new Map(appBoxes.map(({ name }) => [name, store.box(name).recordsSetAside]));
+  return new Map(
+    appBoxes.map(({ name, valueType }) => [name, store.box(name, valueType).recordsSetAside]),
+  );
 }
 
 export interface OpenedRecords extends RecordsOpening {

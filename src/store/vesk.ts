@@ -145,9 +145,9 @@ export class VeskImpl extends TypeRegistryImpl {
 
   /** Every aside file beside the boxes that holds records, by box name. */
   async setAsideFiles(): Promise<SetAsideFile[]> {
-    const { files, directory } = this.storeDirectory();
+    const { files, home, directory } = this.storeDirectory();
     const found: SetAsideFile[] = [];
-    for (const fileName of await files.list(directory)) {
+    for (const fileName of await files.list(home)) {
       if (!fileName.endsWith(asideFileSuffix)) continue;
       const bytes = await files.readFile(`${directory}/${fileName}`);
       const records = asideRecordCount(bytes);
@@ -167,11 +167,17 @@ export class VeskImpl extends TypeRegistryImpl {
     return this.openBoxes.get(name.toLowerCase());
   }
 
-  private storeDirectory(): { readonly files: FileSystem; readonly directory: string } {
+  /** The store's file system and directory, and the directory as file paths start with it. */
+  private storeDirectory(): {
+    readonly files: FileSystem;
+    readonly home: string;
+    readonly directory: string;
+  } {
     if (this.files === undefined || this.home === undefined) {
       throw new VeskError("You need to initialize Vesk or provide a path to store the box.");
     }
-    return { files: this.files, directory: this.home.replace(/\/$/, "") };
+    const home = this.home;
+    return { files: this.files, home, directory: home.endsWith("/") ? home.slice(0, -1) : home };
   }
 
   private async makeBox<E>(
