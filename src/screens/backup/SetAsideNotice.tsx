@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import { useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { setAsideProvider, useHolder, useValue } from "../../providers/app-state.ts";
@@ -23,7 +24,9 @@ export function SetAsideNotice() {
       onClose={() => notifier().tell()}
     >
       <DialogText>{notice}</DialogText>
-      <DialogText>{texts.translate("set_aside_notice_where")}</DialogText>
+      <Box sx={{ mt: 1 }}>
+        <DialogText>{texts.translate("set_aside_notice_where")}</DialogText>
+      </Box>
     </InfoDialog>
   );
 }
