@@ -100,15 +100,22 @@ describe("opening a box with a record it cannot use", () => {
     },
   );
 
-  it("reads a key's unusable record as if it were not there: the write before it stays, the one after wins", async () => {
+  it("sets aside only what no later write of its key overrode, and reads it as if it were not there", async () => {
     const older = frameOf("x", new Part("older"));
-    const newer = frameOf("y", new Part("newer"));
+    const unknownType = bad["an unknown type id"];
     const fileSystem = fileWith(
-      concat(older, bad["a plain text"], frameOf("y", "text"), newer, goodA),
+      concat(
+        ...[older, unknownType],
+        // Key "y": a text, then a record that overrides it; key "z": a number, then deleted.
+        ...[frameOf("y", "text"), frameOf("y", new Part("newer"))],
+        ...[frameOf("z", 1.5), frameOf("z", undefined)],
+        goodA,
+      ),
     );
     const box = await openParts(fileSystem);
     expect(labels(box)).toEqual(["a=Speaker", "x=older", "y=newer"]);
-    expect(box.recordsSetAside).toBe(2);
+    expect(box.recordsSetAside).toBe(1);
+    expect(fileSystem.bytesOf(asidePath)).toEqual(unknownType);
     // Writes after the open land in the rewritten file as usual.
     await box.put("x", new Part("latest"));
     await box.close();
@@ -164,8 +171,8 @@ describe("opening a box with a record it cannot use", () => {
 });
 
 describe("a fault or a power loss while a record is set aside", () => {
-  const start = concat(goodA, bad["an unknown type id"], goodB, bad["a plain text"]);
-  const unusable = [bad["an unknown type id"], bad["a plain text"]];
+  const start = concat(goodA, bad["an unknown key type"], goodB, bad["a plain text"]);
+  const unusable = [bad["an unknown key type"], bad["a plain text"]];
 
   it.each([
     { fault: "fail", unflushed: "lost" },

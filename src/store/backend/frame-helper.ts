@@ -27,7 +27,7 @@ export interface BoxFileContents {
   readonly live: Map<VeskKey, Frame>;
   /** Frames that later ones overrode or deleted. */
   readonly displaced: number;
-  /** In file order. */
+  /** The unusable frames no later frame of their key overrode, in file order. */
   readonly unusable: readonly UnusableFrame[];
   /** The offset of the first damaged frame, or -1 when every byte was used. */
   readonly recoveryOffset: number;
@@ -42,7 +42,11 @@ interface Parse {
   readonly live: Map<VeskKey, Frame>;
   /** Undefined when the box takes any value, so a valid file costs no call per frame. */
   readonly check: RecordCheck | undefined;
-  readonly unusable: UnusableFrame[];
+  /**
+   * The unusable frames no later frame of their key overrode, by key; one whose key does not
+   * decode has a key object of its own.
+   */
+  readonly unusable: Map<unknown, UnusableFrame>;
   displaced: number;
   recoveryOffset: number;
 }
@@ -52,7 +56,7 @@ interface Parse {
  * A plain loop, outside the generator, where the engine optimizes it best.
  */
 function parseFrames(parse: Parse, count: number): boolean {
-  const { reader, live, check } = parse;
+  const { reader, live, check, unusable } = parse;
   for (let i = 0; i < count; i++) {
     if (reader.availableBytes === 0) return false;
     const offset = reader.usedBytes;
@@ -60,27 +64,36 @@ function parseFrames(parse: Parse, count: number): boolean {
     try {
       frame = reader.readFrame(offset);
     } catch (error) {
+      const key = reader.frameKey(offset) ?? {};
       const length = reader.skipFrame(offset);
-      parse.unusable.push({ offset, length, reason: String(error) });
+      setApart(parse, key, { offset, length, reason: String(error) });
       continue;
     }
     if (frame === null) {
       parse.recoveryOffset = offset;
       return false;
     }
+    // A later write of the key overrides an unusable frame as it would any other.
+    if (unusable.size !== 0 && unusable.delete(frame.key)) parse.displaced++;
     if (frame.deleted) {
       if (live.delete(frame.key)) parse.displaced++;
       continue;
     }
     const refusal = check === undefined ? null : check(frame.value);
     if (refusal !== null) {
-      parse.unusable.push({ offset, length: frame.length!, reason: refusal });
+      setApart(parse, frame.key, { offset, length: frame.length!, reason: refusal });
       continue;
     }
     if (live.has(frame.key)) parse.displaced++;
     live.set(frame.key, frame);
   }
   return true;
+}
+
+/** Lists an unusable frame apart; the live frame of its key, if any, stays as it was. */
+function setApart(parse: Parse, key: unknown, frame: UnusableFrame): void {
+  if (parse.unusable.delete(key)) parse.displaced++;
+  parse.unusable.set(key, frame);
 }
 
 /**
@@ -98,12 +111,14 @@ function* contentSteps(
     reader: new BinaryReaderImpl(bytes, registry),
     live: new Map(),
     check,
-    unusable: [],
+    unusable: new Map(),
     displaced: 0,
     recoveryOffset: -1,
   };
   while (parseFrames(parse, perStep)) yield;
-  return parse;
+  const { live, displaced, recoveryOffset } = parse;
+  const unusable = [...parse.unusable.values()].sort((a, b) => a.offset - b.offset);
+  return { live, displaced, unusable, recoveryOffset };
 }
 
 function contentsOf(

@@ -258,9 +258,22 @@ export class BinaryReaderImpl implements BinaryReader {
   }
 
   /**
-   * Moves past the frame at `start` whose checksum matched but which `readFrame` could not
-   * decode; returns its length.
+   * The key of the frame at `start` whose checksum matched but which `readFrame` could not
+   * decode; undefined when not even the key decodes.
    */
+  frameKey(start: number): VeskKey | undefined {
+    this.position = start + 4;
+    this.limit = start + this.view.getUint32(start, true) - 4;
+    try {
+      return this.readKey();
+    } catch {
+      return undefined;
+    } finally {
+      this.limit = this.bytes.length;
+    }
+  }
+
+  /** Moves past the frame at `start` that `readFrame` could not decode; returns its length. */
   skipFrame(start: number): number {
     const length = this.view.getUint32(start, true);
     this.position = start + length;
