@@ -105,10 +105,13 @@ describe("opening a box with a record it cannot use", () => {
     const unknownType = bad["an unknown type id"];
     const fileSystem = fileWith(
       concat(
-        ...[older, unknownType],
+        older,
+        unknownType,
         // Key "y": a text, then a record that overrides it; key "z": a number, then deleted.
-        ...[frameOf("y", "text"), frameOf("y", new Part("newer"))],
-        ...[frameOf("z", 1.5), frameOf("z", undefined)],
+        frameOf("y", "text"),
+        frameOf("y", new Part("newer")),
+        frameOf("z", 1.5),
+        frameOf("z", undefined),
         goodA,
       ),
     );
