@@ -1,6 +1,20 @@
+import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
+import { unzipSync } from "fflate";
+import { aCustomer } from "../src/data/models/test-fixtures.ts";
 import { checkAccessibility, expect, test } from "./fixtures.ts";
-import { AppFiles, appBoxNames, boxFileOf, undecodableFrame } from "./pages/app-files.ts";
+import {
+  AppFiles,
+  appBoxNames,
+  boxFileOf,
+  recordBoxFile,
+  undecodableFrame,
+} from "./pages/app-files.ts";
+import { BackupPage } from "./pages/backup.ts";
+import { HomePage } from "./pages/home.ts";
+import { openApp } from "./pages/open-app.ts";
+import { jobAt } from "./pages/sample-jobs.ts";
+import { startTime } from "./pages/shell.ts";
 
 const alreadyOpen = {
   en: "Toviraservice is already open in another tab or window.",
@@ -31,30 +45,58 @@ test("a fresh start creates the five box files and opens the first screen", asyn
   expect(await page.evaluate(() => document.documentElement.lang)).toBe("en");
 });
 
-test.describe("a box file that cannot be decoded", () => {
-  const cases = [
-    { box: "services", locale: "en-US", heading: "Toviraservice could not start" },
-    { box: "settings", locale: "id-ID", heading: "Toviraservice tidak dapat dimulai" },
-  ] as const;
-  for (const { box, locale, heading } of cases) {
-    test.describe(`in ${box}`, () => {
-      test.use({ locale });
-      test(`stops start-up with the store's message and leaves the file as it was (${locale})`, async ({
-        page,
-      }) => {
-        const files = new AppFiles(page);
-        const frame = undecodableFrame();
-        await files.seed({ [`${box}.vesk`]: frame });
-        await page.goto("/");
-        const alert = startupAlert(page);
-        await expect(alert.getByRole("heading", { level: 1 })).toHaveText(heading);
-        await expect(alert).toContainText("VeskError: Cannot read, unknown typeId: 131.");
-        await expect(page.getByRole("navigation")).toHaveCount(0);
-        expect(await files.bytes(`${box}.vesk`)).toEqual([...frame]);
-        await checkAccessibility(page);
-      });
-    });
-  }
+test("records the jobs' box cannot use are set aside: the app opens with the rest, says so once, and Settings exports them", async ({
+  page,
+}) => {
+  const files = new AppFiles(page);
+  const jobs = [
+    jobAt(startTime, 30, { customerName: "Siti Rahmawati" }),
+    jobAt(startTime, 10, { customerName: "Agus Pratama" }),
+  ];
+  const customer = recordBoxFile({ stray: aCustomer({ name: "Not A Job" }) });
+  const undecodable = undecodableFrame();
+  const good = recordBoxFile(Object.fromEntries(jobs.map((job) => [job.id, job])));
+  const shell = await openApp(page, {
+    files: { "services.vesk": new Uint8Array([...good, ...customer, ...undecodable]) },
+  });
+
+  const notice = page.getByRole("dialog", { name: "Records set aside" });
+  await expect(notice).toContainText(
+    "2 records could not be read and were set aside. Nothing else was changed.",
+  );
+  await shell.checkAccessibility();
+  await notice.getByRole("button", { name: "OK" }).click();
+  // The dialog's fade runs on the page's clock, which stands still.
+  await page.clock.runFor(500);
+  await expect(notice).toHaveCount(0);
+  const home = new HomePage(page);
+  await expect(home.recentCards).toHaveCount(2);
+  await expect(home.recentCards.first()).toContainText("Agus Pratama");
+  expect(await files.bytes("services.aside")).toEqual([...customer, ...undecodable]);
+  await expect.poll(() => files.bytes("services.vesk")).toEqual([...good]);
+
+  const settings = new BackupPage(page);
+  await settings.openSettings();
+  await settings.tile(/^Records set aside: 2/).click();
+  const download = settings.sheet.getByRole("button", { name: "Download" });
+  const [file] = await Promise.all([page.waitForEvent("download"), download.click()]);
+  expect(file.suggestedFilename()).toBe("toviraservice-set-aside-20250305-0900.zip");
+  const zip = unzipSync(new Uint8Array(await readFile(await file.path())));
+  expect(zip).toEqual({ "services.aside": new Uint8Array([...customer, ...undecodable]) });
+  await shell.checkAccessibility();
+
+  await settings.sheet.getByRole("button", { name: "Delete" }).click();
+  await page
+    .getByRole("dialog", { name: "Delete the records set aside?" })
+    .getByRole("button", { name: "Delete" })
+    .click();
+  await expect(settings.tile(/^Records set aside/)).toHaveCount(0);
+  expect(await files.names()).not.toContain("services.aside");
+
+  // The next start finds nothing to set aside and says nothing.
+  await page.reload();
+  await expect(page.getByRole("button", { name: homeLabel.en })).toBeVisible();
+  await expect(notice).toHaveCount(0);
 });
 
 test.describe("a second tab while the first holds the boxes", () => {

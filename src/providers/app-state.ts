@@ -6,6 +6,7 @@ import { type MonotonicClock, pageClock } from "../core/clock/monotonic-clock.ts
 import { type BoxSource, bindScope, type StateScope } from "./state-scope.ts";
 import { Vesk } from "../store/vesk.ts";
 import { recordsOpenProvider, startupSummaryProvider } from "./records-opening.ts";
+import { setAsideProvider } from "./set-aside-provider.ts";
 import type { ServiceSummary } from "./service-summary.ts";
 
 /** Start-up's reading of the large boxes, still going on when the first screen is drawn. */
@@ -14,6 +15,8 @@ export interface RecordsOpening {
   readonly opened: Promise<unknown>;
   /** The summary Home draws from meanwhile, if one matched the box file. */
   readonly summary: ServiceSummary | null;
+  /** How many records each box set aside as it opened, by box name, once every box is open. */
+  readonly setAside: Promise<ReadonlyMap<string, number>>;
 }
 
 export interface AppScopeOptions {
@@ -46,6 +49,12 @@ export function createAppScope(options: AppScopeOptions = {}): StateScope {
         }),
       () => undefined,
     );
+    opening.setAside
+      .then((counts) => {
+        const total = [...counts.values()].reduce((sum, count) => sum + count, 0);
+        return scope.get(setAsideProvider.notifier).load(total);
+      })
+      .catch((error: unknown) => console.error("The records set aside could not be read:", error));
   }
   return scope;
 }
@@ -63,6 +72,7 @@ export { type ThemeMode, ThemeNotifier, themeProvider } from "./theme-provider.t
 export { appBoxes, openAppBoxes } from "./app-boxes.ts";
 export { recordsOpenProvider } from "./records-opening.ts";
 export { homeFiguresProvider } from "./home-figures.ts";
+export { type SetAsideRecords, SetAsideNotifier, setAsideProvider } from "./set-aside-provider.ts";
 export type { HomeFigures } from "./service-summary.ts";
 export {
   activeCountProvider,

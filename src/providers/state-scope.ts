@@ -2,15 +2,21 @@ import { atom, type Atom, type Getter, type PrimitiveAtom, type WritableAtom } f
 import type { createStore } from "jotai/vanilla";
 import type { Box } from "../store/box/box.ts";
 import type { ValueType } from "../store/registry/value-type.ts";
+import type { SetAsideFile } from "../store/vesk.ts";
 import type { Clock } from "../core/clock/clock.ts";
 import type { MonotonicClock } from "../core/clock/monotonic-clock.ts";
 
 /** The program-wide state scope: one Jotai store holds every holder and derived value. */
 export type StateScope = ReturnType<typeof createStore>;
 
-/** The part of the record store the holders use: boxes already open, fetched by name. */
+/**
+ * The part of the record store the holders use: boxes already open, fetched by name, and the
+ * records the boxes set aside as they opened.
+ */
 export interface BoxSource {
   box<E>(name: string, valueType?: ValueType<E>): Box<E>;
+  setAsideFiles(): Promise<SetAsideFile[]>;
+  deleteSetAsideFile(boxName: string): Promise<void>;
 }
 
 export interface ScopeContext {

@@ -9,6 +9,7 @@ import { usePlatform } from "./shared/platform-context.tsx";
 import { lazyPage } from "./lazy-module.ts";
 import { NotFoundPage } from "./not-found/NotFoundPage.tsx";
 import { LockNotice } from "./lock/LockNotice.tsx";
+import { SetAsideNotice } from "./backup/SetAsideNotice.tsx";
 import { AppMessageHost } from "./shared/AppMessageHost.tsx";
 import { RecordsGate } from "./shared/RecordsGate.tsx";
 import { SlipSheetHost } from "./slips/slip-sheet-host.tsx";
@@ -112,7 +113,8 @@ function pageFor<Name extends RouteName>(
 
 /**
  * The router's page stack; only the top page is shown, the ones below keep their state. The
- * message host and the slip sheet lie above the stack, so they outlive the page that left them.
+ * message host, the slip sheet and the notice of records set aside lie above the stack, so they
+ * outlive the page that left them.
  */
 export function AppPages(): JSX.Element {
   const { pages } = useRouterSnapshot();
@@ -146,6 +148,7 @@ export function AppPages(): JSX.Element {
             );
           })}
         </Box>
+        <SetAsideNotice />
       </SlipSheetHost>
     </AppMessageHost>
   );

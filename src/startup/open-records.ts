@@ -1,4 +1,4 @@
-import { appBoxes, customerType, serviceType } from "../providers/app-boxes.ts";
+import { appBox, appBoxes, customerType, serviceType } from "../providers/app-boxes.ts";
 import type { RecordsOpening } from "../providers/app-state.ts";
 import { prepareJobLists } from "../providers/service-provider.ts";
 import { summaryFor } from "../providers/service-summary.ts";
@@ -32,6 +32,13 @@ function yieldToPage(): Promise<void> {
 // Well under a frame, so a tap or a swipe during the read is answered in the next one.
 const sliceMs = 8;
 
+/** How many records each box set aside as it opened, by box name. */
+function setAsideCounts(store: VeskImpl): ReadonlyMap<string, number> {
+  return new Map(
+    appBoxes.map(({ name, valueType }) => [name, store.box(name, valueType).recordsSetAside]),
+  );
+}
+
 export interface OpenedRecords extends RecordsOpening {
   /** The jobs' box, once open. */
   readonly services: Promise<Box<Service>>;
@@ -48,8 +55,8 @@ export async function openRecords(
   summaryFile: SummaryFile,
   firstScreen: Promise<unknown>,
 ): Promise<OpenedRecords> {
-  for (const { name, valueType } of appBoxes) {
-    if (!lateBoxNames.has(name)) await store.openBox(name, valueType);
+  for (const { name, valueType, check } of appBoxes) {
+    if (!lateBoxNames.has(name)) await store.openBox(name, valueType, { check });
   }
   const summaryRead = readSummary(summaryFile);
   let markRead!: (mark: BoxFileMark) => void;
@@ -60,18 +67,21 @@ export async function openRecords(
   const slicing: OpenSlicing = { sliceMs, pause: () => readingWaitsFor.then(yieldToPage) };
   const services = store.openBox("services", serviceType, {
     slicing: { ...slicing, onFileRead: markRead },
+    check: appBox("services").check,
   });
   // One after the other: the jobs, which Home and most screens wait for, come first, with
   // their newest-first order, which every list of them starts from.
   const opened = services.then(async (box) => {
     await prepareJobLists(box, slicing);
-    await store.openBox("customers", customerType, { slicing });
+    await store.openBox("customers", customerType, { slicing, check: appBox("customers").check });
   });
   opened.catch(() => undefined);
+  const setAside = opened.then(() => setAsideCounts(store));
+  setAside.catch(() => undefined);
   const summary = await Promise.race([
     servicesMark.then(async (mark) => summaryFor(await summaryRead, mark)),
     opened.then(() => null),
   ]);
   if (summary !== null) readingWaitsFor = firstScreen;
-  return { opened, summary, services };
+  return { opened, summary, services, setAside };
 }

@@ -1,7 +1,9 @@
+import { asideFileSuffix, asideRecordCount } from "./backend/aside-file.ts";
 import { BackendManager } from "./backend/backend-manager.ts";
 import type { Box } from "./box/box.ts";
 import type { OpenSlicing } from "./backend/sliced-steps.ts";
 import { BoxImpl } from "./box/box-impl.ts";
+import type { RecordCheck } from "./box/record-check.ts";
 import {
   BigIntAdapter,
   DateTimeAdapter,
@@ -10,7 +12,13 @@ import {
 import { DateTime, DateTimeWithoutTZ } from "./format/date-time.ts";
 import type { FileSystem } from "./fs/file-system.ts";
 import { TypeRegistryImpl } from "./registry/type-registry.ts";
-import { bigIntType, classType, dynamicType, type ValueType } from "./registry/value-type.ts";
+import {
+  bigIntType,
+  classType,
+  dynamicType,
+  typeNameOf,
+  type ValueType,
+} from "./registry/value-type.ts";
 import { VeskError } from "./vesk-error.ts";
 
 /** Where the app keeps its files on this platform. */
@@ -24,6 +32,29 @@ export interface OpenBoxOptions {
   readonly readOnly?: boolean;
   /** Parses the file in slices with waits between, so a large box opens beside a live page. */
   readonly slicing?: OpenSlicing;
+  /** Refuses stored values the box's type admits but the app cannot use; they are set aside. */
+  readonly check?: RecordCheck | undefined;
+}
+
+/** The records set aside from one box, as its aside file holds them. */
+export interface SetAsideFile {
+  readonly boxName: string;
+  /** The file's name in the store's directory. */
+  readonly fileName: string;
+  readonly records: number;
+  readonly bytes: Uint8Array;
+}
+
+/** The check a box's values pass as it opens: of its type, then the caller's own. */
+function usableValueCheck(
+  valueType: ValueType<unknown>,
+  check?: RecordCheck,
+): RecordCheck | undefined {
+  if (valueType.isDynamic) return check;
+  return (value) =>
+    valueType.includes(value)
+      ? (check?.(value) ?? null)
+      : `A ${typeNameOf(value)} is not a ${valueType.name}.`;
 }
 
 /** The record store: the codec registry and the open boxes of one program. */
@@ -112,8 +143,41 @@ export class VeskImpl extends TypeRegistryImpl {
     this.openBoxes.delete(boxName);
   }
 
+  /** Every aside file beside the boxes that holds records, by box name. */
+  async setAsideFiles(): Promise<SetAsideFile[]> {
+    const { files, home, directory } = this.storeDirectory();
+    const found: SetAsideFile[] = [];
+    for (const fileName of await files.list(home)) {
+      if (!fileName.endsWith(asideFileSuffix)) continue;
+      const bytes = await files.readFile(`${directory}/${fileName}`);
+      const records = asideRecordCount(bytes);
+      if (records === 0) continue;
+      found.push({ boxName: fileName.slice(0, -asideFileSuffix.length), fileName, records, bytes });
+    }
+    return found;
+  }
+
+  /** Deletes the aside file of the box: its records are gone from the phone. */
+  async deleteSetAsideFile(boxName: string): Promise<void> {
+    const { files, directory } = this.storeDirectory();
+    await files.delete(`${directory}/${boxName.toLowerCase()}${asideFileSuffix}`);
+  }
+
   override getBoxWithoutCheckInternal(name: string): Box<unknown> | undefined {
     return this.openBoxes.get(name.toLowerCase());
+  }
+
+  /** The store's file system and directory, and the directory as file paths start with it. */
+  private storeDirectory(): {
+    readonly files: FileSystem;
+    readonly home: string;
+    readonly directory: string;
+  } {
+    if (this.files === undefined || this.home === undefined) {
+      throw new VeskError("You need to initialize Vesk or provide a path to store the box.");
+    }
+    const home = this.home;
+    return { files: this.files, home, directory: home.endsWith("/") ? home.slice(0, -1) : home };
   }
 
   private async makeBox<E>(
@@ -127,7 +191,8 @@ export class VeskImpl extends TypeRegistryImpl {
     const backend = await this.manager.open(boxName, this.home, options);
     const box = new BoxImpl<E>(boxName, valueType, this, backend);
     try {
-      await box.initialize(this, options.slicing);
+      const check = usableValueCheck(valueType, options.check);
+      await box.initialize(this, { check, slicing: options.slicing });
     } catch (error) {
       void box.close().catch(() => undefined);
       throw error;

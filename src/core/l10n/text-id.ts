@@ -67,6 +67,26 @@ export const textId: Readonly<Record<TextKey, string>> = {
   before_restore_delete_content: "Data dari sebelum pemulihan terakhir akan hilang dari HP ini.",
   before_restore_deleted: "Dihapus",
   before_restore_delete_failed: "Data yang disimpan tidak dapat dihapus.",
+  set_aside_title: "Data yang disisihkan",
+  set_aside_notice_one:
+    "1 data tidak dapat dibaca dan telah disisihkan. Tidak ada hal lain yang diubah.",
+  set_aside_notice_many:
+    "{count} data tidak dapat dibaca dan telah disisihkan. Tidak ada hal lain yang diubah.",
+  set_aside_notice_where:
+    "Data itu disimpan di HP ini. Ekspor dari Pengaturan, di Data yang disisihkan.",
+  set_aside_row: "Data yang disisihkan: {count}",
+  set_aside_row_subtitle: "Disimpan di HP ini sampai Anda menghapusnya",
+  set_aside_sheet_text:
+    "Versi aplikasi ini tidak dapat membaca data ini. Ekspor dan simpan filenya; setelah itu Anda dapat menghapusnya dari HP ini.",
+  set_aside_making: "Membuat file…",
+  set_aside_export: "Ekspor",
+  set_aside_exported: "Data diekspor",
+  set_aside_export_failed: "Data yang disisihkan tidak dapat dibaca. Tidak ada yang diubah.",
+  set_aside_delete: "Hapus",
+  set_aside_delete_title: "Hapus data yang disisihkan?",
+  set_aside_delete_content: "Data itu akan hilang dari HP ini. Simpan file yang sudah diekspor.",
+  set_aside_deleted: "Dihapus",
+  set_aside_delete_failed: "Data yang disisihkan tidak dapat dihapus.",
   settings_item_storage: "Penyimpanan",
   storage_kept: "Disimpan di HP ini sampai Anda menghapusnya",
   storage_may_be_cleared:

@@ -249,17 +249,22 @@ describe("the overdue check", () => {
     expect(notifications.calls).toEqual([]);
   });
 
-  it("answers false for a frame it cannot decode, and shows nothing", async () => {
-    const fileSystem = await storedJobs([aJob("a", 13)]);
+  it("skips a frame it cannot decode and the one of another type, reminds of the rest, and changes no file", async () => {
+    const fileSystem = await storedJobs([aJob("a", 13), aJob("b", 14)]);
+    const services = await appStore(fileSystem).openBox("services");
+    await services.put("text", "not a job");
+    await services.close();
     const file = await fileSystem.open("/docs/services.vesk");
     await file.write(await file.length(), undecodableFrame());
     await file.close();
+    const before = fileSystem.bytesOf("/docs/services.vesk");
     const { context, notifications } = backgroundContext(fileSystem);
 
-    expect(await checkOverdueServices(context)).toBe(false);
+    expect(await checkOverdueServices(context)).toBe(true);
 
-    expect(notifications.calls).toEqual([]);
-    expect(context.store.isBoxOpen("services")).toBe(false);
+    expect(notifications.shown.map((shown) => shown.title)).toEqual(["⚠️ 2 Service Tertunda"]);
+    expect(fileSystem.bytesOf("/docs/services.vesk")).toEqual(before);
+    expect(fileSystem.paths()).not.toContain("/docs/services.aside");
   });
 
   it("answers false when the notification fails, and the next run reads the box afresh", async () => {

@@ -1,3 +1,4 @@
+import { recordCheckOf } from "../../data/models/record-checks.ts";
 import { registerServiceAdapters } from "../../data/models/register-adapters.ts";
 import { Service } from "../../data/models/service.ts";
 import type { Box } from "../../store/box/box.ts";
@@ -63,7 +64,11 @@ export async function checkOverdueServices(context: OverdueCheckContext): Promis
   try {
     await store.initForApp(documents);
     registerServiceAdapters(store);
-    box = await store.openBox("services", classType(Service), { readOnly: true });
+    // The jobs the app would set aside are skipped here, where nothing may be written.
+    box = await store.openBox("services", classType(Service), {
+      readOnly: true,
+      check: recordCheckOf("services"),
+    });
     await remindOfOverdue(notifications, overdueJobCount(box.values, clock.now()));
     await box.close();
     return true;

@@ -10,6 +10,7 @@ import Lock from "@mui/icons-material/Lock";
 import Password from "@mui/icons-material/Password";
 import Timer from "@mui/icons-material/Timer";
 import Restore from "@mui/icons-material/Restore";
+import WarningAmber from "@mui/icons-material/WarningAmber";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
@@ -30,12 +31,13 @@ import {
   lockDelays,
   clockProvider,
   localeProvider,
+  setAsideProvider,
   settingsProvider,
   themeProvider,
   useHolder,
   useValue,
 } from "../../providers/app-state.ts";
-import { DialogText, InfoDialog } from "./InfoDialog.tsx";
+import { DialogText, InfoDialog } from "../shared/InfoDialog.tsx";
 import { EditProfileDialog } from "./EditProfileDialog.tsx";
 import { type Choice, ChoiceSheet } from "./ChoiceSheet.tsx";
 import { PhotoViewerDialog } from "./PhotoViewerDialog.tsx";
@@ -49,6 +51,7 @@ import { useStorageKeeping } from "./use-storage-keeping.ts";
 import { BackupSheet } from "../backup/BackupSheet.tsx";
 import { ExportSheet } from "../backup/ExportSheet.tsx";
 import { KeptDataSheet } from "../backup/KeptDataSheet.tsx";
+import { SetAsideSheet } from "../backup/SetAsideSheet.tsx";
 import { useKeptData } from "../backup/use-kept-data.ts";
 import { useRestoreFlow } from "../backup/use-restore-flow.tsx";
 import { type PinTask, PinDialog } from "../lock/PinDialog.tsx";
@@ -82,6 +85,7 @@ type Shown =
   | { readonly kind: "backup" }
   | { readonly kind: "export" }
   | { readonly kind: "keptData" }
+  | { readonly kind: "setAside" }
   | { readonly kind: "appInfo" }
   | { readonly kind: "language" }
   | { readonly kind: "pin"; readonly task: PinTask }
@@ -110,6 +114,7 @@ export function SettingsScreen() {
   const { filePicker } = usePlatform();
   const restoreFlow = useRestoreFlow();
   const keptData = useKeptData();
+  const setAside = useValue(setAsideProvider);
   const storage = useStorageKeeping();
   const reminders = useReminderStatus();
   const [shown, setShown] = useState<Shown | null>(null);
@@ -236,6 +241,14 @@ export function SettingsScreen() {
               onTap={() => setShown({ kind: "keptData" })}
             />
           )}
+          {setAside.records > 0 && (
+            <SettingsTile
+              icon={WarningAmber}
+              title={texts.translate("set_aside_row").replace("{count}", String(setAside.records))}
+              subtitle={texts.translate("set_aside_row_subtitle")}
+              onTap={() => setShown({ kind: "setAside" })}
+            />
+          )}
           <SettingsTile
             icon={TableView}
             title={texts.translate("export_csv_item")}
@@ -327,6 +340,7 @@ export function SettingsScreen() {
           );
         }}
       />
+      <SetAsideSheet open={shown?.kind === "setAside"} onClose={close} onMessage={showSnack} />
       {restoreFlow.dialog}
       <InfoDialog
         open={shown?.kind === "appInfo"}

@@ -1,12 +1,13 @@
 import type { FileSystem } from "../fs/file-system.ts";
 import { VeskError } from "../vesk-error.ts";
+import { asideFileSuffix } from "./aside-file.ts";
 import { ReadOnlyBackend } from "./read-only-backend.ts";
 import { StorageBackendVm } from "./storage-backend-vm.ts";
 import type { StorageBackend } from "./storage-backend.ts";
 
 /**
  * Decides where a box's files lie: D/N.vesk holds the frames, D/N.veskc is a compaction's
- * temporary copy, D/N.lock is held while the box is open.
+ * temporary copy, D/N.lock is held while the box is open, D/N.aside keeps the records set aside.
  */
 export class BackendManager {
   static readonly pathSeparator = "/";
@@ -37,7 +38,8 @@ export class BackendManager {
     const lock = await this.fileSystem.lock(this.filePath(directory, name, ".lock"));
     try {
       const boxPath = await this.findVeskFileAndCleanUp(name, directory);
-      const backend = new StorageBackendVm(this.fileSystem, boxPath, lock);
+      const asidePath = this.filePath(directory, name, asideFileSuffix);
+      const backend = new StorageBackendVm(this.fileSystem, boxPath, lock, asidePath);
       await backend.open();
       return backend;
     } catch (error) {

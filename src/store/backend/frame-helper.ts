@@ -3,18 +3,33 @@ import type { Frame } from "../format/frame.ts";
 import type { VeskKey } from "../format/values.ts";
 import type { RandomAccessFile } from "../fs/file-system.ts";
 import type { TypeRegistry } from "../registry/type-adapter.ts";
-import type { RecordCheck } from "../box/record-check.ts";
 import type { Keystore } from "../box/keystore.ts";
+import type { RecordCheck } from "../box/record-check.ts";
 import { VeskError } from "../vesk-error.ts";
 import { type BoxFileMark, markOf } from "./box-file-mark.ts";
 import { type OpenSlicing, runSteps, runStepsInSlices, type Steps } from "./sliced-steps.ts";
 
-/** What a box file's bytes hold: the last frame of each live key, and what is past the valid data. */
+/**
+ * A whole frame, its checksum matching, that the box cannot use: it does not decode, or its value
+ * is not one the box holds. Known by its place in the file, since even its key may not decode.
+ */
+export interface UnusableFrame {
+  offset: number;
+  readonly length: number;
+  readonly reason: string;
+}
+
+/**
+ * What a box file's bytes hold: the last usable frame of each live key, the unusable ones (read
+ * as if they were not there), and what is past the valid data.
+ */
 export interface BoxFileContents {
   readonly live: Map<VeskKey, Frame>;
   /** Frames that later ones overrode or deleted. */
   readonly displaced: number;
-  /** The offset of the first unusable frame, or -1 when every byte was used. */
+  /** The unusable frames no later frame of their key overrode, in file order. */
+  readonly unusable: readonly UnusableFrame[];
+  /** The offset of the first damaged frame, or -1 when every byte was used. */
   readonly recoveryOffset: number;
 }
 
@@ -25,6 +40,13 @@ const framesPerStep = 16;
 interface Parse {
   readonly reader: BinaryReaderImpl;
   readonly live: Map<VeskKey, Frame>;
+  /** Undefined when the box takes any value, so a valid file costs no call per frame. */
+  readonly check: RecordCheck | undefined;
+  /**
+   * The unusable frames no later frame of their key overrode, by key; one whose key does not
+   * decode has a key object of its own.
+   */
+  readonly unusable: Map<unknown, UnusableFrame>;
   displaced: number;
   recoveryOffset: number;
 }
@@ -34,54 +56,89 @@ interface Parse {
  * A plain loop, outside the generator, where the engine optimizes it best.
  */
 function parseFrames(parse: Parse, count: number): boolean {
-  const { reader, live } = parse;
+  const { reader, live, check, unusable } = parse;
   for (let i = 0; i < count; i++) {
     if (reader.availableBytes === 0) return false;
     const offset = reader.usedBytes;
-    const frame = reader.readFrame(offset);
+    let frame: Frame | null;
+    try {
+      frame = reader.readFrame(offset);
+    } catch (error) {
+      const key = reader.frameKey(offset) ?? {};
+      const length = reader.skipFrame(offset);
+      setApart(parse, key, { offset, length, reason: String(error) });
+      continue;
+    }
     if (frame === null) {
       parse.recoveryOffset = offset;
       return false;
     }
+    // A later write of the key overrides an unusable frame as it would any other.
+    if (unusable.size !== 0 && unusable.delete(frame.key)) parse.displaced++;
     if (frame.deleted) {
       if (live.delete(frame.key)) parse.displaced++;
-    } else {
-      if (live.has(frame.key)) parse.displaced++;
-      live.set(frame.key, frame);
+      continue;
     }
+    const refusal = check === undefined ? null : check(frame.value);
+    if (refusal !== null) {
+      setApart(parse, frame.key, { offset, length: frame.length!, reason: refusal });
+      continue;
+    }
+    if (live.has(frame.key)) parse.displaced++;
+    live.set(frame.key, frame);
   }
   return true;
+}
+
+/** Lists an unusable frame apart; the live frame of its key, if any, stays as it was. */
+function setApart(parse: Parse, key: unknown, frame: UnusableFrame): void {
+  if (parse.unusable.delete(key)) parse.displaced++;
+  parse.unusable.set(key, frame);
 }
 
 /**
  * Parses a box file's bytes, `perStep` frames between yields. Later frames override earlier
  * ones; the index is built once from what is left. A frame that passes its checksum but cannot
- * be decoded is not damage: its error propagates.
+ * be used is not damage: it is listed apart, and the frames after it are read on.
  */
 function* contentSteps(
   bytes: Uint8Array,
   registry: TypeRegistry,
+  check: RecordCheck | undefined,
   perStep: number,
 ): Steps<BoxFileContents> {
   const parse: Parse = {
     reader: new BinaryReaderImpl(bytes, registry),
     live: new Map(),
+    check,
+    unusable: new Map(),
     displaced: 0,
     recoveryOffset: -1,
   };
   while (parseFrames(parse, perStep)) yield;
-  return parse;
+  const { live, displaced, recoveryOffset } = parse;
+  const unusable = [...parse.unusable.values()].sort((a, b) => a.offset - b.offset);
+  return { live, displaced, unusable, recoveryOffset };
 }
 
-function contentsOf(bytes: Uint8Array, registry: TypeRegistry): BoxFileContents {
-  return runSteps(contentSteps(bytes, registry, Infinity));
+function contentsOf(
+  bytes: Uint8Array,
+  registry: TypeRegistry,
+  check?: RecordCheck,
+): BoxFileContents {
+  return runSteps(contentSteps(bytes, registry, check, Infinity));
 }
 
-/** Parses a box file's bytes into the keystore; returns the recovery offset. */
-function framesFromBytes(bytes: Uint8Array, keystore: Keystore, registry: TypeRegistry): number {
-  const { live, displaced, recoveryOffset } = contentsOf(bytes, registry);
-  keystore.load(live, displaced);
-  return recoveryOffset;
+/** Parses a box file's bytes into the keystore, leaving out the unusable frames. */
+function framesFromBytes(
+  bytes: Uint8Array,
+  keystore: Keystore,
+  registry: TypeRegistry,
+  check?: RecordCheck,
+): BoxFileContents {
+  const contents = contentsOf(bytes, registry, check);
+  keystore.load(contents.live, contents.displaced);
+  return contents;
 }
 
 /** A record that decodes but that its box's check refuses. */
@@ -104,7 +161,11 @@ function countWholeBoxRecords(
   registry: TypeRegistry,
   check: RecordCheck,
 ): number {
-  const { live, recoveryOffset } = contentsOf(bytes, registry);
+  const { live, unusable, recoveryOffset } = contentsOf(bytes, registry);
+  const [first] = unusable;
+  if (first !== undefined) {
+    throw new VeskError(`The frame at byte ${first.offset} cannot be read: ${first.reason}`);
+  }
   if (recoveryOffset !== -1) {
     throw new VeskError(`The box file is damaged from byte ${recoveryOffset} on.`);
   }
@@ -119,9 +180,12 @@ export const FrameHelper = { framesFromBytes, countWholeBoxRecords } as const;
 
 /** What reading a box file left: where its valid data ends and how the file now ends. */
 export interface FileLoad {
-  /** The offset of the first unusable frame, or -1 when every byte was used. */
+  /** The offset of the first damaged frame, or -1 when every byte was used. */
   readonly recoveryOffset: number;
-  /** The file's mark once its unusable tail is cut. */
+  readonly unusable: readonly UnusableFrame[];
+  /** The bytes of each unusable frame, copied out of the file. */
+  readonly unusableBytes: readonly Uint8Array[];
+  /** The file's mark once its damaged tail is cut. */
   readonly validMark: BoxFileMark;
 }
 
@@ -133,23 +197,27 @@ export const FrameIoHelper = {
     file: RandomAccessFile,
     keystore: Keystore,
     registry: TypeRegistry,
+    check: RecordCheck | undefined,
     slicing?: OpenSlicing,
   ): Promise<FileLoad> {
     const bytes = await file.read(0, await file.length());
     slicing?.onFileRead?.(markOf(bytes, bytes.length));
     if (slicing === undefined) {
-      const { live, displaced, recoveryOffset } = contentsOf(bytes, registry);
-      keystore.load(live, displaced);
-      return loaded(bytes, recoveryOffset);
+      return loaded(bytes, framesFromBytes(bytes, keystore, registry, check));
     }
-    const contents = await runStepsInSlices(contentSteps(bytes, registry, framesPerStep), slicing);
-    const { live, displaced, recoveryOffset } = contents;
-    await runStepsInSlices(keystore.loadSteps(live, displaced), slicing);
-    return loaded(bytes, recoveryOffset);
+    const steps = contentSteps(bytes, registry, check, framesPerStep);
+    const contents = await runStepsInSlices(steps, slicing);
+    await runStepsInSlices(keystore.loadSteps(contents.live, contents.displaced), slicing);
+    return loaded(bytes, contents);
   },
 } as const;
 
-function loaded(bytes: Uint8Array, recoveryOffset: number): FileLoad {
+function loaded(bytes: Uint8Array, { recoveryOffset, unusable }: BoxFileContents): FileLoad {
   const validLength = recoveryOffset === -1 ? bytes.length : recoveryOffset;
-  return { recoveryOffset, validMark: markOf(bytes, validLength) };
+  return {
+    recoveryOffset,
+    unusable,
+    unusableBytes: unusable.map(({ offset, length }) => bytes.slice(offset, offset + length)),
+    validMark: markOf(bytes, validLength),
+  };
 }

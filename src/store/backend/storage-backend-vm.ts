@@ -6,11 +6,17 @@ import type { TypeRegistry } from "../registry/type-adapter.ts";
 import { VeskError } from "../vesk-error.ts";
 import { BufferedFileReader } from "./buffered-file-reader.ts";
 import { BufferedFileWriter } from "./buffered-file-writer.ts";
-import { FrameIoHelper } from "./frame-helper.ts";
+import { appendToAsideFile } from "./aside-file.ts";
+import { FrameIoHelper, type UnusableFrame } from "./frame-helper.ts";
 import { ReadWriteSync } from "./read-write-sync.ts";
 import { type BoxFileMark, markOf } from "./box-file-mark.ts";
-import type { OpenSlicing } from "./sliced-steps.ts";
-import type { StorageBackend } from "./storage-backend.ts";
+import type { BoxLoad, StorageBackend } from "./storage-backend.ts";
+
+/** A frame's place in the box file, as compaction copies it. */
+interface PlacedFrame {
+  offset: number;
+  length: number | undefined;
+}
 
 /**
  * The file backend of an open box: one handle on the box file (the browser allows only one
@@ -30,11 +36,17 @@ export class StorageBackendVm implements StorageBackend {
   private isClosed = false;
   /** The checksum the valid data ends with; 0 for an empty file. */
   private lastChecksum = 0;
+  /**
+   * Unusable frames that could not be set aside: compaction carries them over, so they leave the
+   * box file only once they are in the aside file, at a later open.
+   */
+  private unusableKept: readonly UnusableFrame[] = [];
 
   constructor(
     private readonly fileSystem: FileSystem,
     readonly boxPath: string,
     private readonly lock: FileLock,
+    private readonly asidePath: string,
   ) {}
 
   async open(): Promise<void> {
@@ -48,20 +60,12 @@ export class StorageBackendVm implements StorageBackend {
     this.file = file;
   }
 
-  async initialize(
-    registry: TypeRegistry,
-    keystore: Keystore,
-    slicing?: OpenSlicing,
-  ): Promise<void> {
+  async initialize(registry: TypeRegistry, keystore: Keystore, load: BoxLoad): Promise<number> {
     if (this.registry !== undefined) throw new VeskError("The backend is already initialized.");
     this.registry = registry;
     const file = await this.openFile();
-    const { recoveryOffset, validMark } = await FrameIoHelper.framesFromFile(
-      file,
-      keystore,
-      registry,
-      slicing,
-    );
+    const { recoveryOffset, unusable, unusableBytes, validMark } =
+      await FrameIoHelper.framesFromFile(file, keystore, registry, load.check, load.slicing);
     this.lastChecksum = validMark.lastChecksum;
     if (recoveryOffset !== -1) {
       console.warn("Recovering corrupted box.");
@@ -69,6 +73,8 @@ export class StorageBackendVm implements StorageBackend {
       await file.flush();
       this.writeOffset = recoveryOffset;
     }
+    if (unusable.length === 0) return 0;
+    return this.setAside(unusable, unusableBytes, keystore);
   }
 
   writeFrames(frames: readonly Frame[]): Promise<void> {
@@ -97,6 +103,35 @@ export class StorageBackendVm implements StorageBackend {
     });
   }
 
+  /**
+   * Copies the unusable frames to the aside file, flushed, and only then rewrites the box file
+   * without them: a crash at any point leaves each in one file or both. When the copy fails they
+   * stay in the box file, and the next open tries again.
+   */
+  private async setAside(
+    unusable: readonly UnusableFrame[],
+    bytes: readonly Uint8Array[],
+    keystore: Keystore,
+  ): Promise<number> {
+    try {
+      await appendToAsideFile(this.fileSystem, this.asidePath, bytes);
+    } catch (error) {
+      console.error(`Could not set aside ${unusable.length} records of ${this.boxPath}:`, error);
+      this.unusableKept = unusable;
+      return 0;
+    }
+    const reasons = [...new Set(unusable.map((frame) => frame.reason))].join("; ");
+    console.warn(`Set aside ${unusable.length} records of ${this.boxPath}: ${reasons}`);
+    try {
+      await this.compact(() => keystore.framesToKeep());
+      keystore.deletedEntries = 0;
+    } catch (error) {
+      // They are safe in the aside file; the next open finds them again and adds nothing twice.
+      console.error(`Could not rewrite ${this.boxPath} without the records set aside:`, error);
+    }
+    return unusable.length;
+  }
+
   fileMark(): BoxFileMark {
     return { length: this.writeOffset, lastChecksum: this.lastChecksum };
   }
@@ -105,9 +140,10 @@ export class StorageBackendVm implements StorageBackend {
     if (this.compactionPending) return Promise.resolve();
     this.compactionPending = true;
     return this.sync.syncReadWrite(async () => {
-      const frames = framesToKeep()
-        .filter((frame) => frame.offset !== -1)
-        .sort((a, b) => a.offset - b.offset);
+      const frames: PlacedFrame[] = [
+        ...framesToKeep().filter((frame) => frame.offset !== -1),
+        ...this.unusableKept,
+      ].sort((a, b) => a.offset - b.offset);
       const tempPath = this.boxPath.slice(0, -".vesk".length) + ".veskc";
       const lastChecksum = await this.writeCompactedFile(tempPath, frames);
       await this.replaceBoxFile(tempPath);
@@ -143,7 +179,10 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   /** Copies the frames into the file at `tempPath`; returns the checksum the copy ends with. */
-  private async writeCompactedFile(tempPath: string, frames: readonly Frame[]): Promise<number> {
+  private async writeCompactedFile(
+    tempPath: string,
+    frames: readonly PlacedFrame[],
+  ): Promise<number> {
     const reader = new BufferedFileReader(await this.openFile());
     const temp = await this.fileSystem.open(tempPath, { truncate: true });
     let lastChecksum = 0;

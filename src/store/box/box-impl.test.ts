@@ -291,19 +291,18 @@ describe("opening", () => {
     );
   });
 
-  it("registers nothing and lets go of the lock when the file cannot be decoded", async () => {
+  it("registers nothing and lets go of the lock when the file cannot be read", async () => {
     const fileSystem = new MemoryFileSystem();
     const writer = memoryStore(fileSystem);
     const box = await writer.openBox<Part>("parts");
     await box.put("p", new Part("Speaker"));
     await box.close();
 
-    const withoutCodec = await import("../vesk.ts").then(({ VeskImpl }) => new VeskImpl());
-    withoutCodec.init(home, fileSystem);
-    await expect(withoutCodec.openBox("parts")).rejects.toThrow(
-      "Cannot read, unknown typeId: 35. Did you forget to register an adapter?",
-    );
-    expect(withoutCodec.isBoxOpen("parts")).toBe(false);
+    const reader = memoryStore(fileSystem);
+    watchCalls(fileSystem, (call) => call.operation === "read");
+    await expect(reader.openBox("parts")).rejects.toThrow("read /docs/parts.vesk failed");
+    watchCalls(fileSystem);
+    expect(reader.isBoxOpen("parts")).toBe(false);
     await vi.waitFor(() => expect(fileSystem.paths()).not.toContain(`${home}/parts.lock`));
     expect((await memoryStore(fileSystem).openBox<Part>("parts")).get("p")?.label).toBe("Speaker");
   });

@@ -2,8 +2,7 @@ import { Frame } from "../format/frame.ts";
 import { assertValidKey } from "../format/key.ts";
 import type { VeskKey } from "../format/values.ts";
 import type { BoxFileMark } from "../backend/box-file-mark.ts";
-import type { OpenSlicing } from "../backend/sliced-steps.ts";
-import type { StorageBackend } from "../backend/storage-backend.ts";
+import type { BoxLoad, StorageBackend } from "../backend/storage-backend.ts";
 import type { TypeRegistry } from "../registry/type-adapter.ts";
 import type { ValueType } from "../registry/value-type.ts";
 import { VeskError } from "../vesk-error.ts";
@@ -21,6 +20,7 @@ export class BoxImpl<E> implements Box<E> {
   private open = true;
   /** Writes and compactions begun and not yet settled. */
   private unsettled = 0;
+  private setAside = 0;
 
   constructor(
     readonly name: string,
@@ -37,8 +37,12 @@ export class BoxImpl<E> implements Box<E> {
   }
 
   /** Loads the file into memory; called once by the facade before the box is handed out. */
-  initialize(registry: TypeRegistry, slicing?: OpenSlicing): Promise<void> {
-    return this.backend.initialize(registry, this.keystore, slicing);
+  async initialize(registry: TypeRegistry, load: BoxLoad): Promise<void> {
+    this.setAside = await this.backend.initialize(registry, this.keystore, load);
+  }
+
+  get recordsSetAside(): number {
+    return this.setAside;
   }
 
   fileMark(): BoxFileMark | undefined {

@@ -19,6 +19,8 @@ export interface Box<E> {
   readonly valueType: ValueType<E>;
   readonly isOpen: boolean;
   readonly length: number;
+  /** The records this open found unusable and moved to the box's aside file. */
+  readonly recordsSetAside: number;
   /** Keys in key order. */
   readonly keys: VeskKey[];
   /** Values in key order. */

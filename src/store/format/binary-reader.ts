@@ -228,7 +228,8 @@ export class BinaryReaderImpl implements BinaryReader {
   /**
    * The frame at the current position, or null when no whole frame with a matching checksum
    * starts there; the position then stays at that start. Once the checksum matches, a key or
-   * value that cannot be decoded is corruption the caller must see, so it throws.
+   * value that cannot be decoded is corruption the caller must see, so it throws; `skipFrame`
+   * then moves past it.
    */
   readFrame(frameOffset: number): Frame | null {
     const start = this.position;
@@ -254,6 +255,29 @@ export class BinaryReaderImpl implements BinaryReader {
     frame.offset = frameOffset;
     this.position = checksumAt + 4;
     return frame;
+  }
+
+  /**
+   * The key of the frame at `start` whose checksum matched but which `readFrame` could not
+   * decode; undefined when not even the key decodes.
+   */
+  frameKey(start: number): VeskKey | undefined {
+    this.position = start + 4;
+    this.limit = start + this.view.getUint32(start, true) - 4;
+    try {
+      return this.readKey();
+    } catch {
+      return undefined;
+    } finally {
+      this.limit = this.bytes.length;
+    }
+  }
+
+  /** Moves past the frame at `start` that `readFrame` could not decode; returns its length. */
+  skipFrame(start: number): number {
+    const length = this.view.getUint32(start, true);
+    this.position = start + length;
+    return length;
   }
 
   private readReals(truncate: boolean): number[] {
