@@ -8,8 +8,8 @@ const english = new AppLocalizations("en");
 const indonesian = new AppLocalizations("id");
 
 describe("the text table", () => {
-  it("has the same 539 keys in both languages", () => {
-    expect(Object.keys(textEn)).toHaveLength(539);
+  it("has the same 559 keys in both languages", () => {
+    expect(Object.keys(textEn)).toHaveLength(559);
     expect(Object.keys(textId).sort()).toEqual(Object.keys(textEn).sort());
   });
 
