@@ -148,7 +148,7 @@ export function showStartupFailure(
   doc.documentElement.style.colorScheme = isDark ? "dark" : "light";
   Object.assign(doc.body.style, { margin: "0", background: colors.background });
 
-  const panel = doc.createElement("main");
+  const panel = doc.createElement("div");
   Object.assign(panel.style, {
     boxSizing: "border-box",
     minHeight: "100dvh",
