@@ -2,6 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { HomePage } from "./pages/home.ts";
 import { openApp } from "./pages/open-app.ts";
+import { StartupFailurePage } from "./pages/startup-failure.ts";
 import type { ShellPage } from "./pages/shell.ts";
 
 // A tab opened without the service worker fetches each chunk from the server, where a new
@@ -52,3 +53,15 @@ for (const { screen, chunk, open, heading } of cases) {
     await expect(page.getByRole("heading", { name: heading, level: 1 })).toBeVisible();
   });
 }
+
+test("a start-up failure whose ways back are gone from the server offers the reload", async ({
+  page,
+}) => {
+  await page.route(/\/assets\/recovery-[^/]+\.js$/, (route) =>
+    route.fulfill({ status: 404, body: "" }),
+  );
+  const failure = new StartupFailurePage(page);
+  await failure.open({ "restore-commit.json": new TextEncoder().encode("damaged") });
+  await expect(page.getByText("A new version is ready: reload")).toBeVisible();
+  await expect(failure.buttons).toHaveText(["Reload"]);
+});

@@ -12,7 +12,7 @@ import {
 } from "./backup/restore-switch.ts";
 import { workerBackupArchiver } from "./backup/worker-backup-archiver.ts";
 import { systemClock } from "./core/clock/clock.ts";
-import { canonicalLanguageCode } from "./core/l10n/app-localizations.ts";
+import { AppLocalizations, canonicalLanguageCode } from "./core/l10n/app-localizations.ts";
 import { lockPinKey } from "./providers/app-lock-provider.ts";
 import { localeCodeKey } from "./providers/locale-provider.ts";
 import { settingsBoxName, storedText } from "./providers/settings-box.ts";
@@ -177,11 +177,24 @@ async function showWaysBack(
   isDark: boolean,
 ): Promise<void> {
   if (view.actions.length === 0) return;
-  const [{ showRecovery }, { startupRecovery }] = await Promise.all([
-    import("./startup/recovery-flow.ts"),
-    import("./startup/recovery-actions.ts"),
-  ]);
   const elements = failureElements(document, failurePalette(isDark));
+  let modules;
+  try {
+    modules = await Promise.all([
+      import("./startup/recovery-flow.ts"),
+      import("./startup/recovery-actions.ts"),
+    ]);
+  } catch (error) {
+    // The chunk is gone from the server: a new version replaced this page's build.
+    console.error(error);
+    const texts = new AppLocalizations(language);
+    place.replaceChildren(
+      elements.paragraph(texts.translate("new_version_ready"), "text"),
+      elements.button(texts.translate("page_reload"), "filled", () => window.location.reload()),
+    );
+    return;
+  }
+  const [{ showRecovery }, { startupRecovery }] = modules;
   showRecovery(place, view.actions, language, elements, {
     recovery: startupRecovery(Vesk, workerBackupArchiver(), systemClock),
     filePicker: browserFilePicker(),
