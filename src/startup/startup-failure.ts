@@ -58,7 +58,7 @@ export function errorText(error: unknown): string {
  * Whether the phone's data is as it was before this start. A damaged restore marker stops the
  * finishing before it moves anything; any other failure there may have come mid-move.
  */
-export function isDataUnchanged(reached: StartupStep, error: unknown): boolean {
+function isDataUnchanged(reached: StartupStep, error: unknown): boolean {
   if (reached === "checks") return true;
   return reached === "restoreFinishing" && error instanceof DamagedRestoreMarkerError;
 }
@@ -74,7 +74,6 @@ function missingOf(error: unknown): MissingPlatform | undefined {
   return isMissingSyncAccess(error) ? "syncAccess" : undefined;
 }
 
-/** Another tab holding the files is the only one that may write them. */
 function actionsFor(files: PhoneFiles | undefined): RecoveryAction[] {
   if (files === undefined) return [];
   return [
@@ -114,6 +113,7 @@ export function failureView(
       actions: [],
     };
   }
+  // The other tab holds the files: it alone may write them.
   if (isHeldElsewhere(error)) {
     return {
       heading: text("startup_already_open"),

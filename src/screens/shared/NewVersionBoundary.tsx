@@ -16,7 +16,7 @@ function NewVersionNotice({ reload }: { readonly reload: () => void }) {
     <Box
       role="alert"
       sx={{
-        height: "100%",
+        height: "100dvh",
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
