@@ -220,6 +220,13 @@ test.describe("a start-up stopped by a damaged restore marker", () => {
     expect(await failure.files.tree()).toEqual(before);
   });
 
+  test("hands out no raw files of a shop locked with a PIN", async ({ page }) => {
+    const failure = new StartupFailurePage(page);
+    const locked = boxFileOf({ ...knownStart, app_lock_pin: '{"hash":"h"}' });
+    await failure.open({ ...current.files, ...damagedMarker, "settings.vesk": locked });
+    await expect(failure.buttons).toHaveText(["Restore from a file"]);
+  });
+
   test("saves the raw files byte for byte, without decoding them", async ({ page }) => {
     const failure = new StartupFailurePage(page);
     const undecodable = { "inventory.vesk": undecodableFrame() };
