@@ -1,5 +1,6 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
+import { BlobReader, BlobWriter, ZipReader } from "@zip.js/zip.js";
 import { unzipSync } from "fflate";
 import { aCustomer } from "../src/data/models/test-fixtures.ts";
 import { checkAccessibility, expect, test } from "./fixtures.ts";
@@ -10,11 +11,12 @@ import {
   recordBoxFile,
   undecodableFrame,
 } from "./pages/app-files.ts";
-import { BackupPage } from "./pages/backup.ts";
+import { aShop, asNumbers, backupOf, BackupPage } from "./pages/backup.ts";
 import { HomePage } from "./pages/home.ts";
 import { openApp } from "./pages/open-app.ts";
 import { jobAt } from "./pages/sample-jobs.ts";
 import { startTime } from "./pages/shell.ts";
+import { StartupFailurePage } from "./pages/startup-failure.ts";
 
 const alreadyOpen = {
   en: "Toviraservice is already open in another tab or window.",
@@ -125,6 +127,8 @@ test.describe("a second tab while the first holds the boxes", () => {
         const alert = startupAlert(second);
         await expect(alert.getByRole("heading", { level: 1 })).toHaveText(alreadyOpen[language]);
         await expect(second.locator("html")).toHaveAttribute("lang", language);
+        // The other tab holds the files: nothing here may write them.
+        await expect(second.getByRole("button")).toHaveCount(0);
         await checkAccessibility(second);
 
         // The first tab keeps working and its files are untouched by the refused one.
@@ -176,4 +180,103 @@ test.describe("theme and language come from the settings box from the first fram
       });
     });
   }
+});
+
+/** Every entry of a zip, read with a zip reader that is not the app's. */
+async function entriesOf(zip: Buffer): Promise<Record<string, number[]>> {
+  const reader = new ZipReader(new BlobReader(new Blob([new Uint8Array(zip)])));
+  const entries: Record<string, number[]> = {};
+  for (const entry of await reader.getEntries()) {
+    if (entry.directory) continue;
+    const blob = await entry.getData!(new BlobWriter());
+    entries[entry.filename] = [...new Uint8Array(await blob.arrayBuffer())];
+  }
+  await reader.close();
+  return entries;
+}
+
+test.describe("a start-up stopped by a damaged restore marker", () => {
+  const damagedMarker = { "restore-commit.json": new TextEncoder().encode('["services.v') };
+  const current = aShop("Dewi Lestari", 2);
+
+  test("says nothing was changed and brings back the data from before the restore", async ({
+    page,
+  }) => {
+    const failure = new StartupFailurePage(page);
+    const kept = await backupOf(aShop("Rino Maksa"));
+    await failure.open({ ...current.files, ...damagedMarker, "before-restore.zip": kept });
+    await expect(failure.alert).toContainText("DamagedRestoreMarkerError");
+    await expect(failure.alert).toContainText("Your data has not been changed.");
+    await expect(failure.buttons).toHaveText([
+      "Bring back the data from before the restore",
+      "Restore from a file",
+      "Save the raw files",
+    ]);
+    for (const button of await failure.buttons.all()) {
+      expect((await button.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+    }
+    await checkAccessibility(page);
+
+    await failure.restartingWith(() =>
+      failure.button("Bring back the data from before the restore").click(),
+    );
+    await expect(page.getByText("Rino Maksa")).toBeVisible();
+    // What the bring-back replaced is kept in its turn.
+    expect(await failure.files.names()).toContain("before-restore.zip");
+    expect(await failure.files.names()).not.toContain("restore-commit.json");
+  });
+
+  test("restores a backup file after a summary of it and the technician's word", async ({
+    page,
+  }) => {
+    const failure = new StartupFailurePage(page);
+    const shop = aShop("Rino Maksa");
+    await failure.open({ ...current.files, ...damagedMarker });
+    await expect(failure.buttons).toHaveText(["Restore from a file", "Save the raw files"]);
+
+    await failure.pickBackup(await backupOf(shop));
+    const summary = page.getByRole("main");
+    await expect(summary.getByRole("heading", { name: "Restore this backup?" })).toBeVisible();
+    await expect(summary).toContainText(`Jobs: ${shop.services.length}`);
+    await expect(summary).toContainText("Photos: 2");
+    await expect(summary).toContainText("This replaces the data on this phone.");
+    await checkAccessibility(page);
+    await failure.button("Cancel").click();
+    await expect(failure.button("Restore from a file")).toBeFocused();
+
+    await failure.pickBackup(await backupOf(shop));
+    await failure.restartingWith(() => failure.button("Replace and restore").click());
+    await expect(page.getByText("Rino Maksa")).toBeVisible();
+  });
+
+  test("refuses a file that is not a backup and changes nothing", async ({ page }) => {
+    const failure = new StartupFailurePage(page);
+    await failure.open({ ...current.files, ...damagedMarker });
+    const before = await failure.files.tree();
+    await failure.pickBackup(Buffer.from("not a zip"));
+    await expect(page.getByRole("main")).toContainText("This file is not a backup of this app.");
+    await expect(page.getByRole("main")).toContainText("Nothing on this phone was changed.");
+    await failure.button("OK").click();
+    await expect(failure.button("Restore from a file")).toBeVisible();
+    expect(await failure.files.tree()).toEqual(before);
+  });
+
+  test("hands out no raw files of a shop locked with a PIN", async ({ page }) => {
+    const failure = new StartupFailurePage(page);
+    const locked = boxFileOf({ ...knownStart, app_lock_pin: '{"hash":"h"}' });
+    await failure.open({ ...current.files, ...damagedMarker, "settings.vesk": locked });
+    await expect(failure.buttons).toHaveText(["Restore from a file"]);
+  });
+
+  test("saves the raw files byte for byte, without decoding them", async ({ page }) => {
+    const failure = new StartupFailurePage(page);
+    const undecodable = { "inventory.vesk": undecodableFrame() };
+    await failure.open({ ...current.files, ...damagedMarker, ...undecodable });
+    const raw = await failure.downloadRawFiles();
+    expect(raw.name).toMatch(/^toviraservice-raw-files-\d{8}-\d{4}\.zip$/);
+    await expect(page.getByRole("main")).toContainText("Raw files saved");
+    expect(await entriesOf(raw.bytes)).toEqual(
+      asNumbers({ ...current.files, ...damagedMarker, ...undecodable }),
+    );
+  });
 });

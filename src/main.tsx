@@ -4,10 +4,16 @@ import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { ToviraserviceApp } from "./app.tsx";
 import { storeBackupDependencies } from "./backup/app-backup.ts";
-import { appRestoreLayout, completeInterruptedRestore } from "./backup/restore-switch.ts";
+import { pathIn } from "./backup/backup-snapshot.ts";
+import {
+  appRestoreLayout,
+  beforeRestoreName,
+  completeInterruptedRestore,
+} from "./backup/restore-switch.ts";
 import { workerBackupArchiver } from "./backup/worker-backup-archiver.ts";
 import { systemClock } from "./core/clock/clock.ts";
-import { canonicalLanguageCode } from "./core/l10n/app-localizations.ts";
+import { AppLocalizations, canonicalLanguageCode } from "./core/l10n/app-localizations.ts";
+import { lockPinKey } from "./providers/app-lock-provider.ts";
 import { localeCodeKey } from "./providers/locale-provider.ts";
 import { settingsBoxName, storedText } from "./providers/settings-box.ts";
 import { themeModeKey, themeModeOf } from "./providers/theme-provider.ts";
@@ -15,6 +21,8 @@ import { initBackgroundMonitoring } from "./core/services/background-monitoring.
 import { NotificationService } from "./core/services/notification-service.ts";
 import { browserReminderHost } from "./core/services/reminder-status.ts";
 import { registerRecordAdapters } from "./data/models/register-adapters.ts";
+import { windowFileExporter } from "./platform/file-export.ts";
+import { browserFilePicker } from "./platform/file-picker.ts";
 import { platformPortsOf } from "./platform/platform-ports.ts";
 import type { StorageKeeper } from "./platform/storage-keeping.ts";
 import { webPlatformPorts } from "./platform/web-platform-ports.ts";
@@ -24,10 +32,14 @@ import { keepSummary } from "./providers/summary-keeper.ts";
 import { derivedFilePath } from "./store/backend/box-file-mark.ts";
 import { firstCommit } from "./startup/first-commit.ts";
 import { openRecords } from "./startup/open-records.ts";
+import { failureElements, failurePalette } from "./startup/failure-elements.ts";
 import {
   failureView,
   showStartupFailure,
   type FailureLanguage,
+  type FailureView,
+  type PhoneFiles,
+  type StartupStep,
 } from "./startup/startup-failure.ts";
 import { assertPlatform } from "./startup/platform-check.ts";
 import { applySystemBars, lockPortrait } from "./startup/window-settings.ts";
@@ -42,6 +54,9 @@ async function keepStorageWhereGranted(keeper: StorageKeeper): Promise<void> {
 
 const recordsOpenMark = "toviraservice:records-open";
 
+/** For the failure screen: what a failing step may have changed. */
+let reached: StartupStep = "checks";
+
 /** Each step waits for the one before; a failing step stops start-up before the first screen. */
 async function main(root: HTMLElement): Promise<void> {
   assertPlatform(window);
@@ -53,7 +68,9 @@ async function main(root: HTMLElement): Promise<void> {
   await Vesk.initForApp();
   // A restore cut off after its commit is finished, and one cut off before it is dropped,
   // before any box opens its file.
+  reached = "restoreFinishing";
   await completeInterruptedRestore(Vesk.fileSystem!, appRestoreLayout);
+  reached = "boxesOpening";
   // The id_ID date and number data is the browser's own Intl: nothing to load.
   registerRecordAdapters(Vesk);
   const summaryFile = {
@@ -142,21 +159,69 @@ function isFailureDark(settings: Box<unknown> | undefined): boolean {
   return window.matchMedia("(prefers-color-scheme: dark)").matches;
 }
 
+async function phoneFiles(settings: Box<unknown> | undefined): Promise<PhoneFiles | undefined> {
+  const fileSystem = Vesk.fileSystem;
+  if (fileSystem === undefined) return undefined;
+  const keptPath = pathIn(Vesk.homePath ?? appRestoreLayout.home, beforeRestoreName);
+  return {
+    hasKeptData: await fileSystem.exists(keptPath).catch(() => false),
+    isLocked: settings?.containsKey(lockPinKey) === true,
+  };
+}
+
+/** The ways back come in a chunk of their own: start-up seldom fails. */
+async function showWaysBack(
+  place: HTMLElement,
+  view: FailureView,
+  language: FailureLanguage,
+  isDark: boolean,
+): Promise<void> {
+  if (view.actions.length === 0) return;
+  const elements = failureElements(document, failurePalette(isDark));
+  let modules;
+  try {
+    modules = await Promise.all([
+      import("./startup/recovery-flow.ts"),
+      import("./startup/recovery-actions.ts"),
+    ]);
+  } catch (error) {
+    // The chunk is gone from the server: a new version replaced this page's build.
+    console.error(error);
+    const texts = new AppLocalizations(language);
+    place.replaceChildren(
+      elements.paragraph(texts.translate("new_version_ready"), "text"),
+      elements.button(texts.translate("page_reload"), "filled", () => window.location.reload()),
+    );
+    return;
+  }
+  const [{ showRecovery }, { startupRecovery }] = modules;
+  showRecovery(place, view.actions, language, elements, {
+    recovery: startupRecovery(Vesk, workerBackupArchiver(), systemClock),
+    filePicker: browserFilePicker(),
+    fileExporter: windowFileExporter(),
+    // The boxes open anew at start-up, from what the restore put in place.
+    reload: () => window.location.replace(import.meta.env.BASE_URL),
+  });
+}
+
 async function showFailure(root: HTMLElement, error: unknown): Promise<void> {
   const settings = await storedSettings();
   const language = failureLanguage(settings);
-  showStartupFailure(root, failureView(error, language), language, isFailureDark(settings));
+  const isDark = isFailureDark(settings);
+  const view = failureView(error, language, { reached, files: await phoneFiles(settings) });
+  const place = showStartupFailure(root, view, language, isDark);
+  await showWaysBack(place, view, language, isDark);
 }
 
 registerServiceWorker();
 
 const root = document.getElementById("root")!;
 main(root).catch((error: unknown) => {
-  // Start-up stops here; the box files stay exactly as they are.
+  // Start-up stops here; nothing more is written unless the technician takes a way back.
   console.error(error);
   // An element of its own: the first render, unmounted while still pending, would still clear
   // the one React was given when it ends.
   const failureRoot = root.cloneNode(false) as HTMLElement;
   root.replaceWith(failureRoot);
-  void showFailure(failureRoot, error);
+  showFailure(failureRoot, error).catch((failure: unknown) => console.error(failure));
 });

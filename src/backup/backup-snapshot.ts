@@ -3,9 +3,12 @@ import type { FileSystem } from "../store/fs/file-system.ts";
 import type { BackupEntry, ProgressListener } from "./backup-archive.ts";
 import { backupBoxNames, boxEntryName, photoDirectories } from "./backup-format.ts";
 
-/** Where a snapshot reads from: the open boxes, and the files beside them. */
+/** What a snapshot reads of a box: its records' count and its file. */
+export type SnapshotBox = Pick<Box<unknown>, "length" | "snapshot">;
+
+/** Where a snapshot reads from: the boxes, and the files beside them. */
 export interface SnapshotSource {
-  box(name: string): Box<unknown>;
+  box(name: string): SnapshotBox;
   readonly fileSystem: FileSystem;
   /** The directory of the box files and the photo directories, "/" in the browser. */
   readonly home: string;

@@ -17,6 +17,7 @@ import {
   completeInterruptedRestore,
   DamagedRestoreMarkerError,
   discardStaging,
+  dropDamagedRestore,
   type RestoreLayout,
   stageFile,
   switchToStaged,
@@ -234,6 +235,26 @@ describe("the start-up", () => {
     );
     expect(everyFile(fileSystem)).toEqual(before);
     await takeAndReleaseEveryBoxLock(fileSystem);
+  });
+});
+
+describe("a restore chosen in place of one whose marker is damaged", () => {
+  it("drops the damaged marker and the staging, and the live files stay as they are", async () => {
+    const fileSystem = await restoreCutOffAt(commit + 1);
+    fileSystem.setBytes(marker, new TextEncoder().encode("not json"));
+    await dropDamagedRestore(fileSystem, layout);
+    expect(await liveData(fileSystem, layout)).toEqual(oldData);
+    expect(strayFiles(fileSystem, oldData)).toEqual([]);
+    expect(await completeInterruptedRestore(fileSystem, layout)).toBe("none");
+  });
+
+  it("leaves a marker that reads whole for the start-up to finish", async () => {
+    const fileSystem = await restoreCutOffAt(commit + 1);
+    const before = everyFile(fileSystem);
+    await dropDamagedRestore(fileSystem, layout);
+    expect(everyFile(fileSystem)).toEqual(before);
+    expect(await completeInterruptedRestore(fileSystem, layout)).toBe("completed");
+    expect(await liveData(fileSystem, layout)).toEqual(newData);
   });
 });
 

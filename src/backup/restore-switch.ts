@@ -29,7 +29,7 @@ export const appRestoreLayout: RestoreLayout = {
 /** The data a restore replaced, kept so the user can bring it back once. */
 export const beforeRestoreName = "before-restore.zip";
 
-const stagingName = "restore-staging";
+export const stagingName = "restore-staging";
 const markerName = "restore-commit.json";
 const markerDraftName = markerName + ".tmp";
 
@@ -115,6 +115,34 @@ export async function completeInterruptedRestore(
       return "discarded";
     }
     return "none";
+  } finally {
+    await releaseAll(locks);
+  }
+}
+
+/**
+ * Drops a restore whose marker is damaged: everything staged, then the marker. Only for a
+ * restore the technician chose in its place, which replaces every live file anyway; a marker
+ * that reads whole is left for start-up to finish. Refused while another holder has the boxes.
+ */
+export async function dropDamagedRestore(
+  fileSystem: FileSystem,
+  layout: RestoreLayout,
+): Promise<void> {
+  if (!(await fileSystem.exists(markerPathOf(layout)))) return;
+  const locks = await takeBoxLocks(fileSystem, layout);
+  try {
+    const isDamaged = await readMarker(fileSystem, layout).then(
+      () => false,
+      (error: unknown) => {
+        if (error instanceof DamagedRestoreMarkerError) return true;
+        throw error;
+      },
+    );
+    if (!isDamaged) return;
+    // The marker goes last: cut off before it, the restore is still told apart as damaged.
+    await deleteStaging(fileSystem, layout);
+    await fileSystem.delete(markerPathOf(layout));
   } finally {
     await releaseAll(locks);
   }

@@ -11,6 +11,7 @@ import { NotFoundPage } from "./not-found/NotFoundPage.tsx";
 import { LockNotice } from "./lock/LockNotice.tsx";
 import { SetAsideNotice } from "./backup/SetAsideNotice.tsx";
 import { AppMessageHost } from "./shared/AppMessageHost.tsx";
+import { NewVersionBoundary } from "./shared/NewVersionBoundary.tsx";
 import { RecordsGate } from "./shared/RecordsGate.tsx";
 import { SlipSheetHost } from "./slips/slip-sheet-host.tsx";
 import { SplashScreen } from "./splash/SplashScreen.tsx";
@@ -114,42 +115,47 @@ function pageFor<Name extends RouteName>(
 /**
  * The router's page stack; only the top page is shown, the ones below keep their state. The
  * message host, the slip sheet and the notice of records set aside lie above the stack, so they
- * outlive the page that left them.
+ * outlive the page that left them. A page whose chunk fails to arrive says a new version is
+ * ready, in that page's place.
  */
 export function AppPages(): JSX.Element {
   const { pages } = useRouterSnapshot();
   const { navigationChannel: channel } = usePlatform();
   const isShellOnTop = tabOf(pages.at(-1)?.route?.name) !== undefined;
   return (
-    <AppMessageHost isAboveBar={isShellOnTop}>
-      <LockNotice />
-      <SlipSheetHost>
-        <Box
-          data-testid="page-stack"
-          sx={{ position: "relative", height: "100dvh", overflow: "hidden" }}
-        >
-          {pages.map((page, index) => {
-            const isTop = index === pages.length - 1;
-            return (
-              <Box
-                key={page.key}
-                inert={!isTop}
-                aria-hidden={isTop ? undefined : true}
-                sx={{ position: "absolute", inset: 0, visibility: isTop ? "visible" : "hidden" }}
-              >
-                <PageScope page={page}>
-                  {page.route === undefined ? (
-                    <NotFoundPage location={page.location} />
-                  ) : (
-                    pageFor(page.route.name, page.route, page, channel)
-                  )}
-                </PageScope>
-              </Box>
-            );
-          })}
-        </Box>
-        <SetAsideNotice />
-      </SlipSheetHost>
-    </AppMessageHost>
+    <NewVersionBoundary>
+      <AppMessageHost isAboveBar={isShellOnTop}>
+        <LockNotice />
+        <SlipSheetHost>
+          <Box
+            data-testid="page-stack"
+            sx={{ position: "relative", height: "100dvh", overflow: "hidden" }}
+          >
+            {pages.map((page, index) => {
+              const isTop = index === pages.length - 1;
+              return (
+                <Box
+                  key={page.key}
+                  inert={!isTop}
+                  aria-hidden={isTop ? undefined : true}
+                  sx={{ position: "absolute", inset: 0, visibility: isTop ? "visible" : "hidden" }}
+                >
+                  <PageScope page={page}>
+                    <NewVersionBoundary>
+                      {page.route === undefined ? (
+                        <NotFoundPage location={page.location} />
+                      ) : (
+                        pageFor(page.route.name, page.route, page, channel)
+                      )}
+                    </NewVersionBoundary>
+                  </PageScope>
+                </Box>
+              );
+            })}
+          </Box>
+          <SetAsideNotice />
+        </SlipSheetHost>
+      </AppMessageHost>
+    </NewVersionBoundary>
   );
 }

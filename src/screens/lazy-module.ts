@@ -1,7 +1,27 @@
-import { type ComponentType, createElement, type JSX, useEffect, useState } from "react";
+import {
+  type ComponentType,
+  createElement,
+  type JSX,
+  useCallback,
+  useEffect,
+  useState,
+} from "react";
+
+/**
+ * A chunk of the build that did not arrive: most often a new version was deployed and the old
+ * build's files are gone, so only a reload brings the page and its chunks back in step.
+ */
+export class ModuleLoadError extends Error {
+  override readonly name = "ModuleLoadError";
+
+  constructor(cause: unknown) {
+    super(`A part of the app could not be loaded: ${String(cause)}`, { cause });
+  }
+}
 
 /** A module fetched on first use and kept; its loaded value is readable without waiting. */
 export interface LazyModule<T> {
+  /** Rejects with a `ModuleLoadError`; the next call fetches again. */
   readonly load: () => Promise<T>;
   readonly loaded: () => T | undefined;
 }
@@ -11,12 +31,28 @@ export function lazyModule<T>(importer: () => Promise<T>): LazyModule<T> {
   let value: T | undefined;
   return {
     load: () =>
-      (pending ??= importer().then((module) => {
-        value = module;
-        return module;
-      })),
+      (pending ??= importer().then(
+        (module) => {
+          value = module;
+          return module;
+        },
+        (error: unknown) => {
+          pending = undefined;
+          throw new ModuleLoadError(error);
+        },
+      )),
     loaded: () => value,
   };
+}
+
+/**
+ * Hands a failed load to the render, so the nearest `NewVersionBoundary` shows its message in
+ * place of a screen that would stay blank.
+ */
+export function useLoadFailure(): (error: unknown) => void {
+  const [failure, setFailure] = useState<{ readonly error: unknown } | undefined>(undefined);
+  if (failure !== undefined) throw failure.error;
+  return useCallback((error: unknown) => setFailure({ error }), []);
 }
 
 /**
@@ -25,16 +61,22 @@ export function lazyModule<T>(importer: () => Promise<T>): LazyModule<T> {
  */
 export function useLazyModule<T>(module: LazyModule<T>): T | undefined {
   const [value, setValue] = useState(module.loaded);
+  const fail = useLoadFailure();
   useEffect(() => {
     if (value !== undefined) return;
     let current = true;
-    void module.load().then((loaded) => {
-      if (current) setValue(() => loaded);
-    });
+    module.load().then(
+      (loaded) => {
+        if (current) setValue(() => loaded);
+      },
+      (error: unknown) => {
+        if (current) fail(error);
+      },
+    );
     return () => {
       current = false;
     };
-  }, [module, value]);
+  }, [module, value, fail]);
   return value;
 }
 

@@ -1,8 +1,11 @@
 /**
  * The screen shown when start-up stops at a failing step: plain elements only, so it shows even
- * when the UI toolkit is what failed.
+ * when the UI toolkit is what failed. It offers the ways back this phone has.
  */
+import { DamagedRestoreMarkerError } from "../backup/restore-switch.ts";
+import { AppLocalizations, type TextKey } from "../core/l10n/app-localizations.ts";
 import { VeskError } from "../store/vesk-error.ts";
+import { failureElements, failurePalette } from "./failure-elements.ts";
 import {
   isMissingSyncAccess,
   type MissingPlatform,
@@ -11,36 +14,28 @@ import {
 
 export type FailureLanguage = "en" | "id";
 
-const texts = {
-  en: {
-    couldNotStart: "Toviraservice could not start",
-    alreadyOpen: "Toviraservice is already open in another tab or window.",
-    closeOther: "Close it there, then reload this page.",
-    dataKept: "Your data has not been changed.",
-    cannotRun: "Toviraservice cannot run on this page",
-    secureContext:
-      "This page was opened over plain HTTP from another address, so the browser gives it no storage for the shop's data.",
-    privateFiles:
-      "This browser does not give web apps the private file storage that Toviraservice keeps the shop's data in.",
-    openSecurely: "Open it over HTTPS, or at http://localhost on this device.",
-    openElsewhere:
-      "Open it in a current Chrome, Edge or Firefox, over HTTPS or at http://localhost.",
-  },
-  id: {
-    couldNotStart: "Toviraservice tidak dapat dimulai",
-    alreadyOpen: "Toviraservice sudah terbuka di tab atau jendela lain.",
-    closeOther: "Tutup di sana, lalu muat ulang halaman ini.",
-    dataKept: "Data Anda tidak diubah.",
-    cannotRun: "Toviraservice tidak dapat berjalan di halaman ini",
-    secureContext:
-      "Halaman ini dibuka lewat HTTP biasa dari alamat lain, sehingga browser tidak memberinya penyimpanan untuk data toko.",
-    privateFiles:
-      "Browser ini tidak menyediakan penyimpanan file pribadi bagi aplikasi web, tempat Toviraservice menyimpan data toko.",
-    openSecurely: "Buka lewat HTTPS, atau di http://localhost pada perangkat ini.",
-    openElsewhere:
-      "Buka di Chrome, Edge, atau Firefox versi terbaru, lewat HTTPS atau di http://localhost.",
-  },
-} as const;
+/**
+ * How far start-up came: the checks write nothing, the finishing of an interrupted restore
+ * moves files, and once a box opens it may repair its file and the app may write.
+ */
+export type StartupStep = "checks" | "restoreFinishing" | "boxesOpening";
+
+/** A way back from a failed start; each is a button of the failure screen. */
+export type RecoveryAction = "bringBack" | "restoreFromFile" | "saveRawFiles";
+
+/** The phone's files, where start-up reached them. */
+export interface PhoneFiles {
+  /** A restore left the data it replaced, "before-restore.zip". */
+  readonly hasKeptData: boolean;
+  /** The settings hold a PIN: the shop's files are not handed out without it. */
+  readonly isLocked: boolean;
+}
+
+export interface FailureFacts {
+  readonly reached: StartupStep;
+  /** Undefined when start-up stopped before it reached the files. */
+  readonly files: PhoneFiles | undefined;
+}
 
 /** A box file held by another tab's worker fails to open with this name. */
 export function isHeldElsewhere(error: unknown): boolean {
@@ -59,9 +54,19 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
+/**
+ * Whether the phone's data is as it was before this start. A damaged restore marker stops the
+ * finishing before it moves anything; any other failure there may have come mid-move.
+ */
+function isDataUnchanged(reached: StartupStep, error: unknown): boolean {
+  if (reached === "checks") return true;
+  return reached === "restoreFinishing" && error instanceof DamagedRestoreMarkerError;
+}
+
 export interface FailureView {
   readonly heading: string;
   readonly lines: readonly string[];
+  readonly actions: readonly RecoveryAction[];
 }
 
 function missingOf(error: unknown): MissingPlatform | undefined {
@@ -69,54 +74,88 @@ function missingOf(error: unknown): MissingPlatform | undefined {
   return isMissingSyncAccess(error) ? "syncAccess" : undefined;
 }
 
-export function failureView(error: unknown, language: FailureLanguage): FailureView {
-  const text = texts[language];
+function actionsFor(files: PhoneFiles | undefined): RecoveryAction[] {
+  if (files === undefined) return [];
+  return [
+    ...(files.hasKeptData ? (["bringBack"] as const) : []),
+    "restoreFromFile",
+    ...(files.isLocked ? [] : (["saveRawFiles"] as const)),
+  ];
+}
+
+export function failureView(
+  error: unknown,
+  language: FailureLanguage,
+  { reached, files }: FailureFacts,
+): FailureView {
+  const texts = new AppLocalizations(language);
+  const text = (key: TextKey) => texts.translate(key);
   const missing = missingOf(error);
   if (missing === "secureContext") {
     return {
-      heading: text.cannotRun,
-      lines: [text.secureContext, text.dataKept, text.openSecurely],
+      heading: text("startup_cannot_run"),
+      lines: [
+        text("startup_secure_context"),
+        text("startup_data_kept"),
+        text("startup_open_securely"),
+      ],
+      actions: [],
     };
   }
   if (missing !== undefined) {
     return {
-      heading: text.cannotRun,
-      lines: [text.privateFiles, text.dataKept, text.openElsewhere],
+      heading: text("startup_cannot_run"),
+      lines: [
+        text("startup_private_files"),
+        text("startup_data_kept"),
+        text("startup_open_elsewhere"),
+      ],
+      actions: [],
     };
   }
+  // The other tab holds the files: it alone may write them.
   if (isHeldElsewhere(error)) {
-    return { heading: text.alreadyOpen, lines: [text.closeOther] };
+    return {
+      heading: text("startup_already_open"),
+      lines: [text("startup_close_other")],
+      actions: [],
+    };
   }
-  return { heading: text.couldNotStart, lines: [errorText(error), text.dataKept] };
+  return {
+    heading: text("startup_could_not_start"),
+    lines: [
+      errorText(error),
+      ...(isDataUnchanged(reached, error) ? [text("startup_data_kept")] : []),
+    ],
+    actions: actionsFor(files),
+  };
 }
 
-const palettes = {
-  light: { background: "#F5F7FA", text: "#1C1C1E", muted: "#4A4A4F", accent: "#4A90E2" },
-  dark: { background: "#0F172A", text: "#F8FAFC", muted: "#CBD5E1", accent: "#4A90E2" },
-} as const;
-
-/** Replaces everything under `root` with the failure message. */
+/**
+ * Replaces everything under `root` with the failure message; returns the (empty) place below
+ * it where the ways back go.
+ */
 export function showStartupFailure(
   root: HTMLElement,
   view: FailureView,
   language: FailureLanguage,
   isDark: boolean,
-): void {
+): HTMLElement {
   const doc = root.ownerDocument;
-  const colors = isDark ? palettes.dark : palettes.light;
+  const colors = failurePalette(isDark);
+  const elements = failureElements(doc, colors);
   doc.documentElement.lang = language;
   doc.documentElement.style.colorScheme = isDark ? "dark" : "light";
   Object.assign(doc.body.style, { margin: "0", background: colors.background });
 
   const panel = doc.createElement("div");
-  panel.setAttribute("role", "alert");
   Object.assign(panel.style, {
     boxSizing: "border-box",
     minHeight: "100dvh",
     display: "flex",
     flexDirection: "column",
     justifyContent: "center",
-    gap: "16px",
+    gap: "24px",
     padding: "32px 24px",
     background: colors.background,
     color: colors.text,
@@ -124,28 +163,17 @@ export function showStartupFailure(
     borderTop: `6px solid ${colors.accent}`,
   });
 
-  const heading = doc.createElement("h1");
-  heading.textContent = view.heading;
-  Object.assign(heading.style, {
-    margin: "0",
-    fontSize: "22px",
-    fontWeight: "600",
-    lineHeight: "1.35",
-  });
-  panel.append(heading);
-
+  const message = doc.createElement("div");
+  message.setAttribute("role", "alert");
+  Object.assign(message.style, { display: "flex", flexDirection: "column", gap: "16px" });
+  message.append(elements.heading(1, view.heading));
   view.lines.forEach((line, index) => {
-    const paragraph = doc.createElement("p");
-    paragraph.textContent = line;
-    Object.assign(paragraph.style, {
-      margin: "0",
-      fontSize: "16px",
-      lineHeight: "1.5",
-      overflowWrap: "anywhere",
-      color: index === 0 ? colors.text : colors.muted,
-    });
-    panel.append(paragraph);
+    message.append(elements.paragraph(line, index === 0 ? "text" : "muted"));
   });
 
+  const ways = doc.createElement("div");
+  Object.assign(ways.style, { display: "flex", flexDirection: "column", gap: "12px" });
+  panel.append(message, ways);
   root.replaceChildren(panel);
+  return ways;
 }

@@ -85,6 +85,32 @@ export const textEn = {
   set_aside_delete_content: "They will be gone from this phone. Keep the file you exported.",
   set_aside_deleted: "Deleted",
   set_aside_delete_failed: "The records set aside could not be deleted.",
+  startup_could_not_start: "Toviraservice could not start",
+  startup_already_open: "Toviraservice is already open in another tab or window.",
+  startup_close_other: "Close it there, then reload this page.",
+  startup_data_kept: "Your data has not been changed.",
+  startup_cannot_run: "Toviraservice cannot run on this page",
+  startup_secure_context:
+    "This page was opened over plain HTTP from another address, so the browser gives it no storage for the shop's data.",
+  startup_private_files:
+    "This browser does not give web apps the private file storage that Toviraservice keeps the shop's data in.",
+  startup_open_securely: "Open it over HTTPS, or at http://localhost on this device.",
+  startup_open_elsewhere:
+    "Open it in a current Chrome, Edge or Firefox, over HTTPS or at http://localhost.",
+  startup_bring_back: "Bring back the data from before the restore",
+  startup_restore_file: "Restore from a file",
+  startup_save_raw: "Save the raw files",
+  startup_restore_warning:
+    "This replaces the data on this phone. What is on it now is kept on the phone as “Before restore”.",
+  startup_raw_packing: "Packing the raw files…",
+  startup_raw_ready: "The raw files are ready. Where should they go?",
+  startup_raw_sent: "Raw files saved",
+  startup_raw_failed:
+    "The raw files could not be packed or saved. Nothing on this phone was changed.",
+  startup_restore_unfinished:
+    "The restore stopped after the switch began. Reload the page: the backup is put in place as the app starts.",
+  page_reload: "Reload",
+  new_version_ready: "A new version is ready: reload",
   settings_item_storage: "Storage",
   storage_kept: "Kept on this phone until you delete it",
   storage_may_be_cleared: "The browser may clear it when space runs low. Tap to keep it.",

@@ -87,6 +87,32 @@ export const textId: Readonly<Record<TextKey, string>> = {
   set_aside_delete_content: "Data itu akan hilang dari HP ini. Simpan file yang sudah diekspor.",
   set_aside_deleted: "Dihapus",
   set_aside_delete_failed: "Data yang disisihkan tidak dapat dihapus.",
+  startup_could_not_start: "Toviraservice tidak dapat dimulai",
+  startup_already_open: "Toviraservice sudah terbuka di tab atau jendela lain.",
+  startup_close_other: "Tutup di sana, lalu muat ulang halaman ini.",
+  startup_data_kept: "Data Anda tidak diubah.",
+  startup_cannot_run: "Toviraservice tidak dapat berjalan di halaman ini",
+  startup_secure_context:
+    "Halaman ini dibuka lewat HTTP biasa dari alamat lain, sehingga browser tidak memberinya penyimpanan untuk data toko.",
+  startup_private_files:
+    "Browser ini tidak menyediakan penyimpanan file pribadi bagi aplikasi web, tempat Toviraservice menyimpan data toko.",
+  startup_open_securely: "Buka lewat HTTPS, atau di http://localhost pada perangkat ini.",
+  startup_open_elsewhere:
+    "Buka di Chrome, Edge, atau Firefox versi terbaru, lewat HTTPS atau di http://localhost.",
+  startup_bring_back: "Kembalikan data dari sebelum pemulihan",
+  startup_restore_file: "Pulihkan dari file",
+  startup_save_raw: "Simpan file mentah",
+  startup_restore_warning:
+    "Ini mengganti data di HP ini. Data yang ada sekarang disimpan di HP sebagai “Sebelum pemulihan”.",
+  startup_raw_packing: "Mengemas file mentah…",
+  startup_raw_ready: "File mentah sudah siap. Mau dikirim ke mana?",
+  startup_raw_sent: "File mentah tersimpan",
+  startup_raw_failed:
+    "File mentah tidak dapat dikemas atau disimpan. Tidak ada yang diubah di HP ini.",
+  startup_restore_unfinished:
+    "Pemulihan berhenti setelah penggantian dimulai. Muat ulang halaman: cadangan dipasang saat aplikasi dimulai.",
+  page_reload: "Muat ulang",
+  new_version_ready: "Versi baru sudah siap: muat ulang",
   settings_item_storage: "Penyimpanan",
   storage_kept: "Disimpan di HP ini sampai Anda menghapusnya",
   storage_may_be_cleared:

@@ -13,8 +13,11 @@ import {
   RestoreStoppedError,
   type ShopCounts,
 } from "../../backup/backup-actions.ts";
-import { BackupError, type BackupProblem } from "../../backup/backup-format.ts";
-import type { TextKey } from "../../core/l10n/app-localizations.ts";
+import {
+  type RestoreProblem,
+  restoreProblemOf,
+  restoreProblemTexts,
+} from "../../backup/restore-problem.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler } from "../../core/router/router-context.tsx";
 import { formatDateTime } from "../../core/utils/date-format.ts";
@@ -36,23 +39,9 @@ type RestoreStep =
       readonly isLockedByBackup: boolean;
     }
   | { readonly step: "applying"; readonly fraction: number }
-  | { readonly step: "refused"; readonly problem: BackupProblem | "other" }
+  | { readonly step: "refused"; readonly problem: RestoreProblem }
   /** The boxes were closed: only a fresh start can open them again. */
   | { readonly step: "stopped" };
-
-const problemTexts: Readonly<Record<BackupProblem | "other", TextKey>> = {
-  notBackup: "restore_error_not_backup",
-  damaged: "restore_error_damaged",
-  wrongRecords: "restore_error_wrong_records",
-  newerVersion: "restore_error_newer",
-  tooLarge: "restore_error_too_large",
-  noSpace: "restore_error_no_space",
-  other: "restore_error_other",
-};
-
-function problemOf(error: unknown): BackupProblem | "other" {
-  return error instanceof BackupError ? error.problem : "other";
-}
 
 function FlowDialog({
   title,
@@ -128,7 +117,7 @@ export function useRestoreFlow({ isLocked = false } = {}): {
           });
         } catch (error) {
           console.error(error);
-          setState({ step: "refused", problem: problemOf(error) });
+          setState({ step: "refused", problem: restoreProblemOf(error) });
         }
       })();
     },
@@ -150,7 +139,7 @@ export function useRestoreFlow({ isLocked = false } = {}): {
       setState(
         error instanceof RestoreStoppedError
           ? { step: "stopped" }
-          : { step: "refused", problem: problemOf(error) },
+          : { step: "refused", problem: restoreProblemOf(error) },
       );
       return;
     }
@@ -211,7 +200,7 @@ export function useRestoreFlow({ isLocked = false } = {}): {
         actions={<Button onClick={close}>{texts.translate("dialog_ok")}</Button>}
       >
         <Typography role="alert" variant="bodyMD" component="p">
-          {texts.translate(problemTexts[state.problem])}
+          {texts.translate(restoreProblemTexts[state.problem])}
         </Typography>
         <Typography variant="bodyMD" component="p" sx={{ mt: 1 }}>
           {texts.translate("restore_nothing_changed")}

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import type { CropRequest, ImageCropper, PixelArea } from "../../platform/image-cropper.ts";
 import { usePlatform } from "../shared/platform-context.tsx";
-import { lazyModule } from "../lazy-module.ts";
+import { lazyModule, useLoadFailure } from "../lazy-module.ts";
 
 // The cropper library comes with the first crop, so the first screen does not carry it.
 const cropScreenModule = lazyModule(() => import("./CropPhotoScreen.tsx"));
@@ -20,12 +20,16 @@ export function useCropScreen(): { readonly cropper: ImageCropper; readonly scre
   const [shown, setShown] = useState<ShownCrop | null>(null);
   const shownRef = useRef<ShownCrop | null>(null);
   const { imageCropper } = usePlatform();
+  const fail = useLoadFailure();
   const cropper = useMemo(
     () =>
       imageCropper({
         directory: profileImageDirectory,
         showCropScreen: async (request) => {
-          await cropScreenModule.load();
+          await cropScreenModule.load().catch((error: unknown) => {
+            fail(error);
+            throw error;
+          });
           return new Promise((resolve) => {
             const crop: ShownCrop = {
               key: (shownRef.current?.key ?? 0) + 1,
@@ -41,7 +45,7 @@ export function useCropScreen(): { readonly cropper: ImageCropper; readonly scre
           });
         },
       }),
-    [imageCropper],
+    [imageCropper, fail],
   );
   // A screen that goes away mid-crop cancels it, so the waiting pick does not hang.
   useEffect(() => () => shownRef.current?.answer(null), []);

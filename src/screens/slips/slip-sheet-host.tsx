@@ -6,7 +6,7 @@ import {
   useContext,
   useState,
 } from "react";
-import { lazyModule } from "../lazy-module.ts";
+import { lazyModule, useLoadFailure } from "../lazy-module.ts";
 import type { SlipSheetProps, SlipWay } from "./SlipSheet.tsx";
 
 export type { SlipWay } from "./SlipSheet.tsx";
@@ -37,10 +37,14 @@ export function SlipSheetHost({ children }: { readonly children: ReactNode }) {
   const [Sheet, setSheet] = useState<ComponentType<SlipSheetProps> | undefined>(() =>
     sheetModule.loaded(),
   );
-  const open = useCallback<OpenSlipSheet>((jobId, way) => {
-    setRequest((old) => ({ key: (old?.key ?? 0) + 1, jobId, way }));
-    void sheetModule.load().then((loaded) => setSheet(() => loaded));
-  }, []);
+  const fail = useLoadFailure();
+  const open = useCallback<OpenSlipSheet>(
+    (jobId, way) => {
+      setRequest((old) => ({ key: (old?.key ?? 0) + 1, jobId, way }));
+      sheetModule.load().then((loaded) => setSheet(() => loaded), fail);
+    },
+    [fail],
+  );
   const close = useCallback(() => setRequest(null), []);
   return (
     <SlipSheetContext value={open}>
