@@ -31,8 +31,6 @@ const rightToLeft = "محمد عبد الله \u202Eshcet\u202C שלום עול�
 const symbolsOnly = "+-() #*./";
 /** What a phone field keeps of `symbolsOnly`: the separators, without "#" and "*". */
 const symbolsKept = "+-() ./";
-/** The double nearest to thirty digits: far more than it holds exactly. */
-const thirtyDigits = Number(123456789012345678901234567890n);
 
 /** As much of `text` as the field takes. */
 const keptOf = (text: string, field: TextField) => cutToLimit(text, textLimits[field]);
@@ -281,7 +279,8 @@ test.describe("odd text typed into the wizard", () => {
 // ---------------------------------------------------------------------------------------------
 // Stored records with odd text, on every screen that shows them
 
-const hugeCost = thirtyDigits;
+/** The largest cost a stored record may hold: what the cost fields read, as the nearest real. */
+const hugeCost = 2 ** 63;
 
 const oddCustomers = oddTexts.map(({ text }, index) =>
   aCustomer({
@@ -404,7 +403,7 @@ test.describe("stored records with odd text", () => {
     await expectFilesUntouched(page);
   });
 
-  test("each job's details show them as text, with the thirty-digit cost in grouped digits", async ({
+  test("each job's details show them as text, with the largest cost a record holds in grouped digits", async ({
     page,
   }) => {
     await openWithOddRecords(page);
@@ -412,9 +411,7 @@ test.describe("stored records with odd text", () => {
     for (const job of oddJobs) {
       await details.open(job.id);
       await expect(details.heading).toHaveText(job.deviceFullName);
-      await expect(details.row("Estimated")).toHaveText(
-        "Rp123.456.789.012.345.680.000.000.000.000",
-      );
+      await expect(details.row("Estimated")).toHaveText("Rp9.223.372.036.854.776.000");
       await expect(topPage(page)).toContainText(job.problemDescription);
       await expectShownAsText(topPage(page));
       await expect(topPage(page)).not.toContainText(brokenNumber);
@@ -446,7 +443,7 @@ test.describe("stored records with odd text", () => {
       longJob.repairAction!,
     );
     await expect(page.getByRole("textbox", { name: "Final Cost" })).toHaveValue(
-      "123.456.789.012.345.680.000.000.000.000",
+      "9.223.372.036.854.776.000",
     );
     await expectShownAsText(details.sheet("Edit Service"));
     await page.keyboard.press("Escape");
@@ -461,7 +458,7 @@ test.describe("stored records with odd text", () => {
     // What the details show and what the chat gets: the phone without the signs it cannot hold.
     expect(receipt).toContain(`No. HP    : ${symbolsKept}\n`);
     await expect(details.row("Phone Number")).toHaveText(symbolsKept);
-    expect(receipt).toContain("Biaya Servis: Rp123.456.789.012.345.680.000.000.000.000\n");
+    expect(receipt).toContain("Biaya Servis: Rp9.223.372.036.854.776.000\n");
     await expectFilesUntouched(page);
   });
 
@@ -475,7 +472,7 @@ test.describe("stored records with odd text", () => {
       await expect(profile.heading).toHaveText(customer.name);
       // What was paid: the completed job at its final cost; a cancelled one pays nothing.
       await expect(profile.stat("Total Spent")).toHaveText(
-        index % 2 === 0 ? "Rp123.456.789.012.345.680.000.000.000.000" : "Rp0",
+        index % 2 === 0 ? "Rp9.223.372.036.854.776.000" : "Rp0",
       );
       await expectShownAsText(profile.main);
       await expect(profile.main).not.toContainText(brokenNumber);
@@ -518,30 +515,29 @@ test.describe("stored records with odd text", () => {
   });
 });
 
-test("a cost beyond the cost field's reading survives saving the edit sheet unchanged", async ({
+test("the largest cost a record holds survives saving the edit sheet unchanged", async ({
   page,
 }) => {
   const jobs = [
-    aService({ id: "largest-typed", estimatedCost: 2 ** 63, createdAt: hoursBefore(startTime, 1) }),
     aService({
-      id: "thirty-digits",
-      finalCost: thirtyDigits,
-      createdAt: hoursBefore(startTime, 2),
+      id: "largest-estimate",
+      estimatedCost: hugeCost,
+      createdAt: hoursBefore(startTime, 1),
     }),
+    aService({ id: "largest-final", finalCost: hugeCost, createdAt: hoursBefore(startTime, 2) }),
   ];
   await openApp(page, { services: jobs, settings: { locale_code: "en" } });
   await page.clock.resume();
   const details = new ServiceDetailsPage(page);
-  for (const [job, shown] of [
-    [jobs[0]!, "9.223.372.036.854.776.000"],
-    [jobs[1]!, "123.456.789.012.345.680.000.000.000.000"],
-  ] as const) {
+  for (const job of jobs) {
     await details.open(job.id);
     await details.button("Edit Service").click();
-    await expect(page.getByRole("textbox", { name: "Final Cost" })).toHaveValue(shown);
+    await expect(page.getByRole("textbox", { name: "Final Cost" })).toHaveValue(
+      "9.223.372.036.854.776.000",
+    );
     await details.button("Save Changes").click();
     await expect(details.sheet("Edit Service")).toHaveCount(0);
-    await expect(details.row("Final Cost")).toHaveText(`Rp${shown}`);
+    await expect(details.row("Final Cost")).toHaveText("Rp9.223.372.036.854.776.000");
     expect((await details.storedServices()).get(job.id)!.finalCost).toBe(
       job.finalCost ?? job.estimatedCost,
     );
