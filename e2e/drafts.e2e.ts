@@ -1,21 +1,39 @@
 import type { Page } from "@playwright/test";
+import { aCustomer, aService } from "../src/data/models/test-fixtures.ts";
 import { expect, test } from "./fixtures.ts";
+import { CustomerProfilePage } from "./pages/customer-profile.ts";
 import { aPhoto, InventoryPage } from "./pages/inventory.ts";
 import { LockPage, lockedSettings } from "./pages/lock.ts";
 import { openApp } from "./pages/open-app.ts";
 import { QuickEntryPage } from "./pages/quick-entry.ts";
+import { ServiceDetailsPage } from "./pages/service-details.ts";
 
 const pin = "482915";
+
+const budi = aCustomer({ id: "customer-budi", name: "Budi Santoso", phone: "0812-3456-7890" });
+const job = aService({ id: "job-1", customerId: budi.id, customerName: budi.name });
 
 /** Opens the app locked with "Lock after: Immediately", and unlocks it. */
 async function openLockingAtOnce(page: Page): Promise<LockPage> {
   const lock = new LockPage(page);
   await openApp(page, {
+    services: [job],
+    customers: [budi],
     settings: { ...(await lockedSettings(pin)), app_lock_delay: "0", locale_code: "en" },
   });
   await page.clock.resume();
   await lock.unlock(pin);
   return lock;
+}
+
+/** The app goes to the background and comes back locked; the PIN opens it again. */
+async function leaveAndUnlock(page: Page, lock: LockPage, typed: readonly string[]) {
+  await lock.setHidden(true);
+  await lock.expectLocked();
+  const whileLocked = await shownText(page);
+  for (const text of typed) expect(whileLocked).not.toContain(text);
+  await lock.setHidden(false);
+  await lock.unlock(pin);
 }
 
 /** Everything of the page a reader could get at: its markup, field values and pictures. */
@@ -41,14 +59,7 @@ test("the wizard comes back from the lock on its step with what was typed, none 
   await wizard.fill("Model *", "Redmi Note 10");
 
   // The camera or WhatsApp takes the screen.
-  await lock.setHidden(true);
-  await lock.expectLocked();
-  const whileLocked = await shownText(page);
-  for (const typed of ["Dewi Lestari", "0813-5555-2222", "Redmi Note 10"]) {
-    expect(whileLocked).not.toContain(typed);
-  }
-  await lock.setHidden(false);
-  await lock.unlock(pin);
+  await leaveAndUnlock(page, lock, ["Dewi Lestari", "0813-5555-2222", "Redmi Note 10"]);
 
   await expect(wizard.stepTitle).toHaveText("Device Information");
   await expect(wizard.field("Model *")).toHaveValue("Redmi Note 10");
@@ -105,4 +116,28 @@ test("a note's title, and a photo the gallery hands back while the app is locked
   await expect(inventory.shell.snackbar).toHaveCount(0, { timeout: 10_000 });
   await inventory.tabPage.getByRole("button", { name: "Add Item" }).click();
   await expect(inventory.field("Title")).toHaveValue("");
+});
+
+test("the job's and the customer's edit sheets come back open from the lock with what was typed", async ({
+  page,
+}) => {
+  const lock = await openLockingAtOnce(page);
+  const details = new ServiceDetailsPage(page);
+  await details.open(job.id);
+  await details.button("Edit Service").click();
+  const action = page.getByRole("textbox", { name: "Repair Action" });
+  await action.fill("Ganti konektor cas");
+  await leaveAndUnlock(page, lock, ["Ganti konektor cas"]);
+  await expect(details.sheet("Edit Service")).toBeVisible();
+  await expect(action).toHaveValue("Ganti konektor cas");
+  await details.button("Save Changes").click();
+  await expect(details.row("Action")).toHaveText("Ganti konektor cas");
+
+  const profile = new CustomerProfilePage(page);
+  await profile.open(budi.id);
+  await page.getByRole("button", { name: "Edit Customer" }).click();
+  await profile.field("Address (optional)").fill("Jl. Kenanga 8, Bogor");
+  await leaveAndUnlock(page, lock, ["Jl. Kenanga 8"]);
+  await expect(profile.field("Address (optional)")).toHaveValue("Jl. Kenanga 8, Bogor");
+  await expect(profile.field("Name")).toHaveValue("Budi Santoso");
 });

@@ -6,12 +6,13 @@ import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { englishTexts } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import type { Customer } from "../../data/models/customer.ts";
 import { BottomSheet } from "../shared/BottomSheet.tsx";
-import { type CustomerForm, formOf } from "./customer-profile.ts";
+import type { CustomerForm } from "./customer-profile.ts";
 
 interface EditCustomerSheetProps {
-  readonly customer: Customer;
+  /** The four texts as typed, kept by the profile so they outlive the lock. */
+  readonly form: CustomerForm;
+  readonly onChange: (form: CustomerForm) => void;
   readonly onClose: () => void;
   /**
    * Settles with whether the edit was stored; the sheet stays, with what was typed, until it is,
@@ -38,9 +39,8 @@ const fields = [
   },
 ] as const;
 
-/** The sheet's own copy of the four texts; closing it any way but "Save Changes" drops them. */
-export function EditCustomerSheet({ customer, onClose, onSave }: EditCustomerSheetProps) {
-  const [form, setForm] = useState<CustomerForm>(() => formOf(customer));
+/** The four texts, filled from the customer; closing it any way but "Save Changes" drops them. */
+export function EditCustomerSheet({ form, onChange, onClose, onSave }: EditCustomerSheetProps) {
   const [isSaving, setSaving] = useState(false);
   const [hasFailed, setFailed] = useState(false);
   const texts = useAppLocalizations();
@@ -66,7 +66,7 @@ export function EditCustomerSheet({ customer, onClose, onSave }: EditCustomerShe
               label={englishTexts.translate(field.label)}
               autoComplete={field.autoComplete}
               value={form[field.key]}
-              onChange={(event) => setForm({ ...form, [field.key]: event.target.value })}
+              onChange={(event) => onChange({ ...form, [field.key]: event.target.value })}
               fullWidth
               {...(field.key === "address" ? { multiline: true, minRows: 2, maxRows: 2 } : {})}
               // The input itself carries the field's padding; the frame adds none of its own.

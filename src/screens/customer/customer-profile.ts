@@ -1,4 +1,5 @@
 import { Customer } from "../../data/models/customer.ts";
+import type { DraftForm } from "../../providers/app-state.ts";
 
 /** The texts of the edit sheet's four fields, as typed. */
 export interface CustomerForm {
@@ -7,6 +8,12 @@ export interface CustomerForm {
   readonly email: string;
   readonly address: string;
 }
+
+/** The edit sheet's texts while it is open, null while it is closed. */
+export const customerEditDraft: DraftForm<CustomerForm | null> = {
+  name: "customerEdit",
+  empty: () => null,
+};
 
 export function formOf(customer: Customer): CustomerForm {
   return {
