@@ -7,6 +7,7 @@ import { LockPage, lockedSettings } from "./pages/lock.ts";
 import { openApp } from "./pages/open-app.ts";
 import { QuickEntryPage } from "./pages/quick-entry.ts";
 import { ServiceDetailsPage } from "./pages/service-details.ts";
+import { SettingsPage } from "./pages/settings.ts";
 
 const pin = "482915";
 
@@ -140,4 +141,26 @@ test("the job's and the customer's edit sheets come back open from the lock with
   await leaveAndUnlock(page, lock, ["Jl. Kenanga 8"]);
   await expect(profile.field("Address (optional)")).toHaveValue("Jl. Kenanga 8, Bogor");
   await expect(profile.field("Name")).toHaveValue("Budi Santoso");
+});
+
+test("a profile photo the gallery hands back while the app is locked is cropped once it is unlocked", async ({
+  page,
+}) => {
+  const lock = await openLockingAtOnce(page);
+  const settings = new SettingsPage(page);
+  await settings.showTab();
+  await settings.profilePhoto.click();
+  const chooser = page.waitForEvent("filechooser");
+  await settings.dialog("Photo").getByRole("button", { name: "Select Photo" }).click();
+  await lock.setHidden(true);
+  await lock.expectLocked();
+  await (await chooser).setFiles([await settings.pngOf(900, 600, "shop.png")]);
+  await expect(settings.cropScreen).toHaveCount(0);
+  await lock.setHidden(false);
+  await lock.unlock(pin);
+
+  await expect(settings.cropScreen).toBeVisible();
+  await settings.cropScreen.getByRole("button", { name: "Save" }).click();
+  await expect(settings.cropScreen).toHaveCount(0);
+  await expect.poll(() => settings.storedPhotoPath()).toMatch(/^\/profile_images\/.+\.jpg$/);
 });
