@@ -127,7 +127,7 @@ test.describe("storage full", () => {
     await storage.fill();
     // The browser hands each open file room in slices of about a mebibyte: enough for the
     // customer's append, and none is left for the job's.
-    await storage.limitTo(1_100_000);
+    await storage.limitTo(1_500_000);
     await page.bringToFront();
 
     await wizard.button("Create Service").click();
