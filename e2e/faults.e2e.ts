@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import type { Customer } from "../src/data/models/customer.ts";
+import type { InventoryNote } from "../src/data/models/inventory-note.ts";
 import type { Service } from "../src/data/models/service.ts";
 import { aCustomer } from "../src/data/models/test-fixtures.ts";
 import { expect, test } from "./fixtures.ts";
@@ -8,6 +9,7 @@ import { AppFiles, appBoxNames, boxFileOf, readBoxFile, recordBoxFile } from "./
 import { wholeFrameCount } from "./pages/box-frames.ts";
 import { openApp } from "./pages/open-app.ts";
 import { OriginStorage } from "./pages/origin-storage.ts";
+import { aPhoto, InventoryPage } from "./pages/inventory.ts";
 import { enterJob, QuickEntryPage } from "./pages/quick-entry.ts";
 import { jobAt } from "./pages/sample-jobs.ts";
 import { ShellPage, startTime } from "./pages/shell.ts";
@@ -29,6 +31,10 @@ async function storedServices(files: AppFiles): Promise<Service[]> {
 
 async function storedCustomers(files: AppFiles): Promise<Customer[]> {
   return [...readBoxFile(await files.bytes("customers.vesk")).values()] as Customer[];
+}
+
+async function storedNotes(files: AppFiles): Promise<InventoryNote[]> {
+  return [...readBoxFile(await files.bytes("inventory_notes.vesk")).values()] as InventoryNote[];
 }
 
 /** From Home's add-service card through the wizard's steps to its review. */
@@ -105,6 +111,82 @@ test.describe("storage full", () => {
       await expect(active.cards.first()).toContainText("Redmi Note 10");
     });
   }
+
+  test("a job whose customer fits on the disk but not the job itself stores neither, and the retry stores one of each", async ({
+    page,
+    context,
+  }) => {
+    const shell = await openApp(page, { customers: [budi], settings: { locale_code: "en" } });
+    const files = new AppFiles(page);
+    await enterJob(page, "Redmi Note 10", "new");
+    const wizard = new QuickEntryPage(page);
+    const before = await files.bytes("customers.vesk");
+
+    const storage = new OriginStorage(context);
+    await storage.limitTo(3_000_000);
+    await storage.fill();
+    // The browser hands each open file room in slices of about a mebibyte: enough for the
+    // customer's append, and none is left for the job's.
+    await storage.limitTo(1_500_000);
+    await page.bringToFront();
+
+    await wizard.button("Create Service").click();
+    await expect(wizard.snackbar).toHaveText("Failed to save");
+    await expect(wizard.stepTitle).toHaveText("Review Service");
+    // The customer went in and was taken back.
+    const afterFailure = await files.bytes("customers.vesk");
+    expect(afterFailure.length).toBeGreaterThan(before.length);
+    expect(await storedCustomers(files)).toEqual([budi]);
+    expect(await storedServices(files)).toEqual([]);
+
+    await storage.free();
+    await wizard.button("Create Service").click();
+    await expect(shell.snackbarText).toHaveText(saved);
+    const [job] = await storedServices(files);
+    const customers = await storedCustomers(files);
+    expect(customers.map((customer) => customer.id)).toEqual([budi.id, job!.customerId]);
+  });
+
+  test("a note with a photo on a full disk stores no photo and no note, and the retry stores one of each", async ({
+    page,
+    context,
+  }) => {
+    await openApp(page, { settings: { locale_code: "id" } });
+    const files = new AppFiles(page);
+    const inventory = new InventoryPage(page);
+    await inventory.openTab("Inventaris");
+    await inventory.tabPage.getByRole("button", { name: "Tambah Item" }).click();
+    await inventory.field("Judul").fill("Samsung A10 mati total");
+    await inventory.pickPhoto({
+      name: "IMG_0001.jpg",
+      mimeType: "image/jpeg",
+      buffer: await aPhoto(page, 800, 600),
+    });
+
+    const storage = new OriginStorage(context);
+    await storage.limitTo(3_000_000);
+    await storage.fill();
+    await page.bringToFront();
+    for (let attempt = 0; attempt < 2; attempt++) {
+      await inventory.main.getByRole("button", { name: "Simpan" }).click();
+      const failure = inventory.main.getByRole("alert");
+      await expect(failure).toHaveText("Gagal menyimpan");
+      // Gone before the next try, so the next message is that try's own.
+      await page.clock.runFor(5000);
+      await expect(failure).toHaveCount(0);
+    }
+    expect(await inventory.storedPhotos()).toEqual([]);
+    expect(await storedNotes(files)).toEqual([]);
+
+    await storage.free();
+    await inventory.main.getByRole("button", { name: "Simpan" }).click();
+    await expect(inventory.shell.snackbar).toHaveText("Item berhasil ditambahkan!");
+    const photos = await inventory.storedPhotos();
+    expect(photos).toHaveLength(1);
+    expect(await storedNotes(files)).toEqual([
+      expect.objectContaining({ imagePath: `/inventory_images/${photos[0]!.name}` }),
+    ]);
+  });
 });
 
 /** Opens the app in `page` on its real clock; a page that died a moment ago may still hold the lock. */

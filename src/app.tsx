@@ -24,6 +24,7 @@ import {
 import { AppPages } from "./screens/app-pages.tsx";
 import { LockScreen } from "./screens/lock/LockScreen.tsx";
 import { useLockOnLeave } from "./screens/lock/use-lock-on-leave.ts";
+import { useDraftsFollowPages } from "./screens/shared/use-draft.ts";
 import type { ReminderHost } from "./core/services/reminder-status.ts";
 import { type BackupTools, BackupToolsProvider } from "./screens/backup/backup-tools-context.tsx";
 import { ReminderHostProvider } from "./screens/shared/reminder-host-context.tsx";
@@ -84,6 +85,8 @@ export function ToviraserviceApp({ host }: { readonly host: AppHost }) {
   const look = useCrossFaded<Look>({ paletteMode, language: supportedLanguage(locale) }, lookKey);
 
   const [router] = useState(() => new AppRouter({ isFirstLaunch: () => settings().isFirstLaunch }));
+  // Held above the lock with the router, so a form comes back from the lock as it was left.
+  useDraftsFollowPages(router);
   const channel = host.platform.navigationChannel;
   useEffect(() => {
     const guard = new HistoryGuard(router, windowHistory(window), windowActivity(window));

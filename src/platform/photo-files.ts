@@ -1,4 +1,10 @@
-import { directoryOf, fileHandleOf, parentOf, pathParts } from "../store/fs/opfs-directory.ts";
+import {
+  directoryOf,
+  fileHandleOf,
+  isNamed,
+  parentOf,
+  pathParts,
+} from "../store/fs/opfs-directory.ts";
 
 /** Photo files of the app documents directory (the origin-private file system). */
 export interface PhotoFiles {
@@ -24,13 +30,27 @@ export function opfsPhotoFiles(
       assertPlainFileName(name);
       const parts = pathParts(directory);
       const folder = await directoryOf(await root(), parts, true);
-      const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
-      // The writer swaps the new bytes in on close, so a torn write never leaves half a photo.
+      const isNew = await folder.getFileHandle(name).then(
+        () => false,
+        (error: unknown) => {
+          if (isNamed(error, "NotFoundError")) return true;
+          throw error;
+        },
+      );
+      const handle = await folder.getFileHandle(name, { create: true });
+      // The writer swaps the new bytes in on close, so a torn write never leaves half a photo;
+      // the entry made for it goes too, or a full disk leaves an empty photo on every retry.
       try {
-        await writable.write(photo);
-        await writable.close();
+        const writable = await handle.createWritable();
+        try {
+          await writable.write(photo);
+          await writable.close();
+        } catch (error) {
+          await writable.abort().catch(() => undefined);
+          throw error;
+        }
       } catch (error) {
-        await writable.abort().catch(() => undefined);
+        if (isNew) await folder.removeEntry(name).catch(() => undefined);
         throw error;
       }
       return `/${[...parts, name].join("/")}`;

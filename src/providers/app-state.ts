@@ -99,6 +99,13 @@ export {
 } from "./inventory-note-provider.ts";
 export { SettingsNotifier, settingsProvider, SettingsState } from "./settings-provider.ts";
 export {
+  type DraftForm,
+  DraftNotifier,
+  type DraftPlace,
+  draftProvider,
+  keptDraftProvider,
+} from "./draft-provider.ts";
+export {
   type AppLock,
   AppLockNotifier,
   appLockProvider,

@@ -32,15 +32,20 @@ export function PageScope({ page, children }: { page: Page; children?: ReactNode
   return <OwnPageContext.Provider value={page}>{children}</OwnPageContext.Provider>;
 }
 
+/** The page of the stack this screen is drawn on. */
+export function useOwnPage(): Page {
+  const ownPage = useContext(OwnPageContext);
+  if (ownPage === undefined) throw new Error("useOwnPage needs a PageScope above it.");
+  return ownPage;
+}
+
 /**
  * Whether the page this screen is drawn on is the one shown. A page below another stays mounted
  * and must leave the phone's back button to the page above it.
  */
 export function useIsTopPage(): boolean {
-  const ownPage = useContext(OwnPageContext);
-  const currentPage = useCurrentPage();
-  if (ownPage === undefined) throw new Error("useIsTopPage needs a PageScope above it.");
-  return currentPage.key === ownPage.key;
+  const ownPage = useOwnPage();
+  return useCurrentPage().key === ownPage.key;
 }
 
 /** Asks `handler` first on back presses while mounted and `isActive` (an open dialog or sheet). */

@@ -36,7 +36,14 @@ import { ProfileHeader, expandedHeaderHeight } from "./ProfileHeader.tsx";
 import { ServiceHistoryCard } from "./ServiceHistoryCard.tsx";
 import { StatCard } from "./StatCard.tsx";
 import { customerJobs, totalSpent } from "../../data/models/customer-jobs.ts";
-import { type CustomerForm, editedCustomer, emailLink } from "./customer-profile.ts";
+import {
+  customerEditDraft,
+  type CustomerForm,
+  editedCustomer,
+  emailLink,
+  formOf,
+} from "./customer-profile.ts";
+import { useDraft } from "../shared/use-draft.ts";
 
 /** One customer's page; every text here is English in both languages. */
 export function CustomerProfileScreen({ id }: { readonly id: string }) {
@@ -101,7 +108,8 @@ interface CustomerProfileProps {
 function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
   const router = useRouter();
   const [scrolled, setScrolled] = useState(0);
-  const [isEditing, setIsEditing] = useState(false);
+  // Kept beside the page: the phone number may be looked up in WhatsApp, and the lock may come.
+  const edit = useDraft(customerEditDraft);
   const [isDeleteAsked, setIsDeleteAsked] = useState(false);
   const texts = useAppLocalizations();
   const messages = useAppMessages();
@@ -122,7 +130,7 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
   // A failure is told inside the sheet, which keeps what was typed.
   const onSave = async (form: CustomerForm) => {
     const isStored = await stored(customers().updateCustomer(editedCustomer(customer, form)));
-    if (isStored) setIsEditing(false);
+    if (isStored) edit.clear();
     return isStored;
   };
 
@@ -132,7 +140,7 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
         customer={customer}
         scrolled={scrolled}
         onBack={onBack}
-        onEdit={() => setIsEditing(true)}
+        onEdit={() => edit.update(() => formOf(customer))}
         onToggleLoyal={() =>
           void storedOrSaid(customers().toggleLoyalStatus(customer.id), "common_save_failed")
         }
@@ -241,10 +249,11 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
         <Add aria-hidden />
         {englishTexts.translate("entry_title")}
       </Fab>
-      {isEditing && (
+      {edit.value !== null && (
         <EditCustomerSheet
-          customer={customer}
-          onClose={() => setIsEditing(false)}
+          form={edit.value}
+          onChange={(form) => edit.update(() => form)}
+          onClose={edit.clear}
           onSave={onSave}
         />
       )}

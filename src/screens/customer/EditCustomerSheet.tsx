@@ -7,13 +7,14 @@ import { useState } from "react";
 import { englishTexts } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { cleanPhone } from "../../core/utils/phone-format.ts";
-import type { Customer } from "../../data/models/customer.ts";
 import { textLimits } from "../../data/models/field-limits.ts";
 import { BottomSheet } from "../shared/BottomSheet.tsx";
-import { type CustomerForm, formOf } from "./customer-profile.ts";
+import type { CustomerForm } from "./customer-profile.ts";
 
 interface EditCustomerSheetProps {
-  readonly customer: Customer;
+  /** The four texts as typed, kept by the profile so they outlive the lock. */
+  readonly form: CustomerForm;
+  readonly onChange: (form: CustomerForm) => void;
   readonly onClose: () => void;
   /**
    * Settles with whether the edit was stored; the sheet stays, with what was typed, until it is,
@@ -57,9 +58,8 @@ const fields = [
 const typedText = (key: keyof CustomerForm, text: string) =>
   key === "phone" ? cleanPhone(text) : text;
 
-/** The sheet's own copy of the four texts; closing it any way but "Save Changes" drops them. */
-export function EditCustomerSheet({ customer, onClose, onSave }: EditCustomerSheetProps) {
-  const [form, setForm] = useState<CustomerForm>(() => formOf(customer));
+/** The four texts, filled from the customer; closing it any way but "Save Changes" drops them. */
+export function EditCustomerSheet({ form, onChange, onClose, onSave }: EditCustomerSheetProps) {
   const [isSaving, setSaving] = useState(false);
   const [hasFailed, setFailed] = useState(false);
   const texts = useAppLocalizations();
@@ -86,7 +86,7 @@ export function EditCustomerSheet({ customer, onClose, onSave }: EditCustomerShe
               autoComplete={field.autoComplete}
               value={form[field.key]}
               onChange={(event) =>
-                setForm({ ...form, [field.key]: typedText(field.key, event.target.value) })
+                onChange({ ...form, [field.key]: typedText(field.key, event.target.value) })
               }
               fullWidth
               {...(field.key === "address" ? { multiline: true, minRows: 2, maxRows: 2 } : {})}

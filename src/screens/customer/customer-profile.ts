@@ -1,5 +1,6 @@
 import { cleanPhone } from "../../core/utils/phone-format.ts";
 import { Customer } from "../../data/models/customer.ts";
+import type { DraftForm } from "../../providers/app-state.ts";
 
 /** The texts of the edit sheet's four fields, as typed. */
 export interface CustomerForm {
@@ -8,6 +9,12 @@ export interface CustomerForm {
   readonly email: string;
   readonly address: string;
 }
+
+/** The edit sheet's texts while it is open, null while it is closed. */
+export const customerEditDraft: DraftForm<CustomerForm | null> = {
+  name: "customerEdit",
+  empty: () => null,
+};
 
 /** The sheet's first texts; a phone stored with other signs opens as the profile shows it. */
 export function formOf(customer: Customer): CustomerForm {

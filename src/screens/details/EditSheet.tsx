@@ -8,34 +8,26 @@ import { ThousandSeparatorInputFormatter } from "../../core/utils/thousand-separ
 import { textLimits } from "../../data/models/field-limits.ts";
 import type { Service } from "../../data/models/service.ts";
 import { BottomSheet } from "../shared/BottomSheet.tsx";
-import { editedService, initialCostText } from "./edit-values.ts";
+import { editedService, type EditTexts, editTextsOf } from "./edit-values.ts";
 
 const costFormatter = new ThousandSeparatorInputFormatter();
 
 interface EditSheetProps {
-  readonly open: boolean;
+  /** What was typed while the sheet is open; null closes it. */
+  readonly texts: EditTexts | null;
   readonly service: Service;
+  readonly onChange: (changes: Partial<EditTexts>) => void;
   /** Stores the edited job; the sheet closes once it is stored and stays open when that fails. */
   readonly onSave: (edited: Service) => Promise<void>;
   readonly onClose: () => void;
 }
 
 /** The repair action and the final cost of a job, filled with what is stored. */
-export function EditSheet({ open, service, onSave, onClose }: EditSheetProps) {
+export function EditSheet({ texts: typed, service, onChange, onSave, onClose }: EditSheetProps) {
   const texts = useAppLocalizations();
-  const [action, setAction] = useState("");
-  const [cost, setCost] = useState("");
   const [isSaving, setIsSaving] = useState(false);
-
-  // Filled afresh each time the sheet opens, from the job as it is stored then.
-  const [openedFor, setOpenedFor] = useState<boolean>(false);
-  if (open !== openedFor) {
-    setOpenedFor(open);
-    if (open) {
-      setAction(service.repairAction ?? "");
-      setCost(initialCostText(service));
-    }
-  }
+  // While it slides away closed, the sheet shows the job as stored.
+  const { action, cost } = typed ?? editTextsOf(service);
 
   const save = async () => {
     if (isSaving) return;
@@ -48,7 +40,11 @@ export function EditSheet({ open, service, onSave, onClose }: EditSheetProps) {
   };
 
   return (
-    <BottomSheet open={open} onClose={onClose} title={texts.translate("detail_sheet_edit")}>
+    <BottomSheet
+      open={typed !== null}
+      onClose={onClose}
+      title={texts.translate("detail_sheet_edit")}
+    >
       <Stack
         component="form"
         spacing={2.5}
@@ -62,7 +58,7 @@ export function EditSheet({ open, service, onSave, onClose }: EditSheetProps) {
           label={texts.translate("detail_field_action")}
           placeholder={texts.translate("detail_field_action_hint")}
           value={action}
-          onChange={(event) => setAction(event.target.value)}
+          onChange={(event) => onChange({ action: event.target.value })}
           multiline
           minRows={3}
           maxRows={3}
@@ -75,8 +71,10 @@ export function EditSheet({ open, service, onSave, onClose }: EditSheetProps) {
           label={texts.translate("detail_label_final_cost")}
           value={cost}
           onChange={(event) => {
-            const typed = { text: event.target.value, selection: null };
-            setCost(costFormatter.formatEditUpdate({ text: cost, selection: null }, typed).text);
+            const entered = { text: event.target.value, selection: null };
+            onChange({
+              cost: costFormatter.formatEditUpdate({ text: cost, selection: null }, entered).text,
+            });
           }}
           slotProps={{
             inputLabel: { shrink: true },

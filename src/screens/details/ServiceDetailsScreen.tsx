@@ -27,12 +27,15 @@ import { sendReceiptToWhatsApp } from "./detail-receipt.ts";
 import { DetailSections } from "./DetailSections.tsx";
 import { DetailStatusCard } from "./DetailStatusCard.tsx";
 import { EditSheet } from "./EditSheet.tsx";
+import { editDraft, editTextsOf } from "./edit-values.ts";
+import { useDraft } from "../shared/use-draft.ts";
 import { QuickActionSheet, type QuickAction } from "./QuickActionSheet.tsx";
 import { StatusSheet } from "./StatusSheet.tsx";
 
 const snackMs = 3000;
 
-type OpenSheet = "status" | "edit" | "actions" | null;
+/** The edit sheet's open state lives in its draft, beside what was typed. */
+type OpenSheet = "status" | "actions" | null;
 
 /** One repair job in full: where it is moved on, edited, deleted and sent as a receipt. */
 export function ServiceDetailsScreen({ id }: { readonly id: string }) {
@@ -86,6 +89,8 @@ function DetailPage({
   const openSlipSheet = useSlipSheet();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [openSheet, setOpenSheet] = useState<OpenSheet>(null);
+  // Kept beside the page, so the texts typed outlive a lock that comes while WhatsApp is open.
+  const edit = useDraft(editDraft);
   const [isDeleteAsked, setIsDeleteAsked] = useState(false);
   const snack = usePageSnack();
   const isShown = useRef(true);
@@ -123,7 +128,7 @@ function DetailPage({
       showSnack(texts.translate("common_save_failed"), true);
       return;
     }
-    if (isShown.current) closeSheet();
+    edit.clear();
   };
 
   const sendReceipt = async () => {
@@ -179,7 +184,7 @@ function DetailPage({
           service={service}
           scroller={scroller}
           onBack={onLeave}
-          onEdit={() => setOpenSheet("edit")}
+          onEdit={() => edit.update(() => editTextsOf(service))}
           onMenuAction={handleMenuAction}
         />
         <Stack spacing={2} sx={{ p: 2, pb: "calc(112px + env(safe-area-inset-bottom))" }}>
@@ -220,10 +225,11 @@ function DetailPage({
         onClose={closeSheet}
       />
       <EditSheet
-        open={openSheet === "edit"}
+        texts={edit.value}
         service={service}
+        onChange={(changes) => edit.update((old) => (old === null ? old : { ...old, ...changes }))}
         onSave={saveEdit}
-        onClose={closeSheet}
+        onClose={edit.clear}
       />
       <QuickActionSheet
         open={openSheet === "actions"}

@@ -1,5 +1,6 @@
 import { formatNumber, parseFormattedNumber } from "../../core/utils/number-format.ts";
 import { Service } from "../../data/models/service.ts";
+import type { DraftForm } from "../../providers/app-state.ts";
 
 /** Halves go away from zero: 2.5 gives 3 and -2.5 gives -3 (Math.round gives -2). */
 export function roundHalfAwayFromZero(amount: number): number {
@@ -11,6 +12,20 @@ export function roundHalfAwayFromZero(amount: number): number {
 export function initialCostText(service: Pick<Service, "finalCost" | "estimatedCost">): string {
   return formatNumber(roundHalfAwayFromZero(service.finalCost ?? service.estimatedCost));
 }
+
+/** The edit sheet's two texts, as typed. */
+export interface EditTexts {
+  readonly action: string;
+  readonly cost: string;
+}
+
+/** The texts the edit sheet opens with: the job as it is stored then. */
+export function editTextsOf(service: Service): EditTexts {
+  return { action: service.repairAction ?? "", cost: initialCostText(service) };
+}
+
+/** The edit sheet's texts while it is open, null while it is closed. */
+export const editDraft: DraftForm<EditTexts | null> = { name: "serviceEdit", empty: () => null };
 
 /**
  * The job as the edit sheet saves it: the repair action as typed, and the cost field read as a

@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import { askToKeep } from "../../platform/storage-keeping.ts";
 import { usePlatform } from "../shared/platform-context.tsx";
 import { useEffect, useRef, useState } from "react";
+import { useDraft, useIsPageInStack } from "../shared/use-draft.ts";
 import type { TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler, useRouter } from "../../core/router/router-context.tsx";
@@ -25,9 +26,9 @@ import { StepIndicator } from "./StepIndicator.tsx";
 import { WizardNavBar } from "./WizardNavBar.tsx";
 import type { StepProps } from "./step-props.ts";
 import {
-  emptyQuickEntryForm,
   emptyRequiredFields,
-  IntakeSubmission,
+  intakeDraft,
+  type IntakeStore,
   lastStep,
   type QuickEntryForm,
   type RequiredField,
@@ -51,20 +52,19 @@ export function QuickEntryScreen() {
   const { storageKeeper } = usePlatform();
   const openSlipSheet = useSlipSheet();
 
-  const [form, setForm] = useState<QuickEntryForm>(emptyQuickEntryForm);
-  const [currentStep, setCurrentStep] = useState<WizardStep>(0);
+  // Kept beside the page, so a lock that unmounts it brings the wizard back where it was.
+  const draft = useDraft(intakeDraft);
+  const { form, step: currentStep, checkedSteps, submission } = draft.value;
+  const isPageInStack = useIsPageInStack();
   // The page sliding out stays built until the slide has ended.
   const [leavingStep, setLeavingStep] = useState<WizardStep | null>(null);
-  const [checkedSteps, setCheckedSteps] = useState<ReadonlySet<WizardStep>>(new Set());
   const [isExitDialogOpen, setExitDialogOpen] = useState(false);
   const snack = usePageSnack();
-  const [submission] = useState(
-    () =>
-      new IntakeSubmission({
-        addCustomer: (customer) => customers().addCustomer(customer),
-        addService: (service) => services().addService(service),
-      }),
-  );
+  const store: IntakeStore = {
+    addCustomer: (customer) => customers().addCustomer(customer),
+    deleteCustomer: (id) => customers().deleteCustomer(id),
+    addService: (service) => services().addService(service),
+  };
   const isShown = useRef(true);
   useEffect(() => {
     isShown.current = true;
@@ -73,18 +73,19 @@ export function QuickEntryScreen() {
     };
   }, []);
 
-  const onChange = (changes: Partial<QuickEntryForm>) => setForm((old) => ({ ...old, ...changes }));
+  const onChange = (changes: Partial<QuickEntryForm>) =>
+    draft.update((old) => ({ ...old, form: { ...old.form, ...changes } }));
   const showSnack = (key: TextKey) => snack.show(texts.translate(key));
 
   const moveTo = (step: WizardStep) => {
     setLeavingStep(currentStep);
-    setCurrentStep(step);
+    draft.update((old) => ({ ...old, step }));
   };
 
   const nextStep = () => {
     const error = stepError(currentStep, form);
     if (error !== null) {
-      setCheckedSteps((old) => new Set(old).add(currentStep));
+      draft.update((old) => ({ ...old, checkedSteps: new Set(old.checkedSteps).add(currentStep) }));
       showSnack(error);
       return;
     }
@@ -97,8 +98,13 @@ export function QuickEntryScreen() {
 
   const submitService = async () => {
     try {
-      const id = await submission.submit(form, clock.now());
-      if (id === null || !isShown.current) return;
+      const id = await submission.submit(form, clock.now(), store);
+      if (id === null) return;
+      if (!isShown.current) {
+        // Stored while the lock was up: the wizard must not come back to store it twice.
+        if (isPageInStack()) router.go({ name: "home" });
+        return;
+      }
       // Home comes at once; the message offers the new job's intake slip on the way.
       messages.show(texts.translate("entry_msg_success"), {
         tone: "success",
@@ -135,6 +141,8 @@ export function QuickEntryScreen() {
   });
   const onDiscard = () => {
     setExitDialogOpen(false);
+    // A customer a failed try could not take back goes with the wizard, if the disk lets it now.
+    submission.abandon(store).catch((error: unknown) => console.error(error));
     if (!router.pop()) router.go({ name: "home" });
   };
 

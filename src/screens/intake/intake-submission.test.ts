@@ -1,11 +1,18 @@
 import { describe, expect, it } from "vitest";
-import { aCustomer, aService, localTime } from "../../data/models/test-fixtures.ts";
+import { aCustomer, aService, localTime, recordStore } from "../../data/models/test-fixtures.ts";
 import { ServiceStatus } from "../../data/models/service-status.ts";
 import { customerProvider, serviceProvider } from "../../providers/app-state.ts";
+import { customerType, openAppBoxes, serviceType } from "../../providers/app-boxes.ts";
 import { testScope } from "../../providers/test-scope.ts";
+import type { FileCall } from "../../store/fs/memory-file-system.ts";
 import { InjectedFault } from "../../store/fs/memory-file-system.ts";
 import { completeInOrder } from "../open-jobs/active-services.ts";
-import { emptyQuickEntryForm, IntakeSubmission, type QuickEntryForm } from "./quick-entry.ts";
+import {
+  emptyQuickEntryForm,
+  IntakeSubmission,
+  type IntakeStore,
+  type QuickEntryForm,
+} from "./quick-entry.ts";
 
 const now = localTime(2025, 3, 5, 9, 0);
 
@@ -18,31 +25,49 @@ const form: QuickEntryForm = {
   cost: "150.000",
 };
 
+type Box = "customers" | "services";
+
 async function setUp() {
   const env = await testScope(now);
   const customers = env.scope.get(customerProvider.notifier);
   const services = env.scope.get(serviceProvider.notifier);
   let next = 0;
-  const submission = new IntakeSubmission(
-    {
-      addCustomer: (customer) => customers.addCustomer(customer),
-      addService: (service) => services.addService(service),
-    },
-    () => `id-${++next}`,
-  );
-  const failServiceWrites = (isFailing: boolean) => {
-    env.fileSystem.faultPlan = (call) =>
-      isFailing && call.operation === "write" && call.path.includes("services")
-        ? { kind: "fail" }
-        : undefined;
+  const submission = new IntakeSubmission(() => `id-${++next}`);
+  const store: IntakeStore = {
+    addCustomer: (customer) => customers.addCustomer(customer),
+    deleteCustomer: (id) => customers.deleteCustomer(id),
+    addService: (service) => services.addService(service),
   };
-  return { ...env, customers, services, submission, failServiceWrites };
+  /** Fails the `nth` writes (counted from 1) to each box named; none when empty. */
+  const failWrites = (plan: Partial<Record<Box, readonly number[]>>) => {
+    const counts = { customers: 0, services: 0 };
+    env.fileSystem.faultPlan = (call: FileCall) => {
+      if (call.operation !== "write") return undefined;
+      const box = (["customers", "services"] as const).find((name) => call.path.includes(name));
+      if (box === undefined) return undefined;
+      return plan[box]?.includes(++counts[box]) ? { kind: "fail" } : undefined;
+    };
+  };
+  /** What a fresh start finds in the box files. */
+  const onFile = async () => {
+    const plan = env.fileSystem.faultPlan;
+    env.fileSystem.faultPlan = undefined;
+    env.fileSystem.endProgram();
+    const reopened = recordStore(env.fileSystem);
+    await openAppBoxes(reopened);
+    env.fileSystem.faultPlan = plan;
+    return {
+      customers: reopened.box("customers", customerType).keys,
+      services: reopened.box("services", serviceType).keys,
+    };
+  };
+  return { ...env, customers, services, submission, store, failWrites, onFile };
 }
 
 describe("storing an intake", () => {
   it("stores the new customer first, then the job pointing at them, numbered within the day", async () => {
-    const { submission, customers, services } = await setUp();
-    expect(await submission.submit(form, now)).toBe("id-2");
+    const { submission, store, customers, services } = await setUp();
+    expect(await submission.submit(form, now, store)).toBe("id-2");
     expect(customers.state.map((customer) => customer.id)).toEqual(["id-1"]);
     expect(services.state).toMatchObject([
       { id: "id-2", customerId: "id-1", status: ServiceStatus.checkIn, orderNumber: 1 },
@@ -50,46 +75,97 @@ describe("storing an intake", () => {
   });
 
   it("stores only the job for a customer picked from the list", async () => {
-    const { submission, customers, services } = await setUp();
+    const { submission, store, customers, services } = await setUp();
     const siti = aCustomer({ id: "siti" });
-    await submission.submit({ ...form, isNewCustomer: false, selectedCustomer: siti }, now);
+    await submission.submit({ ...form, isNewCustomer: false, selectedCustomer: siti }, now, store);
     expect(customers.state).toEqual([]);
     expect(services.state.map((service) => service.customerId)).toEqual(["siti"]);
   });
 
   it("ignores a second tap while the first is storing", async () => {
-    const { submission, services } = await setUp();
+    const { submission, store, services } = await setUp();
     const [first, second] = await Promise.all([
-      submission.submit(form, now),
-      submission.submit(form, now),
+      submission.submit(form, now, store),
+      submission.submit(form, now, store),
     ]);
     expect([first, second]).toEqual(["id-2", null]);
     expect(services.state).toHaveLength(1);
   });
+});
 
-  it("keeps the customer a failed job left stored, and the retry does not store them again", async () => {
-    const { submission, customers, services, failServiceWrites } = await setUp();
-    failServiceWrites(true);
-    await expect(submission.submit(form, now)).rejects.toThrow(InjectedFault);
-    expect(customers.state.map((customer) => customer.id)).toEqual(["id-1"]);
-    expect(services.state).toEqual([]);
+describe("an intake that fails part way", () => {
+  const siti = aCustomer({ id: "siti" });
+  it.each([
+    { step: "the new customer's write", customer: "new", fails: { customers: [1] } },
+    { step: "the job's write", customer: "new", fails: { services: [1] } },
+    {
+      step: "the job's write, for a listed customer",
+      customer: "listed",
+      fails: { services: [1] },
+    },
+  ] as const)(
+    "failing at $step leaves nothing behind, and the retry stores one of each",
+    async ({ customer, fails }) => {
+      const env = await setUp();
+      const entered =
+        customer === "new" ? form : { ...form, isNewCustomer: false, selectedCustomer: siti };
+      env.failWrites(fails);
+      await expect(env.submission.submit(entered, now, env.store)).rejects.toThrow(InjectedFault);
+      expect(env.customers.state).toEqual([]);
+      expect(env.services.state).toEqual([]);
+      expect(await env.onFile()).toEqual({ customers: [], services: [] });
 
-    failServiceWrites(false);
-    expect(await submission.submit(form, now)).toBe("id-4");
-    expect(customers.state.map((customer) => customer.id)).toEqual(["id-1"]);
-    expect(services.state.map((service) => service.customerId)).toEqual(["id-1"]);
+      env.failWrites({});
+      const id = await env.submission.submit(entered, now, env.store);
+      const customerIds = customer === "new" ? [env.services.state[0]!.customerId] : [];
+      expect(env.customers.state.map((stored) => stored.id)).toEqual(customerIds);
+      expect(env.services.state.map((stored) => stored.id)).toEqual([id]);
+      expect(await env.onFile()).toEqual({ customers: customerIds, services: [id] });
+    },
+  );
+
+  it("keeps a customer the disk will not take back, and the retry stores the job for them", async () => {
+    const env = await setUp();
+    // The job's write fails, and so does the delete that takes the customer back.
+    env.failWrites({ customers: [2], services: [1] });
+    await expect(env.submission.submit(form, now, env.store)).rejects.toThrow(InjectedFault);
+    expect(env.customers.state.map((customer) => customer.id)).toEqual(["id-1"]);
+    expect(env.services.state).toEqual([]);
+
+    env.failWrites({});
+    await env.submission.submit(form, now, env.store);
+    expect(env.customers.state.map((customer) => customer.id)).toEqual(["id-1"]);
+    expect(env.services.state.map((service) => service.customerId)).toEqual(["id-1"]);
+    expect((await env.onFile()).customers).toEqual(["id-1"]);
   });
 
-  it("stores a new customer on retry when the name was changed after the failure", async () => {
-    const { submission, customers, failServiceWrites } = await setUp();
-    failServiceWrites(true);
-    await expect(submission.submit(form, now)).rejects.toThrow(InjectedFault);
-    failServiceWrites(false);
-    await submission.submit({ ...form, name: "Budi Santoso" }, now);
-    expect(customers.state.map((customer) => customer.name).sort()).toEqual([
-      "Budi",
-      "Budi Santoso",
+  it("gives that kept customer the name typed for the retry, still under one id", async () => {
+    const env = await setUp();
+    env.failWrites({ customers: [2], services: [1] });
+    await expect(env.submission.submit(form, now, env.store)).rejects.toThrow(InjectedFault);
+    env.failWrites({});
+    await env.submission.submit({ ...form, name: "Budi Santoso" }, now, env.store);
+    expect(env.customers.state).toMatchObject([{ id: "id-1", name: "Budi Santoso" }]);
+    expect(env.services.state).toMatchObject([
+      { customerId: "id-1", customerName: "Budi Santoso" },
     ]);
+  });
+
+  it.each([
+    ["the wizard is discarded", "discard"],
+    ["the retry is for a listed customer", "listed"],
+  ] as const)("takes that kept customer back once %s", async (_, ending) => {
+    const env = await setUp();
+    env.failWrites({ customers: [2], services: [1] });
+    await expect(env.submission.submit(form, now, env.store)).rejects.toThrow(InjectedFault);
+    env.failWrites({});
+    if (ending === "discard") await env.submission.abandon(env.store);
+    else {
+      const listed = { ...form, isNewCustomer: false, selectedCustomer: siti };
+      await env.submission.submit(listed, now, env.store);
+    }
+    expect(env.customers.state).toEqual([]);
+    expect((await env.onFile()).customers).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
-/** The intake wizard's fixed lists, its step checks and the records it stores. */
+/** The intake wizard's fixed lists, its step checks, its draft and the records it stores. */
 import type { TextKey } from "../../core/l10n/app-localizations.ts";
+import type { DraftForm } from "../../providers/app-state.ts";
 import { Customer } from "../../data/models/customer.ts";
 import { textLimits } from "../../data/models/field-limits.ts";
 import { Service } from "../../data/models/service.ts";
@@ -150,53 +151,105 @@ export function intakeServiceOf(form: QuickEntryForm, ids: IntakeIds, now: DateT
   });
 }
 
-/** The writes of an intake: the customer holder's and then the service holder's. */
+/** The writes of an intake, through the customer and the service holders. */
 export interface IntakeStore {
   addCustomer(customer: Customer): Promise<void>;
+  deleteCustomer(id: string): Promise<void>;
   addService(service: Service): Promise<void>;
 }
 
+const isSamePerson = (a: Customer, b: Customer) => a.name === b.name && a.phone === b.phone;
+
 /**
- * The storing of one wizard's job. Taps on the create button while it stores are ignored, and a
- * new customer stored by a try whose job then failed is reused by the retry rather than stored
- * twice, as long as the name and phone still match.
+ * The storing of one wizard's job, whole or not at all. The two records live in two boxes, so a
+ * new customer is stored first and taken back when the job then fails. Should taking them back
+ * fail too, they are kept here as the leftover: the retry stores the job for them (under the same
+ * id, as typed then) rather than making a second customer. Taps while it stores are ignored.
  */
 export class IntakeSubmission {
-  #storedCustomer: Customer | null = null;
+  #leftover: Customer | null = null;
   #isStoring = false;
 
-  constructor(
-    private readonly store: IntakeStore,
-    private readonly newId: () => string = () => crypto.randomUUID(),
-  ) {}
+  constructor(private readonly newId: () => string = () => crypto.randomUUID()) {}
 
   /** The id of the job stored; null when a submission was already under way. A failed write rejects. */
-  async submit(form: QuickEntryForm, now: DateTime): Promise<string | null> {
+  async submit(form: QuickEntryForm, now: DateTime, store: IntakeStore): Promise<string | null> {
     if (this.#isStoring) return null;
     this.#isStoring = true;
     try {
-      const customerId = await this.#customerIdOf(form, now);
-      const id = this.newId();
-      await this.store.addService(intakeServiceOf(form, { id, customerId }, now));
-      return id;
+      return form.isNewCustomer
+        ? await this.#storeWithNewCustomer(form, now, store)
+        : await this.#storeForSelected(form, now, store);
     } finally {
       this.#isStoring = false;
     }
   }
 
-  async #customerIdOf(form: QuickEntryForm, now: DateTime): Promise<string> {
-    if (!form.isNewCustomer) {
-      const selected = form.selectedCustomer;
-      // The customer step does not let the wizard on without one.
-      if (selected === null) throw new Error("No customer is selected.");
-      return selected.id;
+  /** The wizard is discarded: a leftover customer goes, if the disk lets it now. */
+  async abandon(store: IntakeStore): Promise<void> {
+    const leftover = this.#leftover;
+    if (leftover === null || this.#isStoring) return;
+    await store.deleteCustomer(leftover.id);
+    this.#leftover = null;
+  }
+
+  async #storeWithNewCustomer(form: QuickEntryForm, now: DateTime, store: IntakeStore) {
+    const leftover = this.#leftover;
+    const customer = newCustomerOf(form, leftover?.id ?? this.newId(), now);
+    if (leftover === null || !isSamePerson(leftover, customer)) {
+      await store.addCustomer(customer);
+      this.#leftover = customer;
     }
-    const customer = newCustomerOf(form, this.newId(), now);
-    const kept = this.#storedCustomer;
-    if (kept !== null && kept.name === customer.name && kept.phone === customer.phone)
-      return kept.id;
-    await this.store.addCustomer(customer);
-    this.#storedCustomer = customer;
-    return customer.id;
+    const id = this.newId();
+    try {
+      await store.addService(intakeServiceOf(form, { id, customerId: customer.id }, now));
+    } catch (error) {
+      await this.#takeBack(store);
+      throw error;
+    }
+    this.#leftover = null;
+    return id;
+  }
+
+  async #storeForSelected(form: QuickEntryForm, now: DateTime, store: IntakeStore) {
+    const selected = form.selectedCustomer;
+    // The customer step does not let the wizard on without one.
+    if (selected === null) throw new Error("No customer is selected.");
+    const id = this.newId();
+    await store.addService(intakeServiceOf(form, { id, customerId: selected.id }, now));
+    // One an earlier try left behind is no one's now.
+    await this.#takeBack(store);
+    return id;
+  }
+
+  /** Takes the leftover customer back; one the disk refuses to take back stays the leftover. */
+  async #takeBack(store: IntakeStore): Promise<void> {
+    const leftover = this.#leftover;
+    if (leftover === null) return;
+    try {
+      await store.deleteCustomer(leftover.id);
+      this.#leftover = null;
+    } catch (error) {
+      console.error(error);
+    }
   }
 }
+
+/** What the wizard holds across the lock: the form, where it stands, and its storing. */
+export interface IntakeDraft {
+  readonly form: QuickEntryForm;
+  readonly step: WizardStep;
+  /** The steps the technician tried to leave, whose empty fields are marked. */
+  readonly checkedSteps: ReadonlySet<WizardStep>;
+  readonly submission: IntakeSubmission;
+}
+
+export const intakeDraft: DraftForm<IntakeDraft> = {
+  name: "intake",
+  empty: () => ({
+    form: emptyQuickEntryForm,
+    step: 0,
+    checkedSteps: new Set(),
+    submission: new IntakeSubmission(),
+  }),
+};

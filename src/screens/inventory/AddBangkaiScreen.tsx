@@ -9,7 +9,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { indonesianTexts, type TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { textLimits } from "../../data/models/field-limits.ts";
-import type { ImageSource, PickedImage } from "../../platform/image-picker.ts";
+import type { ImageSource } from "../../platform/image-picker.ts";
 import {
   clockProvider,
   inventoryNoteListProvider,
@@ -20,9 +20,10 @@ import { useAppMessages } from "../shared/AppMessageHost.tsx";
 import { PageBar } from "../shared/PageBar.tsx";
 import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
 import { usePlatform } from "../shared/platform-context.tsx";
+import { useDraft, useIsPageInStack } from "../shared/use-draft.ts";
 import { PhotoBox } from "./PhotoBox.tsx";
 import { PhotoSourceSheet } from "./PhotoSourceSheet.tsx";
-import { errorText, saveNote } from "./save-note.ts";
+import { errorText, type NoteDraft, noteDraft, saveNote } from "./save-note.ts";
 import { useClosePage } from "./use-close-page.ts";
 
 const photoLimits = { maxWidth: 1200, maxHeight: 1200, imageQuality: 85 } as const;
@@ -35,9 +36,11 @@ export function AddBangkaiScreen() {
   const clock = useValue(clockProvider);
   const closePage = useClosePage();
   const messages = useAppMessages();
-  const [title, setTitle] = useState("");
-  const [description, setDescription] = useState("");
-  const [photo, setPhoto] = useState<PickedImage | null>(null);
+  // Kept beside the page: the camera and the gallery take the screen, and the lock may come.
+  const draft = useDraft(noteDraft);
+  const { title, description, photo } = draft.value;
+  const change = (changes: Partial<NoteDraft>) => draft.update((old) => ({ ...old, ...changes }));
+  const isPageInStack = useIsPageInStack();
   const [isTitleMissing, setIsTitleMissing] = useState(false);
   const [isSaving, setIsSaving] = useState(false);
   const [isSourceSheetOpen, setIsSourceSheetOpen] = useState(false);
@@ -53,8 +56,9 @@ export function AddBangkaiScreen() {
   const pickImage = (source: ImageSource) => {
     // No await before the picker: the browser opens its chooser only straight from a tap.
     picker.pickImage({ source, ...photoLimits }).then(
+      // Kept even when it comes back under the lock; the form shows it once unlocked.
       (picked) => {
-        if (picked !== null && isShown.current) setPhoto(picked);
+        if (picked !== null) change({ photo: picked });
       },
       (error: unknown) => {
         if (isShown.current)
@@ -81,13 +85,12 @@ export function AddBangkaiScreen() {
           newId: () => crypto.randomUUID(),
         },
       );
-      if (isShown.current) {
-        messages.show(indonesianTexts.translate("note_added"));
-        closePage();
-      }
+      if (isShown.current) messages.show(indonesianTexts.translate("note_added"));
+      // Stored while the lock was up, the form must not come back to store it twice.
+      if (isShown.current || isPageInStack()) closePage();
     } catch (error) {
-      if (isShown.current)
-        snack.show(`${indonesianTexts.translate("common_save_failed")}: ${errorText(error)}`);
+      console.error(error);
+      if (isShown.current) snack.show(texts.translate("common_save_failed"));
     } finally {
       if (isShown.current) setIsSaving(false);
     }
@@ -111,7 +114,7 @@ export function AddBangkaiScreen() {
             id="bangkai-title"
             value={title}
             onChange={(event) => {
-              setTitle(event.target.value);
+              change({ title: event.target.value });
               if (event.target.value !== "") setIsTitleMissing(false);
             }}
             placeholder={texts.translate("common_title_hint")}
@@ -134,7 +137,7 @@ export function AddBangkaiScreen() {
           <TextField
             id="bangkai-description"
             value={description}
-            onChange={(event) => setDescription(event.target.value)}
+            onChange={(event) => change({ description: event.target.value })}
             placeholder={texts.translate("common_description_hint")}
             multiline
             minRows={3}
@@ -148,7 +151,7 @@ export function AddBangkaiScreen() {
           <PhotoBox
             photo={photo?.file ?? null}
             onChoose={() => setIsSourceSheetOpen(true)}
-            onRemove={() => setPhoto(null)}
+            onRemove={() => change({ photo: null })}
           />
           <Button
             type="submit"

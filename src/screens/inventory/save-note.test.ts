@@ -25,12 +25,13 @@ describe("the stored photo's name", () => {
   });
 });
 
-/** Photo files in memory, writing through the real name check. */
+/** Photo files in memory, writing through the real name check; `failWith` makes saves fail. */
 function memoryPhotos(failWith?: Error) {
   const files = new Map<string, Blob>();
+  const faults = { failWith };
   const photos: PhotoFiles = {
     async save(directory, name, photo) {
-      if (failWith) throw failWith;
+      if (faults.failWith) throw faults.failWith;
       assertPlainFileName(name);
       const path = `/${directory}/${name}`;
       files.set(path, photo);
@@ -45,7 +46,7 @@ function memoryPhotos(failWith?: Error) {
       files.delete(path);
     },
   };
-  return { files, photos };
+  return { files, photos, faults };
 }
 
 async function saving(photos: PhotoFiles) {
@@ -114,13 +115,32 @@ describe("saving a note", () => {
     expect(env.notes()).toHaveLength(1);
   });
 
-  it("stores no note when the photo cannot be copied", async () => {
-    const env = await saving(memoryPhotos(new Error("QuotaExceededError")).photos);
-    await expect(saveNote(draft({ photo }), env.saving)).rejects.toThrow("QuotaExceededError");
-    expect(env.notes()).toEqual([]);
-  });
+  const fullDisk = Object.assign(new Error("The disk is full."), { name: "QuotaExceededError" });
+  it.each([
+    { step: "the photo's copy", failing: "photo", error: fullDisk },
+    { step: "the note's record", failing: "record", error: InjectedFault },
+  ] as const)(
+    "failing at $step leaves no photo and no note, and the retry stores one of each",
+    async ({ failing, error }) => {
+      const { files, photos, faults } = memoryPhotos();
+      const env = await saving(photos);
+      if (failing === "photo") faults.failWith = fullDisk;
+      else failWrites(env.fileSystem);
+      for (let attempt = 0; attempt < 3; attempt++) {
+        await expect(saveNote(draft({ photo }), env.saving)).rejects.toThrow(error);
+      }
+      expect(files.size).toBe(0);
+      expect(env.notes()).toEqual([]);
 
-  it("reports a failed store write and publishes nothing", async () => {
+      faults.failWith = undefined;
+      env.fileSystem.faultPlan = undefined;
+      const note = await saveNote(draft({ photo }), env.saving);
+      expect([...files.keys()]).toEqual([note.imagePath]);
+      expect(env.notes()).toEqual([note]);
+    },
+  );
+
+  it("reports a failed store write of a note without a photo and publishes nothing", async () => {
     const env = await saving(memoryPhotos().photos);
     failWrites(env.fileSystem);
     await expect(saveNote(draft(), env.saving)).rejects.toBeInstanceOf(InjectedFault);

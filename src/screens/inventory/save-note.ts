@@ -2,6 +2,7 @@ import type { Clock } from "../../core/clock/clock.ts";
 import { InventoryNote } from "../../data/models/inventory-note.ts";
 import type { PickedImage } from "../../platform/image-picker.ts";
 import type { PhotoFiles } from "../../platform/photo-files.ts";
+import type { DraftForm } from "../../providers/app-state.ts";
 
 /** Where note photos are copied, under the app documents directory. */
 export const inventoryImagesDirectory = "inventory_images";
@@ -23,6 +24,11 @@ export interface NoteDraft {
   readonly photo: PickedImage | null;
 }
 
+export const noteDraft: DraftForm<NoteDraft> = {
+  name: "note",
+  empty: () => ({ title: "", description: "", photo: null }),
+};
+
 export interface NoteSaving {
   readonly photos: PhotoFiles;
   readonly addNote: (note: InventoryNote) => Promise<void>;
@@ -30,7 +36,11 @@ export interface NoteSaving {
   readonly newId: () => string;
 }
 
-/** Copies the chosen photo, then stores the note; the photo is copied only here, while saving. */
+/**
+ * Copies the chosen photo, then stores the note: a note never points at a photo not there. A
+ * note that fails to be stored takes its photo file back, so a retry on a full disk leaves no
+ * photo behind for the backups to carry.
+ */
 export async function saveNote(draft: NoteDraft, saving: NoteSaving): Promise<InventoryNote> {
   const imagePath =
     draft.photo === null
@@ -40,16 +50,23 @@ export async function saveNote(draft: NoteDraft, saving: NoteSaving): Promise<In
           photoFileName(saving.newId(), draft.photo.name),
           draft.photo.file,
         );
-  const description = draft.description.trim();
-  const note = new InventoryNote({
-    id: saving.newId(),
-    title: draft.title.trim(),
-    description: description === "" ? null : description,
-    imagePath,
-    createdAt: saving.clock.now(),
-  });
-  await saving.addNote(note);
-  return note;
+  try {
+    const description = draft.description.trim();
+    const note = new InventoryNote({
+      id: saving.newId(),
+      title: draft.title.trim(),
+      description: description === "" ? null : description,
+      imagePath,
+      createdAt: saving.clock.now(),
+    });
+    await saving.addNote(note);
+    return note;
+  } catch (error) {
+    if (imagePath !== null) {
+      await saving.photos.remove(imagePath).catch((removal: unknown) => console.error(removal));
+    }
+    throw error;
+  }
 }
 
 /** An error as the failure messages show it: the store's own as "VeskError: " + message. */

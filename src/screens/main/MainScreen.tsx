@@ -3,10 +3,11 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react
 import { useRouter } from "../../core/router/router-context.tsx";
 import type { MainTabIndex } from "../../core/router/routes.ts";
 import type { NavigationChannel } from "../../platform/navigation-channel.ts";
-import { clockProvider, useValue } from "../../providers/app-state.ts";
+import { clockProvider, type DraftForm, useValue } from "../../providers/app-state.ts";
 import { englishTexts } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
+import { useDraft } from "../shared/use-draft.ts";
 import { BottomNavBar } from "./BottomNavBar.tsx";
 import { TabPage, preloadTabScreens } from "./TabPage.tsx";
 import { mainTabs } from "./main-tabs.ts";
@@ -22,6 +23,10 @@ interface MainScreenProps {
   readonly navigationChannel: NavigationChannel;
 }
 
+/** The tab shown, and the arrival it was shown after; null before the shell is left once. */
+const shownTabDraft: DraftForm<{ readonly index: MainTabIndex; readonly arrival: number } | null> =
+  { name: "shownTab", empty: () => null };
+
 function tabIndexOf(position: number): MainTabIndex {
   return Math.min(mainTabs.length - 1, Math.max(0, Math.round(position))) as MainTabIndex;
 }
@@ -32,9 +37,14 @@ export function MainScreen({ initialIndex, arrival, navigationChannel }: MainScr
   const clock = useValue(clockProvider);
   const texts = useAppLocalizations();
   const pagerRef = useRef<HTMLDivElement>(null);
-  const [currentIndex, setCurrentIndex] = useState<MainTabIndex>(initialIndex);
+  // The lock unmounts the shell; it comes back on the tab it showed, unless navigation has
+  // landed on it since.
+  const shownTab = useDraft(shownTabDraft);
+  const [restoredArrival] = useState(() => (shownTab.value?.arrival === arrival ? arrival : null));
+  const firstIndex = restoredArrival === null ? initialIndex : shownTab.value!.index;
+  const [currentIndex, setCurrentIndex] = useState<MainTabIndex>(firstIndex);
   // The pager's position in pages; fractional during a swipe.
-  const [position, setPosition] = useState<number>(initialIndex);
+  const [position, setPosition] = useState<number>(firstIndex);
   const currentIndexRef = useRef(currentIndex);
   currentIndexRef.current = currentIndex;
   const lastBackPressTime = useRef<number | null>(null);
@@ -69,12 +79,18 @@ export function MainScreen({ initialIndex, arrival, navigationChannel }: MainScr
 
   useEffect(preloadTabScreens, []);
 
+  const { update: keepShownTab } = shownTab;
+  useEffect(
+    () => keepShownTab(() => ({ index: currentIndex, arrival })),
+    [keepShownTab, currentIndex, arrival],
+  );
+
   useEffect(() => {
-    if (initialIndex === currentIndexRef.current) return;
+    if (arrival === restoredArrival || initialIndex === currentIndexRef.current) return;
     currentIndexRef.current = initialIndex;
     setCurrentIndex(initialIndex);
     jumpToPage(initialIndex);
-  }, [initialIndex, arrival, jumpToPage]);
+  }, [initialIndex, arrival, restoredArrival, jumpToPage]);
 
   const onScroll = () => {
     const pager = pagerRef.current;

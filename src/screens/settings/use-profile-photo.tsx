@@ -1,7 +1,9 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import { settingsProvider, useHolder } from "../../providers/app-state.ts";
+import type { PickedImage } from "../../platform/image-picker.ts";
+import { type DraftForm, settingsProvider, useHolder } from "../../providers/app-state.ts";
 import { usePlatform } from "../shared/platform-context.tsx";
+import { useDraft } from "../shared/use-draft.ts";
 import { profileImageDirectory, useCropScreen } from "./use-crop-screen.tsx";
 
 /** Largest side of a cropped profile photo, in pixels. */
@@ -12,7 +14,14 @@ export function isCroppedProfilePhoto(path: string): boolean {
   return path.startsWith(`/${profileImageDirectory}/`);
 }
 
-/** Picking a new profile photo from the gallery and cropping it square. */
+/** The photo picked and not yet cropped. */
+const pickedPhotoDraft: DraftForm<PickedImage | null> = { name: "profilePhoto", empty: () => null };
+
+/**
+ * Picking a new profile photo from the gallery and cropping it square. The gallery takes the
+ * screen, and the lock may unmount this one before the photo comes back: the photo waits in the
+ * draft holder, and the crop is asked for whenever the screen is there with one.
+ */
 export function useProfilePhoto(showSnack: (text: string) => void): {
   readonly pickImage: () => void;
   readonly cropScreen: ReactNode;
@@ -40,28 +49,50 @@ export function useProfilePhoto(showSnack: (text: string) => void): {
       );
   };
 
+  const picked = useDraft(pickedPhotoDraft);
   const pickImage = () => {
     // Asked for before any wait, while the tap still lets the browser open the chooser.
-    const picking = picker.pickImage({ source: "gallery" });
-    void (async () => {
-      let path: string | null;
-      try {
-        const picked = await picking;
-        if (picked === null) return;
-        path = await cropper.cropImage(picked.file, {
-          aspectRatio: { x: 1, y: 1 },
-          maxWidth: profilePhotoMaxSize,
-          maxHeight: profilePhotoMaxSize,
-          compressQuality: 85,
-          toolbarTitle: texts.translate("common_crop_photo"),
-        });
-      } catch {
-        showSnack(texts.translate("common_photo_failed"));
-        return;
-      }
-      if (path !== null) storeProfilePhoto(path);
-    })();
+    picker.pickImage({ source: "gallery" }).then(
+      (photo) => {
+        if (photo !== null) picked.update(() => photo);
+      },
+      () => showSnack(texts.translate("common_photo_failed")),
+    );
   };
+
+  const crop = async (photo: PickedImage, isCurrent: () => boolean) => {
+    let path: string | null;
+    try {
+      path = await cropper.cropImage(photo.file, {
+        aspectRatio: { x: 1, y: 1 },
+        maxWidth: profilePhotoMaxSize,
+        maxHeight: profilePhotoMaxSize,
+        compressQuality: 85,
+        toolbarTitle: texts.translate("common_crop_photo"),
+      });
+    } catch {
+      picked.clear();
+      showSnack(texts.translate("common_photo_failed"));
+      return;
+    }
+    // A crop this screen's leaving cancelled is asked for again once it is back.
+    if (path === null && !isCurrent()) return;
+    picked.clear();
+    if (path !== null) storeProfilePhoto(path);
+  };
+  const latestCrop = useRef(crop);
+  useEffect(() => {
+    latestCrop.current = crop;
+  });
+  const photo = picked.value;
+  useEffect(() => {
+    if (photo === null) return undefined;
+    let isCurrent = true;
+    void latestCrop.current(photo, () => isCurrent);
+    return () => {
+      isCurrent = false;
+    };
+  }, [photo]);
 
   return { pickImage, cropScreen: screen };
 }
