@@ -2,6 +2,7 @@ import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import { BlobReader, BlobWriter, ZipReader } from "@zip.js/zip.js";
 import { unzipSync } from "fflate";
+import { textLimits } from "../src/data/models/field-limits.ts";
 import { aCustomer } from "../src/data/models/test-fixtures.ts";
 import { checkAccessibility, expect, test } from "./fixtures.ts";
 import {
@@ -57,14 +58,19 @@ test("records the jobs' box cannot use are set aside: the app opens with the res
   ];
   const customer = recordBoxFile({ stray: aCustomer({ name: "Not A Job" }) });
   const undecodable = undecodableFrame();
+  // A job no form could have made: its name is past the field's limit.
+  const overLimit = recordBoxFile({
+    long: jobAt(startTime, 20, { customerName: "x".repeat(textLimits.customerName + 1) }),
+  });
+  const bad = [...customer, ...undecodable, ...overLimit];
   const good = recordBoxFile(Object.fromEntries(jobs.map((job) => [job.id, job])));
   const shell = await openApp(page, {
-    files: { "services.vesk": new Uint8Array([...good, ...customer, ...undecodable]) },
+    files: { "services.vesk": new Uint8Array([...good, ...bad]) },
   });
 
   const notice = page.getByRole("dialog", { name: "Records set aside" });
   await expect(notice).toContainText(
-    "2 records could not be read and were set aside. Nothing else was changed.",
+    "3 records could not be read and were set aside. Nothing else was changed.",
   );
   await shell.checkAccessibility();
   await notice.getByRole("button", { name: "OK" }).click();
@@ -74,17 +80,17 @@ test("records the jobs' box cannot use are set aside: the app opens with the res
   const home = new HomePage(page);
   await expect(home.recentCards).toHaveCount(2);
   await expect(home.recentCards.first()).toContainText("Agus Pratama");
-  expect(await files.bytes("services.aside")).toEqual([...customer, ...undecodable]);
+  expect(await files.bytes("services.aside")).toEqual(bad);
   await expect.poll(() => files.bytes("services.vesk")).toEqual([...good]);
 
   const settings = new BackupPage(page);
   await settings.openSettings();
-  await settings.tile(/^Records set aside: 2/).click();
+  await settings.tile(/^Records set aside: 3/).click();
   const download = settings.sheet.getByRole("button", { name: "Download" });
   const [file] = await Promise.all([page.waitForEvent("download"), download.click()]);
   expect(file.suggestedFilename()).toBe("toviraservice-set-aside-20250305-0900.zip");
   const zip = unzipSync(new Uint8Array(await readFile(await file.path())));
-  expect(zip).toEqual({ "services.aside": new Uint8Array([...customer, ...undecodable]) });
+  expect(zip).toEqual({ "services.aside": new Uint8Array(bad) });
   await shell.checkAccessibility();
 
   await settings.sheet.getByRole("button", { name: "Delete" }).click();
