@@ -138,7 +138,16 @@ for (const delayMs of [0, 30, 120]) {
     const crashed = page.waitForEvent("crash");
     // The crash takes the page down before the protocol can answer.
     session.send("Page.crash").catch(() => undefined);
-    await crashed;
+    const isCrashed = await Promise.race([
+      crashed.then(() => true),
+      new Promise<false>((resolve) => setTimeout(() => resolve(false), 3000)),
+    ]);
+    if (!isCrashed) {
+      // The switch was done and the app had started again in a new document, which the first
+      // session no longer reaches.
+      (await context.newCDPSession(page)).send("Page.crash").catch(() => undefined);
+      await crashed;
+    }
     await page.close();
 
     const again = await context.newPage();

@@ -340,7 +340,11 @@ const byId = (records: readonly { readonly id: string }[]) =>
   Object.fromEntries(records.map((record) => [record.id, record]));
 
 const oddFiles = () => ({
-  "settings.vesk": boxFileOf({ first_launch: false, locale_code: "en", technician_name: words }),
+  "settings.vesk": boxFileOf({
+    first_launch: false,
+    locale_code: "en",
+    technician_name: keptOf(words, "technicianName"),
+  }),
   "services.vesk": recordBoxFile(byId(oddJobs)),
   "customers.vesk": recordBoxFile(byId(oddCustomers)),
   "inventory_notes.vesk": recordBoxFile(byId(oddNotes)),
@@ -640,7 +644,7 @@ test.describe("odd text typed into the other forms", () => {
     await expectShownAsText(inventory.main);
   });
 
-  test("the technician's profile stores name and ID trimmed, and Settings and Home show them as text", async ({
+  test("the technician's profile stores the name within its limit and the ID trimmed, and Settings and Home show them as text", async ({
     page,
   }) => {
     const stored = await openWithOneJob(page);
@@ -648,19 +652,22 @@ test.describe("odd text typed into the other forms", () => {
     await shell.tab("Settings").click();
     await shell.shownTab.getByRole("button", { name: "Edit Profile" }).click();
     const dialog = page.getByRole("dialog", { name: "Edit Profile" });
-    await dialog.getByLabel("Name").fill(` ${oneWord} `);
+    const name = keptOf(oneWord, "technicianName");
+    await dialog.getByLabel("Name").fill(oneWord);
+    await expect(dialog.getByLabel("Name")).toHaveValue(name);
+    const id = keptOf(`  ${markup}`, "technicianId").trim();
     await dialog.getByLabel("Technician ID").fill(`  ${markup}`);
     await expectShownAsText(dialog);
     await dialog.getByRole("button", { name: "Save" }).click();
     await expect(dialog).toHaveCount(0);
-    await expect(page.getByTestId("technician-name")).toHaveText(oneWord);
-    await expect(page.getByTestId("technician-id")).toHaveText(`Technician ID: ${markup}`);
+    await expect(page.getByTestId("technician-name")).toHaveText(name);
+    await expect(page.getByTestId("technician-id")).toHaveText(`Technician ID: ${id}`);
     await expectShownAsText(topPage(page));
     await expect
       .poll(async () => Object.fromEntries(readBoxFile(await stored.bytes("settings.vesk"))))
-      .toMatchObject({ technician_name: oneWord, technician_id: markup });
+      .toMatchObject({ technician_name: name, technician_id: id });
     await shell.tab("Home").click();
-    await expect(new HomePage(page).greeting).toContainText(oneWord);
+    await expect(new HomePage(page).greeting).toContainText(name);
     await expectShownAsText(topPage(page));
   });
 

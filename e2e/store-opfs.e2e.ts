@@ -163,7 +163,8 @@ test.describe("a read-only look at a box, as the service worker takes it", () =>
     page,
     context,
   }) => {
-    const total = 400;
+    // Enough appends to outlast a read-only open on a loaded machine, so one read falls among them.
+    const total = 2000;
     const writer = await new StoreHarnessPage(page).open();
     expect(await writer.openBox("services")).toEqual({ ok: true, value: 0 });
     const reader = await new StoreHarnessPage(await context.newPage()).open();
