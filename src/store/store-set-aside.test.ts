@@ -173,6 +173,27 @@ describe("opening a box with a record it cannot use", () => {
   });
 });
 
+describe("writing to a box that checks its records", () => {
+  it.each([
+    ["a record the check refuses", new Part("refused")],
+    ["a value of another type", "just text"],
+  ])(
+    "refuses %s and stores nothing, so no write is set aside on reopening",
+    async (_what, value) => {
+      const fileSystem = fileWith(goodA);
+      const box = await openParts(fileSystem);
+      await expect(
+        box.putAll([
+          ["b", new Part("Camera")],
+          ["x", value as Part],
+        ]),
+      ).rejects.toThrow(/cannot be stored/);
+      expect(labels(box)).toEqual(["a=Speaker"]);
+      expect(fileSystem.bytesOf(boxPath)).toEqual(goodA);
+    },
+  );
+});
+
 describe("a fault or a power loss while a record is set aside", () => {
   const start = concat(goodA, bad["an unknown key type"], goodB, bad["a plain text"]);
   const unusable = [bad["an unknown key type"], bad["a plain text"]];

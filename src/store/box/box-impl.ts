@@ -7,6 +7,7 @@ import type { TypeRegistry } from "../registry/type-adapter.ts";
 import type { ValueType } from "../registry/value-type.ts";
 import { VeskError } from "../vesk-error.ts";
 import type { Box, BoxEvent } from "./box.ts";
+import type { RecordCheck } from "./record-check.ts";
 import { defaultCompactionStrategy, type CompactionStrategy } from "./compaction-strategy.ts";
 import { Keystore } from "./keystore.ts";
 
@@ -21,6 +22,8 @@ export class BoxImpl<E> implements Box<E> {
   /** Writes and compactions begun and not yet settled. */
   private unsettled = 0;
   private setAside = 0;
+  /** What the box refuses as it opens, it refuses to store too: a write is read back on reopening. */
+  private check: RecordCheck | undefined;
 
   constructor(
     readonly name: string,
@@ -38,6 +41,7 @@ export class BoxImpl<E> implements Box<E> {
 
   /** Loads the file into memory; called once by the facade before the box is handed out. */
   async initialize(registry: TypeRegistry, load: BoxLoad): Promise<void> {
+    this.check = load.check;
     this.setAside = await this.backend.initialize(registry, this.keystore, load);
   }
 
@@ -92,6 +96,12 @@ export class BoxImpl<E> implements Box<E> {
       const frames: Frame[] = [];
       for (const [key, value] of entries) {
         assertValidKey(key);
+        const refusal = this.check?.(value) ?? null;
+        if (refusal !== null) {
+          throw new VeskError(
+            `The value under ${JSON.stringify(key)} cannot be stored: ${refusal}`,
+          );
+        }
         frames.push(Frame.value(key, value));
       }
       return this.write(frames);
