@@ -98,8 +98,9 @@ test("records the jobs' box cannot use are set aside: the app opens with the res
     .getByRole("dialog", { name: "Delete the records set aside?" })
     .getByRole("button", { name: "Delete" })
     .click();
+  // The delete settles after its dialog has gone: the files tell when it is done.
+  await expect.poll(() => files.names()).not.toContain("services.aside");
   await expect(settings.tile(/^Records set aside/)).toHaveCount(0);
-  expect(await files.names()).not.toContain("services.aside");
 
   // The next start finds nothing to set aside and says nothing.
   await page.reload();
