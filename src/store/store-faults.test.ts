@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Box } from "./box/box.ts";
 import { type FileCall, type Fault, MemoryFileSystem } from "./fs/memory-file-system.ts";
-import { memoryStore } from "./testing/memory-store.ts";
+import { home, memoryStore } from "./testing/memory-store.ts";
 
 type Model = Map<string, string>;
 
@@ -133,4 +133,25 @@ describe("with one file call failing", () => {
       }
     }
   }, 60_000);
+});
+
+describe("a compaction that fails", () => {
+  beforeEach(() => vi.spyOn(console, "error").mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it("is said to have failed, and the next one compacts: a stale value does not stay in the file", async () => {
+    const fileSystem = new MemoryFileSystem();
+    const box = await memoryStore(fileSystem).openBox<string>("jobs");
+    await box.put("pin", "old secret");
+    await box.put("pin", "new");
+    const isCompactedFile = (path: string) => path.endsWith(".veskc");
+    fileSystem.faultPlan = (call) =>
+      call.operation === "write" && isCompactedFile(call.path) ? { kind: "fail" } : undefined;
+    await expect(box.compact()).rejects.toThrow();
+    fileSystem.faultPlan = undefined;
+    await box.compact();
+    const file = new TextDecoder().decode(fileSystem.bytesOf(`${home}/jobs.vesk`));
+    expect(file).not.toContain("old secret");
+    expect(box.get("pin")).toBe("new");
+  });
 });

@@ -140,20 +140,25 @@ export class StorageBackendVm implements StorageBackend {
     if (this.compactionPending) return Promise.resolve();
     this.compactionPending = true;
     return this.sync.syncReadWrite(async () => {
-      const frames: PlacedFrame[] = [
-        ...framesToKeep().filter((frame) => frame.offset !== -1),
-        ...this.unusableKept,
-      ].sort((a, b) => a.offset - b.offset);
-      const tempPath = this.boxPath.slice(0, -".vesk".length) + ".veskc";
-      const lastChecksum = await this.writeCompactedFile(tempPath, frames);
-      await this.replaceBoxFile(tempPath);
-      this.lastChecksum = lastChecksum;
-      let offset = 0;
-      for (const frame of frames) {
-        frame.offset = offset;
-        offset += frame.length!;
+      try {
+        const frames: PlacedFrame[] = [
+          ...framesToKeep().filter((frame) => frame.offset !== -1),
+          ...this.unusableKept,
+        ].sort((a, b) => a.offset - b.offset);
+        const tempPath = this.boxPath.slice(0, -".vesk".length) + ".veskc";
+        const lastChecksum = await this.writeCompactedFile(tempPath, frames);
+        await this.replaceBoxFile(tempPath, () => {
+          this.lastChecksum = lastChecksum;
+          let offset = 0;
+          for (const frame of frames) {
+            frame.offset = offset;
+            offset += frame.length!;
+          }
+        });
+      } finally {
+        // A failed compaction leaves the box file as it was; the next one must still run.
+        this.compactionPending = false;
       }
-      this.compactionPending = false;
     });
   }
 
@@ -206,12 +211,17 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   /** Swaps the compacted copy in; if that fails, the box goes on with its old file. */
-  private async replaceBoxFile(tempPath: string): Promise<void> {
+  /**
+   * Puts the compacted file in place of the box file. Once the rename is done the frames are
+   * where the new file has them, even when reopening it fails: the next call opens it again.
+   */
+  private async replaceBoxFile(tempPath: string, onReplaced: () => void): Promise<void> {
     const file = await this.openFile();
     this.file = undefined;
     await file.close();
     try {
       await this.fileSystem.rename(tempPath, this.boxPath);
+      onReplaced();
     } finally {
       await this.open();
     }
