@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Box } from "./box/box.ts";
-import { type FileCall, type Fault, MemoryFileSystem } from "./fs/memory-file-system.ts";
+import {
+  type FileCall,
+  type Fault,
+  InjectedFault,
+  MemoryFileSystem,
+} from "./fs/memory-file-system.ts";
 import { home, memoryStore } from "./testing/memory-store.ts";
 
 type Model = Map<string, string>;
@@ -144,10 +149,10 @@ describe("a compaction that fails", () => {
     const box = await memoryStore(fileSystem).openBox<string>("jobs");
     await box.put("pin", "old secret");
     await box.put("pin", "new");
-    const isCompactedFile = (path: string) => path.endsWith(".veskc");
+    // The compacted copy cannot be written.
     fileSystem.faultPlan = (call) =>
-      call.operation === "write" && isCompactedFile(call.path) ? { kind: "fail" } : undefined;
-    await expect(box.compact()).rejects.toThrow();
+      call.operation === "write" && call.path.endsWith(".veskc") ? { kind: "fail" } : undefined;
+    await expect(box.compact()).rejects.toThrow(InjectedFault);
     fileSystem.faultPlan = undefined;
     await box.compact();
     const file = new TextDecoder().decode(fileSystem.bytesOf(`${home}/jobs.vesk`));
