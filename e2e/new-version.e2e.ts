@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { HomePage } from "./pages/home.ts";
+import { LockPage, lockedSettings } from "./pages/lock.ts";
 import { openApp } from "./pages/open-app.ts";
 import { StartupFailurePage } from "./pages/startup-failure.ts";
 import type { ShellPage } from "./pages/shell.ts";
@@ -64,4 +65,17 @@ test("a start-up failure whose ways back are gone from the server offers the rel
   await failure.open({ "restore-commit.json": new TextEncoder().encode("damaged") });
   await expect(page.getByText("A new version is ready: reload")).toBeVisible();
   await expect(failure.buttons).toHaveText(["Reload"]);
+});
+
+test("on the lock screen, a Forgot PIN? whose chunk is gone says a new version is ready", async ({
+  page,
+}) => {
+  await page.route(/\/assets\/LockRecovery-[^/]+\.js$/, (route) =>
+    route.fulfill({ status: 404, body: "" }),
+  );
+  await openApp(page, { settings: await lockedSettings("482915") });
+  await page.clock.resume();
+  await new LockPage(page).screen.getByRole("button", { name: "Forgot PIN?" }).click();
+  const notice = page.getByRole("alert").filter({ hasText: "A new version is ready: reload" });
+  await expect(notice.getByRole("button", { name: "Reload" })).toBeVisible();
 });

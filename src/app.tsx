@@ -23,6 +23,7 @@ import {
 } from "./providers/app-state.ts";
 import { AppPages } from "./screens/app-pages.tsx";
 import { LockScreen } from "./screens/lock/LockScreen.tsx";
+import { NewVersionBoundary } from "./screens/shared/NewVersionBoundary.tsx";
 import { useLockOnLeave } from "./screens/lock/use-lock-on-leave.ts";
 import { useDraftsFollowPages } from "./screens/shared/use-draft.ts";
 import type { ReminderHost } from "./core/services/reminder-status.ts";
@@ -130,7 +131,13 @@ export function ToviraserviceApp({ host }: { readonly host: AppHost }) {
               <ReminderHostProvider host={host.reminderHost}>
                 {isRecordsOpen && <OpenJobWatchers reminderHost={host.reminderHost} />}
                 {/* Under the lock the pages are not mounted at all, so none of their data is drawn. */}
-                {isLocked ? <LockScreen /> : <AppPages />}
+                {isLocked ? (
+                  <NewVersionBoundary>
+                    <LockScreen />
+                  </NewVersionBoundary>
+                ) : (
+                  <AppPages />
+                )}
               </ReminderHostProvider>
             </BackupToolsProvider>
           </PlatformProvider>

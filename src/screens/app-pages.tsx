@@ -1,15 +1,15 @@
 import Box from "@mui/material/Box";
-import type { JSX } from "react";
+import { type JSX, useState } from "react";
 import { PageScope, useRouterSnapshot } from "../core/router/router-context.tsx";
 import type { Page } from "../core/router/app-router.ts";
 import { tabOf, type RouteName, type RouteOf, type TabRouteName } from "../core/router/routes.ts";
 import type { NavigationChannel } from "../platform/navigation-channel.ts";
+import { setAsideProvider, useValue } from "../providers/app-state.ts";
 import { MainScreen } from "./main/MainScreen.tsx";
 import { usePlatform } from "./shared/platform-context.tsx";
 import { lazyPage } from "./lazy-module.ts";
 import { NotFoundPage } from "./not-found/NotFoundPage.tsx";
 import { LockNotice } from "./lock/LockNotice.tsx";
-import { SetAsideNotice } from "./backup/SetAsideNotice.tsx";
 import { AppMessageHost } from "./shared/AppMessageHost.tsx";
 import { NewVersionBoundary } from "./shared/NewVersionBoundary.tsx";
 import { RecordsGate } from "./shared/RecordsGate.tsx";
@@ -42,6 +42,18 @@ const AddBangkaiScreen = lazyPage(
 const BangkaiDetailScreen = lazyPage(
   async () => (await import("./inventory/BangkaiDetailScreen.tsx")).BangkaiDetailScreen,
 );
+// Records are seldom set aside: the notice comes only with a start that has some to tell of.
+const SetAsideNotice = lazyPage(
+  async () => (await import("./backup/SetAsideNotice.tsx")).SetAsideNotice,
+);
+
+/** The notice of records set aside, once this start has any; it stays while it fades out. */
+function SetAsideNoticeHost() {
+  const { untold } = useValue(setAsideProvider);
+  const [isNeeded, setNeeded] = useState(untold > 0);
+  if (untold > 0 && !isNeeded) setNeeded(true);
+  return isNeeded ? <SetAsideNotice /> : null;
+}
 
 interface PageProps<Name extends RouteName> {
   readonly route: RouteOf<Name>;
@@ -153,7 +165,7 @@ export function AppPages(): JSX.Element {
               );
             })}
           </Box>
-          <SetAsideNotice />
+          <SetAsideNoticeHost />
         </SlipSheetHost>
       </AppMessageHost>
     </NewVersionBoundary>

@@ -2,7 +2,7 @@
  * The ways back from a failed start, over the store's files with its boxes closed: the same
  * checks, switch and "before restore" copy as a restore from Settings.
  */
-import { closedStoreBackupDependencies } from "../backup/app-backup.ts";
+import { closedStoreBackupDependencies } from "../backup/closed-store-backup.ts";
 import {
   type FractionListener,
   prepareRestore,

@@ -18,6 +18,11 @@ export interface FieldKind<T> {
   holds(value: unknown): value is T;
   /** Why a held value is out of the field's range, or null when it is within. */
   outOfRange(value: T): string | null;
+  /**
+   * The longest a text of this kind may be; only texts have it. Most fields are texts, and the
+   * check tests them in line with it, with no call: it runs on every record as a box opens.
+   */
+  readonly textLimit?: number;
 }
 
 /** 100001 as "100,001": the figures of a reason are read by people. */
@@ -39,6 +44,7 @@ const takeTextList = (stored: unknown) => (isTextList(stored) ? stored : undefin
 function text(limit: number): FieldKind<string> {
   return {
     name: "a text",
+    textLimit: limit,
     take: takeText,
     holds: isText,
     outOfRange: (value) =>
@@ -227,7 +233,13 @@ export function recordCheckFor<T extends F, F>(
     if (!(value instanceof type)) return `holds ${typeNameOf(value)}, not ${aOrAn(type.name)}`;
     const held = value as Record<string, unknown>;
     for (const spec of fields) {
-      const reason = refusalOf(spec, held[spec.name]);
+      const fieldValue = held[spec.name];
+      const limit = spec.kind.textLimit;
+      // The common case, a text within its limit, passes without a call.
+      if (limit !== undefined && typeof fieldValue === "string" && fieldValue.length <= limit) {
+        continue;
+      }
+      const reason = refusalOf(spec, fieldValue);
       if (reason !== null) return `field ${spec.field} (${spec.name}) ${reason}`;
     }
     return null;

@@ -4,22 +4,18 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { useId, useState } from "react";
-import { backupFileTypes } from "../../backup/backup-format.ts";
 import { waitAfter } from "../../core/lock/lock-wait.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler } from "../../core/router/router-context.tsx";
-import {
-  appLockProvider,
-  recordsOpenProvider,
-  useHolder,
-  useValue,
-} from "../../providers/app-state.ts";
-import { useKeptData } from "../backup/use-kept-data.ts";
-import { useRestoreFlow } from "../backup/use-restore-flow.tsx";
+import { appLockProvider, useHolder, useValue } from "../../providers/app-state.ts";
 import { usePlatform } from "../shared/platform-context.tsx";
-import { ForgotPinDialog } from "./ForgotPinDialog.tsx";
+import { lazyPage } from "../lazy-module.ts";
 import { type PadMessage, PinPad } from "./PinPad.tsx";
 import { formatWait, useWaitLeft } from "./use-wait-left.ts";
+
+// Asked for seldom: the ways back and the restore machinery come with the first tap on
+// "Forgot PIN?", not with every locked start.
+const LockRecovery = lazyPage(async () => (await import("./LockRecovery.tsx")).LockRecovery);
 
 /**
  * Drawn in place of every page while the app is locked: the pages are not mounted under it, so
@@ -29,10 +25,7 @@ export function LockScreen() {
   const theme = useTheme();
   const texts = useAppLocalizations();
   const lock = useHolder(appLockProvider);
-  const { filePicker, navigationChannel } = usePlatform();
-  const restoreFlow = useRestoreFlow({ isLocked: true });
-  const keptData = useKeptData();
-  const isRecordsOpen = useValue(recordsOpenProvider);
+  const { navigationChannel } = usePlatform();
   const waitLeft = useWaitLeft();
   const [isChecking, setChecking] = useState(false);
   const [outcome, setOutcome] = useState<"wrong" | "failed" | null>(null);
@@ -42,6 +35,8 @@ export function LockScreen() {
   const isWrongShown =
     outcome === "wrong" && lockState.kind !== "off" && waitAfter(lockState.misses.count) === 0;
   const [isForgotShown, setForgotShown] = useState(false);
+  // Once asked for, the ways back stay mounted: the dialog fades out, a restore goes on.
+  const [isForgotAsked, setForgotAsked] = useState(false);
   const titleId = useId();
 
   // Back leaves the app; it must not step through the pages hidden behind the lock.
@@ -62,17 +57,6 @@ export function LockScreen() {
         },
       )
       .finally(() => setChecking(false));
-  };
-
-  const onRestore = async () => {
-    setForgotShown(false);
-    const file = await filePicker.pickFile({ accept: backupFileTypes });
-    if (file !== null) restoreFlow.start(file);
-  };
-
-  const onBringBack = () => {
-    setForgotShown(false);
-    restoreFlow.start(keptData.read(), "keptData");
   };
 
   let message: PadMessage | undefined;
@@ -128,17 +112,16 @@ export function LockScreen() {
         isDisabled={isChecking || isForgotShown || isWaiting}
         onSubmit={onSubmit}
       />
-      <Button onClick={() => setForgotShown(true)} sx={{ minHeight: theme.shape.touchTarget }}>
+      <Button
+        onClick={() => {
+          setForgotAsked(true);
+          setForgotShown(true);
+        }}
+        sx={{ minHeight: theme.shape.touchTarget }}
+      >
         {texts.translate("lock_forgot")}
       </Button>
-      <ForgotPinDialog
-        open={isForgotShown}
-        onClose={() => setForgotShown(false)}
-        onRestore={() => void onRestore()}
-        onBringBack={keptData.isKept ? onBringBack : undefined}
-        canRestore={isRecordsOpen}
-      />
-      {restoreFlow.dialog}
+      {isForgotAsked && <LockRecovery open={isForgotShown} onClose={() => setForgotShown(false)} />}
     </Box>
   );
 }
