@@ -10,7 +10,8 @@ import {
   localTime,
 } from "../data/models/test-fixtures.ts";
 import { customerJobs, totalSpent } from "../data/models/customer-jobs.ts";
-import { csvFileName, customersCsv, guardFormula, jobsCsv } from "./csv-export.ts";
+import { customersCsv, guardFormula, jobsCsv } from "./csv-export.ts";
+import { exportFileName } from "./export-table.ts";
 
 const english = new AppLocalizations("en");
 const indonesian = new AppLocalizations("id");
@@ -52,6 +53,7 @@ describe("jobsCsv", () => {
         "Final cost",
         "Warranty",
         "Warranty ends",
+        "Notes",
       ],
       [
         "TS-250305-003",
@@ -71,6 +73,7 @@ describe("jobsCsv", () => {
         "325000",
         "30 days",
         "2025-03-31",
+        "Ambil sore",
       ],
     ]);
   });
@@ -93,6 +96,7 @@ describe("jobsCsv", () => {
       "",
       "Masuk",
       "350000",
+      "",
       "",
       "",
       "",
@@ -282,11 +286,17 @@ describe("customersCsv", () => {
   });
 });
 
-describe("csvFileName", () => {
+describe("exportFileName", () => {
   it.each([
-    ["jobs", new Date(2025, 2, 5, 9, 7), "toviraservice-jobs-20250305-0907.csv"],
-    ["customers", new Date(2025, 11, 31, 23, 59), "toviraservice-customers-20251231-2359.csv"],
-  ] as const)("names a %s export by the local time", (kind, at, name) => {
-    expect(csvFileName(kind, at)).toBe(name);
+    ["jobs", "csv", new Date(2025, 2, 5, 9, 7), "toviraservice-jobs-20250305-0907.csv"],
+    [
+      "customers",
+      "csv",
+      new Date(2025, 11, 31, 23, 59),
+      "toviraservice-customers-20251231-2359.csv",
+    ],
+    ["jobs", "xlsx", new Date(2025, 0, 1, 0, 0), "toviraservice-jobs-20250101-0000.xlsx"],
+  ] as const)("names a %s export as %s by the local time", (kind, format, at, name) => {
+    expect(exportFileName(kind, format, at)).toBe(name);
   });
 });

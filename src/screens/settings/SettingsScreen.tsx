@@ -3,6 +3,7 @@ import History from "@mui/icons-material/History";
 import NotificationsActive from "@mui/icons-material/NotificationsActive";
 import SdStorage from "@mui/icons-material/SdStorage";
 import TableView from "@mui/icons-material/TableView";
+import GridOn from "@mui/icons-material/GridOn";
 import DarkMode from "@mui/icons-material/DarkMode";
 import Info from "@mui/icons-material/Info";
 import Language from "@mui/icons-material/Language";
@@ -50,6 +51,7 @@ import { useReminderStatus } from "./use-reminder-status.ts";
 import { useStorageKeeping } from "./use-storage-keeping.ts";
 import { BackupSheet } from "../backup/BackupSheet.tsx";
 import { ExportSheet } from "../backup/ExportSheet.tsx";
+import type { ExportFormat } from "../../backup/export-table.ts";
 import { KeptDataSheet } from "../backup/KeptDataSheet.tsx";
 import { SetAsideSheet } from "../backup/SetAsideSheet.tsx";
 import { useKeptData } from "../backup/use-kept-data.ts";
@@ -83,7 +85,7 @@ type Shown =
   | { readonly kind: "viewPhoto"; readonly path: string }
   | { readonly kind: "editProfile"; readonly name: string; readonly id: string }
   | { readonly kind: "backup" }
-  | { readonly kind: "export" }
+  | { readonly kind: "export"; readonly format: ExportFormat }
   | { readonly kind: "keptData" }
   | { readonly kind: "setAside" }
   | { readonly kind: "appInfo" }
@@ -253,7 +255,13 @@ export function SettingsScreen() {
             icon={TableView}
             title={texts.translate("export_csv_item")}
             subtitle={texts.translate("export_csv_subtitle")}
-            onTap={() => setShown({ kind: "export" })}
+            onTap={() => setShown({ kind: "export", format: "csv" })}
+          />
+          <SettingsTile
+            icon={GridOn}
+            title={texts.translate("export_xlsx_item")}
+            subtitle={texts.translate("export_xlsx_subtitle")}
+            onTap={() => setShown({ kind: "export", format: "xlsx" })}
           />
         </Section>
         <Section title={texts.translate("settings_sec_general")}>
@@ -318,7 +326,7 @@ export function SettingsScreen() {
         }}
       />
       <ExportSheet
-        open={shown?.kind === "export"}
+        format={shown?.kind === "export" ? shown.format : null}
         onClose={close}
         onSent={() => {
           close();
