@@ -1,8 +1,11 @@
 import { createHash } from "node:crypto";
 import { BlobReader, BlobWriter, ZipReader } from "@zip.js/zip.js";
+import ExcelJS from "exceljs";
 import { checkAccessibility, expect, test } from "./fixtures.ts";
 import { aShop, asNumbers, backupOf, BackupPage, shopFilesOf } from "./pages/backup.ts";
 import { openApp } from "./pages/open-app.ts";
+import { jobAt } from "./pages/sample-jobs.ts";
+import { startTime } from "./pages/shell.ts";
 import { OriginStorage } from "./pages/origin-storage.ts";
 import { type BackupProblem, backupLimits } from "../src/backup/backup-format.ts";
 import { badBackups } from "../src/backup/testing/bad-backups.ts";
@@ -176,19 +179,67 @@ test("the export gives a spreadsheet every job as a row, after the byte order ma
   await openApp(page, { files: shop.files });
   await page.clock.resume();
   await app.openSettings();
-  await app.tile(/^Export to CSV/).click();
-  const [download] = await Promise.all([
-    page.waitForEvent("download"),
-    app.sheet.getByRole("button", { name: "Download: Jobs" }).click(),
-  ]);
-  expect(download.suggestedFilename()).toMatch(/^toviraservice-jobs-\d{8}-\d{4}\.csv$/);
-  const chunks: Buffer[] = [];
-  for await (const chunk of await download.createReadStream()) chunks.push(chunk as Buffer);
-  const text = Buffer.concat(chunks).toString("utf8");
+  const { name, bytes } = await app.downloadExport(/^Export to CSV/, "Jobs");
+  expect(name).toMatch(/^toviraservice-jobs-\d{8}-\d{4}\.csv$/);
+  const text = bytes.toString("utf8");
   expect(text.startsWith("\uFEFFOrder code,")).toBe(true);
   expect(text.trimEnd().split("\r\n")).toHaveLength(shop.services.length + 1);
   expect(text).toContain("Siti Rahmawati");
   await checkAccessibility(page);
+});
+
+test.describe("the Excel export", () => {
+  // Seven hours from the runner's UTC: a time written in the wrong zone shows.
+  test.use({ timezoneId: "Asia/Jakarta" });
+  const jakartaHours = 7;
+
+  test("keeps the phone number's leading zero and the IMEI's digits, and the time the phone showed", async ({
+    page,
+  }) => {
+    const app = new BackupPage(page);
+    const job = jobAt(startTime, 12, {
+      customerName: "Siti Rahmawati",
+      customerPhone: "081234567890",
+      imei: "012345678901234",
+      estimatedCost: 350_000,
+      notes: "Ambil sore",
+    });
+    await openApp(page, { services: [job] });
+    await page.clock.resume();
+    await app.openSettings();
+    await app.tile(/^Export to Excel/).click();
+    await expect(app.sheet.getByRole("button", { name: "Download: Customers" })).toBeVisible();
+    await checkAccessibility(page);
+    await page.keyboard.press("Escape");
+    await expect(app.sheet).toBeHidden();
+    const { name, bytes } = await app.downloadExport(/^Export to Excel \(\.xlsx\)/, "Jobs");
+    expect(name).toMatch(/^toviraservice-jobs-\d{8}-\d{4}\.xlsx$/);
+
+    const workbook = new ExcelJS.Workbook();
+    await workbook.xlsx.load(new Uint8Array(bytes).buffer);
+    const sheet = workbook.getWorksheet("Jobs")!;
+    const header = sheet.getRow(1).values as unknown[];
+    const cell = (title: string) => sheet.getRow(2).getCell(header.indexOf(title));
+    expect([cell("Phone").type, cell("Phone").value]).toEqual([
+      ExcelJS.ValueType.String,
+      "081234567890",
+    ]);
+    expect([cell("IMEI").type, cell("IMEI").value]).toEqual([
+      ExcelJS.ValueType.String,
+      "012345678901234",
+    ]);
+    expect([cell("Estimated cost").type, cell("Estimated cost").value]).toEqual([
+      ExcelJS.ValueType.Number,
+      350_000,
+    ]);
+    expect(cell("Notes").value).toBe("Ambil sore");
+    // The reader gives a workbook's zoneless date back as UTC fields.
+    const received = new Date(job.createdAt.getTime() + jakartaHours * 3_600_000);
+    expect([cell("Received").type, cell("Received").value]).toEqual([
+      ExcelJS.ValueType.Date,
+      received,
+    ]);
+  });
 });
 
 test("Home reminds a shop with jobs and no backup, until tomorrow or until it backs up", async ({

@@ -117,6 +117,20 @@ export class BackupPage {
     return { name: download.suggestedFilename(), bytes: Buffer.concat(chunks) };
   }
 
+  /** Opens the export tile and downloads one of its files. */
+  async downloadExport(
+    tile: RegExp,
+    label: "Jobs" | "Customers",
+  ): Promise<{ name: string; bytes: Buffer }> {
+    await this.tile(tile).click();
+    const button = this.sheet.getByRole("button", { name: `Download: ${label}` });
+    await expect(button).toBeVisible({ timeout: 20_000 });
+    const [download] = await Promise.all([this.page.waitForEvent("download"), button.click()]);
+    const chunks: Buffer[] = [];
+    for await (const chunk of await download.createReadStream()) chunks.push(chunk as Buffer);
+    return { name: download.suggestedFilename(), bytes: Buffer.concat(chunks) };
+  }
+
   /** Picks the file for a restore, and waits until it has been checked. */
   async pickForRestore(bytes: Buffer, name = "toviraservice-backup.zip"): Promise<void> {
     const [chooser] = await Promise.all([
