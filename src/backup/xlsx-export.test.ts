@@ -82,6 +82,11 @@ describe("the jobs workbook", () => {
     expect(sheet.getRow(2).getCell(header.length - 1).value).toBe("Ambil sore\nPassword 1234");
   });
 
+  it("still opens when a text holds characters a workbook cannot, and keeps the rest of it", async () => {
+    const cell = await jobCell({ notes: "Ambil\u0001 sore\u0000" }, "Notes");
+    expect(cell.value).toBe("Ambil sore");
+  });
+
   it.each([
     ["English", english, "Jobs"],
     ["Indonesian", indonesian, "Servis"],
