@@ -9,9 +9,9 @@ import { formatTime } from "../core/utils/date-format.ts";
 import { orderCode } from "../core/utils/receipt.ts";
 import type { Customer } from "../data/models/customer.ts";
 import type { Service } from "../data/models/service.ts";
-import { ServiceStatus } from "../data/models/service-status.ts";
 import { serviceStatusStyle } from "../core/theme/service-status-style.ts";
 import { totalSpent } from "../data/models/customer-jobs.ts";
+import { jobWarranty } from "../data/models/job-warranty.ts";
 
 type Cell = string | number;
 
@@ -52,10 +52,9 @@ function warrantyTerms(job: Service, texts: TextSource): string {
     : "";
 }
 
-/** The warranty's own end date, given only once the job is completed. */
+/** The warranty's end, counted from the completion: none while the job is open. */
 function warrantyEnd(job: Service): string {
-  const end =
-    job.warranty?.enabled && job.status === ServiceStatus.completed ? job.warranty.endDate : null;
+  const end = jobWarranty(job)?.endsAt ?? null;
   return end === null ? "" : calendarDate(end);
 }
 
