@@ -1,3 +1,4 @@
+import { orderCode } from "../src/core/utils/receipt.ts";
 import { makeService } from "../src/data/testing/service-data.ts";
 import type { Service } from "../src/data/models/service.ts";
 import { ServiceStatus } from "../src/data/models/service-status.ts";
@@ -93,7 +94,7 @@ test("the open jobs show newest first with their number, avatar, time, status an
 
   await active.card("Siti Rahma").click();
   await expect(page.getByRole("heading", { level: 1 })).toHaveText(siti.deviceFullName);
-  await expect(page.getByText(`ID: ${siti.id.slice(0, 8).toUpperCase()}`)).toBeVisible();
+  await expect(page.getByText(orderCode(siti), { exact: true })).toBeVisible();
   // Leaving a job's details always goes Home.
   await shell.back();
   await expect(shell.shownTab).toHaveAccessibleName("Home");

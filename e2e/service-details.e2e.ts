@@ -7,6 +7,8 @@ import { HistoryPage } from "./pages/history.ts";
 import { OriginStorage } from "./pages/origin-storage.ts";
 import { openApp } from "./pages/open-app.ts";
 import { ServiceDetailsPage } from "./pages/service-details.ts";
+import { SettingsPage } from "./pages/settings.ts";
+import { SlipSheetPage } from "./pages/slips.ts";
 
 const received = aService({
   id: "a1b2c3d4-0000-4000-8000-000000000001",
@@ -48,7 +50,8 @@ test("a received job moves through its statuses; once completed it offers the re
   page,
 }) => {
   const details = await openDetails(page);
-  await expect(page.getByText("ID: A1B2C3D4")).toBeVisible();
+  // The code the slips, the QR code and the search know the job by.
+  await expect(page.getByText("TS-250304-001", { exact: true })).toBeVisible();
   await expect(details.statusText).toHaveText("Masuk");
   expect(await details.timeline()).toEqual(["Check-In"]);
   await details.checkAccessibility();
@@ -93,42 +96,86 @@ test.describe("the status card", () => {
   }
 });
 
-test("the warranty section shows only an enabled warranty, with its days left or as expired", async ({
+test("the warranty section shows a warranty that runs from the completion: its length until then, then its days left", async ({
   page,
 }) => {
-  // The clock stands at 5 March 2025, 09:00.
+  // The clock stands at 5 March 2025, 09:00; every job was taken in weeks before.
+  const intake = localTime(2025, 2, 1, 10);
+  const thirtyDays = aWarranty({ durationDays: 30, startDate: intake });
   const cases = [
-    { warranty: null, rows: null },
-    { warranty: aWarranty({ enabled: false }), rows: null },
+    { status: completed, warranty: null, rows: null },
+    { status: completed, warranty: aWarranty({ enabled: false }), rows: null },
+    { status: ServiceStatus.cancelled, warranty: thirtyDays, rows: null },
+    { status: ServiceStatus.checkIn, warranty: thirtyDays, rows: ["30 days from completion"] },
     {
-      warranty: aWarranty({ durationDays: 30, startDate: localTime(2025, 3, 1, 10) }),
+      status: ServiceStatus.inProgress,
+      completedAt: localTime(2025, 2, 3, 10),
+      warranty: thirtyDays,
+      rows: ["30 days from completion"],
+    },
+    {
+      status: completed,
+      completedAt: localTime(2025, 3, 1, 10),
+      warranty: thirtyDays,
       rows: ["30 days", "26 days remaining"],
     },
     {
-      warranty: aWarranty({ durationDays: 7, startDate: localTime(2025, 2, 1, 10) }),
+      status: completed,
+      completedAt: localTime(2025, 2, 20, 10),
+      warranty: aWarranty({ durationDays: 7, startDate: intake }),
       rows: ["7 days", "Expired"],
     },
   ];
-  const seeded = cases.map(({ warranty }, i) =>
-    aService({ id: `0000000${i}-bbbb-4ccc-8ddd-000000000000`, status: completed, warranty }),
+  const seeded = cases.map(({ status, completedAt, warranty }, i) =>
+    aService({
+      id: `0000000${i}-bbbb-4ccc-8ddd-000000000000`,
+      createdAt: intake,
+      orderNumber: i + 1,
+      status,
+      completedAt: completedAt ?? null,
+      warranty,
+    }),
   );
   await openApp(page, { services: seeded });
   await page.clock.resume();
   const details = new ServiceDetailsPage(page);
   for (const [i, { rows }] of cases.entries()) {
     await details.open(seeded[i]!.id);
-    await expect(page.getByText(`ID: 0000000${i}`)).toBeVisible();
+    await expect(page.getByText(`TS-250201-00${i + 1}`, { exact: true })).toBeVisible();
     const section = page.locator("section", {
       has: page.getByRole("heading", { name: "Warranty" }),
     });
     if (rows === null) {
       await expect(section).toHaveCount(0);
     } else {
-      await expect(details.row("Duration")).toHaveText(rows[0]!);
-      await expect(details.row("Status")).toHaveText(rows[1]!);
+      await expect(section.locator("dd")).toHaveText(rows);
     }
     await details.back();
   }
+});
+
+test("a job completed after days on the bench gets its whole warranty from the completion, on screen and on the receipt slip", async ({
+  page,
+}) => {
+  const job = aService({
+    id: "b0b0cafe-0000-4000-8000-000000000003",
+    createdAt: localTime(2025, 2, 20, 10),
+    warranty: aWarranty({ durationDays: 30, startDate: localTime(2025, 2, 20, 10) }),
+  });
+  const details = await openDetails(page, job);
+  const section = page.locator("section", { has: page.getByRole("heading", { name: "Warranty" }) });
+  await expect(section.locator("dd")).toHaveText(["30 days from completion"]);
+
+  await details.chooseStatus("Selesai");
+  // Ends 4 April at 09:00: a few seconds short of 30 days, the fraction dropped.
+  await expect(section.locator("dd")).toHaveText(["30 days", "29 days remaining"]);
+
+  await details.openMenu("Print Invoice");
+  await page.emulateMedia({ media: "print" });
+  const slips = new SlipSheetPage(page);
+  await expect
+    .poll(async () => (await slips.printedRows()).map((row) => row.replace(/\s+/g, " ")))
+    .toEqual(expect.arrayContaining(["Warranty : 30 days", "Warranty until: 04 Apr 2025"]));
 });
 
 test("the customer header opens the customer's profile", async ({ page }) => {
@@ -183,6 +230,48 @@ test("the receipt goes to the customer's WhatsApp line by line as it should read
   await expect(details.snackbar).toHaveCount(0);
   const stored = (await details.storedServices()).get(finished.id)!;
   expect(stored.updatedAt?.getTime()).toBe(finished.updatedAt?.getTime());
+});
+
+test("the receipt typed into Shop details comes from the shop, with its phone and the repair done", async ({
+  page,
+}) => {
+  const repaired = aService({
+    ...finished,
+    id: finished.id,
+    repairAction: "Ganti LCD\nCek baterai",
+  });
+  await openApp(page, { services: [repaired] });
+  await page.clock.resume();
+  const settings = new SettingsPage(page);
+  await settings.showTab();
+  await settings.tile("Shop details").click();
+  const dialog = settings.dialog("Shop details");
+  await dialog.getByLabel("Shop name").fill("Tovira Cell");
+  await dialog.getByLabel("Phone").fill("022-4231234");
+  await dialog.getByRole("button", { name: "Save" }).click();
+  await expect(dialog).toHaveCount(0);
+
+  const details = new ServiceDetailsPage(page);
+  await details.open(repaired.id);
+  await details.button("Send Receipt").click();
+  await expect.poll(() => details.openedUrls()).toHaveLength(1);
+  const [opened] = await details.openedUrls();
+  const lines = new URL(opened!).searchParams.get("text")!.split("\n");
+  expect(lines.slice(0, 5)).toEqual([
+    "════════════════════════════",
+    "        Tovira Cell",
+    "     Telp. 022-4231234",
+    "════════════════════════════",
+    "No. Order : TS-250304-007",
+  ]);
+  const repair = lines.indexOf("Tindakan  : Ganti LCD");
+  expect(lines.slice(repair - 1, repair + 3)).toEqual([
+    "- baterai drop",
+    "Tindakan  : Ganti LCD",
+    "            Cek baterai",
+    "",
+  ]);
+  expect(lines.slice(-3)).toEqual(["Terima kasih atas kepercayaan Anda", "Tovira Cell 🙏", ""]);
 });
 
 test("a launcher that fails shows the WhatsApp message on red, in the app's language", async ({

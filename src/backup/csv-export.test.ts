@@ -72,7 +72,7 @@ describe("jobsCsv", () => {
         "350000",
         "325000",
         "30 days",
-        "2025-03-31",
+        "2025-04-05",
         "Ambil sore",
       ],
     ]);
@@ -119,10 +119,14 @@ describe("jobsCsv", () => {
       "",
     ],
     [
-      "a completed job",
-      { warranty: aWarranty(), status: ServiceStatus.completed },
+      "a completed job, from its completion",
+      {
+        warranty: aWarranty(),
+        status: ServiceStatus.completed,
+        completedAt: localTime(2025, 3, 6, 14),
+      },
       "30 days",
-      "2025-03-31",
+      "2025-04-05",
     ],
     [
       "a job reopened after completion",
@@ -135,10 +139,10 @@ describe("jobsCsv", () => {
       "",
     ],
     [
-      "a warranty without a start",
+      "a completed job stored without its completion time, from its intake",
       { warranty: aWarranty({ startDate: null }), status: ServiceStatus.completed },
       "30 days",
-      "",
+      "2025-04-04",
     ],
   ])("writes the warranty and its end for %s", (_case, fields, terms, end) => {
     const [row] = jobRows(fields);

@@ -7,7 +7,7 @@ import type { TextKey, TextSource } from "../core/l10n/app-localizations.ts";
 import { orderCode } from "../core/utils/receipt.ts";
 import type { Customer } from "../data/models/customer.ts";
 import type { Service } from "../data/models/service.ts";
-import { ServiceStatus } from "../data/models/service-status.ts";
+import { jobWarranty } from "../data/models/job-warranty.ts";
 import { serviceStatusStyle } from "../core/theme/service-status-style.ts";
 import { totalSpent } from "../data/models/customer-jobs.ts";
 
@@ -42,10 +42,9 @@ function warrantyTerms(job: Service, texts: TextSource): string | null {
     : null;
 }
 
-/** The warranty's own end date, given only once the job is completed. */
+/** The warranty's end, counted from the completion: none while the job is open. */
 function warrantyEnd(job: Service): LocalMoment | null {
-  const end =
-    job.warranty?.enabled && job.status === ServiceStatus.completed ? job.warranty.endDate : null;
+  const end = jobWarranty(job)?.endsAt ?? null;
   return end === null ? null : { at: end, shows: "date" };
 }
 

@@ -122,7 +122,8 @@ describe("the workbook's times", () => {
     expect(cells.map((cell) => [cell.type, cell.value, cell.numFmt])).toEqual([
       [ExcelJS.ValueType.Date, new Date("2025-03-05T09:30:00Z"), "yyyy-mm-dd hh:mm"],
       [ExcelJS.ValueType.Date, new Date("2025-03-06T23:45:00Z"), "yyyy-mm-dd hh:mm"],
-      [ExcelJS.ValueType.Date, new Date("2025-03-31T00:00:00Z"), "yyyy-mm-dd"],
+      // Thirty days from the completion, not from the intake.
+      [ExcelJS.ValueType.Date, new Date("2025-04-05T00:00:00Z"), "yyyy-mm-dd"],
     ]);
   });
 

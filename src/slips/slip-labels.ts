@@ -23,6 +23,8 @@ export interface SlipLabels {
   readonly serviceCost: string;
   readonly warranty: string;
   readonly warrantyUntil: string;
+  /** "{days}" stands for the number of days. */
+  readonly warrantyFromCompletion: string;
   readonly days: string;
   readonly signature: string;
   readonly thanks: string;
@@ -53,6 +55,7 @@ export function slipLabels(texts: TextSource): SlipLabels {
     serviceCost: t("slip_service_cost"),
     warranty: t("slip_warranty"),
     warrantyUntil: t("slip_warranty_until"),
+    warrantyFromCompletion: t("slip_warranty_from_completion"),
     days: t("slip_days"),
     signature: t("slip_signature"),
     thanks: t("slip_thanks"),

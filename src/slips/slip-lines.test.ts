@@ -84,7 +84,7 @@ describe("the slips at 32 columns", () => {
       "--------------------------------",
       "Biaya Servis: Rp325.000",
       "Garansi Servis: 30 Hari",
-      "Garansi s/d: 31 Mar 2025",
+      "Garansi s/d: 05 Apr 2025",
       "================================",
       "",
       "         TS-250305-007",
@@ -123,7 +123,8 @@ describe("the slips at 32 columns", () => {
       "Received  : 05 Mar 2025 | 09:30",
       "--------------------------------",
       "Estimated cost: Rp350.000",
-      "Warranty  : 30 days",
+      "Warranty  : 30 days from",
+      "            completion",
       "================================",
       "",
       "",
@@ -241,38 +242,57 @@ describe("the slip's parts", () => {
   });
 
   it.each([
-    ["30 days from a start on the last of January", localTime(2025, 1, 31, 18), 30, "02 Mar 2025"],
+    [
+      "30 days from a completion on the last of January",
+      localTime(2025, 1, 31, 18),
+      30,
+      "02 Mar 2025",
+    ],
     ["a year's warranty over a leap day", localTime(2024, 2, 1, 10), 365, "31 Jan 2025"],
     ["1 day late in the evening", localTime(2025, 3, 6, 23, 59), 1, "07 Mar 2025"],
-  ])("ends the warranty %s on the day its terms count to", (_name, startDate, days, end) => {
-    const slip = receiptOf({ warranty: aWarranty({ startDate, durationDays: days }) });
-    expect(slip).toContain(`Garansi s/d: ${end}`);
+  ])("ends the warranty %s on the day its terms count to", (_name, completedAt, days, end) => {
+    // The wizard's start is the intake, weeks before: the end still counts from the completion.
+    const warranty = aWarranty({ startDate: localTime(2023, 1, 1), durationDays: days });
+    expect(receiptOf({ completedAt, warranty })).toContain(`Garansi s/d: ${end}`);
   });
 
   it.each([
     ["no warranty", null],
     ["a warranty of 0 days", aWarranty({ durationDays: 0 })],
+    ["terms switched off", aWarranty({ enabled: false })],
   ])("promises nothing for %s", (_name, warranty) => {
     expect(receiptOf({ warranty }).some((line) => line.startsWith("Garansi"))).toBe(false);
   });
 
   it("gives a warranty longer than the calendar its days and the last end a date can hold", () => {
-    const warranty = aWarranty({ durationDays: 200_000_000 });
-    const slip = receiptOf({ warranty });
+    const slip = receiptOf({ warranty: aWarranty({ durationDays: 200_000_000 }) });
     expect(slip).toContain("Garansi Servis: 200000000 Hari");
-    expect(slip).toContain(`Garansi s/d: ${formatDateShort(warranty.endDate!)}`);
+    expect(slip).toContain(`Garansi s/d: ${formatDateShort(new Date(8_640_000_000_000_000))}`);
   });
 
-  it("gives no completion time to a job that never had it stamped, and still the warranty's end", () => {
+  it("counts the warranty of a job that never had its completion stamped from its intake", () => {
     const slip = receiptOf({ completedAt: null, warranty: aWarranty() });
     expect(slip).toContain("Garansi Servis: 30 Hari");
-    expect(slip).toContain("Garansi s/d: 31 Mar 2025");
+    expect(slip).toContain("Garansi s/d: 04 Apr 2025");
     expect(slip.some((line) => line.startsWith("Selesai"))).toBe(false);
   });
 
-  it("gives no end date to a warranty that has no start", () => {
-    const slip = receiptOf({ warranty: aWarranty({ startDate: null }) });
-    expect(slip).toContain("Garansi Servis: 30 Hari");
+  it.each<[string, Partial<ServiceFields>]>([
+    ["a job just taken in", { status: ServiceStatus.checkIn }],
+    [
+      "a job reopened after a completion",
+      { status: ServiceStatus.inProgress, completedAt: localTime(2025, 3, 6, 14) },
+    ],
+  ])("gives %s its warranty's length from the completion and no end", (_name, fields) => {
+    const slip = lines(
+      intakeSlip({
+        job: aService({ warranty: aWarranty(), ...fields }),
+        shop: aShop(),
+        technicianName: "Andi",
+        labels: labels.id,
+      }),
+    );
+    expect(squeezed(slip)).toContain(squeeze("Garansi Servis: 30 Hari sejak selesai"));
     expect(slip.some((line) => line.startsWith("Garansi s/d"))).toBe(false);
   });
 

@@ -3,19 +3,19 @@ import { formatDateLong, formatDateShort, formatTime } from "../core/utils/date-
 import { formatCurrency } from "../core/utils/number-format.ts";
 import { cleanPhone, formatPhoneDisplay } from "../core/utils/phone-format.ts";
 import { orderCode, type ReceiptService } from "../core/utils/receipt.ts";
+import { type JobWarranty, jobWarranty, type WarrantedJob } from "../data/models/job-warranty.ts";
 import { ServiceStatus } from "../data/models/service-status.ts";
 import type { SlipDocument, SlipKind, SlipLine } from "./slip-document.ts";
 import type { SlipLabels } from "./slip-labels.ts";
 
 /** The fields of a job that a slip reads; a `Service` has them all. */
-export interface SlipService extends ReceiptService {
+export interface SlipService extends ReceiptService, WarrantedJob {
   readonly deviceColor?: string | null | undefined;
   readonly imei?: string | null | undefined;
   readonly serialNumber?: string | null | undefined;
   readonly repairAction?: string | null | undefined;
-  readonly status: ServiceStatus;
   readonly warranty?:
-    { readonly durationDays: number; readonly endDate: Date | null } | null | undefined;
+    { readonly enabled: boolean; readonly durationDays: number } | null | undefined;
 }
 
 /** The shop's header and footer as Settings hold them; an empty text is left off the slip. */
@@ -83,12 +83,9 @@ function header({ shop, technicianName }: SlipSource, title: string): SlipLine[]
 }
 
 function jobLines({ job, labels }: SlipSource, kind: SlipKind): SlipLine[] {
-  const days = job.warranty?.durationDays;
-  const hasWarranty = days !== undefined && days > 0;
+  const warranty = jobWarranty(job);
   const completedAt = kind === "receipt" ? job.completedAt : null;
   const cost = kind === "receipt" ? (job.finalCost ?? job.estimatedCost) : job.estimatedCost;
-  // The end the details screen shows too: the warranty's own, counted from its start.
-  const warrantyEnd = kind === "receipt" && hasWarranty ? (job.warranty?.endDate ?? null) : null;
   return [
     pair(labels.orderCode, orderCode(job)),
     pair(labels.date, formatDateLong(job.createdAt)),
@@ -116,13 +113,20 @@ function jobLines({ job, labels }: SlipSource, kind: SlipKind): SlipLine[] {
       formatCurrency(cost),
       true,
     ),
-    ...(hasWarranty ? [pair(labels.warranty, `${days} ${labels.days}`)] : []),
-    // A stored duration past the calendar's end has no date to print; its days still show.
-    ...(warrantyEnd !== null && !Number.isNaN(warrantyEnd.getTime())
-      ? [pair(labels.warrantyUntil, formatDateShort(warrantyEnd))]
-      : []),
+    ...(warranty === null ? [] : warrantyLines(warranty, labels)),
     doubleRule,
   ];
+}
+
+/** An open job's warranty has only its length: it starts when the handset is handed back. */
+function warrantyLines({ durationDays, endsAt }: JobWarranty, labels: SlipLabels): SlipLine[] {
+  const days = String(durationDays);
+  return endsAt === null
+    ? [pair(labels.warranty, labels.warrantyFromCompletion.replace("{days}", days))]
+    : [
+        pair(labels.warranty, `${days} ${labels.days}`),
+        pair(labels.warrantyUntil, formatDateShort(endsAt)),
+      ];
 }
 
 function footer(source: SlipSource, kind: SlipKind): SlipLine[] {

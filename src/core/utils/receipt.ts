@@ -1,6 +1,6 @@
 import { formatDateLong, formatDateShort, formatTime } from "./date-format.ts";
 import { formatCurrency } from "./number-format.ts";
-import { formatPhoneDisplay } from "./phone-format.ts";
+import { cleanPhone, formatPhoneDisplay } from "./phone-format.ts";
 
 /** The fields of a repair job that its receipt reads; a `Service` has them all. */
 export interface ReceiptService {
@@ -11,13 +11,22 @@ export interface ReceiptService {
   readonly deviceBrand: string;
   readonly deviceModel: string;
   readonly problemDescription: string;
+  readonly repairAction?: string | null | undefined;
   readonly estimatedCost: number;
   readonly finalCost?: number | null | undefined;
   readonly orderNumber?: number | null | undefined;
   readonly warranty?: { readonly durationDays: number } | null | undefined;
 }
 
+/** The shop as Shop details hold it; an empty text counts as not set. */
+export interface ReceiptShop {
+  readonly name: string;
+  readonly phone: string;
+}
+
 const doubleRule = "═".repeat(28);
+const appHeading = ["        Toviraservice", "      Service & Repair HP"];
+const appSignature = "Toviraservice";
 
 /**
  * "TS-" + yymmdd of the creation day + "-" + the order number padded to three digits (1 when the
@@ -53,19 +62,37 @@ function hanging(prefix: string, value: string): string[] {
   return value.split(lineBreak).map((line, index) => `${index === 0 ? prefix : indent}${line}`);
 }
 
+/** `text` on one line: a heading or a signature has no room for a typed line break. */
+function oneLine(text: string): string {
+  return text.split(lineBreak).join(" ").replace(/\s+/g, " ").trim();
+}
+
+/** Centred under the double rule; a text as wide or wider starts at the margin. */
+function centred(text: string): string {
+  const room = doubleRule.length - Array.from(text).length;
+  return `${" ".repeat(Math.max(0, Math.floor(room / 2)))}${text}`;
+}
+
 /** The warranty days of the job's warranty terms, switched on or not. */
 function warrantyDays(service: ReceiptService): number | undefined {
   return service.warranty?.durationDays;
 }
 
-/** The plain-text receipt of a job, in Indonesian; every line ends with "\n". */
-export function generateReceipt(service: ReceiptService): string {
+/**
+ * The plain-text receipt of a job, in Indonesian; every line ends with "\n". Headed and signed by
+ * the shop, with its phone and the repair done, once Shop details are set; by the app until then.
+ */
+export function generateReceipt(service: ReceiptService, shop?: ReceiptShop): string {
   const { createdAt, completedAt } = service;
   const days = warrantyDays(service);
+  const name = oneLine(shop?.name ?? "");
+  const phone = cleanPhone(shop?.phone ?? "").trim();
+  const hasShop = name !== "" || phone !== "";
+  const repairAction = hasShop ? (service.repairAction ?? "").trim() : "";
   const lines = [
     doubleRule,
-    "        Toviraservice",
-    "      Service & Repair HP",
+    ...(name === "" ? appHeading : [centred(name)]),
+    ...(phone === "" ? [] : [centred(`Telp. ${phone}`)]),
     doubleRule,
     `No. Order : ${orderCode(service)}`,
     `Tanggal   : ${formatDateLong(createdAt)}`,
@@ -81,6 +108,7 @@ export function generateReceipt(service: ReceiptService): string {
     "DETAIL SERVIS",
     "Keluhan   :",
     ...complaints(service.problemDescription).flatMap((complaint) => hanging("- ", complaint)),
+    ...(repairAction === "" ? [] : hanging("Tindakan  : ", repairAction)),
     "",
     `Biaya Servis: ${formatCurrency(service.finalCost ?? service.estimatedCost)}`,
     "-".repeat(32),
@@ -91,7 +119,7 @@ export function generateReceipt(service: ReceiptService): string {
     "=".repeat(32),
     ...(days !== undefined && days > 0 ? [`Garansi Servis : ${days} Hari`, ""] : []),
     "Terima kasih atas kepercayaan Anda",
-    "Toviraservice \u{1F64F}",
+    `${name === "" ? appSignature : name} \u{1F64F}`,
   ];
   return lines.map((line) => `${line}\n`).join("");
 }

@@ -10,6 +10,7 @@ import { useTheme } from "@mui/material/styles";
 import { useEffect, useId, useRef, useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler } from "../../core/router/router-context.tsx";
+import { orderCode } from "../../core/utils/receipt.ts";
 import type { Service } from "../../data/models/service.ts";
 
 export type DetailMenuAction = "print" | "share" | "delete";
@@ -26,7 +27,10 @@ interface DetailHeaderProps {
   readonly onMenuAction: (action: DetailMenuAction) => void;
 }
 
-/** The pinned gradient bar over the job's name and short id; it shrinks to the toolbar on scroll. */
+/**
+ * The pinned gradient bar over the job's name and its order code, the one the slips, the QR code and
+ * the search use; it shrinks to the toolbar on scroll.
+ */
 export function DetailHeader({
   service,
   scroller,
@@ -171,7 +175,7 @@ export function DetailHeader({
           {service.deviceFullName}
         </Typography>
         <Typography variant="bodySM" sx={{ opacity: 0.8, textShadow }}>
-          {`ID: ${service.id.slice(0, 8).toUpperCase()}`}
+          {orderCode(service)}
         </Typography>
       </Box>
     </>

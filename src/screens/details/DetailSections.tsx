@@ -28,6 +28,7 @@ import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { formatDateTime } from "../../core/utils/date-format.ts";
 import { formatCurrency } from "../../core/utils/number-format.ts";
 import { cleanPhone } from "../../core/utils/phone-format.ts";
+import { type JobWarranty, jobWarranty, warrantyDaysLeft } from "../../data/models/job-warranty.ts";
 import type { Service } from "../../data/models/service.ts";
 import { clockProvider, useValue } from "../../providers/app-state.ts";
 
@@ -216,8 +217,7 @@ export function DetailSections({ service, onOpenCustomer }: DetailSectionsProps)
       isCompletion: true,
     });
   }
-  const warranty = service.warranty?.enabled ? service.warranty : null;
-  const isWarrantyActive = warranty?.isActive(now) ?? false;
+  const warranty = jobWarranty(service);
 
   return (
     <>
@@ -308,25 +308,50 @@ export function DetailSections({ service, onOpenCustomer }: DetailSectionsProps)
           ))}
         </Box>
       </SectionCard>
-      {warranty && (
-        <SectionCard title={t("detail_sec_warranty")} icon={VerifiedUser}>
+      {warranty && <WarrantySection warranty={warranty} now={now} />}
+    </>
+  );
+}
+
+/** The length, and once the job is completed how long it still runs; before that, only its length. */
+function WarrantySection({
+  warranty,
+  now,
+}: {
+  readonly warranty: JobWarranty;
+  readonly now: Date;
+}) {
+  const texts = useAppLocalizations();
+  const t = (key: TextKey) => texts.translate(key);
+  const days = String(warranty.durationDays);
+  const daysLeft = warrantyDaysLeft(warranty, now);
+  return (
+    <SectionCard title={t("detail_sec_warranty")} icon={VerifiedUser}>
+      {warranty.endsAt === null ? (
+        <InfoRow
+          icon={Event}
+          label={t("detail_label_duration")}
+          value={t("detail_warranty_from_completion").replace("{days}", days)}
+        />
+      ) : (
+        <>
           <InfoRow
             icon={Event}
             label={t("detail_label_duration")}
-            value={`${warranty.durationDays} ${englishTexts.translate("entry_warranty_days")}`}
+            value={`${days} ${englishTexts.translate("entry_warranty_days")}`}
           />
           <InfoRow
             icon={Timelapse}
             label={t("detail_label_status")}
             value={
-              isWarrantyActive
-                ? `${warranty.remainingDays(now)} ${englishTexts.translate("detail_warranty_days_left")}`
-                : t("detail_status_expired")
+              daysLeft === null
+                ? t("detail_status_expired")
+                : `${daysLeft} ${englishTexts.translate("detail_warranty_days_left")}`
             }
-            isHighlighted={isWarrantyActive}
+            isHighlighted={daysLeft !== null}
           />
-        </SectionCard>
+        </>
       )}
-    </>
+    </SectionCard>
   );
 }

@@ -13,6 +13,7 @@ import type { ServiceStatus } from "../../data/models/service-status.ts";
 import {
   serviceProvider,
   singleServiceProvider,
+  slipSettingsProvider,
   useHolder,
   useInvalidate,
   useValue,
@@ -87,6 +88,7 @@ function DetailPage({
   const invalidateServices = useInvalidate(serviceProvider);
   const { urlLauncher: launcher } = usePlatform();
   const openSlipSheet = useSlipSheet();
+  const { shop } = useValue(slipSettingsProvider);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [openSheet, setOpenSheet] = useState<OpenSheet>(null);
   // Kept beside the page, so the texts typed outlive a lock that comes while WhatsApp is open.
@@ -132,7 +134,7 @@ function DetailPage({
   };
 
   const sendReceipt = async () => {
-    const isOpened = await sendReceiptToWhatsApp(service, launcher);
+    const isOpened = await sendReceiptToWhatsApp(service, shop, launcher);
     if (!isOpened) showSnack(texts.translate("detail_error_whatsapp"), true);
   };
 
