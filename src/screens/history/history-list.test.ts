@@ -30,6 +30,10 @@ const jobs = [
   aService({ id: "apple", status: cancelled, customerName: "Budi", deviceBrand: "Apple" }),
 ];
 
+/** Local midnight of a day of March 2025, in milliseconds. */
+const dayOf = (date: number) => localTime(2025, 3, date).getTime();
+const march = (from: number, until: number) => ({ from: dayOf(from), until: dayOf(until) });
+
 const ids = (filter: Partial<HistoryFilter>) =>
   shownHistory(jobs, { ...noHistoryFilter, ...filter }).map((job) => job.id);
 
@@ -70,10 +74,6 @@ describe("the shown history of some days", () => {
     { id: "sam6", status: cancelled, deviceBrand: "Samsung", customerName: "Ani" },
     { id: "sam5", status: completed, deviceBrand: "Samsung", customerName: "Ani" },
   ].map((fields, i) => aService({ ...fields, createdAt: localTime(2025, 3, 10 - i, 9) }));
-  const march = (from: number, until: number) => ({
-    from: localTime(2025, 3, from).getTime(),
-    until: localTime(2025, 3, until).getTime(),
-  });
 
   it.each<[string, Partial<HistoryFilter>, string[]]>([
     ["the days alone, never an open job", { takenIn: march(7, 10) }, ["apple8", "sam7"]],
@@ -111,7 +111,6 @@ describe("the shown history while typing", () => {
       createdAt: localTime(2025, 3, 28 - i),
     }),
   );
-  const dayOf = (date: number) => localTime(2025, 3, date).getTime();
   type Action =
     | { readonly kind: "type"; readonly letter: string }
     | { readonly kind: "erase" }
