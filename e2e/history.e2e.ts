@@ -105,9 +105,16 @@ test("in Indonesian and the dark theme the list, a selection and the filter shee
   await history.root.getByRole("button", { name: "Filter Service" }).click();
   const sheet = page.getByRole("dialog", { name: "Filter Service" });
   await sheet.getByRole("button", { name: "Selesai", exact: true }).click();
+  await sheet
+    .getByRole("group", { name: "Tanggal masuk" })
+    .getByRole("button", { name: "Pilih tanggal" })
+    .click();
+  await sheet.getByLabel("Dari", { exact: true }).fill("2025-02-06");
   await history.checkAccessibility();
   await sheet.getByRole("button", { name: "Terapkan Filter" }).click();
-  await expect(history.names).toHaveText(["Agus Salim", "Rina Wati", "Joko Widodo"]);
+  await expect(history.names).toHaveText(["Agus Salim", "Rina Wati"]);
+  await history.search("zzz");
+  await expect(history.emptyTitle).toHaveText("Tidak ada service yang cocok dengan 'zzz'");
 });
 
 test("search, brand and status narrow one another; the sheet offers only the finished statuses", async ({
