@@ -123,8 +123,10 @@ test("the search matches a brand fragment, a phone fragment and a name in any ca
   }
 
   await active.search("nokia");
-  await expect(active.emptyState).toBeVisible();
-  await expect(page.getByText("Tambahkan service baru untuk memulai")).toBeVisible();
+  // Open jobs there are: the list says the search found none, not that there are none.
+  await expect(active.noMatch("nokia")).toBeVisible();
+  await expect(active.emptyState).toHaveCount(0);
+  await expect(page.getByText("Tambahkan service baru untuk memulai")).toHaveCount(0);
   await active.expectCounts(0, 0);
   await active.clearSearchButton.click();
   await expect(active.searchField).toHaveValue("");
@@ -195,7 +197,7 @@ test("select all takes every shown job, and with all or nothing shown lets go of
   await expect(active.button("Batal Pilih Semua")).toBeVisible();
   // Nothing shown counts as all selected: the hidden jobs are let go too.
   await active.search("nokia");
-  await expect(active.emptyState).toBeVisible();
+  await expect(active.noMatch("nokia")).toBeVisible();
   await active.button("Pilih Semua").click();
   await expect(active.heading).toHaveText("Service Aktif");
   await active.search("");

@@ -1,6 +1,7 @@
 import { makeService } from "../src/data/testing/service-data.ts";
 import { ServiceStatus } from "../src/data/models/service-status.ts";
 import { aService, localTime } from "../src/data/models/test-fixtures.ts";
+import { DateTime } from "../src/store/format/date-time.ts";
 import { expect, test } from "./fixtures.ts";
 import { HistoryPage } from "./pages/history.ts";
 import { OriginStorage } from "./pages/origin-storage.ts";
@@ -32,6 +33,13 @@ const jobs = [
 ];
 const finishedNames = ["Agus Salim", "Dewi Lestari", "Eko Prasetyo", "Rina Wati", "Joko Widodo"];
 
+/** A finished job taken in at `createdAt`, to stand on the edge of a week. */
+const takenInAt = (customerName: string, createdAt: Date) =>
+  aService({
+    ...job(customerName, "Apple", completed, 1),
+    createdAt: DateTime.fromDate(createdAt),
+  });
+
 async function openHistory(page: import("@playwright/test").Page, seeded = jobs, settings = {}) {
   await openApp(page, { services: seeded, settings });
   await page.clock.resume();
@@ -56,22 +64,23 @@ test("the history lists the finished jobs newest first, numbered, with their sta
   await expect(new ServiceDetailsPage(page).heading).toHaveText("Apple Apple X4");
 });
 
-test("with no finished jobs, and with a search that finds none, the empty state says which", async ({
+test("with no finished jobs the empty state says so, even while a search is typed", async ({
   page,
 }) => {
   const history = await openHistory(page, [jobs[4]!, jobs[5]!]);
   await expect(history.cards).toHaveCount(0);
-  await expect(history.root.getByRole("heading", { name: "No services found" })).toBeVisible();
-  await expect(history.emptyText).toHaveText("Belum ada riwayat service");
+  await expect(history.emptyTitle).toHaveText("No finished jobs yet");
+  await expect(history.emptyDescription).toHaveText(
+    "Completed and cancelled jobs are listed here.",
+  );
   // The clear button is there only while something is typed, for the eye and the screen reader.
   const clear = history.root.getByRole("button", { name: "Clear" });
   await expect(clear).toHaveCount(0);
   await history.search("zzz");
-  await expect(history.emptyText).toHaveText("Tidak ada riwayat ditemukan");
+  await expect(history.emptyTitle).toHaveText("No finished jobs yet");
   await history.checkAccessibility();
   await clear.click();
   await expect(history.searchField).toHaveValue("");
-  await expect(history.emptyText).toHaveText("Belum ada riwayat service");
   await expect(clear).toHaveCount(0);
 });
 
@@ -96,12 +105,19 @@ test("in Indonesian and the dark theme the list, a selection and the filter shee
   await history.root.getByRole("button", { name: "Filter Service" }).click();
   const sheet = page.getByRole("dialog", { name: "Filter Service" });
   await sheet.getByRole("button", { name: "Selesai", exact: true }).click();
+  await sheet
+    .getByRole("group", { name: "Tanggal masuk" })
+    .getByRole("button", { name: "Pilih tanggal" })
+    .click();
+  await sheet.getByLabel("Dari", { exact: true }).fill("2025-02-06");
   await history.checkAccessibility();
   await sheet.getByRole("button", { name: "Terapkan Filter" }).click();
-  await expect(history.names).toHaveText(["Agus Salim", "Rina Wati", "Joko Widodo"]);
+  await expect(history.names).toHaveText(["Agus Salim", "Rina Wati"]);
+  await history.search("zzz");
+  await expect(history.emptyTitle).toHaveText("Tidak ada service yang cocok dengan 'zzz'");
 });
 
-test("search, brand and status narrow one another; a status filter of open jobs shows nothing", async ({
+test("search, brand and status narrow one another; the sheet offers only the finished statuses", async ({
   page,
 }) => {
   const history = await openHistory(page);
@@ -116,19 +132,80 @@ test("search, brand and status narrow one another; a status filter of open jobs 
   await history.brand("All").click();
   await expect(history.cards).toHaveCount(5);
 
-  await history.openFilter();
-  await history.statusChip("Masuk").click();
-  await history.applyFilter();
+  // Only a brand with no finished job empties the list: it says the filter leaves none.
+  await history.brand("Xiaomi").click();
   await expect(history.cards).toHaveCount(0);
-  // Only the filters empty the list, so it reads as no history at all.
-  await expect(history.emptyText).toHaveText("Belum ada riwayat service");
+  await expect(history.emptyTitle).toHaveText("No finished jobs match the filter");
+  await expect(history.emptyDescription).toHaveText("Choose another brand or status.");
+  await history.search("zzz");
+  await expect(history.emptyTitle).toHaveText("No jobs match 'zzz'");
+  await history.search("");
+  await history.brand("All").click();
 
+  // The sheet offers the statuses a finished job has, and no other.
   await history.openFilter();
-  await history.statusChip("Masuk").click();
+  await expect(history.statusChip("Masuk")).toHaveCount(0);
+  await expect(history.statusChip("Diproses")).toHaveCount(0);
   await history.statusChip("Selesai").click();
   await history.statusChip("Batal").click();
   await history.applyFilter();
   await expect(history.names).toHaveText(finishedNames);
+});
+
+test("the date filter keeps the jobs taken in on its days, this week Monday to Sunday", async ({
+  page,
+}) => {
+  // The clock stands on Wednesday 5 March 2025: its week began on Monday 3 March.
+  const dated = [
+    takenInAt("Mila Monday", localTime(2025, 3, 3)),
+    takenInAt("Sandi Sunday", localTime(2025, 3, 2, 23, 59)),
+    ...jobs,
+  ];
+  const history = await openHistory(page, dated);
+  await expect(history.names.nth(1)).toHaveText("Sandi Sunday");
+
+  await history.openFilter();
+  await expect(history.rangeChip("Any time")).toHaveAttribute("aria-pressed", "true");
+  await history.rangeChip("This week").click();
+  await history.applyFilter();
+  await expect(history.names).toHaveText(["Mila Monday"]);
+
+  await history.openFilter();
+  await expect(history.rangeChip("This week")).toHaveAttribute("aria-pressed", "true");
+  await history.rangeChip("Last month").click();
+  await history.applyFilter();
+  await expect(history.names).toHaveText(finishedNames);
+
+  // A search within the days, then days that hold none of the jobs.
+  await history.search("rina");
+  await expect(history.names).toHaveText(["Rina Wati"]);
+  await history.search("");
+  await history.openFilter();
+  await history.rangeChip("Choose dates").click();
+  await history.dateField("From").fill("2025-02-06");
+  await history.dateField("To").fill("2025-02-08");
+  await history.checkAccessibility();
+  await history.applyFilter();
+  await expect(history.names).toHaveText(["Dewi Lestari", "Eko Prasetyo", "Rina Wati"]);
+
+  // Days backwards are refused with a message, and the sheet keeps them for mending.
+  await history.openFilter();
+  await expect(history.dateField("From")).toHaveValue("2025-02-06");
+  await history.dateField("From").fill("2025-02-10");
+  await expect(history.filterSheet.getByText("The start date is after the end date")).toBeVisible();
+  await expect(history.applyButton).toBeDisabled();
+  await history.dateField("To").fill("2025-02-20");
+  await history.applyFilter();
+  await expect(history.cards).toHaveCount(0);
+  await expect(history.emptyTitle).toHaveText("No finished jobs in these dates");
+  await expect(history.emptyDescription).toHaveText("Taken in 10 Feb 2025 – 20 Feb 2025");
+
+  // Reset gives every finished job back.
+  await history.openFilter();
+  await history.filterSheet.getByRole("button", { name: "Reset" }).click();
+  await expect(history.rangeChip("Any time")).toHaveAttribute("aria-pressed", "true");
+  await history.applyFilter();
+  await expect(history.names.nth(1)).toHaveText("Sandi Sunday");
 });
 
 test("the filter sheet works on a copy: dismissing keeps the filter, Reset and apply remove it", async ({

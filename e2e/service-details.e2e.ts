@@ -390,7 +390,7 @@ test("the menu's print and share open the receipt on their ways; delete asks, th
   await expect.poll(async () => (await details.storedServices()).has(finished.id)).toBe(false);
   const history = new HistoryPage(page);
   await history.open();
-  await expect(history.emptyText).toHaveText("Belum ada riwayat service");
+  await expect(history.emptyTitle).toHaveText("No finished jobs yet");
 });
 
 test("opened from the history, the back arrow and the phone's back both go Home", async ({

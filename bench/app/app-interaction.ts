@@ -155,6 +155,7 @@ function historyShown(
       searchQuery: query,
       brandFilter: null,
       statusFilter: new Set(),
+      takenIn: null,
     });
   });
 }

@@ -54,6 +54,11 @@ export class ActiveServicesPage {
     return this.page.getByText("Tidak ada service aktif");
   }
 
+  /** What the list says when the search finds no open job. */
+  noMatch(query: string): Locator {
+    return this.page.getByText(`No jobs match '${query}'`, { exact: true });
+  }
+
   /** Holds a finger on the card until the long press fires; the clock is paused, so it is moved. */
   async longPress(card: Locator): Promise<void> {
     const box = await card.boundingBox();

@@ -84,12 +84,32 @@ export class HistoryPage {
   }
 
   async applyFilter(): Promise<void> {
-    await this.filterSheet.getByRole("button", { name: "Apply Filter" }).click();
+    await this.applyButton.click();
     await expect(this.filterSheet).toHaveCount(0);
   }
 
-  get emptyText(): Locator {
-    return this.root.getByText(/^(Tidak ada riwayat ditemukan|Belum ada riwayat service)$/);
+  /** What the empty list says it is missing: the heading under the search. */
+  get emptyTitle(): Locator {
+    return this.root.getByRole("heading", { level: 2 });
+  }
+
+  /** The line under the empty list's heading. */
+  get emptyDescription(): Locator {
+    return this.emptyTitle.locator("xpath=following-sibling::p");
+  }
+
+  /** A chip of the sheet's date row. */
+  rangeChip(label: string): Locator {
+    return this.filterSheet.getByRole("group").getByRole("button", { name: label, exact: true });
+  }
+
+  /** A date field of a chosen range, by its label ("From", "To"). */
+  dateField(label: string): Locator {
+    return this.filterSheet.getByLabel(label, { exact: true });
+  }
+
+  get applyButton(): Locator {
+    return this.filterSheet.getByRole("button", { name: "Apply Filter" });
   }
 
   get snackbar(): Locator {

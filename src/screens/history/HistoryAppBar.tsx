@@ -14,7 +14,7 @@ import { countText, listTexts } from "../job-list/list-texts.ts";
 interface HistoryAppBarProps {
   readonly selectedCount: number;
   readonly isAllSelected: boolean;
-  readonly hasStatusFilter: boolean;
+  readonly hasFilter: boolean;
   readonly onFilter: () => void;
   readonly onClearSelection: () => void;
   readonly onToggleSelectAll: () => void;
@@ -27,7 +27,7 @@ const iconButton = { width: 48, height: 48 } as const;
 export const HistoryAppBar = memo(function HistoryAppBar({
   selectedCount,
   isAllSelected,
-  hasStatusFilter,
+  hasFilter,
   onFilter,
   onClearSelection,
   onToggleSelectAll,
@@ -74,7 +74,7 @@ export const HistoryAppBar = memo(function HistoryAppBar({
               onClick={onFilter}
               sx={{
                 ...iconButton,
-                ...(hasStatusFilter && { color: `${theme.palette.readable.accent} !important` }),
+                ...(hasFilter && { color: `${theme.palette.readable.accent} !important` }),
               }}
             >
               <FilterList />

@@ -4,7 +4,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import type { Service } from "../../data/models/service.ts";
 import type { ServiceStatus } from "../../data/models/service-status.ts";
-import { serviceProvider, useHolder, useValue } from "../../providers/app-state.ts";
+import {
+  clockProvider,
+  serviceProvider,
+  timeMarkProvider,
+  useHolder,
+  useValue,
+} from "../../providers/app-state.ts";
 import { JobList } from "../job-list/JobList.tsx";
 import { countText, listTexts } from "../job-list/list-texts.ts";
 import { isAllSelected, toggleSelectAll } from "../job-list/selection.ts";
@@ -17,12 +23,17 @@ import { BrandFilterRow } from "./BrandFilterRow.tsx";
 import { FilterSheet } from "./FilterSheet.tsx";
 import { HistoryAppBar } from "./HistoryAppBar.tsx";
 import { HistorySearchField } from "./HistorySearchField.tsx";
-import { ShownHistoryCache, warmHistorySearch } from "./history-list.ts";
+import { emptyHistoryTexts } from "./history-empty.ts";
+import { hasFinishedJobs, ShownHistoryCache, warmHistorySearch } from "./history-list.ts";
+import { anyTime, boundsOf, type DateRange } from "./taken-in-range.ts";
 
 const snackMs = 3000;
 const noneShown: readonly Service[] = [];
 
-/** The finished jobs, newest first: searched, narrowed by brand and status, deleted in bulk. */
+/**
+ * The finished jobs, newest first: searched, narrowed by brand, status and the days taken in,
+ * deleted in bulk.
+ */
 export function HistoryScreen() {
   const texts = useAppLocalizations();
   const serviceHolder = useHolder(serviceProvider);
@@ -32,6 +43,15 @@ export function HistoryScreen() {
   const { query: searchQuery, field, onType, setText } = useSearchText();
   const [brandFilter, setBrandFilter] = useState<string | null>(null);
   const [statusFilter, setStatusFilter] = useState<ReadonlySet<ServiceStatus>>(new Set());
+  const [dateRange, setDateRange] = useState<DateRange>(anyTime);
+  const clock = useValue(clockProvider);
+  // The mark moves on at midnight, so "this week" is the week of today.
+  const timeMark = useValue(timeMarkProvider);
+  const takenIn = useMemo(
+    () => boundsOf(dateRange, clock.now()),
+    // oxlint-disable-next-line react-hooks/exhaustive-deps -- the mark stands for the day
+    [dateRange, clock, timeMark],
+  );
   const { selection, setSelection, isSelectionMode, clearSelection, onTap, onLongPress } =
     useJobSelection();
   const [isFilterOpen, setIsFilterOpen] = useState(false);
@@ -46,10 +66,11 @@ export function HistoryScreen() {
   }, []);
 
   const [history] = useState(() => new ShownHistoryCache());
-  const shown = useMemo(
-    () => history.shown(services, { searchQuery, brandFilter, statusFilter }),
-    [history, services, searchQuery, brandFilter, statusFilter],
+  const filter = useMemo(
+    () => ({ searchQuery, brandFilter, statusFilter, takenIn }),
+    [searchQuery, brandFilter, statusFilter, takenIn],
   );
+  const shown = useMemo(() => history.shown(services, filter), [history, services, filter]);
   // Select-all, the one use of the shown jobs in the bar, is there only in selection mode: out of
   // it, the bar stays as it is while the list follows the typing.
   const selectable = isSelectionMode ? shown : noneShown;
@@ -83,8 +104,9 @@ export function HistoryScreen() {
     },
     [deleteCount, serviceHolder, selection, clearSelection, showSnack],
   );
-  const onApplyFilter = useCallback((statuses: ReadonlySet<ServiceStatus>) => {
+  const onApplyFilter = useCallback((statuses: ReadonlySet<ServiceStatus>, range: DateRange) => {
     setStatusFilter(statuses);
+    setDateRange(range);
     setIsFilterOpen(false);
   }, []);
   const onCloseFilter = useCallback(() => setIsFilterOpen(false), []);
@@ -101,7 +123,7 @@ export function HistoryScreen() {
       <HistoryAppBar
         selectedCount={selection.size}
         isAllSelected={isAllSelected(selection, selectable)}
-        hasStatusFilter={statusFilter.size > 0}
+        hasFilter={statusFilter.size > 0 || takenIn !== null}
         onFilter={openFilter}
         onClearSelection={clearSelection}
         onToggleSelectAll={onToggleSelectAll}
@@ -112,10 +134,7 @@ export function HistoryScreen() {
       {shown.length === 0 ? (
         <EmptyState
           icon={SearchOff}
-          title={texts.translate("history_empty_title")}
-          description={listTexts.translate(
-            searchQuery === "" ? "history_empty_list" : "history_not_found",
-          )}
+          {...emptyHistoryTexts(texts, hasFinishedJobs(services), filter)}
           isHeading
         />
       ) : (
@@ -133,6 +152,7 @@ export function HistoryScreen() {
       <FilterSheet
         open={isFilterOpen}
         statusFilter={statusFilter}
+        dateRange={dateRange}
         onApply={onApplyFilter}
         onClose={onCloseFilter}
       />

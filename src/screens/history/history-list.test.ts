@@ -1,7 +1,7 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { ServiceStatus } from "../../data/models/service-status.ts";
-import { aService } from "../../data/models/test-fixtures.ts";
+import { aService, localTime } from "../../data/models/test-fixtures.ts";
 import { brands } from "../job-list/brands.ts";
 import {
   noHistoryFilter,
@@ -10,6 +10,7 @@ import {
   toggledStatus,
   type HistoryFilter,
 } from "./history-list.ts";
+import type { TimeBounds } from "./taken-in-range.ts";
 
 const { checkIn, inProgress, completed, cancelled } = ServiceStatus;
 
@@ -28,6 +29,10 @@ const jobs = [
   }),
   aService({ id: "apple", status: cancelled, customerName: "Budi", deviceBrand: "Apple" }),
 ];
+
+/** Local midnight of a day of March 2025, in milliseconds. */
+const dayOf = (date: number) => localTime(2025, 3, date).getTime();
+const march = (from: number, until: number) => ({ from: dayOf(from), until: dayOf(until) });
 
 const ids = (filter: Partial<HistoryFilter>) =>
   shownHistory(jobs, { ...noHistoryFilter, ...filter }).map((job) => job.id);
@@ -59,6 +64,40 @@ describe("the shown history", () => {
   });
 });
 
+describe("the shown history of some days", () => {
+  // Newest first, one a day from 10 to 5 March.
+  const dated = [
+    { id: "sam10", status: completed, deviceBrand: "Samsung", customerName: "Ani" },
+    { id: "open9", status: checkIn, deviceBrand: "Samsung", customerName: "Ani" },
+    { id: "apple8", status: cancelled, deviceBrand: "Apple", customerName: "Ani" },
+    { id: "sam7", status: completed, deviceBrand: "Samsung", customerName: "Budi" },
+    { id: "sam6", status: cancelled, deviceBrand: "Samsung", customerName: "Ani" },
+    { id: "sam5", status: completed, deviceBrand: "Samsung", customerName: "Ani" },
+  ].map((fields, i) => aService({ ...fields, createdAt: localTime(2025, 3, 10 - i, 9) }));
+
+  it.each<[string, Partial<HistoryFilter>, string[]]>([
+    ["the days alone, never an open job", { takenIn: march(7, 10) }, ["apple8", "sam7"]],
+    [
+      "a search within the days",
+      { takenIn: march(6, 11), searchQuery: "ani" },
+      ["sam10", "apple8", "sam6"],
+    ],
+    [
+      "brand and status within the days",
+      {
+        takenIn: march(5, 9),
+        brandFilter: "Samsung",
+        statusFilter: new Set([completed]),
+      },
+      ["sam7", "sam5"],
+    ],
+    ["days with no finished job", { takenIn: march(9, 10) }, []],
+  ])("%s", (_name, filter, expected) => {
+    const shown = shownHistory(dated, { ...noHistoryFilter, ...filter });
+    expect(shown.map((job) => job.id)).toEqual(expected);
+  });
+});
+
 describe("the shown history while typing", () => {
   const letters = ["a", "S", "i", "ü", " ", "1", "-"];
   const jobPool = Array.from({ length: 24 }, (_, i) =>
@@ -69,6 +108,7 @@ describe("the shown history while typing", () => {
       deviceBrand: ["Samsung", "Apple", "Other", "other"][i % 3]!,
       deviceModel: ["A12", "iPhone SE", "Ässi"][(i % 5) % 3]!,
       customerPhone: `0812-${i}-11`,
+      createdAt: localTime(2025, 3, 28 - i),
     }),
   );
   type Action =
@@ -76,6 +116,7 @@ describe("the shown history while typing", () => {
     | { readonly kind: "erase" }
     | { readonly kind: "brand"; readonly brand: string | null }
     | { readonly kind: "statuses"; readonly statuses: readonly ServiceStatus[] }
+    | { readonly kind: "days"; readonly takenIn: TimeBounds | null }
     | { readonly kind: "list"; readonly jobs: readonly number[] };
   const action: fc.Arbitrary<Action> = fc.oneof(
     {
@@ -97,6 +138,20 @@ describe("the shown history while typing", () => {
       arbitrary: fc.record({
         kind: fc.constant("statuses" as const),
         statuses: fc.subarray([...ServiceStatus.values]),
+      }),
+      weight: 1,
+    },
+    {
+      arbitrary: fc.record({
+        kind: fc.constant("days" as const),
+        takenIn: fc.option(
+          fc
+            .record({
+              from: fc.integer({ min: 0, max: 30 }),
+              until: fc.integer({ min: 0, max: 30 }),
+            })
+            .map(({ from, until }) => ({ from: dayOf(from), until: dayOf(until) })),
+        ),
       }),
       weight: 1,
     },
@@ -124,6 +179,9 @@ describe("the shown history while typing", () => {
             filter = { ...filter, brandFilter: next.brand };
           } else if (next.kind === "statuses") {
             filter = { ...filter, statusFilter: new Set(next.statuses) };
+          } else if (next.kind === "days") {
+            // A new object of the same days each time, as the screen makes them.
+            filter = { ...filter, takenIn: next.takenIn && { ...next.takenIn } };
           } else {
             services = next.jobs.map((index) => jobPool[index]!);
           }

@@ -2,6 +2,7 @@ import { searchNeedleOf } from "../shared/job-search.ts";
 import { JobSearchIndex } from "../shared/job-search-index.ts";
 import type { Service } from "../../data/models/service.ts";
 import { ServiceStatus } from "../../data/models/service-status.ts";
+import { takenInWithin, type TimeBounds } from "./taken-in-range.ts";
 
 /** The brand row's first chip, which stands for every brand. */
 export const allBrands = "All";
@@ -12,13 +13,22 @@ export interface HistoryFilter {
   readonly brandFilter: string | null;
   /** Empty means every status. */
   readonly statusFilter: ReadonlySet<ServiceStatus>;
+  /** The times the jobs were taken in; null means any time. */
+  readonly takenIn: TimeBounds | null;
 }
 
 export const noHistoryFilter: HistoryFilter = {
   searchQuery: "",
   brandFilter: null,
   statusFilter: new Set(),
+  takenIn: null,
 };
+
+/** The statuses a finished job can have, the only ones the status filter offers. */
+export const historyStatuses: readonly ServiceStatus[] = [
+  ServiceStatus.completed,
+  ServiceStatus.cancelled,
+];
 
 /**
  * The search of the history's list, kept while the app runs: leaving the tab and coming back
@@ -39,6 +49,11 @@ function finishedOf(services: readonly Service[]): readonly Service[] {
   return finished;
 }
 
+/** Whether any finished job is there to show, whatever the filter. */
+export function hasFinishedJobs(services: readonly Service[]): boolean {
+  return finishedOf(services).length > 0;
+}
+
 /** Makes the history's search of `services` while the page is idle; returns the way to stop. */
 export function warmHistorySearch(services: readonly Service[]): () => void {
   return historySearch.warm(finishedOf(services));
@@ -46,7 +61,9 @@ export function warmHistorySearch(services: readonly Service[]): () => void {
 
 /**
  * The shown list, each step narrowing the one before: finished jobs in list order, then the
- * search, then the brand (exact, same case), then the statuses.
+ * search, then the brand (exact, same case), then the statuses; and the days taken in, which
+ * cut a run out of any newest-first list. Without a query the run is cut first, so the brand
+ * and statuses look at it alone; with one, the search keeps to the whole list it is made for.
  */
 export function shownHistory(
   services: readonly Service[],
@@ -61,20 +78,25 @@ export function shownHistory(
       : (service: Service) =>
           (brand === null || service.deviceBrand === brand) &&
           (statusFilter.size === 0 || statusFilter.has(service.status));
-  return search.search(finishedOf(services), searchNeedleOf(filter.searchQuery), isKept);
+  const needle = searchNeedleOf(filter.searchQuery);
+  const finished = finishedOf(services);
+  if (needle.text === "")
+    return search.search(takenInWithin(finished, filter.takenIn), needle, isKept);
+  return takenInWithin(search.search(finished, needle, isKept), filter.takenIn);
 }
 
 const keptQueries = 8;
 
 /**
  * `shownHistory` for a screen being typed in. The lists of the last few queries of one job list
- * and one brand and status choice are kept, so a query seen again (a letter taken back) gives
+ * and one choice of brand, statuses and days are kept, so a query seen again (a letter taken back) gives
  * back its list.
  */
 export class ShownHistoryCache {
   #services: readonly Service[] | undefined;
   #brandFilter: string | null = null;
   #statusFilter: ReadonlySet<ServiceStatus> | undefined;
+  #takenIn: TimeBounds | null = null;
   /** By lower-cased query, the oldest first. */
   readonly #shown = new Map<string, readonly Service[]>();
 
@@ -84,11 +106,14 @@ export class ShownHistoryCache {
     if (
       services !== this.#services ||
       filter.brandFilter !== this.#brandFilter ||
-      filter.statusFilter !== this.#statusFilter
+      filter.statusFilter !== this.#statusFilter ||
+      filter.takenIn?.from !== this.#takenIn?.from ||
+      filter.takenIn?.until !== this.#takenIn?.until
     ) {
       this.#services = services;
       this.#brandFilter = filter.brandFilter;
       this.#statusFilter = filter.statusFilter;
+      this.#takenIn = filter.takenIn;
       this.#shown.clear();
     }
     const query = filter.searchQuery.toLowerCase();

@@ -3,6 +3,7 @@ import Add from "@mui/icons-material/Add";
 import Close from "@mui/icons-material/Close";
 import Login from "@mui/icons-material/Login";
 import Search from "@mui/icons-material/Search";
+import SearchOff from "@mui/icons-material/SearchOff";
 import Build from "@mui/icons-material/Build";
 import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
@@ -31,6 +32,7 @@ import { ScanButton } from "../shared/ScanButton.tsx";
 import { useSearchText } from "../shared/use-search-text.ts";
 import { ActiveAppBar } from "./ActiveAppBar.tsx";
 import { EmptyState } from "../shared/EmptyState.tsx";
+import { noMatchTexts } from "../job-list/no-match-texts.ts";
 import { StatChip } from "./StatChip.tsx";
 import { completeInOrder, openJobSearch, shownServices, statusCounts } from "./active-services.ts";
 
@@ -168,9 +170,13 @@ export function ActiveServiceScreen() {
       </Box>
       {shown.length === 0 ? (
         <EmptyState
-          icon={Inbox}
-          title={listTexts.translate("active_empty_title")}
-          description={listTexts.translate("active_empty_desc")}
+          icon={query === "" ? Inbox : SearchOff}
+          {...(query === ""
+            ? {
+                title: listTexts.translate("active_empty_title"),
+                description: listTexts.translate("active_empty_desc"),
+              }
+            : noMatchTexts(texts, query))}
         />
       ) : (
         <JobList

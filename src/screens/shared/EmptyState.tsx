@@ -35,7 +35,8 @@ export function EmptyState({
       <Typography
         variant="headingXS"
         component={isHeading ? "h2" : "p"}
-        sx={{ color: "text.primary", mt: 2 }}
+        // A long search typed into the title breaks rather than widening the page.
+        sx={{ color: "text.primary", mt: 2, overflowWrap: "anywhere" }}
       >
         {title}
       </Typography>

@@ -3,9 +3,11 @@ import type { Service } from "../../data/models/service.ts";
 import { ServiceStatus } from "../../data/models/service-status.ts";
 import type { Palette } from "@mui/material/styles";
 import { serviceStatusStyle } from "../../core/theme/service-status-style.ts";
+import { startOfWeek, weekdayOf } from "../../core/utils/local-calendar.ts";
 import { averageTimeText, type Trend, trendOf } from "../../core/utils/trend.ts";
 
-const dayMs = 86_400_000;
+// The week the overview shows is the one the history filters by.
+export { startOfWeek };
 
 export interface BrandData {
   /** Exactly as stored: case and spaces make different brands. */
@@ -30,17 +32,6 @@ export interface WeeklyData {
   /** Against the same span of the week before; none when that span had nothing. */
   readonly servicesTrend: Trend | null;
   readonly revenueTrend: Trend | null;
-}
-
-/** 1 = Monday … 7 = Sunday. */
-function weekdayOf(time: Date): number {
-  return time.getDay() === 0 ? 7 : time.getDay();
-}
-
-/** Monday 00:00 local of the week holding `now`. */
-export function startOfWeek(now: Date): Date {
-  const monday = new Date(now.getTime() - (weekdayOf(now) - 1) * dayMs);
-  return new Date(monday.getFullYear(), monday.getMonth(), monday.getDate());
 }
 
 /** The latest moment a Date holds. */
