@@ -37,8 +37,12 @@ export function PhotoViewer({ open, url, description, onClose }: PhotoViewerProp
       fullScreen
       open={open}
       onClose={onClose}
-      aria-label={indonesianTexts.translate("common_photo")}
-      slotProps={{ paper: { sx: { bgcolor: "common.black", backgroundImage: "none" } } }}
+      slotProps={{
+        paper: {
+          "aria-label": indonesianTexts.translate("common_photo"),
+          sx: { bgcolor: "common.black", backgroundImage: "none" },
+        },
+      }}
     >
       <ZoomSurface url={url} description={description} />
       <IconButton
