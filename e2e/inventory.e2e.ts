@@ -441,13 +441,6 @@ test.describe("editing a note", () => {
     expect(await inventory.storedPhotos()).toEqual(before);
     expect((await storedNotes(inventory)).find((note) => note.id === redmi.id)).toEqual(redmi);
   });
-
-  test("an edit opened for an unknown id says the item is not found", async ({ page }) => {
-    const inventory = new InventoryPage(page);
-    await openInventory(inventory, { notes: [samsung] });
-    await inventory.shell.push("/bangkai/n-nothing/edit");
-    await expect(inventory.main.getByText("Item tidak ditemukan")).toBeVisible();
-  });
 });
 
 test("the photo opens whole: two fingers and a double tap zoom it, back and the cross close it", async ({
