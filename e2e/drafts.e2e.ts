@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
-import { aCustomer, aService } from "../src/data/models/test-fixtures.ts";
+import type { InventoryNote } from "../src/data/models/inventory-note.ts";
+import { aCustomer, anInventoryNote, aService } from "../src/data/models/test-fixtures.ts";
 import { expect, test } from "./fixtures.ts";
 import { CustomerProfilePage } from "./pages/customer-profile.ts";
 import { aPhoto, InventoryPage } from "./pages/inventory.ts";
@@ -15,11 +16,15 @@ const budi = aCustomer({ id: "customer-budi", name: "Budi Santoso", phone: "0812
 const job = aService({ id: "job-1", customerId: budi.id, customerName: budi.name });
 
 /** Opens the app locked with "Lock after: Immediately", and unlocks it. */
-async function openLockingAtOnce(page: Page): Promise<LockPage> {
+async function openLockingAtOnce(
+  page: Page,
+  notes: readonly InventoryNote[] = [],
+): Promise<LockPage> {
   const lock = new LockPage(page);
   await openApp(page, {
     services: [job],
     customers: [budi],
+    notes,
     settings: { ...(await lockedSettings(pin)), app_lock_delay: "0", locale_code: "en" },
   });
   await page.clock.resume();
@@ -117,6 +122,31 @@ test("a note's title, and a photo the gallery hands back while the app is locked
   await expect(inventory.shell.snackbar).toHaveCount(0, { timeout: 10_000 });
   await inventory.tabPage.getByRole("button", { name: "Add Item" }).click();
   await expect(inventory.field("Title")).toHaveValue("");
+});
+
+test("a note's edit, with a photo picked in its place, comes back from the lock and is stored once", async ({
+  page,
+}) => {
+  const note = anInventoryNote({ id: "n-oppo", title: "Oppo A5s", description: "Baterai kembung" });
+  const lock = await openLockingAtOnce(page, [note]);
+  const inventory = new InventoryPage(page);
+  await inventory.openNote(note.id);
+  await inventory.main.getByRole("button", { name: "Ubah" }).click();
+  await inventory.field("Title").fill("Oppo A5s LCD retak");
+  await inventory.pickPhoto({
+    name: "IMG_0077.jpg",
+    mimeType: "image/jpeg",
+    buffer: await aPhoto(page, 400, 300),
+  });
+  await leaveAndUnlock(page, lock, ["Oppo A5s LCD retak"]);
+
+  await expect(inventory.field("Title")).toHaveValue("Oppo A5s LCD retak");
+  await expect(inventory.field("Description")).toHaveValue("Baterai kembung");
+  await expect(inventory.main.getByRole("button", { name: "Remove photo" })).toBeVisible();
+  await inventory.main.getByRole("button", { name: "Save" }).click();
+  await expect(inventory.shell.snackbar).toHaveText("Item berhasil diperbarui");
+  await expect(inventory.main.getByRole("heading", { name: "Oppo A5s LCD retak" })).toBeVisible();
+  expect(await inventory.storedPhotos()).toHaveLength(1);
 });
 
 test("the job's and the customer's edit sheets come back open from the lock with what was typed", async ({

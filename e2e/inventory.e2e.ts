@@ -33,9 +33,19 @@ async function openInventory(
     notes = [],
     locale = "en",
     theme = "ThemeMode.light",
-  }: { notes?: InventoryNote[]; locale?: string; theme?: string } = {},
+    files = {},
+  }: {
+    notes?: InventoryNote[];
+    locale?: string;
+    theme?: string;
+    files?: Record<string, Uint8Array>;
+  } = {},
 ) {
-  await openApp(inventory.page, { notes, settings: { locale_code: locale, theme_mode: theme } });
+  await openApp(inventory.page, {
+    notes,
+    files,
+    settings: { locale_code: locale, theme_mode: theme },
+  });
   await inventory.openTab(locale === "id" ? "Inventaris" : "Inventory");
 }
 
@@ -312,4 +322,197 @@ test("on a full disk a note's delete says it failed and leaves the note open", a
   expect((await storedNotes(inventory)).map((note) => note.id).sort()).toEqual(
     [samsung.id, iphone.id].sort(),
   );
+});
+
+test.describe("editing a note", () => {
+  const oldPhotoPath = "/inventory_images/old-photo.jpg";
+  const redmi = anInventoryNote({
+    id: "n-redmi",
+    title: "Redmi 9 mati total",
+    description: "Mesin mati",
+    imagePath: oldPhotoPath,
+    createdAt: localTime(2025, 3, 1, 10),
+  });
+
+  /** The inventory tab over a store holding `redmi` with its photo file. */
+  async function openWithRedmi(inventory: InventoryPage, locale = "en") {
+    const photo = await aPhoto(inventory.page, 640, 480);
+    await openInventory(inventory, {
+      notes: [redmi, samsung],
+      locale,
+      files: { [oldPhotoPath.slice(1)]: photo },
+    });
+    await inventory.note("Redmi 9").click();
+    await expect(inventory.shell.heading).toHaveText("Detail Item");
+  }
+
+  test("the title, description and photo change in place; the old photo goes once the new one is stored", async ({
+    page,
+  }) => {
+    const inventory = new InventoryPage(page);
+    await openWithRedmi(inventory);
+    await inventory.main.getByRole("button", { name: "Ubah" }).click();
+    await expect(inventory.shell.heading).toHaveText("Edit Item");
+    await expect(inventory.field("Title")).toHaveValue("Redmi 9 mati total");
+    await expect(inventory.field("Description")).toHaveValue("Mesin mati");
+    await expect(inventory.main.locator("img")).toBeVisible();
+    await inventory.shell.checkAccessibility();
+
+    await inventory.field("Title").fill("  ");
+    await inventory.main.getByRole("button", { name: "Save" }).click();
+    await expect(inventory.main.getByText("Title is required")).toBeVisible();
+    await inventory.field("Title").fill(" Redmi 9 LCD masih bagus ");
+    await inventory.field("Description").fill("   ");
+    const buffer = await aPhoto(page, 1600, 900);
+    await inventory.pickPhoto({ name: "IMG_0100.jpg", mimeType: "image/jpeg", buffer });
+    await inventory.main.getByRole("button", { name: "Save" }).click();
+    await expect(inventory.shell.snackbar).toHaveText("Item berhasil diperbarui");
+    await expect(inventory.shell.heading).toHaveText("Detail Item");
+    await expect(
+      inventory.main.getByRole("heading", { name: "Redmi 9 LCD masih bagus" }),
+    ).toBeVisible();
+    await expect(inventory.main.getByText("Deskripsi")).toHaveCount(0);
+
+    const photos = await inventory.storedPhotos();
+    expect(photos.map((photo) => photo.name)).toEqual([
+      expect.stringMatching(new RegExp(`^${uuid}\\.jpg$`)),
+    ]);
+    expect(jpegSize(photos[0]!.bytes)).toEqual({ width: 1200, height: 675 });
+    const edited = (await storedNotes(inventory)).find((note) => note.id === redmi.id);
+    expect(edited).toMatchObject({
+      title: "Redmi 9 LCD masih bagus",
+      description: null,
+      imagePath: `/inventory_images/${photos[0]!.name}`,
+      createdAt: redmi.createdAt,
+    });
+    expect(edited!.updatedAt).not.toBeNull();
+
+    // Back goes to the list, which shows the note as edited, still in its place.
+    await inventory.shell.back();
+    await expect(inventory.noteTitles).toHaveText([
+      "Samsung A10 mati total",
+      "Redmi 9 LCD masih bagus",
+    ]);
+  });
+
+  test("leaving the edit unsaved changes nothing; a photo removed there goes with its file", async ({
+    page,
+  }) => {
+    const inventory = new InventoryPage(page);
+    await openWithRedmi(inventory, "id");
+    await inventory.main.getByRole("button", { name: "Ubah" }).click();
+    await expect(inventory.shell.heading).toHaveText("Ubah Item");
+    await inventory.field("Judul").fill("Redmi 9 dibuang");
+    await inventory.shell.back();
+    await expect(inventory.shell.heading).toHaveText("Detail Item");
+    await expect(inventory.main.getByRole("heading", { name: "Redmi 9 mati total" })).toBeVisible();
+    // The draft left with its page: the edit starts again from the note as stored.
+    await inventory.main.getByRole("button", { name: "Ubah" }).click();
+    await expect(inventory.field("Judul")).toHaveValue("Redmi 9 mati total");
+
+    await inventory.main.getByRole("button", { name: "Hapus foto" }).click();
+    await expect(inventory.main.getByRole("button", { name: "Tambah Foto" })).toBeVisible();
+    await inventory.main.getByRole("button", { name: "Simpan" }).click();
+    await expect(inventory.shell.snackbar).toHaveText("Item berhasil diperbarui");
+    await expect(page.getByTestId("note-photo-placeholder")).toBeVisible();
+    expect(await inventory.storedPhotos()).toEqual([]);
+    const edited = (await storedNotes(inventory)).find((note) => note.id === redmi.id);
+    expect(edited).toMatchObject({ title: "Redmi 9 mati total", imagePath: null });
+  });
+
+  test("on a full disk the edit says it failed, keeps what was typed and leaves the note and its photo", async ({
+    page,
+    context,
+  }) => {
+    const inventory = new InventoryPage(page);
+    await openWithRedmi(inventory);
+    const before = await inventory.storedPhotos();
+    await inventory.main.getByRole("button", { name: "Ubah" }).click();
+    await inventory.field("Title").fill("Redmi 9 LCD");
+    const buffer = await aPhoto(page, 1600, 900);
+    await inventory.pickPhoto({ name: "IMG_0101.jpg", mimeType: "image/jpeg", buffer });
+    const storage = new OriginStorage(context);
+    await storage.limitTo(3_000_000);
+    await storage.fill();
+    await inventory.main.getByRole("button", { name: "Save" }).click();
+    await expect(inventory.shell.snackbar).toHaveText("Failed to save");
+    await expect(inventory.shell.heading).toHaveText("Edit Item");
+    await expect(inventory.field("Title")).toHaveValue("Redmi 9 LCD");
+    expect(await inventory.storedPhotos()).toEqual(before);
+    expect((await storedNotes(inventory)).find((note) => note.id === redmi.id)).toEqual(redmi);
+  });
+});
+
+test("the photo opens whole: two fingers and a double tap zoom it, back and the cross close it", async ({
+  page,
+}) => {
+  const inventory = new InventoryPage(page);
+  const photo = await aPhoto(page, 1600, 900);
+  const withPhoto = anInventoryNote({
+    id: "n-photo",
+    title: "Vivo Y20 LCD",
+    imagePath: "/inventory_images/vivo.jpg",
+  });
+  await openInventory(inventory, {
+    notes: [withPhoto],
+    files: { "inventory_images/vivo.jpg": photo },
+  });
+  await inventory.note("Vivo Y20").click();
+  await inventory.main.getByRole("button", { name: "Lihat Foto" }).click();
+  await inventory.settle();
+  const viewer = inventory.photoViewer;
+  await expect(viewer.getByRole("img", { name: "Vivo Y20 LCD" })).toBeVisible();
+  await expect(viewer.getByRole("img")).toHaveCSS("object-fit", "contain");
+  expect(await inventory.viewerScale()).toBeCloseTo(1);
+  const close = viewer.getByRole("button", { name: "Tutup" });
+  const closeBox = (await close.boundingBox())!;
+  expect(Math.min(closeBox.width, closeBox.height)).toBeGreaterThanOrEqual(44);
+  await inventory.shell.checkAccessibility();
+
+  // Fingers 100 px apart slid to 200 px apart: twice the size.
+  await inventory.pinch(
+    [
+      { x: 156, y: 457 },
+      { x: 256, y: 457 },
+    ],
+    [
+      { x: 106, y: 457 },
+      { x: 306, y: 457 },
+    ],
+  );
+  expect(await inventory.viewerScale()).toBeCloseTo(2, 1);
+  // Both fingers slid 100 px to the right, as far apart as before: the photo follows them.
+  const photoLeft = async () => (await viewer.getByRole("img").boundingBox())!.x;
+  const leftBefore = await photoLeft();
+  await inventory.pinch(
+    [
+      { x: 156, y: 457 },
+      { x: 256, y: 457 },
+    ],
+    [
+      { x: 256, y: 457 },
+      { x: 356, y: 457 },
+    ],
+  );
+  expect(await inventory.viewerScale()).toBeCloseTo(2, 1);
+  expect((await photoLeft()) - leftBefore).toBeCloseTo(100, 0);
+  // A double tap on a zoomed photo shows it whole, the next zooms in again.
+  await inventory.doubleTap({ x: 206, y: 457 });
+  expect(await inventory.viewerScale()).toBeCloseTo(1);
+  await inventory.doubleTap({ x: 206, y: 457 });
+  expect(await inventory.viewerScale()).toBeCloseTo(2.5);
+
+  await inventory.shell.back();
+  await inventory.settle();
+  await expect(viewer).toHaveCount(0);
+  await expect(inventory.shell.heading).toHaveText("Detail Item");
+
+  // Opened again it starts whole; the cross closes it.
+  await inventory.main.getByRole("button", { name: "Lihat Foto" }).click();
+  await inventory.settle();
+  expect(await inventory.viewerScale()).toBeCloseTo(1);
+  await close.click();
+  await inventory.settle();
+  await expect(viewer).toHaveCount(0);
+  await expect(inventory.shell.heading).toHaveText("Detail Item");
 });

@@ -160,6 +160,7 @@ const routeCases = [
   { path: "/notifications", heading: "Notifikasi" },
   { path: "/bangkai/add", heading: "Add Item" },
   { path: "/bangkai/no-such-note", text: "Item tidak ditemukan" },
+  { path: "/bangkai/no-such-note/edit", text: "Item tidak ditemukan" },
   { path: "/service/a/b", heading: "Page not found", text: "/service/a/b" },
 ];
 

@@ -1,6 +1,11 @@
 import type { Locator, Page } from "@playwright/test";
 import { ShellPage } from "./shell.ts";
 
+export interface Spot {
+  readonly x: number;
+  readonly y: number;
+}
+
 /** The inventory tab, its add-note page and a note's page, driven as the technician drives them. */
 export class InventoryPage {
   readonly shell: ShellPage;
@@ -63,6 +68,49 @@ export class InventoryPage {
     await this.page.getByRole("dialog").getByRole("button", { name: "Pilih dari Galeri" }).click();
     await (await chooser).setFiles(file);
     await this.settle();
+  }
+
+  /** The whole-photo viewer, opened from the photo on a note's page. */
+  get photoViewer(): Locator {
+    return this.page.getByRole("dialog", { name: "Foto" });
+  }
+
+  /** How many times larger than whole the viewer draws the photo now. */
+  async viewerScale(): Promise<number> {
+    return this.photoViewer
+      .getByRole("img")
+      .evaluate(
+        (photo) =>
+          photo.getBoundingClientRect().width / photo.parentElement!.getBoundingClientRect().width,
+      );
+  }
+
+  /** Two fingers put down at `from` and slid, in a few steps, to `to`, then lifted. */
+  async pinch(from: readonly [Spot, Spot], to: readonly [Spot, Spot]): Promise<void> {
+    const session = await this.page.context().newCDPSession(this.page);
+    const fingers = (at: readonly [Spot, Spot]) => at.map((spot, id) => ({ ...spot, id }));
+    await session.send("Input.dispatchTouchEvent", {
+      type: "touchStart",
+      touchPoints: fingers(from),
+    });
+    const steps = 5;
+    for (let step = 1; step <= steps; step++) {
+      const along = (a: Spot, b: Spot) => ({
+        x: a.x + ((b.x - a.x) * step) / steps,
+        y: a.y + ((b.y - a.y) * step) / steps,
+      });
+      await session.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: fingers([along(from[0], to[0]), along(from[1], to[1])]),
+      });
+    }
+    await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await session.detach();
+  }
+
+  async doubleTap(at: Spot): Promise<void> {
+    await this.page.touchscreen.tap(at.x, at.y);
+    await this.page.touchscreen.tap(at.x, at.y);
   }
 
   /** The photos copied into the app's inventory_images directory. */

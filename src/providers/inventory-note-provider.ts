@@ -6,7 +6,7 @@ import type { InventoryNote } from "../data/models/inventory-note.ts";
 import type { Box } from "../store/box/box.ts";
 import { inventoryNoteType } from "./app-boxes.ts";
 
-/** Every note on a handset kept for parts, newest first; notes are added and deleted only. */
+/** Every note on a handset kept for parts, newest first. */
 export class InventoryNoteNotifier extends StateHolder<readonly InventoryNote[]> {
   constructor(
     scope: StateScope,
@@ -16,6 +16,13 @@ export class InventoryNoteNotifier extends StateHolder<readonly InventoryNote[]>
   }
 
   async addNote(note: InventoryNote): Promise<void> {
+    await this.box.put(note.id, note);
+    this.reload();
+  }
+
+  /** Replaces the stored note of the same id; a note deleted meanwhile is not brought back. */
+  async updateNote(note: InventoryNote): Promise<void> {
+    if (!this.box.containsKey(note.id)) throw new Error(`No note has the id ${note.id}.`);
     await this.box.put(note.id, note);
     this.reload();
   }

@@ -42,6 +42,9 @@ const AddBangkaiScreen = lazyPage(
 const BangkaiDetailScreen = lazyPage(
   async () => (await import("./inventory/BangkaiDetailScreen.tsx")).BangkaiDetailScreen,
 );
+const EditBangkaiScreen = lazyPage(
+  async () => (await import("./inventory/EditBangkaiScreen.tsx")).EditBangkaiScreen,
+);
 // Records are seldom set aside: the notice comes only with a start that has some to tell of.
 const SetAsideNotice = lazyPage(
   async () => (await import("./backup/SetAsideNotice.tsx")).SetAsideNotice,
@@ -111,6 +114,7 @@ const pageOf: { readonly [Name in RouteName]: (props: PageProps<Name>) => JSX.El
   ),
   bangkaiAdd: () => <AddBangkaiScreen />,
   bangkaiDetail: ({ route }) => <BangkaiDetailScreen id={route.id} />,
+  bangkaiEdit: ({ route }) => <EditBangkaiScreen id={route.id} />,
 };
 
 // The name comes apart from its route so the compiler can pair the route with its page.

@@ -26,6 +26,7 @@ describe("the route table", () => {
     ["/notifications", { name: "notifications" }, undefined],
     ["/bangkai/add", { name: "bangkaiAdd" }, undefined],
     [`/bangkai/${id}`, { name: "bangkaiDetail", id }, undefined],
+    [`/bangkai/${id}/edit`, { name: "bangkaiEdit", id }, undefined],
   ])("%s is the route %o on tab %s, and the route leads back to it", (path, route, tab) => {
     expect(matchRoute(path)).toEqual(route);
     expect(pathOf(route)).toBe(path);

@@ -29,6 +29,7 @@ export const routeTable = [
   { name: "notifications", path: "/notifications" },
   { name: "bangkaiAdd", path: "/bangkai/add" },
   { name: "bangkaiDetail", path: "/bangkai/:id" },
+  { name: "bangkaiEdit", path: "/bangkai/:id/edit" },
 ] as const satisfies readonly RouteEntry[];
 
 type Entry = (typeof routeTable)[number];

@@ -1,12 +1,15 @@
 import AccessTime from "@mui/icons-material/AccessTime";
 import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
+import EditOutlined from "@mui/icons-material/EditOutlined";
 import Inventory2 from "@mui/icons-material/Inventory2";
 import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import { alpha } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useEffect, useRef, useState } from "react";
+import { useRouter } from "../../core/router/router-context.tsx";
 import type { InventoryNote } from "../../data/models/inventory-note.ts";
 import {
   clockProvider,
@@ -19,6 +22,8 @@ import { indonesianTexts } from "../../core/l10n/app-localizations.ts";
 import { PageBar } from "../shared/PageBar.tsx";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { usePhotoUrl } from "../shared/use-photo-url.ts";
+import { NoteNotFound } from "./NoteNotFound.tsx";
+import { PhotoViewer } from "./PhotoViewer.tsx";
 import { useClosePage } from "./use-close-page.ts";
 
 /** One note, with its photo; every text here is Indonesian in both languages. */
@@ -26,18 +31,7 @@ export function BangkaiDetailScreen({ id }: { readonly id: string }) {
   const notes = useValue(inventoryNoteListProvider);
   const closePage = useClosePage();
   const note = notes.find((candidate) => candidate.id === id);
-  if (note === undefined) {
-    return (
-      <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-        <PageBar title={indonesianTexts.translate("note_detail_title")} onBack={closePage} />
-        <Box sx={{ flex: 1, display: "grid", placeItems: "center", bgcolor: "background.default" }}>
-          <Typography variant="bodyMD" sx={{ color: "readable.muted" }}>
-            {indonesianTexts.translate("note_not_found")}
-          </Typography>
-        </Box>
-      </Box>
-    );
-  }
+  if (note === undefined) return <NoteNotFound onClose={closePage} />;
   return <NoteDetail note={note} onClose={closePage} />;
 }
 
@@ -49,6 +43,7 @@ function NoteDetail({
   readonly onClose: () => void;
 }) {
   const notes = useHolder(inventoryNoteListProvider);
+  const router = useRouter();
   const messages = useAppMessages();
   const clock = useValue(clockProvider);
   const [isDeleteAsked, setIsDeleteAsked] = useState(false);
@@ -83,16 +78,26 @@ function NoteDetail({
         title={indonesianTexts.translate("note_detail_title")}
         onBack={onClose}
         action={
-          <IconButton
-            aria-label={indonesianTexts.translate("detail_menu_delete")}
-            onClick={() => setIsDeleteAsked(true)}
-          >
-            <DeleteOutlined />
-          </IconButton>
+          <Box sx={{ display: "flex" }}>
+            <IconButton
+              aria-label={indonesianTexts.translate("note_edit")}
+              onClick={() => router.push({ name: "bangkaiEdit", id: note.id })}
+              sx={{ width: 48, height: 48 }}
+            >
+              <EditOutlined />
+            </IconButton>
+            <IconButton
+              aria-label={indonesianTexts.translate("detail_menu_delete")}
+              onClick={() => setIsDeleteAsked(true)}
+              sx={{ width: 48, height: 48 }}
+            >
+              <DeleteOutlined />
+            </IconButton>
+          </Box>
         }
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", bgcolor: "background.default" }}>
-        <NotePicture imagePath={note.hasImage ? note.imagePath : null} />
+        <NotePicture imagePath={note.hasImage ? note.imagePath : null} title={note.title} />
         <Box sx={{ p: 2.5 }}>
           <Typography
             component="h2"
@@ -144,17 +149,41 @@ function NoteDetail({
   );
 }
 
-/** The photo 250 high, or a 150-high box with the inventory icon without one. */
-function NotePicture({ imagePath }: { readonly imagePath: string | null }) {
+/**
+ * The photo as a 250-high band that opens it whole, or a 150-high box with the inventory icon
+ * without one.
+ */
+function NotePicture({
+  imagePath,
+  title,
+}: {
+  readonly imagePath: string | null;
+  readonly title: string;
+}) {
   const photo = usePhotoUrl(imagePath ?? undefined);
+  const [isViewerOpen, setIsViewerOpen] = useState(false);
   if (photo.state === "shown") {
     return (
-      <Box
-        component="img"
-        src={photo.url}
-        alt=""
-        sx={{ display: "block", width: "100%", height: 250, objectFit: "cover" }}
-      />
+      <>
+        <ButtonBase
+          aria-label={indonesianTexts.translate("common_view_photo")}
+          onClick={() => setIsViewerOpen(true)}
+          sx={{ display: "block", width: "100%" }}
+        >
+          <Box
+            component="img"
+            src={photo.url}
+            alt=""
+            sx={{ display: "block", width: "100%", height: 250, objectFit: "cover" }}
+          />
+        </ButtonBase>
+        <PhotoViewer
+          open={isViewerOpen}
+          url={photo.url}
+          description={title}
+          onClose={() => setIsViewerOpen(false)}
+        />
+      </>
     );
   }
   if (photo.state === "loading") return <Box sx={{ height: 250 }} />;

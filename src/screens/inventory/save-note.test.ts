@@ -1,11 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { fixedClock } from "../../core/clock/clock.ts";
-import { localTime } from "../../data/models/test-fixtures.ts";
+import { anInventoryNote, localTime } from "../../data/models/test-fixtures.ts";
 import { assertPlainFileName, type PhotoFiles } from "../../platform/photo-files.ts";
 import { InjectedFault } from "../../store/fs/memory-file-system.ts";
 import { inventoryNoteListProvider } from "../../providers/app-state.ts";
 import { failWrites, testScope } from "../../providers/test-scope.ts";
-import { errorText, type NoteDraft, photoFileName, saveNote } from "./save-note.ts";
+import {
+  type EditedPhoto,
+  errorText,
+  type NoteDraft,
+  photoFileName,
+  saveNote,
+  saveNoteEdit,
+} from "./save-note.ts";
 
 const uuid = "0b6f3c1e-2d4a-4e8b-9c7d-1a2b3c4d5e6f";
 
@@ -145,5 +152,111 @@ describe("saving a note", () => {
     failWrites(env.fileSystem);
     await expect(saveNote(draft(), env.saving)).rejects.toBeInstanceOf(InjectedFault);
     expect(env.notes()).toEqual([]);
+  });
+});
+
+const edit = (edited: EditedPhoto) => ({
+  title: " Redmi Note 10 LCD ",
+  description: "  ",
+  photo: edited,
+});
+
+describe("editing a note", () => {
+  const oldPath = "/inventory_images/old-photo.jpg";
+  // A record is bound to the box it is stored in: each test stores one of its own.
+  const aStoredNote = () =>
+    anInventoryNote({
+      id: "note-id",
+      description: "LCD bagus",
+      imagePath: oldPath,
+      createdAt: localTime(2025, 3, 1, 9),
+    });
+
+  /** A store holding `stored` with its photo file, and the edit's ways to save. */
+  async function editing(note = aStoredNote()) {
+    const memory = memoryPhotos();
+    memory.files.set(oldPath, new Blob(["old jpeg"]));
+    const env = await saving(memory.photos);
+    await env.saving.addNote(note);
+    const notifier = env.scope.get(inventoryNoteListProvider.notifier);
+    return {
+      ...env,
+      ...memory,
+      stored: note,
+      editing: {
+        ...env.saving,
+        updateNote: (edited: typeof note) => notifier.updateNote(edited),
+      },
+    };
+  }
+
+  it.each([
+    {
+      photo: { kind: "picked", image: photo },
+      imagePath: "/inventory_images/photo-id.jpg",
+      files: ["/inventory_images/photo-id.jpg"],
+    },
+    { photo: { kind: "removed" }, imagePath: null, files: [] },
+    { photo: { kind: "kept" }, imagePath: oldPath, files: [oldPath] },
+  ] as const)(
+    "with the photo $photo.kind stores the texts trimmed and the time, and keeps only the photo it points at",
+    async ({ photo: edited, imagePath, files: kept }) => {
+      const env = await editing();
+      const note = await saveNoteEdit(env.stored, edit(edited), env.editing);
+      expect(env.notes()).toEqual([note]);
+      expect(note).toMatchObject({
+        id: "note-id",
+        title: "Redmi Note 10 LCD",
+        description: null,
+        imagePath,
+        createdAt: localTime(2025, 3, 1, 9),
+        updatedAt: localTime(2025, 3, 5, 10, 15),
+      });
+      expect([...env.files.keys()]).toEqual(kept);
+    },
+  );
+
+  it("of a note without a photo adds the one picked", async () => {
+    const env = await editing(anInventoryNote({ id: "note-id", imagePath: "" }));
+    env.files.clear();
+    const note = await saveNoteEdit(
+      env.stored,
+      edit({ kind: "picked", image: photo }),
+      env.editing,
+    );
+    expect([...env.files.keys()]).toEqual([note.imagePath]);
+  });
+
+  const fullDisk = Object.assign(new Error("The disk is full."), { name: "QuotaExceededError" });
+  const picked: EditedPhoto = { kind: "picked", image: photo };
+  it.each([
+    { step: "the new photo's copy", failing: "photo", photo: picked, error: fullDisk },
+    { step: "the note's record", failing: "record", photo: picked, error: InjectedFault },
+    {
+      step: "the record of a note losing its photo",
+      failing: "record",
+      photo: { kind: "removed" },
+      error: InjectedFault,
+    },
+  ] as const)(
+    "failing at $step leaves the note as stored with its old photo, and no new file",
+    async ({ failing, photo: edited, error }) => {
+      const env = await editing();
+      if (failing === "photo") env.faults.failWith = fullDisk;
+      else failWrites(env.fileSystem);
+      await expect(saveNoteEdit(env.stored, edit(edited), env.editing)).rejects.toThrow(error);
+      expect(env.notes()).toEqual([env.stored]);
+      expect([...env.files.keys()]).toEqual([oldPath]);
+    },
+  );
+
+  it("of a note deleted meanwhile brings nothing back and takes its new photo back", async () => {
+    const env = await editing();
+    await env.scope.get(inventoryNoteListProvider.notifier).deleteNote(env.stored.id);
+    await expect(
+      saveNoteEdit(env.stored, edit({ kind: "picked", image: photo }), env.editing),
+    ).rejects.toThrow("No note has the id note-id.");
+    expect(env.notes()).toEqual([]);
+    expect([...env.files.keys()]).toEqual([oldPath]);
   });
 });
