@@ -69,7 +69,7 @@ export function CustomerListScreen() {
   const deferredQuery = useDeferredValue(query);
   const shown = useMemo(() => matchingRows(rows, deferredQuery), [rows, deferredQuery]);
   const onBack = () => {
-    if (!router.pop()) router.go({ name: "home" });
+    router.back({ name: "home" });
   };
   return (
     <Box

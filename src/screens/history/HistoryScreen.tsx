@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import type { Service } from "../../data/models/service.ts";
 import type { ServiceStatus } from "../../data/models/service-status.ts";
-import { serviceProvider, useHolder, useValue } from "../../providers/app-state.ts";
+import { type DraftForm, serviceProvider, useHolder, useValue } from "../../providers/app-state.ts";
 import { JobList } from "../job-list/JobList.tsx";
 import { countText, listTexts } from "../job-list/list-texts.ts";
 import { isAllSelected, toggleSelectAll } from "../job-list/selection.ts";
@@ -12,7 +12,9 @@ import { useJobSelection } from "../job-list/use-job-selection.ts";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { EmptyState } from "../shared/EmptyState.tsx";
 import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
+import { useQuietDraft } from "../shared/use-draft.ts";
 import { useSearchText } from "../shared/use-search-text.ts";
+import { scrollKeeperOf } from "../job-list/scroll-keeper.ts";
 import { BrandFilterRow } from "./BrandFilterRow.tsx";
 import { FilterSheet } from "./FilterSheet.tsx";
 import { HistoryAppBar } from "./HistoryAppBar.tsx";
@@ -20,6 +22,18 @@ import { HistorySearchField } from "./HistorySearchField.tsx";
 import { ShownHistoryCache, warmHistorySearch } from "./history-list.ts";
 
 const snackMs = 3000;
+
+interface HistoryView {
+  readonly query: string;
+  readonly brandFilter: string | null;
+  readonly statusFilter: ReadonlySet<ServiceStatus>;
+  readonly scrollTop: number;
+}
+
+const historyViewDraft: DraftForm<HistoryView> = {
+  name: "historyView",
+  empty: () => ({ query: "", brandFilter: null, statusFilter: new Set(), scrollTop: 0 }),
+};
 const noneShown: readonly Service[] = [];
 
 /** The finished jobs, newest first: searched, narrowed by brand and status, deleted in bulk. */
@@ -29,9 +43,12 @@ export function HistoryScreen() {
   const services = useValue(serviceProvider);
   // Otherwise the first letter typed makes the search texts of every job at once.
   useEffect(() => warmHistorySearch(services), [services]);
-  const { query: searchQuery, field, onType, setText } = useSearchText();
-  const [brandFilter, setBrandFilter] = useState<string | null>(null);
-  const [statusFilter, setStatusFilter] = useState<ReadonlySet<ServiceStatus>>(new Set());
+  // Search, filters and scroll outlive the lock and the pages laid above the list.
+  const view = useQuietDraft(historyViewDraft);
+  const { query: searchQuery, field, onType, setText } = useSearchText(view);
+  const [brandFilter, setBrandFilter] = useState(() => view.read().brandFilter);
+  const [statusFilter, setStatusFilter] = useState(() => view.read().statusFilter);
+  const scroll = useMemo(() => scrollKeeperOf(view), [view]);
   const { selection, setSelection, isSelectionMode, clearSelection, onTap, onLongPress } =
     useJobSelection();
   const [isFilterOpen, setIsFilterOpen] = useState(false);
@@ -83,10 +100,21 @@ export function HistoryScreen() {
     },
     [deleteCount, serviceHolder, selection, clearSelection, showSnack],
   );
-  const onApplyFilter = useCallback((statuses: ReadonlySet<ServiceStatus>) => {
-    setStatusFilter(statuses);
-    setIsFilterOpen(false);
-  }, []);
+  const onApplyFilter = useCallback(
+    (statuses: ReadonlySet<ServiceStatus>) => {
+      view.keep((old) => ({ ...old, statusFilter: statuses }));
+      setStatusFilter(statuses);
+      setIsFilterOpen(false);
+    },
+    [view],
+  );
+  const onChooseBrand = useCallback(
+    (brand: string | null) => {
+      view.keep((old) => ({ ...old, brandFilter: brand }));
+      setBrandFilter(brand);
+    },
+    [view],
+  );
   const onCloseFilter = useCallback(() => setIsFilterOpen(false), []);
 
   return (
@@ -108,7 +136,7 @@ export function HistoryScreen() {
         onDelete={askDelete}
       />
       <HistorySearchField field={field} onType={onType} setText={setText} />
-      <BrandFilterRow brandFilter={brandFilter} onChoose={setBrandFilter} />
+      <BrandFilterRow brandFilter={brandFilter} onChoose={onChooseBrand} />
       {shown.length === 0 ? (
         <EmptyState
           icon={SearchOff}
@@ -128,6 +156,7 @@ export function HistoryScreen() {
           paddingStart={4}
           // The raised History button stands above the bar: the last card scrolls clear of it.
           paddingEnd={32}
+          scroll={scroll}
         />
       )}
       <FilterSheet

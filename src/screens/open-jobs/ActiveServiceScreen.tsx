@@ -16,6 +16,7 @@ import { useRouter } from "../../core/router/router-context.tsx";
 import { ServiceStatus } from "../../data/models/service-status.ts";
 import { serviceStatusStyle } from "../../core/theme/service-status-style.ts";
 import {
+  type DraftForm,
   openServicesProvider,
   serviceProvider,
   useHolder,
@@ -28,11 +29,18 @@ import { useJobSelection } from "../job-list/use-job-selection.ts";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
 import { ScanButton } from "../shared/ScanButton.tsx";
+import { useQuietDraft } from "../shared/use-draft.ts";
 import { useSearchText } from "../shared/use-search-text.ts";
+import { scrollKeeperOf } from "../job-list/scroll-keeper.ts";
 import { ActiveAppBar } from "./ActiveAppBar.tsx";
 import { EmptyState } from "../shared/EmptyState.tsx";
 import { StatChip } from "./StatChip.tsx";
 import { completeInOrder, openJobSearch, shownServices, statusCounts } from "./active-services.ts";
+
+const openJobsViewDraft: DraftForm<{ readonly query: string; readonly scrollTop: number }> = {
+  name: "openJobsView",
+  empty: () => ({ query: "", scrollTop: 0 }),
+};
 
 /** The open jobs, newest first: search them, open one, or complete several at once. */
 export function ActiveServiceScreen() {
@@ -43,8 +51,11 @@ export function ActiveServiceScreen() {
   const notifier = useHolder(serviceProvider);
   useEffect(() => openJobSearch.warm(openServices), [openServices]);
 
-  // Typing stays responsive while ten thousand jobs are filtered behind it.
-  const { query, field, onType, setText } = useSearchText();
+  // Typing stays responsive while ten thousand jobs are filtered behind it. The search and the
+  // scroll outlive the lock and the pages laid above the list.
+  const view = useQuietDraft(openJobsViewDraft);
+  const { query, field, onType, setText } = useSearchText(view);
+  const scroll = useMemo(() => scrollKeeperOf(view), [view]);
   const shown = useMemo(() => shownServices(openServices, query), [openServices, query]);
   const counts = useMemo(() => statusCounts(shown), [shown]);
   const { selection, setSelection, clearSelection, onTap, onLongPress } = useJobSelection();
@@ -182,6 +193,7 @@ export function ActiveServiceScreen() {
           // Room below the last card for the add button.
           paddingEnd={88}
           testId="active-service-list"
+          scroll={scroll}
         />
       )}
       <Fab
