@@ -12,6 +12,10 @@ function routerWith(...routes: AppRoute[]): AppRouter {
 const weeklyStats = { name: "weeklyStats" } as const;
 const notifications = { name: "notifications" } as const;
 
+const job = (id: string) => ({ name: "serviceDetail", id }) as const;
+const customer = { name: "customerProfile", id: "c" } as const;
+const isJobA = (route: AppRoute | undefined) => route?.name === "serviceDetail" && route.id === "a";
+
 const locations = (router: AppRouter) => router.getSnapshot().pages.map((page) => page.location);
 
 /** A handler that records its name in `calls` and answers `answer`. */
@@ -51,11 +55,6 @@ describe("AppRouter", () => {
     expect(locations(router)).toEqual(["/inventory"]);
     expect(router.currentPage.route).toEqual({ name: "inventory" });
   });
-
-  const job = (id: string) => ({ name: "serviceDetail", id }) as const;
-  const customer = { name: "customerProfile", id: "c" } as const;
-  const isJobA = (route: AppRoute | undefined) =>
-    route?.name === "serviceDetail" && route.id === "a";
 
   it.each<[string, AppRoute[], ((route: AppRoute | undefined) => boolean) | undefined, string[]]>([
     ["a job opened from a list", [job("a")], undefined, ["/"]],
