@@ -172,3 +172,45 @@ test("unlocking returns to the page on top, and the history beneath it has its s
   await details.back();
   await expectNarrowed(history, scrollTop);
 });
+
+test("the customer list keeps its search and scroll under a profile and across the lock", async ({
+  page,
+}) => {
+  const many = Array.from({ length: 60 }, (_, index) =>
+    aCustomer({ id: `c-${index}`, name: `Pelanggan ${index}`, phone: `0811${index}` }),
+  );
+  const lock = new LockPage(page);
+  await openApp(page, {
+    customers: [aCustomer({ name: "Budi" }), ...many],
+    settings: await lockedSettings(pin),
+  });
+  await page.clock.resume();
+  await lock.unlock(pin);
+  const search = page.getByRole("searchbox", { name: "Search name or phone" });
+  const list = page.getByRole("list", { name: "Customers" });
+  const heading = new ServiceDetailsPage(page).heading;
+  await page.getByRole("button", { name: /^Customers/ }).click();
+  await search.fill("Pelanggan");
+  await expect(page.getByRole("status")).toHaveText("60 customers");
+  const scrollTop = await scrollTo(list, 72 * 20);
+  const expectKept = async () => {
+    await expect(heading).toHaveText("Customers");
+    await expect(search).toHaveValue("Pelanggan");
+    await expect(page.getByRole("status")).toHaveText("60 customers");
+    expect(await scrollTopOf(list)).toBe(scrollTop);
+  };
+
+  await list.getByRole("button").filter({ hasText: "Pelanggan" }).nth(3).click();
+  await expect(heading).toHaveText(/^Pelanggan/);
+  await lock.awayFor(6 * 60_000);
+  await lock.expectLocked();
+  await lock.unlock(pin);
+  await expect(heading).toHaveText(/^Pelanggan/);
+  await page.getByRole("button", { name: "Back" }).click();
+  await expectKept();
+
+  await lock.awayFor(6 * 60_000);
+  await lock.expectLocked();
+  await lock.unlock(pin);
+  await expectKept();
+});

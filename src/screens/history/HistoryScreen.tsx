@@ -14,7 +14,7 @@ import { EmptyState } from "../shared/EmptyState.tsx";
 import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
 import { useQuietDraft } from "../shared/use-draft.ts";
 import { useSearchText } from "../shared/use-search-text.ts";
-import { scrollKeeperOf } from "../job-list/scroll-keeper.ts";
+import { scrollKeeperOf } from "../shared/scroll-keeper.ts";
 import { BrandFilterRow } from "./BrandFilterRow.tsx";
 import { FilterSheet } from "./FilterSheet.tsx";
 import { HistoryAppBar } from "./HistoryAppBar.tsx";

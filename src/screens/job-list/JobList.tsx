@@ -3,7 +3,7 @@ import type { Service } from "../../data/models/service.ts";
 import { slotOf } from "./built-rows.ts";
 import { JobCard, jobCardStyleSheets } from "./JobCard.tsx";
 import type { JobCardVariant } from "./job-card-styles.ts";
-import type { ScrollKeeper } from "./scroll-keeper.ts";
+import type { ScrollKeeper } from "../shared/scroll-keeper.ts";
 import type { Selection } from "./selection.ts";
 import { useBuiltRows } from "./use-built-rows.ts";
 

@@ -31,7 +31,7 @@ import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
 import { ScanButton } from "../shared/ScanButton.tsx";
 import { useQuietDraft } from "../shared/use-draft.ts";
 import { useSearchText } from "../shared/use-search-text.ts";
-import { scrollKeeperOf } from "../job-list/scroll-keeper.ts";
+import { scrollKeeperOf } from "../shared/scroll-keeper.ts";
 import { ActiveAppBar } from "./ActiveAppBar.tsx";
 import { EmptyState } from "../shared/EmptyState.tsx";
 import { StatChip } from "./StatChip.tsx";

@@ -1,4 +1,4 @@
-import type { QuietDraft } from "../shared/use-draft.ts";
+import type { QuietDraft } from "./use-draft.ts";
 
 /** Where a list was scrolled to, kept beside its page so the lock finds it as it was. */
 export interface ScrollKeeper {
