@@ -95,9 +95,9 @@ test("the open jobs show newest first with their number, avatar, time, status an
   await active.card("Siti Rahma").click();
   await expect(page.getByRole("heading", { level: 1 })).toHaveText(siti.deviceFullName);
   await expect(page.getByText(orderCode(siti), { exact: true })).toBeVisible();
-  // Leaving a job's details always goes Home.
+  // Leaving a job's details returns to the list it was opened from.
   await shell.back();
-  await expect(shell.shownTab).toHaveAccessibleName("Home");
+  await expect(shell.shownTab).toHaveAccessibleName("Service");
 });
 
 test("the search matches a brand fragment, a phone fragment and a name in any case, and counts follow it", async ({

@@ -103,9 +103,11 @@ test("the totals count every job of the customer, a cancelled one's estimate too
   await expect(profile.main.getByText("Jl. Merdeka No. 17, Bandung")).toBeVisible();
   await profile.shell.checkAccessibility();
 
-  // A job opens on top; leaving a job's details always goes Home.
+  // A job opens on top; leaving it returns to the profile, and the profile to Home beneath.
   await profile.historyCards.filter({ hasText: "Oppo" }).click();
   await expect(profile.heading).toHaveText("Oppo A5s");
+  await profile.shell.back();
+  await expect(profile.heading).toHaveText("Budi Santoso");
   await profile.shell.back();
   await expect(profile.shell.shownTab).toHaveAccessibleName("Home");
 });
@@ -126,16 +128,17 @@ test("a customer without jobs shows zeros and no history; an unknown id shows no
 
   await page.getByRole("button", { name: "New Service" }).click();
   await expect(profile.heading).toHaveText("New Service");
+  // Nothing entered: back leaves the wizard without asking.
   await profile.shell.back();
-  await page.getByRole("dialog").getByRole("button", { name: "Discard" }).click();
   await expect(profile.heading).toHaveText("siti");
 
   await profile.open("c-nobody");
   await expect(profile.heading).toHaveText("Customer Profile");
   await expect(page.getByText("Customer not found")).toBeVisible();
   await profile.shell.checkAccessibility();
+  // Back returns to the profile it was opened over.
   await page.getByRole("button", { name: "Back" }).click();
-  await expect(profile.shell.shownTab).toHaveAccessibleName("Home");
+  await expect(profile.heading).toHaveText("siti");
 });
 
 test("the loyal mark toggled twice comes back to where it was, and the menu follows", async ({

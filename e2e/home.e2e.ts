@@ -155,22 +155,19 @@ test.describe("the ways out of Home", () => {
     const home = new HomePage(page);
     const shell = new ShellPage(page);
     await openApp(page, { time: at(9, 0) });
-    // The wizard asks before it lets go of what was typed.
-    const discard = () => page.getByRole("dialog").getByRole("button", { name: "Discard" }).click();
-    for (const { open, heading, confirm } of [
+    // Nothing is typed into the wizard, so it closes without asking.
+    for (const { open, heading } of [
       { open: home.quickAction("Statistics"), heading: "Weekly Overview" },
       { open: home.quickAction("Customers"), heading: "Customers" },
       {
         open: page.getByRole("button", { name: /^Add New Service/ }),
         heading: "New Service",
-        confirm: discard,
       },
       { open: home.bell, heading: "Notifikasi" },
     ]) {
       await open.click();
       await expect(shell.heading).toHaveText(heading);
       await shell.back();
-      await confirm?.();
       await expect(shell.shownTab).toHaveAccessibleName("Home");
       await expect(home.greeting).toBeVisible();
     }

@@ -108,7 +108,7 @@ test("with nothing overdue it says so instead of showing an empty list", async (
   await new ShellPage(page).checkAccessibility();
 });
 
-test("a card opens its job above the list; leaving the job goes Home, and back on the list too", async ({
+test("a card opens its job above the list; leaving the job returns to the list, and back on the list goes Home", async ({
   page,
 }) => {
   const shell = new ShellPage(page);
@@ -120,14 +120,12 @@ test("a card opens its job above the list; leaving the job goes Home, and back o
   await notifications.cards.first().getByRole("button").click();
   await expect(shell.heading).toHaveText(job.deviceFullName);
   await shell.back();
-  await expect(shell.shownTab).toHaveAccessibleName("Home");
-  await bell.click();
   await expect(notifications.cards).toHaveCount(1);
   await page.getByRole("button", { name: "Back" }).click();
   await expect(shell.shownTab).toHaveAccessibleName("Home");
 });
 
-test("a job completed from its card's details is gone from the list when it is opened again", async ({
+test("a job completed from its card's details is gone from the list that back returns to", async ({
   page,
 }) => {
   const shell = new ShellPage(page);
@@ -144,7 +142,6 @@ test("a job completed from its card's details is gone from the list when it is o
   await notifications.cards.filter({ hasText: "Rina Kusuma" }).getByRole("button").click();
   await details.chooseStatus("Selesai");
   await shell.back();
-  await bell.click();
   await expect(notifications.cards).toHaveCount(1);
   await expect(notifications.cards).toContainText("Eko Nugroho");
 });

@@ -328,15 +328,24 @@ test("the cost field keeps the digits grouped while typing, editing inside and p
   await expect(wizard.snackbar).toHaveText("Please fill in problem details");
 });
 
-test("close and back both ask before leaving; Cancel keeps the wizard, Discard stores nothing", async ({
+test("back steps back through the wizard; leaving asks only once something is entered, and Discard stores nothing", async ({
   page,
 }) => {
   const { shell, wizard, files } = await openWizard(page);
+  const newService = page.getByRole("button", { name: "New Service" });
   await shell.tab("Service").click();
-  await page.getByRole("button", { name: "New Service" }).click();
-  await expect(wizard.heading).toHaveText("New Service");
 
-  // Untouched, back still asks.
+  // Untouched, back and close leave at once: there is nothing to lose.
+  for (const leave of [() => shell.back(), () => wizard.close()]) {
+    await newService.click();
+    await expect(wizard.heading).toHaveText("New Service");
+    await leave();
+    await expect(shell.shownTab).toHaveAccessibleName("Service");
+    await expect(wizard.dialog).toHaveCount(0);
+  }
+
+  await newService.click();
+  await wizard.fill("Customer Name *", "Budi");
   await shell.back();
   await expect(wizard.dialog).toHaveAccessibleName("Discard Changes?");
   await expect(wizard.dialog).toContainText("Are you sure you want to discard this service entry?");
@@ -346,17 +355,23 @@ test("close and back both ask before leaving; Cancel keeps the wizard, Discard s
   await wizard.expectDialogClosed();
   await expect(wizard.heading).toHaveText("New Service");
 
-  await wizard.fill("Customer Name *", "Budi");
   await wizard.fill("Phone Number *", "0812");
   await wizard.continueTo("Device Information");
+  await wizard.fill("Model *", "Redmi Note 10");
+  // On a later step the phone's back is the wizard's own Back.
+  await shell.back();
+  await expect(wizard.stepTitle).toHaveText("Customer Information");
+  await expect(wizard.dialog).toHaveCount(0);
+  await expect(wizard.field("Customer Name *")).toHaveValue("Budi");
+  await wizard.continueTo("Device Information");
+  await expect(wizard.field("Model *")).toHaveValue("Redmi Note 10");
   await wizard.close();
   await expect(wizard.dialog).toBeVisible();
   await wizard.dialog.getByRole("button", { name: "Cancel" }).click();
   await wizard.expectDialogClosed();
   await expect(wizard.stepTitle).toHaveText("Device Information");
-  await wizard.button("Back").click();
-  await expect(wizard.field("Customer Name *")).toHaveValue("Budi");
 
+  await shell.back();
   await shell.back();
   await wizard.dialog.getByRole("button", { name: "Discard" }).click();
   await expect(shell.shownTab).toHaveAccessibleName("Service");

@@ -393,23 +393,6 @@ test("the menu's print and share open the receipt on their ways; delete asks, th
   await expect(history.emptyTitle).toHaveText("No finished jobs yet");
 });
 
-test("opened from the history, the back arrow and the phone's back both go Home", async ({
-  page,
-}) => {
-  await openApp(page, { services: [finished] });
-  await page.clock.resume();
-  const history = new HistoryPage(page);
-  const details = new ServiceDetailsPage(page);
-  for (const leave of [() => details.button("Back").click(), () => details.back()]) {
-    await history.open();
-    await history.tapJob("Budi Santoso");
-    await expect(details.heading).toHaveText(finished.deviceFullName);
-    await leave();
-    await expect(details.shell.shownTab).toHaveAccessibleName("Home");
-    await expect(details.shell.selectedTab).toHaveAccessibleName("Home");
-  }
-});
-
 test("an id no job has shows the not-found page", async ({ page }) => {
   await openApp(page, { services: [received], settings: { locale_code: "id" } });
   await page.clock.resume();

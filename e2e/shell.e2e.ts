@@ -184,6 +184,8 @@ test("each page has one main landmark, and a dialog's buttons are 44 px high", a
     await shell.push(location);
     await expect(page.getByRole("main"), location).toHaveCount(1);
   }
+  // Something typed, so leaving the wizard asks first.
+  await page.getByRole("textbox", { name: "Customer Name *", exact: true }).fill("Budi");
   await page.getByRole("button", { name: "Cancel", exact: true }).click();
   const dialog = page.getByRole("dialog");
   await expect(dialog).toBeVisible();

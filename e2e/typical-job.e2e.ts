@@ -85,12 +85,13 @@ test("a job from intake to receipt: taken in, worked on, completed, sent, and co
   expect(job.warranty).toMatchObject({ durationDays: 30 });
 
   // Done: gone from the open list, in the history, in Home's revenue and the customer's total.
+  // Back lands on the open list it came from, which no longer shows it.
   await details.back();
-  await expect(shell.shownTab).toHaveAccessibleName("Home");
+  await expect(shell.shownTab).toHaveAccessibleName("Service");
+  await expect(active.cards).toHaveCount(0);
+  await shell.tab("Home").click();
   await expect(home.stat("Active Services")).toHaveText("0");
   await expect(home.stat("Total Revenue")).toHaveText("Rp300.000");
-  await shell.tab("Service").click();
-  await expect(active.cards).toHaveCount(0);
   const history = new HistoryPage(page);
   await history.open();
   await expect(history.card("Dewi Lestari")).toBeVisible();

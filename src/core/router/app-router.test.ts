@@ -12,6 +12,10 @@ function routerWith(...routes: AppRoute[]): AppRouter {
 const weeklyStats = { name: "weeklyStats" } as const;
 const notifications = { name: "notifications" } as const;
 
+const job = (id: string) => ({ name: "serviceDetail", id }) as const;
+const customer = { name: "customerProfile", id: "c" } as const;
+const isJobA = (route: AppRoute | undefined) => route?.name === "serviceDetail" && route.id === "a";
+
 const locations = (router: AppRouter) => router.getSnapshot().pages.map((page) => page.location);
 
 /** A handler that records its name in `calls` and answers `answer`. */
@@ -50,6 +54,40 @@ describe("AppRouter", () => {
     router.go({ name: "inventory" });
     expect(locations(router)).toEqual(["/inventory"]);
     expect(router.currentPage.route).toEqual({ name: "inventory" });
+  });
+
+  it.each<[string, AppRoute[], ((route: AppRoute | undefined) => boolean) | undefined, string[]]>([
+    ["a job opened from a list", [job("a")], undefined, ["/"]],
+    ["a customer opened from a job", [job("a"), customer], undefined, ["/", "/service/a"]],
+    [
+      "a deleted job also shown beneath",
+      [job("a"), customer, job("a")],
+      isJobA,
+      ["/", "/customer/c"],
+    ],
+    [
+      "a deleted job whose page lies right beneath",
+      [job("b"), job("a"), job("a")],
+      isJobA,
+      ["/", "/service/b"],
+    ],
+  ])("back from %s returns to the page beneath", (_, pushed, isGone, expected) => {
+    const router = routerWith(...pushed);
+    const kept = router.getSnapshot().pages[0]!;
+    router.back({ name: "home" }, isGone);
+    expect(locations(router)).toEqual(expected);
+    // The page beneath is the one left, with its state, not a new one.
+    expect(router.getSnapshot().pages[0]).toBe(kept);
+  });
+
+  it.each<[string, (route: AppRoute | undefined) => boolean]>([
+    ["the only page", () => false],
+    ["every page left showing what was deleted", isJobA],
+  ])("back goes to its fallback when %s is closed", (_, isGone) => {
+    const router = new AppRouter({ isFirstLaunch: () => false });
+    router.pushReplacement(job("a"));
+    router.back({ name: "home" }, isGone);
+    expect(locations(router)).toEqual(["/"]);
   });
 
   it("never pops the last page", () => {

@@ -26,7 +26,7 @@ export interface AppRouterOptions {
   readonly isFirstLaunch: () => boolean;
 }
 
-/** The page stack with its four moves and the back-button dispatcher. */
+/** The page stack with its moves and the back-button dispatcher. */
 export class AppRouter {
   #snapshot: RouterSnapshot;
   #nextKey = 0;
@@ -86,6 +86,17 @@ export class AppRouter {
     if (!this.canPop) return false;
     this.#publish(this.#snapshot.pages.slice(0, -1));
     return true;
+  }
+
+  /**
+   * Closes the top page for the one beneath, as it was left. Pages beneath that `isGone` names
+   * go too, wherever they lie, so a record just deleted is never shown again. With nothing left,
+   * goes to `fallback`.
+   */
+  back(fallback: AppRoute, isGone: (route: AppRoute | undefined) => boolean = () => false): void {
+    const pages = this.#snapshot.pages.slice(0, -1).filter((page) => !isGone(page.route));
+    if (pages.length === 0) this.go(fallback);
+    else this.#publish(pages);
   }
 
   /** Registers a handler asked before any pop, the most recently added first. */

@@ -11,11 +11,14 @@ import { Formatters } from "../../core/utils/formatters.ts";
 import {
   clockProvider,
   customerProvider,
+  type DraftForm,
   serviceProvider,
   useValue,
 } from "../../providers/app-state.ts";
 import { PageBar } from "../shared/PageBar.tsx";
+import { scrollKeeperOf } from "../shared/scroll-keeper.ts";
 import { SearchField } from "../shared/SearchField.tsx";
+import { useQuietDraft } from "../shared/use-draft.ts";
 import { VirtualRows } from "../shared/VirtualRows.tsx";
 import { type CustomerRow, customerRows, matchingRows } from "./customer-list.ts";
 
@@ -58,18 +61,30 @@ function CustomerLine({ row, onOpen }: { readonly row: CustomerRow; readonly onO
 
 const customerKey = (row: CustomerRow) => row.customer.id;
 
+const customerListViewDraft: DraftForm<{ readonly query: string; readonly scrollTop: number }> = {
+  name: "customerListView",
+  empty: () => ({ query: "", scrollTop: 0 }),
+};
+
 /** Every customer, the most recent visitor first, found by name or phone. English, as the profile. */
 export function CustomerListScreen() {
   const router = useRouter();
   const customers = useValue(customerProvider);
   const services = useValue(serviceProvider);
-  const [query, setQuery] = useState("");
+  // The search and the scroll outlive the lock and the profiles opened from the list.
+  const view = useQuietDraft(customerListViewDraft);
+  const [query, setQuery] = useState(() => view.read().query);
+  const onQuery = (text: string) => {
+    view.keep((old) => ({ ...old, query: text }));
+    setQuery(text);
+  };
+  const scroll = useMemo(() => scrollKeeperOf(view), [view]);
   const rows = useMemo(() => customerRows(customers, services), [customers, services]);
   // The list follows the typing without holding the field back.
   const deferredQuery = useDeferredValue(query);
   const shown = useMemo(() => matchingRows(rows, deferredQuery), [rows, deferredQuery]);
   const onBack = () => {
-    if (!router.pop()) router.go({ name: "home" });
+    router.back({ name: "home" });
   };
   return (
     <Box
@@ -84,7 +99,7 @@ export function CustomerListScreen() {
       <Box sx={{ px: 2, pt: 2, pb: 1 }}>
         <SearchField
           query={query}
-          onQuery={setQuery}
+          onQuery={onQuery}
           placeholder={englishTexts.translate("customer_search_hint")}
           label={englishTexts.translate("customer_search_label")}
           clearLabel={englishTexts.translate("common_clear_search")}
@@ -117,6 +132,7 @@ export function CustomerListScreen() {
           rowHeight={rowHeight}
           isMeasured
           label={englishTexts.translate("home_quick_customers")}
+          scroll={scroll}
           renderRow={(row) => (
             <CustomerLine
               row={row}

@@ -51,15 +51,15 @@ export function CustomerProfileScreen({ id }: { readonly id: string }) {
   const customer = useValue(singleCustomerProvider(id));
   const services = useValue(serviceProvider);
   const isTop = useIsTopPage();
-  // Back always lands on Home, whatever page lies below.
-  const goHome = () => router.go({ name: "home" });
+  // Back to the page the profile was opened from, as it was left.
+  const back = () => router.back({ name: "home" });
   useBackHandler(() => {
-    goHome();
+    back();
     return true;
   }, isTop);
 
-  if (customer === null) return <CustomerNotFound onBack={goHome} />;
-  return <CustomerProfile customer={customer} jobs={customerJobs(services, id)} onBack={goHome} />;
+  if (customer === null) return <CustomerNotFound onBack={back} />;
+  return <CustomerProfile customer={customer} jobs={customerJobs(services, id)} onBack={back} />;
 }
 
 function CustomerNotFound({ onBack }: { readonly onBack: () => void }) {
@@ -123,7 +123,11 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
   const onDelete = async () => {
     setIsDeleteAsked(false);
     if (await storedOrSaid(customers().deleteCustomer(customer.id), "common_delete_failed")) {
-      router.go({ name: "home" });
+      // The jobs stay; only pages of this customer go with it.
+      router.back(
+        { name: "home" },
+        (route) => route?.name === "customerProfile" && route.id === customer.id,
+      );
     }
   };
 

@@ -7,6 +7,7 @@ import { useTheme } from "@mui/material/styles";
 import { useEffect, useRef, useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler, useIsTopPage, useRouter } from "../../core/router/router-context.tsx";
+import type { AppRoute } from "../../core/router/routes.ts";
 import { formatPhoneForWhatsApp, phoneLink } from "../../core/utils/phone-format.ts";
 import type { Service } from "../../data/models/service.ts";
 import type { ServiceStatus } from "../../data/models/service-status.ts";
@@ -38,13 +39,17 @@ const snackMs = 3000;
 /** The edit sheet's open state lives in its draft, beside what was typed. */
 type OpenSheet = "status" | "actions" | null;
 
+function isPageOfJob(route: AppRoute | undefined, id: string): boolean {
+  return route?.name === "serviceDetail" && route.id === id;
+}
+
 /** One repair job in full: where it is moved on, edited, deleted and sent as a receipt. */
 export function ServiceDetailsScreen({ id }: { readonly id: string }) {
   const router = useRouter();
   const service = useValue(singleServiceProvider(id));
   const isOnTop = useIsTopPage();
-  // Whatever page the details were opened from, leaving goes to the main shell's first page.
-  const leave = () => router.go({ name: "home" });
+  // Back to the list the job was opened from, with its search and scroll as they were.
+  const leave = () => router.back({ name: "home" });
   useBackHandler(() => {
     leave();
     return true;
@@ -154,7 +159,7 @@ function DetailPage({
       showSnack(texts.translate("common_delete_failed"), true);
       return;
     }
-    router.go({ name: "home" });
+    router.back({ name: "home" }, (route) => isPageOfJob(route, service.id));
   };
 
   const runQuickAction = async (action: QuickAction) => {

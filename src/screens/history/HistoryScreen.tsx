@@ -6,6 +6,7 @@ import type { Service } from "../../data/models/service.ts";
 import type { ServiceStatus } from "../../data/models/service-status.ts";
 import {
   clockProvider,
+  type DraftForm,
   serviceProvider,
   timeMarkProvider,
   useHolder,
@@ -18,7 +19,9 @@ import { useJobSelection } from "../job-list/use-job-selection.ts";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { EmptyState } from "../shared/EmptyState.tsx";
 import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
+import { useQuietDraft } from "../shared/use-draft.ts";
 import { useSearchText } from "../shared/use-search-text.ts";
+import { scrollKeeperOf } from "../shared/scroll-keeper.ts";
 import { BrandFilterRow } from "./BrandFilterRow.tsx";
 import { FilterSheet } from "./FilterSheet.tsx";
 import { HistoryAppBar } from "./HistoryAppBar.tsx";
@@ -28,6 +31,25 @@ import { hasFinishedJobs, ShownHistoryCache, warmHistorySearch } from "./history
 import { anyTime, boundsOf, type DateRange } from "./taken-in-range.ts";
 
 const snackMs = 3000;
+
+interface HistoryView {
+  readonly query: string;
+  readonly brandFilter: string | null;
+  readonly statusFilter: ReadonlySet<ServiceStatus>;
+  readonly dateRange: DateRange;
+  readonly scrollTop: number;
+}
+
+const historyViewDraft: DraftForm<HistoryView> = {
+  name: "historyView",
+  empty: () => ({
+    query: "",
+    brandFilter: null,
+    statusFilter: new Set(),
+    dateRange: anyTime,
+    scrollTop: 0,
+  }),
+};
 const noneShown: readonly Service[] = [];
 
 /**
@@ -40,10 +62,13 @@ export function HistoryScreen() {
   const services = useValue(serviceProvider);
   // Otherwise the first letter typed makes the search texts of every job at once.
   useEffect(() => warmHistorySearch(services), [services]);
-  const { query: searchQuery, field, onType, setText } = useSearchText();
-  const [brandFilter, setBrandFilter] = useState<string | null>(null);
-  const [statusFilter, setStatusFilter] = useState<ReadonlySet<ServiceStatus>>(new Set());
-  const [dateRange, setDateRange] = useState<DateRange>(anyTime);
+  // Search, filters and scroll outlive the lock and the pages laid above the list.
+  const view = useQuietDraft(historyViewDraft);
+  const { query: searchQuery, field, onType, setText } = useSearchText(view);
+  const [brandFilter, setBrandFilter] = useState(() => view.read().brandFilter);
+  const [statusFilter, setStatusFilter] = useState(() => view.read().statusFilter);
+  const [dateRange, setDateRange] = useState(() => view.read().dateRange);
+  const scroll = useMemo(() => scrollKeeperOf(view), [view]);
   const clock = useValue(clockProvider);
   // The mark moves on at midnight, so "this week" is the week of today.
   const timeMark = useValue(timeMarkProvider);
@@ -104,11 +129,22 @@ export function HistoryScreen() {
     },
     [deleteCount, serviceHolder, selection, clearSelection, showSnack],
   );
-  const onApplyFilter = useCallback((statuses: ReadonlySet<ServiceStatus>, range: DateRange) => {
-    setStatusFilter(statuses);
-    setDateRange(range);
-    setIsFilterOpen(false);
-  }, []);
+  const onApplyFilter = useCallback(
+    (statuses: ReadonlySet<ServiceStatus>, range: DateRange) => {
+      view.keep((old) => ({ ...old, statusFilter: statuses, dateRange: range }));
+      setStatusFilter(statuses);
+      setDateRange(range);
+      setIsFilterOpen(false);
+    },
+    [view],
+  );
+  const onChooseBrand = useCallback(
+    (brand: string | null) => {
+      view.keep((old) => ({ ...old, brandFilter: brand }));
+      setBrandFilter(brand);
+    },
+    [view],
+  );
   const onCloseFilter = useCallback(() => setIsFilterOpen(false), []);
 
   return (
@@ -130,7 +166,7 @@ export function HistoryScreen() {
         onDelete={askDelete}
       />
       <HistorySearchField field={field} onType={onType} setText={setText} />
-      <BrandFilterRow brandFilter={brandFilter} onChoose={setBrandFilter} />
+      <BrandFilterRow brandFilter={brandFilter} onChoose={onChooseBrand} />
       {shown.length === 0 ? (
         <EmptyState
           icon={SearchOff}
@@ -147,6 +183,7 @@ export function HistoryScreen() {
           paddingStart={4}
           // The raised History button stands above the bar: the last card scrolls clear of it.
           paddingEnd={32}
+          scroll={scroll}
         />
       )}
       <FilterSheet

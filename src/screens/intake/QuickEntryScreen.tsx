@@ -27,6 +27,7 @@ import { WizardNavBar } from "./WizardNavBar.tsx";
 import type { StepProps } from "./step-props.ts";
 import {
   emptyRequiredFields,
+  hasEntries,
   intakeDraft,
   type IntakeStore,
   lastStep,
@@ -134,17 +135,19 @@ export function QuickEntryScreen() {
     }
   };
 
-  const showExitConfirmation = () => setExitDialogOpen(true);
-  useBackHandler(() => {
-    showExitConfirmation();
-    return true;
-  });
   const onDiscard = () => {
     setExitDialogOpen(false);
     // A customer a failed try could not take back goes with the wizard, if the disk lets it now.
     submission.abandon(store).catch((error: unknown) => console.error(error));
-    if (!router.pop()) router.go({ name: "home" });
+    router.back({ name: "home" });
   };
+  // Nothing typed, nothing to lose: the wizard closes without asking.
+  const close = () => (hasEntries(form) ? setExitDialogOpen(true) : onDiscard());
+  useBackHandler(() => {
+    if (currentStep > 0) previousStep();
+    else close();
+    return true;
+  });
 
   const emptyFieldsOf = (step: WizardStep): ReadonlySet<RequiredField> =>
     checkedSteps.has(step) ? new Set(emptyRequiredFields(step, form)) : new Set();
@@ -172,7 +175,7 @@ export function QuickEntryScreen() {
         bgcolor: "background.default",
       }}
     >
-      <PageBar title={texts.translate("entry_title")} onBack={showExitConfirmation} isClose />
+      <PageBar title={texts.translate("entry_title")} onBack={close} isClose />
       <StepIndicator currentStep={currentStep} />
       <Box sx={{ flex: 1, minHeight: 0, overflow: "hidden" }}>
         <Box

@@ -7,6 +7,7 @@ import {
   costOf,
   emptyQuickEntryForm,
   emptyRequiredFields,
+  hasEntries,
   intakeServiceOf,
   newCustomerOf,
   type QuickEntryForm,
@@ -60,6 +61,21 @@ describe("the step checks", () => {
     const values = { ...emptyQuickEntryForm, ...form };
     expect(stepError(step, values)).toBe(error);
     expect(emptyRequiredFields(step, values)).toEqual(empty);
+  });
+});
+
+describe("whether leaving the wizard loses anything", () => {
+  it.each<[string, Partial<QuickEntryForm>, boolean]>([
+    ["nothing touched", {}, false],
+    ["only spaces typed", { name: "  ", notes: " \t" }, false],
+    ["the customer tab switched alone", { isNewCustomer: false }, false],
+    ["a letter of the name", { name: "B" }, true],
+    ["an optional field", { imei: "3" }, true],
+    ["a customer picked", { isNewCustomer: false, selectedCustomer: aCustomer() }, true],
+    ["another brand", { selectedBrand: "Samsung" }, true],
+    ["a warranty", { warrantyDays: 7 }, true],
+  ])("%s: %s", (_, changes, expected) => {
+    expect(hasEntries({ ...emptyQuickEntryForm, ...changes })).toBe(expected);
   });
 });
 

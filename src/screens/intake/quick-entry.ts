@@ -55,6 +55,31 @@ export const emptyQuickEntryForm: QuickEntryForm = {
   notes: "",
 };
 
+const typedFields = [
+  "name",
+  "phone",
+  "model",
+  "color",
+  "imei",
+  "serial",
+  "problem",
+  "cost",
+  "notes",
+] as const satisfies readonly (keyof QuickEntryForm)[];
+
+/**
+ * Whether leaving would lose anything: a text typed, a customer picked, a brand or warranty
+ * chosen. Only spaces, or the customer tab switched alone, lose nothing.
+ */
+export function hasEntries(form: QuickEntryForm): boolean {
+  return (
+    typedFields.some((field) => form[field].trim() !== "") ||
+    form.selectedCustomer !== null ||
+    form.selectedBrand !== emptyQuickEntryForm.selectedBrand ||
+    form.warrantyDays !== emptyQuickEntryForm.warrantyDays
+  );
+}
+
 export type RequiredField = "name" | "phone" | "model" | "problem" | "cost";
 
 const requiredFieldsOfStep: Readonly<Record<WizardStep, readonly RequiredField[]>> = {

@@ -1,8 +1,9 @@
-import { memo, useId, useRef } from "react";
+import { memo, useId, useLayoutEffect, useRef } from "react";
 import type { Service } from "../../data/models/service.ts";
 import { slotOf } from "./built-rows.ts";
 import { JobCard, jobCardStyleSheets } from "./JobCard.tsx";
 import type { JobCardVariant } from "./job-card-styles.ts";
+import type { ScrollKeeper } from "../shared/scroll-keeper.ts";
 import type { Selection } from "./selection.ts";
 import { useBuiltRows } from "./use-built-rows.ts";
 
@@ -43,6 +44,7 @@ interface JobListProps {
   readonly paddingStart?: number;
   readonly paddingEnd: number;
   readonly testId?: string;
+  readonly scroll: ScrollKeeper;
 }
 
 /**
@@ -59,8 +61,18 @@ export const JobList = memo(function JobList({
   paddingStart = 0,
   paddingEnd,
   testId,
+  scroll,
 }: JobListProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  // Before the rows are measured, so the first rows built are those at the kept place.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element === null) return undefined;
+    element.scrollTop = scroll.read();
+    const keep = () => scroll.keep(element.scrollTop);
+    element.addEventListener("scrollend", keep);
+    return () => element.removeEventListener("scrollend", keep);
+  }, [scroll]);
   const { rows, size } = useBuiltRows(scroller, {
     count: jobs.length,
     rowHeight: cardHeight,

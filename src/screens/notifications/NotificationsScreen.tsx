@@ -56,7 +56,7 @@ export function NotificationsScreen() {
   const overdue = useValue(overdueServicesProvider);
   const onBack = () => {
     // Opened without a page below it, back leads Home.
-    if (!router.pop()) router.go({ name: "home" });
+    router.back({ name: "home" });
   };
   return (
     <Box

@@ -17,6 +17,7 @@ import { useRouter } from "../../core/router/router-context.tsx";
 import { ServiceStatus } from "../../data/models/service-status.ts";
 import { serviceStatusStyle } from "../../core/theme/service-status-style.ts";
 import {
+  type DraftForm,
   openServicesProvider,
   serviceProvider,
   useHolder,
@@ -29,12 +30,19 @@ import { useJobSelection } from "../job-list/use-job-selection.ts";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
 import { ScanButton } from "../shared/ScanButton.tsx";
+import { useQuietDraft } from "../shared/use-draft.ts";
 import { useSearchText } from "../shared/use-search-text.ts";
+import { scrollKeeperOf } from "../shared/scroll-keeper.ts";
 import { ActiveAppBar } from "./ActiveAppBar.tsx";
 import { EmptyState } from "../shared/EmptyState.tsx";
 import { noMatchTexts } from "../job-list/no-match-texts.ts";
 import { StatChip } from "./StatChip.tsx";
 import { completeInOrder, openJobSearch, shownServices, statusCounts } from "./active-services.ts";
+
+const openJobsViewDraft: DraftForm<{ readonly query: string; readonly scrollTop: number }> = {
+  name: "openJobsView",
+  empty: () => ({ query: "", scrollTop: 0 }),
+};
 
 /** The open jobs, newest first: search them, open one, or complete several at once. */
 export function ActiveServiceScreen() {
@@ -45,8 +53,11 @@ export function ActiveServiceScreen() {
   const notifier = useHolder(serviceProvider);
   useEffect(() => openJobSearch.warm(openServices), [openServices]);
 
-  // Typing stays responsive while ten thousand jobs are filtered behind it.
-  const { query, field, onType, setText } = useSearchText();
+  // Typing stays responsive while ten thousand jobs are filtered behind it. The search and the
+  // scroll outlive the lock and the pages laid above the list.
+  const view = useQuietDraft(openJobsViewDraft);
+  const { query, field, onType, setText } = useSearchText(view);
+  const scroll = useMemo(() => scrollKeeperOf(view), [view]);
   const shown = useMemo(() => shownServices(openServices, query), [openServices, query]);
   const counts = useMemo(() => statusCounts(shown), [shown]);
   const { selection, setSelection, clearSelection, onTap, onLongPress } = useJobSelection();
@@ -188,6 +199,7 @@ export function ActiveServiceScreen() {
           // Room below the last card for the add button.
           paddingEnd={88}
           testId="active-service-list"
+          scroll={scroll}
         />
       )}
       <Fab

@@ -4,6 +4,6 @@ import { useRouter } from "../../core/router/router-context.tsx";
 export function usePlaceholderBack(): () => void {
   const router = useRouter();
   return () => {
-    if (!router.pop()) router.go({ name: "home" });
+    router.back({ name: "home" });
   };
 }

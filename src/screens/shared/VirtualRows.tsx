@@ -1,7 +1,8 @@
 import Box from "@mui/material/Box";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useCallback, useRef, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, type ReactNode } from "react";
+import type { ScrollKeeper } from "./scroll-keeper.ts";
 
 interface VirtualRowsProps<T> {
   readonly items: readonly T[];
@@ -21,6 +22,8 @@ interface VirtualRowsProps<T> {
   readonly rowSx?: SxProps<Theme>;
   /** Room after the last row, such as for a floating button, in CSS px. */
   readonly endSpace?: number;
+  /** Where the list starts scrolled to, and where it is kept as it comes to rest. */
+  readonly scroll?: ScrollKeeper;
 }
 
 /**
@@ -41,6 +44,7 @@ export function VirtualRows<T>({
   listSx,
   rowSx,
   endSpace,
+  scroll,
 }: VirtualRowsProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   // The same function while the list stays: a new one lays out every row again, on each scroll.
@@ -54,7 +58,15 @@ export function VirtualRows<T>({
     ...(paddingStart !== undefined && { paddingStart }),
     ...(paddingEnd !== undefined && { paddingEnd }),
     ...(overscan !== undefined && { overscan }),
+    ...(scroll !== undefined && { initialOffset: scroll.read }),
   });
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (element === null || scroll === undefined) return undefined;
+    const keep = () => scroll.keep(element.scrollTop);
+    element.addEventListener("scrollend", keep);
+    return () => element.removeEventListener("scrollend", keep);
+  }, [scroll]);
   return (
     <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
       <Box

@@ -43,6 +43,28 @@ export function useDraft<T>(form: DraftForm<T>): Draft<T> {
   return { value, update, clear };
 }
 
+export interface QuietDraft<T> {
+  /** What is kept now. */
+  readonly read: () => T;
+  readonly keep: (change: (old: T) => T) => void;
+}
+
+/**
+ * A draft the screen reads as it comes and keeps without being drawn again: a list's search
+ * and scroll change at each letter and each scroll, and the lock must find them as they were.
+ */
+export function useQuietDraft<T>(form: DraftForm<T>): QuietDraft<T> {
+  const { key: pageKey } = useOwnPage();
+  const drafts = useHolder(draftProvider);
+  const [empty] = useState(form.empty);
+  return useMemo(() => {
+    const place: DraftPlace = { pageKey, form: form.name };
+    // Only this form writes at its place, so what is kept there is of its type.
+    const read = () => (drafts().valueAt(place) as T | undefined) ?? empty;
+    return { read, keep: (change) => drafts().keep(place, change(read())) };
+  }, [drafts, pageKey, form.name, empty]);
+}
+
 /** Whether the page this screen is drawn on is still in the stack, read when called. */
 export function useIsPageInStack(): () => boolean {
   const router = useRouter();
