@@ -37,6 +37,8 @@ import {
   useHolder,
   useValue,
 } from "../../providers/app-state.ts";
+import { useAppMessages } from "../shared/AppMessageHost.tsx";
+import { sentTextKey } from "../shared/FileRouteButtons.tsx";
 import { DialogText, InfoDialog } from "../shared/InfoDialog.tsx";
 import { EditProfileDialog } from "./EditProfileDialog.tsx";
 import { type Choice, ChoiceSheet } from "./ChoiceSheet.tsx";
@@ -117,6 +119,7 @@ export function SettingsScreen() {
   const setAside = useValue(setAsideProvider);
   const storage = useStorageKeeping();
   const reminders = useReminderStatus();
+  const messages = useAppMessages();
   const [shown, setShown] = useState<Shown | null>(null);
   const [snack, setSnack] = useState<SnackMessage | null>(null);
 
@@ -275,7 +278,14 @@ export function SettingsScreen() {
             title={texts.translate("settings_item_dark_mode")}
             switchValue={{
               checked: themeMode === "dark",
-              onChange: () => void themeNotifier().toggleTheme(),
+              onChange: () => {
+                themeNotifier()
+                  .toggleTheme()
+                  .catch((error: unknown) => {
+                    console.error(error);
+                    messages.show(texts.translate("common_save_failed"), { tone: "error" });
+                  });
+              },
             }}
           />
           <SettingsTile
@@ -312,17 +322,17 @@ export function SettingsScreen() {
       <BackupSheet
         open={shown?.kind === "backup"}
         onClose={close}
-        onSent={() => {
+        onSent={(route) => {
           close();
-          showSnack(texts.translate("backup_sent"));
+          showSnack(texts.translate(sentTextKey(route, "backup_sent")));
         }}
       />
       <ExportSheet
         open={shown?.kind === "export"}
         onClose={close}
-        onSent={() => {
+        onSent={(route) => {
           close();
-          showSnack(texts.translate("export_csv_sent"));
+          showSnack(texts.translate(sentTextKey(route, "export_csv_sent")));
         }}
       />
       <KeptDataSheet
