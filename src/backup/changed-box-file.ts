@@ -1,3 +1,4 @@
+import type { Box } from "../store/box/box.ts";
 import { MemoryFileSystem } from "../store/fs/memory-file-system.ts";
 import { VeskImpl } from "../store/vesk.ts";
 
@@ -7,14 +8,21 @@ export interface KeptBoxFile {
   readonly keys: ReadonlySet<string>;
 }
 
+/** What a restore changes in a box file: keys to drop, and keys to put in, each with its value. */
+export interface BoxFileChange {
+  readonly dropped: readonly string[];
+  readonly put?: (box: Box<unknown>) => Readonly<Record<string, unknown>>;
+}
+
 /**
- * The box file `bytes` with `dropped` gone, compacted so that no frame of theirs is left in it.
- * Worked in memory by the store's own code; the bytes come back as they were when no key is there.
+ * The box file `bytes` with `dropped` gone, compacted so that no frame of theirs is left in it,
+ * and what `put` asks for (it reads the box first) written in. Worked in memory by the store's own
+ * code; the bytes come back as they were when nothing changes.
  */
-export async function boxFileWithout(
+export async function changedBoxFile(
   boxName: string,
   bytes: Uint8Array,
-  dropped: readonly string[],
+  { dropped, put = () => ({}) }: BoxFileChange,
 ): Promise<KeptBoxFile> {
   const fileSystem = new MemoryFileSystem();
   fileSystem.setBytes(`/${boxName}.vesk`, bytes.slice());
@@ -23,12 +31,14 @@ export async function boxFileWithout(
   const box = await store.openBox(boxName);
   try {
     const present = dropped.filter((key) => box.containsKey(key));
+    const added = Object.entries(put(box));
     if (present.length > 0) {
       await box.deleteAll(present);
       await box.compact();
     }
+    if (added.length > 0) await box.putAll(added);
     return {
-      bytes: present.length > 0 ? await box.snapshot() : bytes,
+      bytes: present.length > 0 || added.length > 0 ? await box.snapshot() : bytes,
       keys: new Set(box.keys.map(String)),
     };
   } finally {

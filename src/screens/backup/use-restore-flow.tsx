@@ -21,7 +21,7 @@ import {
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler } from "../../core/router/router-context.tsx";
 import { formatDateTime } from "../../core/utils/date-format.ts";
-import { lockPinKey, lockSecretKeys } from "../../providers/app-state.ts";
+import { lastBackupAtKey, lockPinKey, lockSecretKeys } from "../../providers/app-state.ts";
 import { useBackupTools } from "./backup-tools-context.tsx";
 import { ProgressLine } from "../shared/ProgressLine.tsx";
 import { RestoreSummary } from "./RestoreSummary.tsx";
@@ -105,7 +105,11 @@ export function useRestoreFlow({ isLocked = false } = {}): {
             dependencies,
             await file,
             (fraction) => setState({ step: "checking", fraction }),
-            { droppedSettings: isLocked && source === "backup" ? lockSecretKeys : [] },
+            {
+              droppedSettings: isLocked && source === "backup" ? lockSecretKeys : [],
+              // The kept copy never left the phone: it is no backup of the shop.
+              ...(source === "backup" && { lastBackupKey: lastBackupAtKey }),
+            },
           );
           const phone = isLocked ? undefined : await phoneCounts(dependencies.source);
           setState({
