@@ -9,13 +9,14 @@ import {
   serviceProvider,
   useValue,
 } from "../../providers/app-state.ts";
+import type { FileRoute } from "../../platform/file-export.ts";
 import { BottomSheet } from "../shared/BottomSheet.tsx";
 import { FileRouteButtons } from "../shared/FileRouteButtons.tsx";
 
 const csvType = "text/csv;charset=utf-8";
 
 /** The jobs and the customers as two spreadsheet files, with the ways out this browser has. */
-function ExportFiles({ onSent }: { readonly onSent: () => void }) {
+function ExportFiles({ onSent }: { readonly onSent: (route: FileRoute) => void }) {
   const texts = useAppLocalizations();
   const clock = useValue(clockProvider);
   const services = useValue(serviceProvider);
@@ -53,7 +54,7 @@ export function ExportSheet({
 }: {
   readonly open: boolean;
   readonly onClose: () => void;
-  readonly onSent: () => void;
+  readonly onSent: (route: FileRoute) => void;
 }) {
   const texts = useAppLocalizations();
   return (

@@ -7,7 +7,7 @@ import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { clockProvider, setAsideProvider, useHolder, useValue } from "../../providers/app-state.ts";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { BottomSheet } from "../shared/BottomSheet.tsx";
-import { FileRouteButtons } from "../shared/FileRouteButtons.tsx";
+import { FileRouteButtons, sentTextKey } from "../shared/FileRouteButtons.tsx";
 
 type Making =
   | { readonly step: "making" }
@@ -92,9 +92,9 @@ export function SetAsideSheet({
               <FileRouteButtons
                 files={[{ file: making.file, label: making.file.name }]}
                 isMain={!isExported}
-                onSent={() => {
+                onSent={(route) => {
                   notifier().markExported();
-                  onMessage(texts.translate("set_aside_exported"));
+                  onMessage(texts.translate(sentTextKey(route, "set_aside_exported")));
                 }}
               />
             </>

@@ -19,6 +19,14 @@ const routeLabels: Readonly<Record<FileRoute, TextKey>> = {
 
 const routeIcons = { share: Share, save: SaveAlt, download: Download } as const;
 
+/**
+ * What to tell once files went on: a share sheet only hands them to another app, which may or
+ * may not keep them, so only a save or a download is called saved.
+ */
+export function sentTextKey(route: FileRoute, savedKey: TextKey): TextKey {
+  return route === "share" ? "file_shared" : savedKey;
+}
+
 /** A file to send, with what it is called on its button when files go one at a time. */
 export interface LabelledFile {
   readonly file: File;
@@ -66,7 +74,7 @@ export function FileRouteButtons({
   isMain = true,
 }: {
   readonly files: readonly LabelledFile[];
-  readonly onSent: () => void;
+  readonly onSent: (route: FileRoute) => void;
   /** Whether the first way is the sheet's main one, filled; the others are outlined. */
   readonly isMain?: boolean;
 }) {
@@ -80,7 +88,7 @@ export function FileRouteButtons({
     setBusy(true);
     setFailed(false);
     try {
-      if ((await exporter.send(route, chosen)) === "sent") onSent();
+      if ((await exporter.send(route, chosen)) === "sent") onSent(route);
     } catch (error) {
       console.error(error);
       setFailed(true);
