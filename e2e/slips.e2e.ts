@@ -151,6 +151,10 @@ for (const [paper, pixels] of [
     const size = pngSize(file!.bytes);
     expect(size.width).toBe(pixels);
     expect(size.height).toBeGreaterThan(pixels);
+    // The rules run the whole line, so the marks stop as far from the right edge as from the left.
+    const { left, right } = await slips.inkMargins(file!.bytes);
+    expect(left).toBeGreaterThanOrEqual(12);
+    expect(Math.abs(left - right)).toBeLessThanOrEqual(1);
   });
 }
 
