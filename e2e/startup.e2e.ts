@@ -17,6 +17,7 @@ import { HomePage } from "./pages/home.ts";
 import { openApp } from "./pages/open-app.ts";
 import { jobAt } from "./pages/sample-jobs.ts";
 import { startTime } from "./pages/shell.ts";
+import { SlipSheetPage } from "./pages/slips.ts";
 import { StartupFailurePage } from "./pages/startup-failure.ts";
 
 const alreadyOpen = {
@@ -285,5 +286,22 @@ test.describe("a start-up stopped by a damaged restore marker", () => {
     expect(await entriesOf(raw.bytes)).toEqual(
       asNumbers({ ...current.files, ...damagedMarker, ...undecodable }),
     );
+  });
+
+  test("says the raw files were shared, not saved, when the share sheet takes them", async ({
+    page,
+  }) => {
+    await new SlipSheetPage(page).shareSheetTakesFiles();
+    const failure = new StartupFailurePage(page);
+    await failure.open({ ...current.files, ...damagedMarker });
+    await failure.button("Save the raw files").click();
+    const share = failure.button("Share");
+    await expect(share).toBeVisible({ timeout: 20_000 });
+    await share.click();
+    await expect(page.getByRole("main")).toContainText("Shared");
+    await expect(page.getByRole("main")).not.toContainText("saved");
+    expect((await page.evaluate(() => window.sharedFiles ?? [])).map((file) => file.name)).toEqual([
+      expect.stringMatching(/^toviraservice-raw-files-/),
+    ]);
   });
 });

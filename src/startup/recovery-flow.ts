@@ -11,7 +11,7 @@ import {
 } from "../backup/restore-problem.ts";
 import { AppLocalizations, type TextKey } from "../core/l10n/app-localizations.ts";
 import { formatDateTime } from "../core/utils/date-format.ts";
-import type { FileExporter, FileRoute } from "../platform/file-export.ts";
+import { type FileExporter, type FileRoute, sentTextKey } from "../platform/file-export.ts";
 import type { FilePicker } from "../platform/file-picker.ts";
 import type { FailureElements } from "./failure-elements.ts";
 import type { CheckedBackup, RestoreOutcome, StartupRecovery } from "./recovery-actions.ts";
@@ -152,7 +152,7 @@ export function showRecovery(
     const send = async (route: FileRoute) => {
       try {
         const sent = await host.fileExporter.send(route, [file]);
-        if (sent === "sent") told([text("startup_raw_sent")]);
+        if (sent === "sent") told([text(sentTextKey(route, "startup_raw_sent"))]);
       } catch (error) {
         console.error(error);
         told([text("startup_raw_failed")]);

@@ -7,7 +7,8 @@ import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { clockProvider, setAsideProvider, useHolder, useValue } from "../../providers/app-state.ts";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { BottomSheet } from "../shared/BottomSheet.tsx";
-import { FileRouteButtons, sentTextKey } from "../shared/FileRouteButtons.tsx";
+import { sentTextKey } from "../../platform/file-export.ts";
+import { FileRouteButtons } from "../shared/FileRouteButtons.tsx";
 
 type Making =
   | { readonly step: "making" }

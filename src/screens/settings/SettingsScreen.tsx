@@ -38,7 +38,7 @@ import {
   useValue,
 } from "../../providers/app-state.ts";
 import { useAppMessages } from "../shared/AppMessageHost.tsx";
-import { sentTextKey } from "../shared/FileRouteButtons.tsx";
+import { sentTextKey } from "../../platform/file-export.ts";
 import { DialogText, InfoDialog } from "../shared/InfoDialog.tsx";
 import { EditProfileDialog } from "./EditProfileDialog.tsx";
 import { type Choice, ChoiceSheet } from "./ChoiceSheet.tsx";

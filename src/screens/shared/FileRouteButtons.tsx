@@ -19,14 +19,6 @@ const routeLabels: Readonly<Record<FileRoute, TextKey>> = {
 
 const routeIcons = { share: Share, save: SaveAlt, download: Download } as const;
 
-/**
- * What to tell once files went on: a share sheet only hands them to another app, which may or
- * may not keep them, so only a save or a download is called saved.
- */
-export function sentTextKey(route: FileRoute, savedKey: TextKey): TextKey {
-  return route === "share" ? "file_shared" : savedKey;
-}
-
 /** A file to send, with what it is called on its button when files go one at a time. */
 export interface LabelledFile {
   readonly file: File;
