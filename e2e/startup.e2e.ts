@@ -109,6 +109,30 @@ test("records the jobs' box cannot use are set aside: the app opens with the res
   await expect(notice).toHaveCount(0);
 });
 
+test("records set aside and handed to the share sheet are said to be shared, not exported", async ({
+  page,
+}) => {
+  await new SlipSheetPage(page).shareSheetTakesFiles();
+  const good = recordBoxFile({ kept: jobAt(startTime, 10, { customerName: "Agus Pratama" }) });
+  await openApp(page, {
+    files: { "services.vesk": new Uint8Array([...good, ...undecodableFrame()]) },
+  });
+  await page
+    .getByRole("dialog", { name: "Records set aside" })
+    .getByRole("button", { name: "OK" })
+    .click();
+  await page.clock.runFor(500);
+  const settings = new BackupPage(page);
+  await settings.openSettings();
+  await settings.tile(/^Records set aside: 1/).click();
+  await settings.sheet.getByRole("button", { name: "Share" }).click();
+  // The sheet stays open, and its modal hides the message from the accessibility tree.
+  await expect(page.locator(".MuiSnackbarContent-message")).toHaveText("Shared");
+  expect((await page.evaluate(() => window.sharedFiles ?? [])).map((file) => file.name)).toEqual([
+    expect.stringMatching(/^toviraservice-set-aside-/),
+  ]);
+});
+
 test.describe("a second tab while the first holds the boxes", () => {
   const cases = [
     { stored: "id", browser: "id-ID", language: "id" },
