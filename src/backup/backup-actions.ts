@@ -98,6 +98,9 @@ export interface PreparedRestore {
   cancel(): Promise<void>;
 }
 
+/** What a restore brings back: a backup file, or the phone's own data the last restore kept. */
+export type RestoreSource = "backup" | "keptData";
+
 export interface RestoreOptions {
   /** Keys of "settings" left out of the backup's, set aside already without them. */
   readonly droppedSettings?: readonly string[];

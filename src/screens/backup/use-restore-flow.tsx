@@ -10,6 +10,7 @@ import {
   phoneCounts,
   type PreparedRestore,
   prepareRestore,
+  type RestoreSource,
   RestoreStoppedError,
   type ShopCounts,
 } from "../../backup/backup-actions.ts";
@@ -77,9 +78,6 @@ function FlowDialog({
     </Dialog>
   );
 }
-
-/** What is restored: a backup file, or the phone's own data the last restore kept. */
-export type RestoreSource = "backup" | "keptData";
 
 /**
  * The restore, from a file to a restarted app: the whole file is checked, a summary asks the
