@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { BlobReader, BlobWriter, ZipReader } from "@zip.js/zip.js";
 import { checkAccessibility, expect, test } from "./fixtures.ts";
-import { boxFileOf } from "./pages/app-files.ts";
+import { boxFileOf, readBoxFile } from "./pages/app-files.ts";
 import { aShop, asNumbers, backupOf, BackupPage, shopFilesOf } from "./pages/backup.ts";
 import { openApp } from "./pages/open-app.ts";
 import { OriginStorage } from "./pages/origin-storage.ts";
@@ -68,8 +68,16 @@ test("a shop backed up, wiped and restored is byte for byte what it was", async 
   await app.confirmRestore();
 
   await expect(page.getByText("Rino Maksa")).toBeVisible();
-  expect(shopFilesOf(await app.files.tree())).toMatchObject(before);
+  const { "settings.vesk": settings, ...restored } = shopFilesOf(await app.files.tree());
+  const { "settings.vesk": settingsBefore, ...others } = before;
+  expect(restored).toMatchObject(others);
+  // The settings come back as they were, with the backup's own time appended as the last backup.
+  expect(settings!.slice(0, settingsBefore!.length)).toEqual(settingsBefore);
+  expect(readBoxFile(settings!).get("last_backup_at")).toBe(
+    new Date(manifest.createdAt).toISOString(),
+  );
   await app.openSettings();
+  await expect(app.tile(/^Backup Data/)).toContainText("Last backup:");
   // What the new phone held before is kept, to be brought back once.
   await expect(app.tile(/^Before restore/)).toBeVisible();
 });

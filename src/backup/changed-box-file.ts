@@ -16,7 +16,7 @@ export interface BoxFileChange {
 
 /**
  * The box file `bytes` with `dropped` gone, compacted so that no frame of theirs is left in it,
- * and what `put` asks for (it reads the box first) written in. Worked in memory by the store's own
+ * and what `put` asks for (it reads the box first) appended. Worked in memory by the store's own
  * code; the bytes come back as they were when nothing changes.
  */
 export async function changedBoxFile(
@@ -24,11 +24,13 @@ export async function changedBoxFile(
   bytes: Uint8Array,
   { dropped, put = () => ({}) }: BoxFileChange,
 ): Promise<KeptBoxFile> {
+  const path = `/${boxName}.vesk`;
   const fileSystem = new MemoryFileSystem();
-  fileSystem.setBytes(`/${boxName}.vesk`, bytes.slice());
+  fileSystem.setBytes(path, bytes.slice());
   const store = new VeskImpl();
   store.init("/", fileSystem);
   const box = await store.openBox(boxName);
+  let keys: ReadonlySet<string>;
   try {
     const present = dropped.filter((key) => box.containsKey(key));
     const added = Object.entries(put(box));
@@ -36,12 +38,13 @@ export async function changedBoxFile(
       await box.deleteAll(present);
       await box.compact();
     }
+    // Appended, so a file that drops nothing keeps its bytes and gains one frame at its end.
     if (added.length > 0) await box.putAll(added);
-    return {
-      bytes: present.length > 0 || added.length > 0 ? await box.snapshot() : bytes,
-      keys: new Set(box.keys.map(String)),
-    };
+    keys = new Set(box.keys.map(String));
   } finally {
     await box.close();
   }
+  const changed = fileSystem.bytesOf(path);
+  if (changed === undefined) throw new Error(`The ${boxName} box file went missing in memory.`);
+  return { bytes: changed, keys };
 }
