@@ -39,14 +39,25 @@ test("on a Monday morning only the jobs since Monday 00:00 count, the one exactl
         estimatedCost: 200_000,
         finalCost: 175_000,
         deviceBrand: "Apple",
+        completedAt: DateTime.fromDate(new Date(2025, 2, 10, 7, 45)),
       }),
-      takenAt(now, new Date(monday.getTime() + 1), { status: completed, deviceBrand: "Samsung" }),
-      takenAt(now, monday, { status: completed, finalCost: 999_000, deviceBrand: "Apple" }),
+      takenAt(now, new Date(monday.getTime() + 1), {
+        status: completed,
+        deviceBrand: "Samsung",
+        completedAt: DateTime.fromDate(new Date(monday.getTime() + 45 * 60_000 + 1)),
+      }),
+      // Completed at Monday 00:00 sharp too: the week before's in every figure.
+      takenAt(now, monday, {
+        status: completed,
+        finalCost: 999_000,
+        deviceBrand: "Apple",
+        completedAt: DateTime.fromDate(monday),
+      }),
       takenAt(now, new Date(2025, 2, 9, 23, 59), { status: cancelled, deviceBrand: "Apple" }),
     ],
   });
   await expect(weekly.heading).toHaveText("Weekly Overview");
-  await expect(weekly.summaryValues).toHaveText(["2", "Rp525.000", "2", "-"]);
+  await expect(weekly.summaryValues).toHaveText(["2", "Rp525.000", "2", "30m"]);
   await expect(weekly.dailyChart).toHaveAccessibleName(
     "Mon 2, Tue 0, Wed 0, Thu 0, Fri 0, Sat 0, Sun 0",
   );
