@@ -20,7 +20,7 @@ function storedModeOf(box: Box<unknown>): ThemeMode {
   return text === undefined ? "light" : themeModeOf(text);
 }
 
-/** The theme mode; changes show at once and are stored without waiting. */
+/** The theme mode; a change shows at once, before it is stored. */
 export class ThemeNotifier extends StateHolder<ThemeMode> {
   constructor(
     scope: StateScope,
