@@ -2,11 +2,13 @@ import { createHash } from "node:crypto";
 import { BlobReader, BlobWriter, ZipReader } from "@zip.js/zip.js";
 import ExcelJS from "exceljs";
 import { checkAccessibility, expect, test } from "./fixtures.ts";
+import { boxFileOf, readBoxFile } from "./pages/app-files.ts";
 import { aShop, asNumbers, backupOf, BackupPage, shopFilesOf } from "./pages/backup.ts";
 import { openApp } from "./pages/open-app.ts";
 import { jobAt } from "./pages/sample-jobs.ts";
-import { startTime } from "./pages/shell.ts";
 import { OriginStorage } from "./pages/origin-storage.ts";
+import { startTime } from "./pages/shell.ts";
+import { SlipSheetPage } from "./pages/slips.ts";
 import { type BackupProblem, backupLimits } from "../src/backup/backup-format.ts";
 import { badBackups } from "../src/backup/testing/bad-backups.ts";
 
@@ -68,8 +70,16 @@ test("a shop backed up, wiped and restored is byte for byte what it was", async 
   await app.confirmRestore();
 
   await expect(page.getByText("Rino Maksa")).toBeVisible();
-  expect(shopFilesOf(await app.files.tree())).toMatchObject(before);
+  const { "settings.vesk": settings, ...restored } = shopFilesOf(await app.files.tree());
+  const { "settings.vesk": settingsBefore, ...others } = before;
+  expect(restored).toMatchObject(others);
+  // The settings come back as they were, with the backup's own time appended as the last backup.
+  expect(settings!.slice(0, settingsBefore!.length)).toEqual(settingsBefore);
+  expect(readBoxFile(settings!).get("last_backup_at")).toBe(
+    new Date(manifest.createdAt).toISOString(),
+  );
   await app.openSettings();
+  await expect(app.tile(/^Backup Data/)).toContainText("Last backup:");
   // What the new phone held before is kept, to be brought back once.
   await expect(app.tile(/^Before restore/)).toBeVisible();
 });
@@ -241,6 +251,89 @@ test.describe("the Excel export", () => {
     ]);
   });
 });
+
+test("a restored backup counts as the last backup: Settings names its time and Home does not remind", async ({
+  page,
+}) => {
+  const app = new BackupPage(page);
+  const shop = aShop("Rino Maksa");
+  // Its settings remember an older backup: the file restored is newer than that.
+  const backup = await backupOf(
+    {
+      ...shop,
+      files: {
+        ...shop.files,
+        "settings.vesk": boxFileOf({
+          first_launch: false,
+          technician_name: "Rino Maksa",
+          last_backup_at: new Date(startTime.getTime() - 30 * 86_400_000).toISOString(),
+        }),
+      },
+    },
+    new Date(startTime.getTime() - 2 * 86_400_000),
+  );
+  await openApp(page, { files: aShop("Another Phone", 2).files });
+  await page.clock.resume();
+  const reminder = page.getByRole("region", { name: "Back up the shop" });
+  await expect(reminder).toBeVisible();
+  await app.openSettings();
+  await expect(app.tile(/^Backup Data/)).toContainText("No backup yet");
+
+  await app.pickForRestore(backup);
+  await app.confirmRestore();
+  await expect(page.getByText("Rino Maksa")).toBeVisible();
+  await expect(page.getByText("Quick Actions")).toBeVisible();
+  await expect(reminder).toHaveCount(0);
+  await app.openSettings();
+  await expect(app.tile(/^Backup Data/)).toContainText("Last backup: 2 days ago");
+});
+
+for (const { language, settings, settingsTab, backupTile, exportTile, share, shared } of [
+  {
+    language: "English",
+    settings: { locale_code: "en" },
+    settingsTab: "Settings",
+    backupTile: /^Backup Data/,
+    exportTile: /^Export to CSV/,
+    share: "Share",
+    shared: "Shared",
+  },
+  {
+    language: "Indonesian",
+    settings: { locale_code: "id" },
+    settingsTab: "Pengaturan",
+    backupTile: /^Cadangkan Data/,
+    exportTile: /^Ekspor ke CSV/,
+    share: "Bagikan",
+    shared: "Dibagikan",
+  },
+]) {
+  test(`a backup and an export handed to the share sheet say ${shared}, not saved, in ${language}`, async ({
+    page,
+  }) => {
+    const app = new BackupPage(page);
+    await new SlipSheetPage(page).shareSheetTakesFiles();
+    await openApp(page, { services: aShop("Rino Maksa").services, settings });
+    await page.clock.resume();
+    await app.shell.tab(settingsTab).click();
+    const message = app.shell.snackbarText;
+
+    await app.tile(backupTile).click();
+    const shareBackup = app.sheet.getByRole("button", { name: share });
+    await expect(shareBackup).toBeVisible({ timeout: 20_000 });
+    await shareBackup.click();
+    await expect(app.sheet).toHaveCount(0);
+    await expect(message).toHaveText(shared);
+    expect((await page.evaluate(() => window.sharedFiles ?? [])).map((file) => file.type)).toEqual([
+      "application/zip",
+    ]);
+
+    await app.tile(exportTile).click();
+    await app.sheet.getByRole("button", { name: share }).click();
+    await expect(app.sheet).toHaveCount(0);
+    await expect(message).toHaveText(shared);
+  });
+}
 
 test("Home reminds a shop with jobs and no backup, until tomorrow or until it backs up", async ({
   page,

@@ -9,6 +9,7 @@ import { AppFiles, appBoxNames, boxFileOf, readBoxFile, recordBoxFile } from "./
 import { wholeFrameCount } from "./pages/box-frames.ts";
 import { openApp } from "./pages/open-app.ts";
 import { OriginStorage } from "./pages/origin-storage.ts";
+import { SettingsPage } from "./pages/settings.ts";
 import { aPhoto, InventoryPage } from "./pages/inventory.ts";
 import { enterJob, QuickEntryPage } from "./pages/quick-entry.ts";
 import { jobAt } from "./pages/sample-jobs.ts";
@@ -187,6 +188,62 @@ test.describe("storage full", () => {
       expect.objectContaining({ imagePath: `/inventory_images/${photos[0]!.name}` }),
     ]);
   });
+});
+
+test.describe("a setting on a full disk", () => {
+  for (const { language, settings, reminderTitle, later, settingsTab, darkMode, failed } of [
+    {
+      language: "English",
+      settings: { locale_code: "en" },
+      reminderTitle: "Back up the shop",
+      later: "Tomorrow",
+      settingsTab: "Settings",
+      darkMode: "Dark Mode",
+      failed: "Failed to save",
+    },
+    {
+      language: "Indonesian",
+      settings: { locale_code: "id" },
+      reminderTitle: "Cadangkan data toko",
+      later: "Besok",
+      settingsTab: "Pengaturan",
+      darkMode: "Mode Gelap",
+      failed: "Gagal menyimpan",
+    },
+  ]) {
+    test(`the reminder's ${later} and the ${darkMode} switch say in ${language} that they failed, and show what is stored`, async ({
+      page,
+      context,
+    }) => {
+      const shell = await openApp(page, { services: earlierJobs, settings });
+      const reminder = page.getByRole("region", { name: reminderTitle });
+      await expect(reminder).toBeVisible();
+      const storage = new OriginStorage(context);
+      await storage.limitTo(3_000_000);
+      expect((await storage.fill()).refusal).toBe("QuotaExceededError");
+      await page.bringToFront();
+
+      await reminder.getByRole("button", { name: later }).click();
+      await expect(shell.snackbarText).toHaveText(failed);
+      await expect(reminder).toBeVisible();
+
+      await shell.tab(settingsTab).click();
+      const settingsPage = new SettingsPage(page);
+      const dark = settingsPage.switch(darkMode);
+      await dark.click();
+      await expect(shell.snackbarText).toHaveText(failed);
+      await expect(dark).not.toBeChecked();
+      await expect(page.locator("body")).toHaveCSS("background-color", "rgb(245, 247, 250)");
+      await shell.checkAccessibility();
+
+      await storage.free();
+      await dark.click();
+      await expect(dark).toBeChecked();
+      await expect
+        .poll(async () => (await settingsPage.stored()).get("theme_mode"))
+        .toBe("ThemeMode.dark");
+    });
+  }
 });
 
 /** Opens the app in `page` on its real clock; a page that died a moment ago may still hold the lock. */

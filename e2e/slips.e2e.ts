@@ -151,6 +151,10 @@ for (const [paper, pixels] of [
     const size = pngSize(file!.bytes);
     expect(size.width).toBe(pixels);
     expect(size.height).toBeGreaterThan(pixels);
+    // The rules run the whole line, so the marks stop as far from the right edge as from the left.
+    const { left, right } = await slips.inkMargins(file!.bytes);
+    expect(left).toBeGreaterThanOrEqual(12);
+    expect(Math.abs(left - right)).toBeLessThanOrEqual(1);
   });
 }
 
@@ -221,16 +225,22 @@ test("a serial printer chosen once prints the slip's commands, is remembered, an
   expect((await slips.printedBytes()).map((print) => print.length)).toEqual([total, 500, total]);
 });
 
-test("a printer closed without a choice says nothing; one that prints nothing says so", async ({
+test("a printer closed without a choice says nothing and logs no error; one that prints nothing says so", async ({
   page,
 }) => {
   const { slips, sheet } = await openSlip(page, received, "Print Invoice");
+  const errors: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
   const printing = slips.way(sheet, "Print");
   const choose = printing.getByRole("button", { name: "Choose a serial or USB printer" });
   await slips.failNextPrinterCall("cancelled");
   await choose.click();
   await expect(choose).toBeEnabled();
   await expect(printing.getByRole("alert")).toHaveCount(0);
+  await expect(slips.shell.snackbarText).toHaveCount(0);
+  expect(errors).toEqual([]);
   await slips.failNextPrinterCall("incompatible");
   await choose.click();
   await expect(printing.getByRole("alert")).toHaveText(

@@ -17,6 +17,7 @@ import { HomePage } from "./pages/home.ts";
 import { openApp } from "./pages/open-app.ts";
 import { jobAt } from "./pages/sample-jobs.ts";
 import { startTime } from "./pages/shell.ts";
+import { SlipSheetPage } from "./pages/slips.ts";
 import { StartupFailurePage } from "./pages/startup-failure.ts";
 
 const alreadyOpen = {
@@ -106,6 +107,30 @@ test("records the jobs' box cannot use are set aside: the app opens with the res
   await page.reload();
   await expect(page.getByRole("button", { name: homeLabel.en })).toBeVisible();
   await expect(notice).toHaveCount(0);
+});
+
+test("records set aside and handed to the share sheet are said to be shared, not exported", async ({
+  page,
+}) => {
+  await new SlipSheetPage(page).shareSheetTakesFiles();
+  const good = recordBoxFile({ kept: jobAt(startTime, 10, { customerName: "Agus Pratama" }) });
+  await openApp(page, {
+    files: { "services.vesk": new Uint8Array([...good, ...undecodableFrame()]) },
+  });
+  await page
+    .getByRole("dialog", { name: "Records set aside" })
+    .getByRole("button", { name: "OK" })
+    .click();
+  await page.clock.runFor(500);
+  const settings = new BackupPage(page);
+  await settings.openSettings();
+  await settings.tile(/^Records set aside: 1/).click();
+  await settings.sheet.getByRole("button", { name: "Share" }).click();
+  // The sheet stays open, and its modal hides the message from the accessibility tree.
+  await expect(page.locator(".MuiSnackbarContent-message")).toHaveText("Shared");
+  expect((await page.evaluate(() => window.sharedFiles ?? [])).map((file) => file.name)).toEqual([
+    expect.stringMatching(/^toviraservice-set-aside-/),
+  ]);
 });
 
 test.describe("a second tab while the first holds the boxes", () => {
@@ -285,5 +310,22 @@ test.describe("a start-up stopped by a damaged restore marker", () => {
     expect(await entriesOf(raw.bytes)).toEqual(
       asNumbers({ ...current.files, ...damagedMarker, ...undecodable }),
     );
+  });
+
+  test("says the raw files were shared, not saved, when the share sheet takes them", async ({
+    page,
+  }) => {
+    await new SlipSheetPage(page).shareSheetTakesFiles();
+    const failure = new StartupFailurePage(page);
+    await failure.open({ ...current.files, ...damagedMarker });
+    await failure.button("Save the raw files").click();
+    const share = failure.button("Share");
+    await expect(share).toBeVisible({ timeout: 20_000 });
+    await share.click();
+    await expect(page.getByRole("main")).toContainText("Shared");
+    await expect(page.getByRole("main")).not.toContainText("saved");
+    expect((await page.evaluate(() => window.sharedFiles ?? [])).map((file) => file.name)).toEqual([
+      expect.stringMatching(/^toviraservice-raw-files-/),
+    ]);
   });
 });

@@ -39,14 +39,25 @@ test("on a Monday morning only the jobs since Monday 00:00 count, the one exactl
         estimatedCost: 200_000,
         finalCost: 175_000,
         deviceBrand: "Apple",
+        completedAt: DateTime.fromDate(new Date(2025, 2, 10, 7, 45)),
       }),
-      takenAt(now, new Date(monday.getTime() + 1), { status: completed, deviceBrand: "Samsung" }),
-      takenAt(now, monday, { status: completed, finalCost: 999_000, deviceBrand: "Apple" }),
+      takenAt(now, new Date(monday.getTime() + 1), {
+        status: completed,
+        deviceBrand: "Samsung",
+        completedAt: DateTime.fromDate(new Date(monday.getTime() + 45 * 60_000 + 1)),
+      }),
+      // Completed at Monday 00:00 sharp too: the week before's in every figure.
+      takenAt(now, monday, {
+        status: completed,
+        finalCost: 999_000,
+        deviceBrand: "Apple",
+        completedAt: DateTime.fromDate(monday),
+      }),
       takenAt(now, new Date(2025, 2, 9, 23, 59), { status: cancelled, deviceBrand: "Apple" }),
     ],
   });
   await expect(weekly.heading).toHaveText("Weekly Overview");
-  await expect(weekly.summaryValues).toHaveText(["2", "Rp525.000", "2", "-"]);
+  await expect(weekly.summaryValues).toHaveText(["2", "Rp525.000", "2", "30m"]);
   await expect(weekly.dailyChart).toHaveAccessibleName(
     "Mon 2, Tue 0, Wed 0, Thu 0, Fri 0, Sat 0, Sun 0",
   );
@@ -137,6 +148,59 @@ test("with no jobs everything reads zero, the ring is one grey section and no br
   await new ShellPage(page).checkAccessibility();
 });
 
+for (const { language, settings, stats, lastWeek, thisWeek } of [
+  {
+    language: "English",
+    settings: { locale_code: "en" },
+    stats: "Statistics",
+    lastWeek: /^Last week/,
+    thisWeek: /this week/i,
+  },
+  {
+    language: "Indonesian",
+    settings: { locale_code: "id" },
+    stats: "Statistik",
+    lastWeek: /^Minggu lalu/,
+    thisWeek: /minggu ini/i,
+  },
+]) {
+  test(`a past week chosen in ${language} is not called this week, and its Completed and average time count the jobs completed in it`, async ({
+    page,
+  }) => {
+    const now = new Date(2025, 2, 12, 10, 0);
+    const finished = (createdAt: Date, completedAt: Date) =>
+      takenAt(now, createdAt, { status: completed, completedAt: DateTime.fromDate(completedAt) });
+    const weekly = await openWeekly(
+      page,
+      {
+        time: now,
+        settings,
+        services: [
+          // Taken in the week before, completed in the chosen one: 96 h.
+          finished(new Date(2025, 1, 28, 9), new Date(2025, 2, 4, 9)),
+          // Taken in and completed in the chosen week: 4 h.
+          finished(new Date(2025, 2, 4, 9), new Date(2025, 2, 4, 13)),
+          // Taken in the chosen week, completed in this one.
+          finished(new Date(2025, 2, 5, 9), new Date(2025, 2, 11, 9)),
+        ],
+      },
+      stats,
+    );
+    const main = page.getByRole("main");
+    await expect(main).toContainText(thisWeek);
+    await page.getByRole("button", { name: "10 Mar 2025 – 16 Mar 2025" }).click();
+    await page.clock.resume();
+    await page.getByRole("dialog").getByRole("button", { name: lastWeek }).click();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(page.getByRole("heading", { level: 2 }).first()).toHaveText(
+      "03 Mar 2025 – 09 Mar 2025",
+    );
+    await expect(main).not.toContainText(thisWeek);
+    await expect(weekly.summaryValues.nth(2)).toHaveText("2");
+    await expect(weekly.summaryValues.nth(3)).toHaveText("50h");
+  });
+}
+
 test("only cancelled jobs make the ring one red section", async ({ page }) => {
   const now = new Date(2025, 2, 12, 10, 0);
   const weekly = await openWeekly(page, {
@@ -178,7 +242,11 @@ test("the calendar chooses a week back to the first job's, and the back arrow an
     time: now,
     services: [
       jobAt(now, 10),
-      takenAt(now, new Date(2025, 2, 4, 9), { status: completed, estimatedCost: 80_000 }),
+      takenAt(now, new Date(2025, 2, 4, 9), {
+        status: completed,
+        estimatedCost: 80_000,
+        completedAt: DateTime.fromDate(new Date(2025, 2, 5, 9)),
+      }),
       takenAt(now, new Date(2025, 2, 6, 9)),
     ],
   });
@@ -193,7 +261,7 @@ test("the calendar chooses a week back to the first job's, and the back arrow an
   await page.clock.resume();
   await sheet.getByRole("button", { name: /^Last week/ }).click();
   await expect(sheet).toHaveCount(0);
-  await expect(weekly.summaryValues).toHaveText(["2", "Rp80.000", "1", "-"]);
+  await expect(weekly.summaryValues).toHaveText(["2", "Rp80.000", "1", "24h"]);
   await expect(weekly.dailyChart).toHaveAccessibleName(
     "Mon 0, Tue 1, Wed 0, Thu 1, Fri 0, Sat 0, Sun 0",
   );

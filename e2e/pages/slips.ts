@@ -90,6 +90,26 @@ export class SlipSheetPage {
     return this.page.evaluate(() => window.sharedFiles ?? []);
   }
 
+  /** The blank columns left and right of the darkest marks of a picture, decoded by the browser. */
+  async inkMargins(png: readonly number[]): Promise<{ left: number; right: number }> {
+    return this.page.evaluate(async (bytes) => {
+      const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext("2d")!;
+      context.drawImage(bitmap, 0, 0);
+      const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+      let first = bitmap.width;
+      let last = -1;
+      for (let index = 0; index < data.length; index += 4) {
+        if (data[index]! >= 128) continue;
+        const x = (index / 4) % bitmap.width;
+        first = Math.min(first, x);
+        last = Math.max(last, x);
+      }
+      return { left: first, right: bitmap.width - 1 - last };
+    }, png);
+  }
+
   /** The bytes each print sent to the recording printers, as far as each got. */
   async printedBytes(): Promise<Uint8Array[]> {
     const printed = await this.page.evaluate(() => window.toviraserviceHost?.printers?.printed());

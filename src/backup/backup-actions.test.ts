@@ -7,6 +7,7 @@ import { InjectedFault, MemoryFileSystem } from "../store/fs/memory-file-system.
 import type { VeskImpl } from "../store/vesk.ts";
 import {
   type BackupDependencies,
+  lastBackupAfterRestore,
   makeBackup,
   phoneCounts,
   type PreparedRestore,
@@ -212,6 +213,41 @@ describe("a restore that leaves keys of the settings out", () => {
     const bytes = new TextDecoder("latin1").decode(phone.fileSystem.bytesOf("/docs/settings.vesk"));
     expect(bytes.includes("app_lock_pin")).toBe(droppedSettings.length === 0);
     expect(boxOf(store, "services").keys).toEqual(["new-1", "new-2"]);
+  });
+});
+
+describe("the last backup after a restore", () => {
+  const made = "2026-12-20T18:30:00+07:00";
+
+  it.each([
+    ["none stored", undefined, "2026-12-20T11:30:00.000Z"],
+    ["an earlier one stored", "2026-12-19T08:00:00.000Z", "2026-12-20T11:30:00.000Z"],
+    ["the same moment stored", "2026-12-20T11:30:00.000Z", undefined],
+    ["a later one stored", "2026-12-21T08:00:00.000Z", undefined],
+    ["a stored text that is no time", "soon", "2026-12-20T11:30:00.000Z"],
+  ])("with %s puts %s", (_case, stored, put) => {
+    expect(lastBackupAfterRestore(stored, made)).toBe(put);
+  });
+
+  it("is left alone when the file's own time cannot be read", () => {
+    expect(lastBackupAfterRestore(undefined, "not a time")).toBeUndefined();
+  });
+
+  it.each([
+    ["a backup file takes the file's time", "last_backup_at", clock.now().toISOString()],
+    ["the kept copy keeps the settings' own", undefined, "2026-12-01T00:00:00.000Z"],
+  ])("%s", async (_case, lastBackupKey, restored) => {
+    const shop = await aPhone({ jobs: newJobs(), photo: "new.jpg" });
+    await boxOf(shop.store, "settings").put("last_backup_at", "2026-12-01T00:00:00.000Z");
+    const { file } = await makeBackup(shop.dependencies);
+    const phone = await aPhone({ jobs: oldJobs(), photo: "old.jpg" });
+    const prepared = await prepareRestore(phone.dependencies, file, undefined, {
+      ...(lastBackupKey !== undefined && { lastBackupKey }),
+    });
+    await prepared.apply();
+    const store = await restarted(phone.fileSystem, phone.dependencies);
+    expect(boxOf(store, "settings").get("last_backup_at")).toBe(restored);
+    expect(boxOf(store, "settings").get("technician_name")).toBe("new.jpg");
   });
 });
 

@@ -11,7 +11,7 @@ import {
   isoWithOffset,
 } from "./backup-format.ts";
 import { isFullStorage } from "../store/fs/file-system.ts";
-import { boxFileWithout } from "./box-file-without.ts";
+import { changedBoxFile } from "./changed-box-file.ts";
 import { photoEntryNames, type SnapshotSource, takeSnapshot } from "./backup-snapshot.ts";
 import {
   beforeRestoreName,
@@ -98,9 +98,25 @@ export interface PreparedRestore {
   cancel(): Promise<void>;
 }
 
+/** What a restore brings back: a backup file, or the phone's own data the last restore kept. */
+export type RestoreSource = "backup" | "keptData";
+
 export interface RestoreOptions {
   /** Keys of "settings" left out of the backup's, set aside already without them. */
   readonly droppedSettings?: readonly string[];
+  /**
+   * The key of "settings" that holds the time of the last backup, when the file is a backup that
+   * left the phone: restored, the shop's last backup is that file, or a later one its settings name.
+   */
+  readonly lastBackupKey?: string;
+}
+
+/** The last backup's time a restore leaves: the file's own, unless `stored` is a later one. */
+export function lastBackupAfterRestore(stored: unknown, createdAt: string): string | undefined {
+  const made = Date.parse(createdAt);
+  if (Number.isNaN(made)) return undefined;
+  const kept = typeof stored === "string" ? Date.parse(stored) : Number.NaN;
+  return kept >= made ? undefined : new Date(made).toISOString();
 }
 
 const settingsEntryName = boxEntryName("settings");
@@ -113,28 +129,42 @@ export async function prepareRestore(
   dependencies: BackupDependencies,
   file: Blob,
   onProgress: FractionListener = () => {},
-  { droppedSettings = [] }: RestoreOptions = {},
+  { droppedSettings = [], lastBackupKey }: RestoreOptions = {},
 ): Promise<PreparedRestore> {
   const { fileSystem } = dependencies.source;
   const { layout } = dependencies;
   await discardStaging(fileSystem, layout);
   const staged: string[] = [];
   let settingsKeys: ReadonlySet<string> = new Set();
+  let settingsBytes: Uint8Array | undefined;
   const stage = async (entries: readonly BackupEntry[]) => {
     for (const { name, bytes } of entries) {
-      let kept = bytes;
+      // The backup's time is known only once the whole file has passed.
       if (name === settingsEntryName) {
-        const settings = await boxFileWithout("settings", bytes, droppedSettings);
-        kept = settings.bytes;
-        settingsKeys = settings.keys;
+        settingsBytes = bytes;
+        continue;
       }
-      await stageFile(fileSystem, layout, name, kept);
+      await stageFile(fileSystem, layout, name, bytes);
       staged.push(name);
     }
   };
   let manifest: BackupManifest;
   try {
     manifest = await dependencies.archiver.check(file, stage, phase(onProgress, 0, 1));
+    if (settingsBytes !== undefined) {
+      const { createdAt } = manifest;
+      const settings = await changedBoxFile("settings", settingsBytes, {
+        dropped: droppedSettings,
+        put: (box) => {
+          if (lastBackupKey === undefined) return {};
+          const time = lastBackupAfterRestore(box.get(lastBackupKey), createdAt);
+          return time === undefined ? {} : { [lastBackupKey]: time };
+        },
+      });
+      settingsKeys = settings.keys;
+      await stageFile(fileSystem, layout, settingsEntryName, settings.bytes);
+      staged.push(settingsEntryName);
+    }
   } catch (error) {
     await discardStaging(fileSystem, layout).catch(() => undefined);
     throw explained(error);

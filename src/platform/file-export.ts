@@ -1,3 +1,5 @@
+import type { TextKey } from "../core/l10n/app-localizations.ts";
+
 /**
  * Where a file the app made can go: the share sheet (Google Drive, WhatsApp, Files on a phone),
  * the browser's save dialog, or a plain download. Share and save need a fresh tap each.
@@ -5,6 +7,14 @@
 export type FileRoute = "share" | "save" | "download";
 
 export type FileSent = "sent" | "cancelled";
+
+/**
+ * What to tell once files went on: a share sheet only hands them to another app, which may or
+ * may not keep them, so only a save or a download is called saved.
+ */
+export function sentTextKey(route: FileRoute, savedKey: TextKey): TextKey {
+  return route === "share" ? "file_shared" : savedKey;
+}
 
 export interface FileExporter {
   /** The routes this browser offers for these files, most preferred first. */

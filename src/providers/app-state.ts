@@ -137,6 +137,7 @@ export {
   type BackupStatus,
   BackupStatusNotifier,
   backupStatusProvider,
+  lastBackupAtKey,
   needsBackupReminder,
 } from "./backup-provider.ts";
 export {

@@ -25,13 +25,13 @@ describe("ThemeNotifier", () => {
     expect(box.get(themeModeKey)).toBe(text);
   });
 
-  it("publishes before its write and keeps the new mode when the write fails", async () => {
-    const { scope, box, failWrites } = await settingsScope();
+  it("shows the new mode before its write and the stored one again when the write fails", async () => {
+    const { scope, box, failWrites } = await settingsScope({ [themeModeKey]: "ThemeMode.dark" });
     failWrites();
     const toggled = scope.get(themeProvider.notifier).toggleTheme();
+    expect(scope.get(themeProvider)).toBe("light");
+    await expect(toggled).rejects.toThrow(/write .* failed/);
     expect(scope.get(themeProvider)).toBe("dark");
-    await expect(toggled).resolves.toBeUndefined();
-    expect(scope.get(themeProvider)).toBe("dark");
-    expect(box.containsKey(themeModeKey)).toBe(false);
+    expect(box.get(themeModeKey)).toBe("ThemeMode.dark");
   });
 });

@@ -15,24 +15,33 @@ export function themeModeOf(text: string): ThemeMode {
   return "system";
 }
 
-/** The theme mode; changes show at once and are stored without waiting. */
+function storedModeOf(box: Box<unknown>): ThemeMode {
+  const text = storedText(box.get(themeModeKey));
+  return text === undefined ? "light" : themeModeOf(text);
+}
+
+/** The theme mode; a change shows at once, before it is stored. */
 export class ThemeNotifier extends StateHolder<ThemeMode> {
   constructor(
     scope: StateScope,
     private readonly box: Box<unknown>,
   ) {
-    const text = storedText(box.get(themeModeKey));
-    super(scope, text === undefined ? "light" : themeModeOf(text));
+    super(scope, storedModeOf(box));
   }
 
   /**
-   * Light becomes dark, anything else light. The returned promise settles with the write and
-   * never rejects: a failed write leaves the mode changed until the app ends.
+   * Light becomes dark, anything else light, shown at once. A failed write rejects and puts
+   * back the mode the box still holds, so the switch never shows what the next start will not.
    */
-  toggleTheme(): Promise<void> {
+  async toggleTheme(): Promise<void> {
     const mode = this.state === "light" ? "dark" : "light";
     this.publish(mode);
-    return this.box.put(themeModeKey, storedForm[mode]).catch(() => undefined);
+    try {
+      await this.box.put(themeModeKey, storedForm[mode]);
+    } catch (error) {
+      this.publish(storedModeOf(this.box));
+      throw error;
+    }
   }
 }
 

@@ -41,6 +41,9 @@ function filesOf(fileSystem: MemoryFileSystem): Record<string, Uint8Array | unde
   return Object.fromEntries(paths.map((path) => [path, fileSystem.bytesOf(path)]));
 }
 
+const lastBackup = (store: VeskImpl) =>
+  store.getBoxWithoutCheckInternal("settings")!.get("last_backup_at");
+
 const recoveryOf = (store: VeskImpl) => startupRecovery(store, inPlaceBackupArchiver(), clock);
 
 describe("a restore from the failure screen", () => {
@@ -50,14 +53,18 @@ describe("a restore from the failure screen", () => {
     const backup = await recovery.check(await backupOf(["new-1", "new-2"]), () => {});
     expect(backup.counts).toEqual({ jobs: 2, customers: 0, notes: 0, photos: 0 });
 
-    expect(await recovery.restore(backup, () => {})).toEqual({ kind: "restored" });
+    expect(await recovery.restore(backup, "backup", () => {})).toEqual({ kind: "restored" });
     const store = await restarted(phone.fileSystem);
     expect(jobsOf(store)).toEqual(["new-1", "new-2"]);
+    // The file restored is the shop's last backup; the kept copy was never one.
+    expect(lastBackup(store)).toBe(clock.now().toISOString());
 
     const again = recoveryOf(store);
     const kept = await again.check(await again.keptData(), () => {});
-    expect(await again.restore(kept, () => {})).toEqual({ kind: "restored" });
-    expect(jobsOf(await restarted(phone.fileSystem))).toEqual(["old-1"]);
+    expect(await again.restore(kept, "keptData", () => {})).toEqual({ kind: "restored" });
+    const keptStore = await restarted(phone.fileSystem);
+    expect(jobsOf(keptStore)).toEqual(["old-1"]);
+    expect(lastBackup(keptStore)).toBeUndefined();
   });
 
   it("keeps, of boxes never opened, what they hold without a torn tail", async () => {
@@ -67,7 +74,7 @@ describe("a restore from the failure screen", () => {
     fileSystem.setBytes(`${home}/services.vesk`, new Uint8Array([...services, 0x07, 0x00]));
     const recovery = recoveryOf(recordStore(fileSystem));
     const backup = await recovery.check(await backupOf(["new-1"]), () => {});
-    expect(await recovery.restore(backup, () => {})).toEqual({ kind: "restored" });
+    expect(await recovery.restore(backup, "backup", () => {})).toEqual({ kind: "restored" });
 
     const store = await restarted(fileSystem);
     const kept = await recoveryOf(store).check(await recoveryOf(store).keptData(), () => {});
@@ -79,7 +86,7 @@ describe("a restore from the failure screen", () => {
     fileSystem.setBytes(`${home}/restore-commit.json`, new TextEncoder().encode("not json"));
     const recovery = recoveryOf(store);
     const backup = await recovery.check(await backupOf(["new-1"]), () => {});
-    expect(await recovery.restore(backup, () => {})).toEqual({ kind: "restored" });
+    expect(await recovery.restore(backup, "backup", () => {})).toEqual({ kind: "restored" });
     expect(jobsOf(await restarted(fileSystem))).toEqual(["new-1"]);
     expect(await fileSystem.exists(`${home}/restore-commit.json`)).toBe(false);
   });
@@ -93,7 +100,10 @@ describe("a restore from the failure screen", () => {
     }
     const before = filesOf(fileSystem);
     const elsewhere = await fileSystem.lock(`${home}/settings.lock`);
-    expect(await recovery.restore(backup, () => {})).toEqual({ kind: "refused", problem: "other" });
+    expect(await recovery.restore(backup, "backup", () => {})).toEqual({
+      kind: "refused",
+      problem: "other",
+    });
     await elsewhere.release();
     expect(filesOf(fileSystem)).toEqual(before);
     expect(jobsOf(await restarted(fileSystem))).toEqual(["old-1"]);

@@ -6,6 +6,7 @@ import { closedStoreBackupDependencies } from "../backup/closed-store-backup.ts"
 import {
   type FractionListener,
   prepareRestore,
+  type RestoreSource,
   RestoreStoppedError,
   type ShopCounts,
 } from "../backup/backup-actions.ts";
@@ -23,6 +24,7 @@ import {
   UnfinishedRestoreError,
 } from "../backup/restore-switch.ts";
 import type { Clock } from "../core/clock/clock.ts";
+import { lastBackupAtKey } from "../providers/backup-provider.ts";
 import type { FileSystem } from "../store/fs/file-system.ts";
 import type { VeskImpl } from "../store/vesk.ts";
 
@@ -43,7 +45,11 @@ export type RestoreOutcome =
 export interface StartupRecovery {
   /** The whole file checked, nothing of it set aside yet. */
   check(file: Blob, onProgress: FractionListener): Promise<CheckedBackup>;
-  restore(backup: CheckedBackup, onProgress: FractionListener): Promise<RestoreOutcome>;
+  restore(
+    backup: CheckedBackup,
+    source: RestoreSource,
+    onProgress: FractionListener,
+  ): Promise<RestoreOutcome>;
   /** The data the last restore replaced. */
   keptData(): Promise<Blob>;
   rawFiles(): Promise<File>;
@@ -92,12 +98,18 @@ export function startupRecovery(
         },
       };
     },
-    async restore({ file }, onProgress) {
+    async restore({ file }, source, onProgress) {
       try {
         const dependencies = await closedStoreBackupDependencies(store, archiver, clock);
         // Chosen in its place, a restore whose marker is damaged gives way.
         await dropDamagedRestore(fileSystem, layout);
-        const prepared = await prepareRestore(dependencies, file, (f) => onProgress(0.5 * f));
+        const prepared = await prepareRestore(
+          dependencies,
+          file,
+          (f) => onProgress(0.5 * f),
+          // The kept copy never left the phone: it is no backup of the shop.
+          source === "backup" ? { lastBackupKey: lastBackupAtKey } : {},
+        );
         await prepared.apply((fraction) => onProgress(0.5 + 0.5 * fraction));
         return { kind: "restored" };
       } catch (error) {

@@ -11,9 +11,10 @@ import {
 } from "../backup/restore-problem.ts";
 import { AppLocalizations, type TextKey } from "../core/l10n/app-localizations.ts";
 import { formatDateTime } from "../core/utils/date-format.ts";
-import type { FileExporter, FileRoute } from "../platform/file-export.ts";
+import { type FileExporter, type FileRoute, sentTextKey } from "../platform/file-export.ts";
 import type { FilePicker } from "../platform/file-picker.ts";
 import type { FailureElements } from "./failure-elements.ts";
+import type { RestoreSource } from "../backup/backup-actions.ts";
 import type { CheckedBackup, RestoreOutcome, StartupRecovery } from "./recovery-actions.ts";
 import type { FailureLanguage, RecoveryAction } from "./startup-failure.ts";
 
@@ -91,9 +92,10 @@ export function showRecovery(
   const refused = (problem: RestoreProblem) =>
     told([text(restoreProblemTexts[problem]), text("restore_nothing_changed")]);
 
-  const restore = async (backup: CheckedBackup) => {
+  const restore = async (backup: CheckedBackup, source: RestoreSource) => {
     const outcome: RestoreOutcome = await host.recovery.restore(
       backup,
+      source,
       working(text("restore_applying")),
     );
     if (outcome.kind === "restored") host.reload();
@@ -134,7 +136,7 @@ export function showRecovery(
       elements.paragraph(madeAt, "text"),
       list,
       elements.paragraph(text("startup_restore_warning"), "text"),
-      elements.button(text("restore_confirm"), "filled", () => void restore(backup)),
+      elements.button(text("restore_confirm"), "filled", () => void restore(backup, "backup")),
       elements.button(text("common_cancel"), "outlined", () => choices()),
     ]);
   };
@@ -152,7 +154,7 @@ export function showRecovery(
     const send = async (route: FileRoute) => {
       try {
         const sent = await host.fileExporter.send(route, [file]);
-        if (sent === "sent") told([text("startup_raw_sent")]);
+        if (sent === "sent") told([text(sentTextKey(route, "startup_raw_sent"))]);
       } catch (error) {
         console.error(error);
         told([text("startup_raw_failed")]);
@@ -184,7 +186,7 @@ export function showRecovery(
       return;
     }
     const backup = await checked(kept);
-    if (backup !== undefined) await restore(backup);
+    if (backup !== undefined) await restore(backup, "keptData");
   };
 
   const run = (action: RecoveryAction) => {

@@ -25,6 +25,7 @@ export const textEn = {
   file_route_share: "Share",
   file_route_save: "Save to a file",
   file_route_download: "Download",
+  file_shared: "Shared",
   file_send_failed: "The file could not be handed over. Try another way.",
   backup_reminder_title: "Back up the shop",
   backup_reminder_never:
@@ -324,6 +325,7 @@ export const textEn = {
   stats_avg_time: "Avg Time",
   stats_daily_title: "Daily Services",
   stats_daily_desc: "Services received this week",
+  stats_daily_desc_past: "Services received that week",
   stats_day_mon: "Mon",
   stats_day_tue: "Tue",
   stats_day_wed: "Wed",

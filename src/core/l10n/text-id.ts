@@ -27,6 +27,7 @@ export const textId: Readonly<Record<TextKey, string>> = {
   file_route_share: "Bagikan",
   file_route_save: "Simpan ke file",
   file_route_download: "Unduh",
+  file_shared: "Dibagikan",
   file_send_failed: "File tidak dapat diserahkan. Coba cara lain.",
   backup_reminder_title: "Cadangkan data toko",
   backup_reminder_never:
@@ -328,6 +329,7 @@ export const textId: Readonly<Record<TextKey, string>> = {
   stats_avg_time: "Rata-rata",
   stats_daily_title: "Servis Harian",
   stats_daily_desc: "Servis diterima minggu ini",
+  stats_daily_desc_past: "Servis diterima minggu itu",
   stats_day_mon: "Sen",
   stats_day_tue: "Sel",
   stats_day_wed: "Rab",

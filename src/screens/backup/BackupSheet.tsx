@@ -11,6 +11,7 @@ import {
 } from "../../providers/app-state.ts";
 import { BottomSheet } from "../shared/BottomSheet.tsx";
 import { useBackupTools } from "./backup-tools-context.tsx";
+import type { FileRoute } from "../../platform/file-export.ts";
 import { FileRouteButtons } from "../shared/FileRouteButtons.tsx";
 import { ProgressLine } from "../shared/ProgressLine.tsx";
 
@@ -30,8 +31,8 @@ export function BackupSheet({
 }: {
   readonly open: boolean;
   readonly onClose: () => void;
-  /** The file went on; the sheet is closing. */
-  readonly onSent: () => void;
+  /** The file went on by `route`; the sheet is closing. */
+  readonly onSent: (route: FileRoute) => void;
 }) {
   const texts = useAppLocalizations();
   const { dependencies } = useBackupTools();
@@ -57,11 +58,11 @@ export function BackupSheet({
     };
   }, [open, dependencies]);
 
-  const onFileSent = () => {
+  const onFileSent = (route: FileRoute) => {
     backupStatus()
       .recordBackup(clock.now())
       .catch((error: unknown) => console.error(error));
-    onSent();
+    onSent(route);
   };
 
   return (

@@ -11,6 +11,7 @@ import {
   serviceProvider,
   useValue,
 } from "../../providers/app-state.ts";
+import type { FileRoute } from "../../platform/file-export.ts";
 import { BottomSheet } from "../shared/BottomSheet.tsx";
 import { FileRouteButtons, type LabelledFile } from "../shared/FileRouteButtons.tsx";
 
@@ -30,7 +31,7 @@ function ExportFiles({
   onSent,
 }: {
   readonly format: ExportFormat;
-  readonly onSent: () => void;
+  readonly onSent: (route: FileRoute) => void;
 }) {
   const texts = useAppLocalizations();
   const clock = useValue(clockProvider);
@@ -95,7 +96,7 @@ export function ExportSheet({
   /** The sheet is open while it has a format. */
   readonly format: ExportFormat | null;
   readonly onClose: () => void;
-  readonly onSent: () => void;
+  readonly onSent: (route: FileRoute) => void;
 }) {
   const texts = useAppLocalizations();
   // The title stays while the sheet slides away.

@@ -7,6 +7,7 @@ import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { clockProvider, setAsideProvider, useHolder, useValue } from "../../providers/app-state.ts";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { BottomSheet } from "../shared/BottomSheet.tsx";
+import { sentTextKey } from "../../platform/file-export.ts";
 import { FileRouteButtons } from "../shared/FileRouteButtons.tsx";
 
 type Making =
@@ -92,9 +93,9 @@ export function SetAsideSheet({
               <FileRouteButtons
                 files={[{ file: making.file, label: making.file.name }]}
                 isMain={!isExported}
-                onSent={() => {
+                onSent={(route) => {
                   notifier().markExported();
-                  onMessage(texts.translate("set_aside_exported"));
+                  onMessage(texts.translate(sentTextKey(route, "set_aside_exported")));
                 }}
               />
             </>

@@ -10,6 +10,7 @@ import {
   phoneCounts,
   type PreparedRestore,
   prepareRestore,
+  type RestoreSource,
   RestoreStoppedError,
   type ShopCounts,
 } from "../../backup/backup-actions.ts";
@@ -21,7 +22,7 @@ import {
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler } from "../../core/router/router-context.tsx";
 import { formatDateTime } from "../../core/utils/date-format.ts";
-import { lockPinKey, lockSecretKeys } from "../../providers/app-state.ts";
+import { lastBackupAtKey, lockPinKey, lockSecretKeys } from "../../providers/app-state.ts";
 import { useBackupTools } from "./backup-tools-context.tsx";
 import { ProgressLine } from "../shared/ProgressLine.tsx";
 import { RestoreSummary } from "./RestoreSummary.tsx";
@@ -78,9 +79,6 @@ function FlowDialog({
   );
 }
 
-/** What is restored: a backup file, or the phone's own data the last restore kept. */
-export type RestoreSource = "backup" | "keptData";
-
 /**
  * The restore, from a file to a restarted app: the whole file is checked, a summary asks the
  * technician, and only then is the phone's data replaced. `start` takes the file to restore.
@@ -105,7 +103,11 @@ export function useRestoreFlow({ isLocked = false } = {}): {
             dependencies,
             await file,
             (fraction) => setState({ step: "checking", fraction }),
-            { droppedSettings: isLocked && source === "backup" ? lockSecretKeys : [] },
+            {
+              droppedSettings: isLocked && source === "backup" ? lockSecretKeys : [],
+              // The kept copy never left the phone: it is no backup of the shop.
+              ...(source === "backup" && { lastBackupKey: lastBackupAtKey }),
+            },
           );
           const phone = isLocked ? undefined : await phoneCounts(dependencies.source);
           setState({

@@ -26,6 +26,7 @@ import {
   useInvalidate,
   useValue,
 } from "../../providers/app-state.ts";
+import { useAppMessages } from "../shared/AppMessageHost.tsx";
 import { RecordsOpening } from "../shared/RecordsGate.tsx";
 import { BackupReminderCard } from "../backup/BackupReminderCard.tsx";
 import { lazyModule, useLazyModule } from "../lazy-module.ts";
@@ -108,6 +109,7 @@ function HomeDashboard({ figures }: { readonly figures: HomeFigures }) {
   const invalidateSettings = useInvalidate(settingsProvider);
   const backupStatus = useValue(backupStatusProvider);
   const backupStatusNotifier = useHolder(backupStatusProvider);
+  const messages = useAppMessages();
   const [isBackupOpen, setBackupOpen] = useState(false);
   const shortcuts = useValue(shortcutsProvider);
   const [isEditingShortcuts, setEditingShortcuts] = useState(false);
@@ -201,6 +203,7 @@ function HomeDashboard({ figures }: { readonly figures: HomeFigures }) {
                 .hideReminderForADay(now)
                 .catch((error: unknown) => {
                   console.error(error);
+                  messages.show(texts.translate("common_save_failed"), { tone: "error" });
                 });
             }}
           />

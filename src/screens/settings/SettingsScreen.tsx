@@ -38,6 +38,8 @@ import {
   useHolder,
   useValue,
 } from "../../providers/app-state.ts";
+import { useAppMessages } from "../shared/AppMessageHost.tsx";
+import { sentTextKey } from "../../platform/file-export.ts";
 import { DialogText, InfoDialog } from "../shared/InfoDialog.tsx";
 import { EditProfileDialog } from "./EditProfileDialog.tsx";
 import { type Choice, ChoiceSheet } from "./ChoiceSheet.tsx";
@@ -119,6 +121,7 @@ export function SettingsScreen() {
   const setAside = useValue(setAsideProvider);
   const storage = useStorageKeeping();
   const reminders = useReminderStatus();
+  const messages = useAppMessages();
   const [shown, setShown] = useState<Shown | null>(null);
   const [snack, setSnack] = useState<SnackMessage | null>(null);
 
@@ -283,7 +286,14 @@ export function SettingsScreen() {
             title={texts.translate("settings_item_dark_mode")}
             switchValue={{
               checked: themeMode === "dark",
-              onChange: () => void themeNotifier().toggleTheme(),
+              onChange: () => {
+                themeNotifier()
+                  .toggleTheme()
+                  .catch((error: unknown) => {
+                    console.error(error);
+                    messages.show(texts.translate("common_save_failed"), { tone: "error" });
+                  });
+              },
             }}
           />
           <SettingsTile
@@ -320,17 +330,17 @@ export function SettingsScreen() {
       <BackupSheet
         open={shown?.kind === "backup"}
         onClose={close}
-        onSent={() => {
+        onSent={(route) => {
           close();
-          showSnack(texts.translate("backup_sent"));
+          showSnack(texts.translate(sentTextKey(route, "backup_sent")));
         }}
       />
       <ExportSheet
         format={shown?.kind === "export" ? shown.format : null}
         onClose={close}
-        onSent={() => {
+        onSent={(route) => {
           close();
-          showSnack(texts.translate("export_csv_sent"));
+          showSnack(texts.translate(sentTextKey(route, "export_csv_sent")));
         }}
       />
       <KeptDataSheet

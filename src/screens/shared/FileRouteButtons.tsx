@@ -66,7 +66,7 @@ export function FileRouteButtons({
   isMain = true,
 }: {
   readonly files: readonly LabelledFile[];
-  readonly onSent: () => void;
+  readonly onSent: (route: FileRoute) => void;
   /** Whether the first way is the sheet's main one, filled; the others are outlined. */
   readonly isMain?: boolean;
 }) {
@@ -80,7 +80,7 @@ export function FileRouteButtons({
     setBusy(true);
     setFailed(false);
     try {
-      if ((await exporter.send(route, chosen)) === "sent") onSent();
+      if ((await exporter.send(route, chosen)) === "sent") onSent(route);
     } catch (error) {
       console.error(error);
       setFailed(true);

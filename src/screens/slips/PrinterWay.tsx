@@ -98,9 +98,14 @@ export function PrinterWay({ slip, isMain }: { readonly slip: Slip; readonly isM
       );
       show({ step: "done", name });
     } catch (error) {
-      console.error(error);
       const message = printerMessage(error, texts);
-      show(message === null ? { step: "idle" } : { step: "failed", message });
+      // A chooser closed without a printer is the technician's own choice, not a fault.
+      if (message === null) {
+        show({ step: "idle" });
+        return;
+      }
+      console.error(error);
+      show({ step: "failed", message });
     }
   };
 

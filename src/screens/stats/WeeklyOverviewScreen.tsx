@@ -47,7 +47,9 @@ export function WeeklyOverviewScreen() {
   const [chosenWeek, setChosenWeek] = useState<Date | null>(null);
   const [isChoosing, setChoosing] = useState(false);
   const now = clock.now();
-  const weekStart = chosenWeek ?? startOfWeek(now);
+  const thisWeek = startOfWeek(now);
+  const weekStart = chosenWeek ?? thisWeek;
+  const isThisWeek = weekStart.getTime() === thisWeek.getTime();
   const data = calculateWeeklyData(services, now, weekStart);
   const weekText = weekRangeText(weekStart);
 
@@ -87,7 +89,7 @@ export function WeeklyOverviewScreen() {
         }}
       >
         <Typography variant="labelLG" component="h2" sx={{ color: "readable.muted" }}>
-          {chosenWeek === null ? `${texts.translate("stats_this_week")} · ${weekText}` : weekText}
+          {isThisWeek ? `${texts.translate("stats_this_week")} · ${weekText}` : weekText}
         </Typography>
         <Box
           component="ul"
@@ -130,7 +132,7 @@ export function WeeklyOverviewScreen() {
 
         <StatsCard
           title={texts.translate("stats_daily_title")}
-          description={texts.translate("stats_daily_desc")}
+          description={texts.translate(isThisWeek ? "stats_daily_desc" : "stats_daily_desc_past")}
         >
           <DailyChart
             dayLabels={dayKeys.map((key) => texts.translate(key))}

@@ -13,6 +13,9 @@ const job = (createdAt: Date, fields: Parameters<typeof aService>[0] = {}) =>
 
 const ms = (time: Date, offset: number) => new Date(time.getTime() + offset);
 
+const finished = (createdAt: Date, completedAt: Date) =>
+  job(createdAt, { status: completed, completedAt: DateTime.fromDate(completedAt) });
+
 // 10 March 2025 is a Monday.
 const monday = localTime(2025, 3, 10);
 
@@ -77,7 +80,6 @@ describe("the figures of calculateWeeklyData", () => {
     ];
     const data = calculateWeeklyData(services, now);
     expect(data.revenue).toBe(550_000);
-    expect(data.completedCount).toBe(3);
     expect(data.totalServices).toBe(5);
   });
 
@@ -242,14 +244,22 @@ describe("the week against the week before", () => {
     });
   });
 
-  it("averages the time taken over the jobs completed this week, whenever they came in", () => {
+  it("counts and averages the same jobs: those completed this week, whenever they came in", () => {
     const services = [
       done(localTime(2025, 3, 11, 9), 1, 2),
       done(localTime(2025, 3, 8, 9), 1, 70),
       // Completed the week before: not this week's.
       done(localTime(2025, 3, 7, 9), 1, 1),
+      // Taken in this week and completed, with no completion time to place it by.
+      job(localTime(2025, 3, 11, 10), { status: completed }),
+      // Completed once, then taken back up.
+      job(localTime(2025, 3, 11, 11), {
+        status: inProgress,
+        completedAt: DateTime.fromDate(localTime(2025, 3, 11, 12)),
+      }),
     ];
-    expect(calculateWeeklyData(services, wednesday).averageTime).toBe("36h");
+    const data = calculateWeeklyData(services, wednesday);
+    expect([data.completedCount, data.averageTime]).toEqual([2, "36h"]);
   });
 });
 
@@ -274,6 +284,19 @@ describe("a week chosen from the ones before", () => {
     expect(data.dailyCounts).toEqual([1, 0, 1, 0, 0, 0, 1]);
     expect(data.totalServices).toBe(3);
     expect(data.servicesTrend).toEqual({ direction: "up", percent: 50 });
+  });
+
+  it("counts and averages the jobs completed within that week, Monday 00:00 excluded", () => {
+    const services = [
+      finished(localTime(2025, 2, 28, 9), localTime(2025, 3, 4, 9)),
+      finished(localTime(2025, 3, 4, 9), localTime(2025, 3, 4, 13)),
+      // Taken in that week, completed in this one.
+      finished(localTime(2025, 3, 5, 9), localTime(2025, 3, 11, 9)),
+      // At Monday 00:00 sharp: the week before's.
+      finished(localTime(2025, 3, 2, 20), localTime(2025, 3, 3)),
+    ];
+    const data = calculateWeeklyData(services, wednesday, lastWeek);
+    expect([data.completedCount, data.averageTime]).toEqual([2, "50h"]);
   });
 
   it.each([

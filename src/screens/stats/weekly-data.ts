@@ -19,9 +19,10 @@ export interface BrandData {
 
 export interface WeeklyData {
   readonly totalServices: number;
+  /** The jobs completed within the week, by their completion time, whenever they came in. */
   readonly completedCount: number;
   readonly revenue: number;
-  /** The mean of completion minus intake over the jobs completed this week: "5h", "45m" or "-". */
+  /** The mean of completion minus intake over those same jobs: "5h", "45m" or "-". */
   readonly averageTime: string;
   /** Index 0 is Monday, 6 is Sunday. */
   readonly dailyCounts: readonly number[];
@@ -102,8 +103,8 @@ export function calculateWeeklyData(
     statusCounts.set(status, services.filter((service) => service.status === status).length);
   }
 
-  const completed = week.filter((service) => service.status === ServiceStatus.completed);
   const revenue = revenueOf(week);
+  // One set of jobs for the count and the average, so the two cards never disagree.
   const completionTimes: number[] = [];
   for (const service of services) {
     const completedAt = service.completedAt?.getTime();
@@ -130,7 +131,7 @@ export function calculateWeeklyData(
 
   return {
     totalServices: week.length,
-    completedCount: completed.length,
+    completedCount: completionTimes.length,
     revenue,
     averageTime: averageTimeText(completionTimes),
     dailyCounts,
