@@ -173,7 +173,11 @@ for (const delayMs of [0, 30, 120]) {
         .first()
         .textContent()) ?? "";
     const whole = shown.includes("New Shop") ? newShop : oldShop;
-    expect(files).toMatchObject(asNumbers(whole.files));
+    const { "settings.vesk": settings, ...rest } = files;
+    const { "settings.vesk": settingsOfShop, ...restOfShop } = asNumbers(whole.files);
+    expect(rest).toMatchObject(restOfShop);
+    // A restored shop's settings end with the backup's own time as the last backup.
+    expect(settings!.slice(0, settingsOfShop!.length)).toEqual(settingsOfShop);
     const other = whole === newShop ? oldShop : newShop;
     for (const path of Object.keys(other.files)) {
       if (path.includes("/")) expect(files[path]).toBeUndefined();
