@@ -14,7 +14,7 @@ describe("sending the receipt", () => {
         return true;
       },
     };
-    expect(await sendReceiptToWhatsApp(job, launcher)).toBe(true);
+    expect(await sendReceiptToWhatsApp(job, launcher)).toBe("opened");
     const url = new URL(opened[0]!);
     expect(`${url.origin}${url.pathname}`).toBe("https://wa.me/6281234567890");
     expect(url.searchParams.get("text")).toContain("\n- Layar\n- baterai\n");
@@ -28,7 +28,20 @@ describe("sending the receipt", () => {
         throw new Error("no handler");
       },
     ],
-  ])("reports false when the address %s", async (_name, openExternal) => {
-    expect(await sendReceiptToWhatsApp(job, { openExternal })).toBe(false);
+  ])("reports a failure when the address %s", async (_name, openExternal) => {
+    expect(await sendReceiptToWhatsApp(job, { openExternal })).toBe("failed");
+  });
+
+  it("opens nothing for a stored number that cannot be a WhatsApp number", async () => {
+    const opened: string[] = [];
+    const launcher: UrlLauncher = {
+      openExternal: async (url) => {
+        opened.push(url);
+        return true;
+      },
+    };
+    const shortNumber = aService({ customerPhone: "12" });
+    expect(await sendReceiptToWhatsApp(shortNumber, launcher)).toBe("notWhatsAppNumber");
+    expect(opened).toEqual([]);
   });
 });

@@ -3,18 +3,32 @@ import { whatsAppChatUrl } from "../../core/utils/whatsapp.ts";
 import type { Service } from "../../data/models/service.ts";
 import type { UrlLauncher } from "../../platform/url-launcher.ts";
 
+/** How handing a chat to WhatsApp went. */
+export type WhatsAppHandOff = "opened" | "failed" | "notWhatsAppNumber";
+
 /**
- * Hands the job's receipt to WhatsApp as a click-to-chat address for the customer's number.
- * False when the address could not be opened or the launcher failed; nothing is stored.
+ * Opens a chat with the job's customer, with `text` typed in when given. A number that cannot be
+ * a WhatsApp number is told apart from a launcher that failed, so the technician learns which
+ * one to fix.
  */
-export async function sendReceiptToWhatsApp(
+export async function openWhatsAppChat(
   service: Service,
   launcher: UrlLauncher,
-): Promise<boolean> {
-  const url = whatsAppChatUrl(service.customerPhone, generateReceipt(service));
+  text?: string,
+): Promise<WhatsAppHandOff> {
+  const url = whatsAppChatUrl(service.customerPhone, text);
+  if (url === null) return "notWhatsAppNumber";
   try {
-    return await launcher.openExternal(url);
+    return (await launcher.openExternal(url)) ? "opened" : "failed";
   } catch {
-    return false;
+    return "failed";
   }
+}
+
+/** Hands the job's receipt to WhatsApp as a click-to-chat address; nothing is stored. */
+export function sendReceiptToWhatsApp(
+  service: Service,
+  launcher: UrlLauncher,
+): Promise<WhatsAppHandOff> {
+  return openWhatsAppChat(service, launcher, generateReceipt(service));
 }
