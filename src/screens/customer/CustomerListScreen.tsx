@@ -17,7 +17,7 @@ import {
 import { PageBar } from "../shared/PageBar.tsx";
 import { SearchField } from "../shared/SearchField.tsx";
 import { VirtualRows } from "../shared/VirtualRows.tsx";
-import { type CustomerRow, customerRows, matchingRows } from "./customer-list.ts";
+import { type CustomerRow, customerRows, rowSearch } from "./customer-list.ts";
 
 const rowHeight = 72;
 
@@ -64,10 +64,10 @@ export function CustomerListScreen() {
   const customers = useValue(customerProvider);
   const services = useValue(serviceProvider);
   const [query, setQuery] = useState("");
-  const rows = useMemo(() => customerRows(customers, services), [customers, services]);
+  const search = useMemo(() => rowSearch(customerRows(customers, services)), [customers, services]);
   // The list follows the typing without holding the field back.
   const deferredQuery = useDeferredValue(query);
-  const shown = useMemo(() => matchingRows(rows, deferredQuery), [rows, deferredQuery]);
+  const shown = useMemo(() => search.matching(deferredQuery), [search, deferredQuery]);
   const onBack = () => {
     if (!router.pop()) router.go({ name: "home" });
   };

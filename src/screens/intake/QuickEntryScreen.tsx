@@ -9,6 +9,7 @@ import { useBackHandler, useRouter } from "../../core/router/router-context.tsx"
 import {
   clockProvider,
   customerProvider,
+  customersByPhoneProvider,
   serviceProvider,
   useHolder,
   useValue,
@@ -26,8 +27,8 @@ import { StepIndicator } from "./StepIndicator.tsx";
 import { WizardNavBar } from "./WizardNavBar.tsx";
 import type { StepProps } from "./step-props.ts";
 import {
-  emptyRequiredFields,
-  intakeDraft,
+  fieldErrorsOf,
+  intakeDraftFor,
   type IntakeStore,
   lastStep,
   type QuickEntryForm,
@@ -41,19 +42,25 @@ const pageMs = 300;
 /** Long enough to reach for the slip; the details screen offers it too, without a timer. */
 const successWithSlipMs = 10_000;
 
-/** The intake of a new repair job in four steps: customer, device, problem, review. */
-export function QuickEntryScreen() {
+/**
+ * The intake of a new repair job in four steps: customer, device, problem, review. Opened from a
+ * customer's profile, it starts with that customer chosen.
+ */
+export function QuickEntryScreen({ customerId }: { readonly customerId?: string }) {
   const texts = useAppLocalizations();
   const messages = useAppMessages();
   const router = useRouter();
   const clock = useValue(clockProvider);
   const customers = useHolder(customerProvider);
+  const byPhone = useValue(customersByPhoneProvider);
   const services = useHolder(serviceProvider);
   const { storageKeeper } = usePlatform();
   const openSlipSheet = useSlipSheet();
 
   // Kept beside the page, so a lock that unmounts it brings the wizard back where it was.
-  const draft = useDraft(intakeDraft);
+  const draft = useDraft(
+    intakeDraftFor(customerId === undefined ? null : customers().getCustomerById(customerId)),
+  );
   const { form, step: currentStep, checkedSteps, submission } = draft.value;
   const isPageInStack = useIsPageInStack();
   // The page sliding out stays built until the slide has ended.
@@ -61,6 +68,7 @@ export function QuickEntryScreen() {
   const [isExitDialogOpen, setExitDialogOpen] = useState(false);
   const snack = usePageSnack();
   const store: IntakeStore = {
+    samePerson: (name, phone) => byPhone.samePerson(name, phone),
     addCustomer: (customer) => customers().addCustomer(customer),
     deleteCustomer: (id) => customers().deleteCustomer(id),
     addService: (service) => services().addService(service),
@@ -146,11 +154,11 @@ export function QuickEntryScreen() {
     if (!router.pop()) router.go({ name: "home" });
   };
 
-  const emptyFieldsOf = (step: WizardStep): ReadonlySet<RequiredField> =>
-    checkedSteps.has(step) ? new Set(emptyRequiredFields(step, form)) : new Set();
+  const fieldErrorsShownOf = (step: WizardStep): ReadonlyMap<RequiredField, TextKey> =>
+    checkedSteps.has(step) ? fieldErrorsOf(step, form) : new Map();
 
   const pageOf = (step: WizardStep) => {
-    const props: StepProps = { form, onChange, emptyFields: emptyFieldsOf(step) };
+    const props: StepProps = { form, onChange, fieldErrors: fieldErrorsShownOf(step) };
     switch (step) {
       case 0:
         return <CustomerStep {...props} />;
