@@ -7,7 +7,8 @@ import { Service } from "../../data/models/service.ts";
 import { ServiceStatus } from "../../data/models/service-status.ts";
 import { WarrantyConfig } from "../../data/models/warranty-config.ts";
 import type { DateTime } from "../../core/clock/clock.ts";
-import { cleanPhone, phoneProblemOf } from "../../core/utils/phone-format.ts";
+import { cleanPhone } from "../../core/utils/phone-format.ts";
+import { phoneMessageOf } from "../shared/phone-message.ts";
 import { cutToLimit } from "../../core/utils/text-limit.ts";
 
 export const warrantyOptions = [0, 7, 14, 30, 60, 90] as const;
@@ -66,9 +67,8 @@ const requiredFieldsOfStep: Readonly<Record<WizardStep, readonly RequiredField[]
   3: [],
 };
 
-const emptyMessageOf: Readonly<Record<RequiredField, TextKey>> = {
+const emptyMessageOf: Readonly<Record<Exclude<RequiredField, "phone">, TextKey>> = {
   name: "entry_error_customer_name",
-  phone: "entry_error_phone",
   model: "entry_error_model",
   problem: "entry_error_problem",
   cost: "entry_error_cost",
@@ -85,12 +85,14 @@ export function fieldErrorsOf(
   const errors = new Map<RequiredField, TextKey>();
   if (step === 0 && !form.isNewCustomer) return errors;
   for (const field of requiredFieldsOfStep[step]) {
-    if (form[field].trim() === "") errors.set(field, emptyMessageOf[field]);
-  }
-  if (step === 0 && !errors.has("phone") && phoneProblemOf(form.phone) !== null) {
-    errors.set("phone", "entry_error_phone_invalid");
+    const message = field === "phone" ? phoneMessageOf(form.phone) : emptyOf(field, form);
+    if (message !== null) errors.set(field, message);
   }
   return errors;
+}
+
+function emptyOf(field: Exclude<RequiredField, "phone">, form: QuickEntryForm): TextKey | null {
+  return form[field].trim() === "" ? emptyMessageOf[field] : null;
 }
 
 /** Why `step` cannot be left forward, or null when it can. */
