@@ -74,8 +74,18 @@ test("a job for a new customer is checked step by step, stored field by field an
   await expect(page.getByText("Please enter customer name")).toHaveCount(0);
   await wizard.continue();
   await expect(wizard.stepTitle).toHaveText("Customer Information");
-  await wizard.fill("Phone Number *", " +62 812-3456 ");
-  await expect(wizard.field("Phone Number *")).toHaveValue(" +62 812-3456 ");
+  // A number too short for a mobile is refused under the field, and the snack says why.
+  await wizard.fill("Phone Number *", "12");
+  await wizard.continue();
+  const phoneMessage = "Enter a mobile number such as 0812-3456-7890, or + and the country code";
+  await expect(wizard.snackbar).toHaveText(phoneMessage);
+  await expect(wizard.field("Phone Number *")).toHaveAccessibleDescription(phoneMessage);
+  await expect(wizard.field("Phone Number *")).toHaveAttribute("aria-invalid", "true");
+  await expect(wizard.stepTitle).toHaveText("Customer Information");
+  await shell.checkAccessibility();
+  await wizard.fill("Phone Number *", " +62 812-3456-7890 ");
+  await expect(wizard.field("Phone Number *")).toHaveValue(" +62 812-3456-7890 ");
+  await expect(page.getByText(phoneMessage)).toHaveCount(0);
   await wizard.continueTo("Device Information");
 
   await wizard.continue();
@@ -106,7 +116,7 @@ test("a job for a new customer is checked step by step, stored field by field an
   await wizard.continueTo("Review Service");
 
   await expect(wizard.reviewValue("Customer", "Name")).toHaveText("  Budi Santoso ");
-  await expect(wizard.reviewValue("Customer", "Phone")).toHaveText(" +62 812-3456 ");
+  await expect(wizard.reviewValue("Customer", "Phone")).toHaveText(" +62 812-3456-7890 ");
   // A colour of spaces is shown; no IMEI, serial number, warranty or notes rows.
   await expect(wizard.reviewLabels("Device")).toHaveText(["Brand", "Model", "Color"]);
   await expect(wizard.reviewValue("Device", "Brand")).toHaveText("Samsung");
@@ -129,7 +139,7 @@ test("a job for a new customer is checked step by step, stored field by field an
   expect(customer).toBeInstanceOf(Customer);
   expect(customer).toMatchObject({
     name: "Budi Santoso",
-    phone: "+62 812-3456",
+    phone: "+62 812-3456-7890",
     isLoyal: false,
     email: null,
     address: null,
@@ -149,7 +159,7 @@ test("a job for a new customer is checked step by step, stored field by field an
   expect(service).toMatchObject({
     customerId: customer!.id,
     customerName: "Budi Santoso",
-    customerPhone: "+62 812-3456",
+    customerPhone: "+62 812-3456-7890",
     deviceBrand: "Samsung",
     deviceModel: "Galaxy A52",
     deviceColor: null,
@@ -284,7 +294,7 @@ test("with no customers yet, existing-customer mode shows its empty state and ne
 }) => {
   const { wizard } = await openFromHome(page);
   await wizard.fill("Customer Name *", "Budi");
-  await wizard.fill("Phone Number *", "0812");
+  await wizard.fill("Phone Number *", "0812-3456-7890");
   await wizard.button("Existing").click();
   await expect(page.getByText("No customers yet")).toBeVisible();
   await wizard.continue();
@@ -297,7 +307,7 @@ test("the cost field keeps the digits grouped while typing, editing inside and p
 }) => {
   const { wizard } = await openFromHome(page);
   await wizard.fill("Customer Name *", "Budi");
-  await wizard.fill("Phone Number *", "0812");
+  await wizard.fill("Phone Number *", "0812-3456-7890");
   await wizard.continueTo("Device Information");
   await wizard.fill("Model *", "A52");
   await wizard.continueTo("Problem Details");
@@ -347,7 +357,7 @@ test("close and back both ask before leaving; Cancel keeps the wizard, Discard s
   await expect(wizard.heading).toHaveText("New Service");
 
   await wizard.fill("Customer Name *", "Budi");
-  await wizard.fill("Phone Number *", "0812");
+  await wizard.fill("Phone Number *", "0812-3456-7890");
   await wizard.continueTo("Device Information");
   await wizard.close();
   await expect(wizard.dialog).toBeVisible();
@@ -410,7 +420,7 @@ test("an IMEI whose last digit does not match is flagged under the field and sti
 }) => {
   const { shell, wizard, files } = await openFromHome(page);
   await wizard.fill("Customer Name *", "Budi");
-  await wizard.fill("Phone Number *", "0812");
+  await wizard.fill("Phone Number *", "0812-3456-7890");
   await wizard.continueTo("Device Information");
   await wizard.fill("Model *", "Galaxy A52");
   const imei = wizard.field("IMEI (Optional)");
