@@ -459,9 +459,9 @@ test.describe("stored records with odd text", () => {
     expect(`${url.origin}${url.pathname}`).toBe("https://wa.me/6281234567890");
     const receipt = url.searchParams.get("text")!;
     expect(receipt).toContain(`Nama      : ${longJob.customerName}\n`);
-    // What the details show and what the chat gets: the phone without the signs it cannot hold.
-    expect(receipt).toContain(`No. HP    : ${numberWithSymbolsKept}\n`);
+    // The details show the phone without the signs it cannot hold; the receipt, its digits in blocks.
     await expect(details.row("Phone Number")).toHaveText(numberWithSymbolsKept);
+    expect(receipt).toContain("No. HP    : 0812-3456-7890\n");
     expect(receipt).toContain("Biaya Servis: Rp9.223.372.036.854.776.000\n");
     await expectFilesUntouched(page);
   });
