@@ -202,7 +202,8 @@ export interface IntakeStore {
   addService(service: Service): Promise<void>;
 }
 
-const isSamePerson = (a: Customer, b: Customer) => a.name === b.name && a.phone === b.phone;
+// The leftover already holds what is typed now: nothing to write again.
+const isStoredAsTyped = (a: Customer, b: Customer) => a.name === b.name && a.phone === b.phone;
 
 /**
  * The storing of one wizard's job, whole or not at all. The two records live in two boxes, so a
@@ -242,7 +243,7 @@ export class IntakeSubmission {
   async #storeWithNewCustomer(form: QuickEntryForm, now: DateTime, store: IntakeStore) {
     const leftover = this.#leftover;
     const customer = newCustomerOf(form, leftover?.id ?? this.newId(), now);
-    if (leftover === null || !isSamePerson(leftover, customer)) {
+    if (leftover === null || !isStoredAsTyped(leftover, customer)) {
       const stored = store.samePerson(customer.name, customer.phone);
       if (stored !== null && stored.id !== leftover?.id) {
         return this.#storeForSelected(withCustomerChosen(form, stored), now, store);
