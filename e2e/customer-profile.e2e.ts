@@ -270,6 +270,12 @@ test("New Service on a profile opens the wizard with that customer chosen, and t
   expect(taken).toMatchObject([
     { customerId: siti.id, customerName: "siti", customerPhone: "0857" },
   ]);
+
+  // An address naming no stored customer opens the wizard as from Home.
+  await profile.shell.push("/service/add/c-nobody");
+  await expect(wizard.heading).toHaveText("New Service");
+  await expect(wizard.button("New Customer")).toHaveAttribute("aria-pressed", "true");
+  await expect(wizard.field("Customer Name *")).toHaveValue("");
 });
 
 test("delete asks first, goes Home and leaves the customer's jobs", async ({ page }) => {
