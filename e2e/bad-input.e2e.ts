@@ -29,8 +29,9 @@ const words = "Layar retak parah ".repeat(556).slice(0, 10_000);
 const marks = "Zoë 👩🏽‍🔧 Z̷͓̈́a̶̜͝l̸̰̈g̵̣͑o Nguyễn 🇮🇩 e\u0301\u0302\u0303";
 const rightToLeft = "محمد عبد الله \u202Eshcet\u202C שלום עולם";
 const symbolsOnly = "+-() #*./";
-/** What a phone field keeps of `symbolsOnly`: the separators, without "#" and "*". */
-const symbolsKept = "+-() ./";
+/** A number trailed by symbols, and what a phone field keeps of it: a "+" after a digit, "#" and "*" go. */
+const numberWithSymbols = `0812-3456-7890${symbolsOnly}`;
+const numberWithSymbolsKept = "0812-3456-7890-() ./";
 
 /** As much of `text` as the field takes. */
 const keptOf = (text: string, field: TextField) => cutToLimit(text, textLimits[field]);
@@ -132,10 +133,10 @@ const typedCases: readonly {
     estimatedCost: 1_234_567_890,
   },
   {
-    name: "emoji, combining marks, right-to-left text, a phone of symbols and thirty digits pasted",
+    name: "emoji, combining marks, right-to-left text, a phone trailed by symbols and thirty digits pasted",
     job: {
       name: ` ${marks}`,
-      phone: ` ${symbolsOnly} `,
+      phone: ` ${numberWithSymbols} `,
       model: rightToLeft,
       color: marks,
       imei: "",
@@ -151,7 +152,7 @@ const typedCases: readonly {
     name: "markup in every field, and the largest cost the field holds",
     job: {
       name: markup,
-      phone: `0812 ${markup}`,
+      phone: `0812-3456-7890 ${markup}`,
       model: markup,
       color: markup,
       imei: markup,
@@ -257,7 +258,7 @@ test.describe("odd text typed into the wizard", () => {
     await page.getByRole("button", { name: "Add New Service" }).click();
     const wizard = new QuickEntryPage(page);
     await wizard.fill("Customer Name *", "Budi");
-    await wizard.fill("Phone Number *", "0812");
+    await wizard.fill("Phone Number *", "0812-3456-7890");
     await wizard.continueTo("Device Information");
     await wizard.fill("Model *", "A52");
     await wizard.continueTo("Problem Details");
@@ -299,7 +300,7 @@ const oddJobs = oddTexts.flatMap(({ text }, index) => {
   const fields = {
     customerId: `customer-${index}`,
     customerName: text("customerName"),
-    customerPhone: index === 0 ? symbolsOnly : text("phone"),
+    customerPhone: index === 0 ? numberWithSymbols : text("phone"),
     deviceModel: text("deviceModel"),
     deviceColor: text("deviceColor"),
     serialNumber: text("serialNumber"),
@@ -455,13 +456,12 @@ test.describe("stored records with odd text", () => {
     await details.button("Send Receipt").click();
     await expect.poll(() => details.openedUrls()).toHaveLength(1);
     const url = new URL((await details.openedUrls())[0]!);
-    // A phone of symbols has no digits: only the country code is left.
-    expect(`${url.origin}${url.pathname}`).toBe("https://wa.me/62");
+    expect(`${url.origin}${url.pathname}`).toBe("https://wa.me/6281234567890");
     const receipt = url.searchParams.get("text")!;
     expect(receipt).toContain(`Nama      : ${longJob.customerName}\n`);
-    // What the details show and what the chat gets: the phone without the signs it cannot hold.
-    expect(receipt).toContain(`No. HP    : ${symbolsKept}\n`);
-    await expect(details.row("Phone Number")).toHaveText(symbolsKept);
+    // The details show the phone without the signs it cannot hold; the receipt, its digits in blocks.
+    await expect(details.row("Phone Number")).toHaveText(numberWithSymbolsKept);
+    expect(receipt).toContain("No. HP    : 0812-3456-7890\n");
     expect(receipt).toContain("Biaya Servis: Rp9.223.372.036.854.776.000\n");
     await expectFilesUntouched(page);
   });
@@ -591,7 +591,7 @@ test.describe("odd text typed into the other forms", () => {
     await page.getByRole("button", { name: "Edit Customer" }).click();
     const typed = {
       Name: `  ${markup}${oneWord}`,
-      Phone: ` ${symbolsOnly}\u202E0812\u200B3456 `,
+      Phone: ` \u202E0812\u200B3456-7890${symbolsOnly} `,
       "Email (optional)": `  ${oneWord}`,
       "Address (optional)": ` ${rightToLeft}\n${marks}\n${oneWord}`,
     };
@@ -614,7 +614,7 @@ test.describe("odd text typed into the other forms", () => {
       .poll(async () => readBoxFile(await stored.bytes("customers.vesk")).get(aCustomer().id))
       .toMatchObject({
         name: kept.Name.trim(),
-        phone: `${symbolsKept}08123456`,
+        phone: "08123456-7890-() ./",
         email: kept["Email (optional)"].trim(),
         address: kept["Address (optional)"].trim(),
       });

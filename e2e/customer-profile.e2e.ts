@@ -7,6 +7,7 @@ import { AppFiles, readBoxFile } from "./pages/app-files.ts";
 import { CustomerProfilePage } from "./pages/customer-profile.ts";
 import { openApp } from "./pages/open-app.ts";
 import { OriginStorage } from "./pages/origin-storage.ts";
+import { QuickEntryPage } from "./pages/quick-entry.ts";
 
 const budi = aCustomer({
   id: "c-budi",
@@ -209,6 +210,75 @@ test("the edit sheet saves trimmed texts, and an email of spaces removes the ema
       email: null,
       address: "Jl. Merdeka No. 17, Bandung",
     });
+});
+
+test("the edit sheet refuses a phone that cannot be a mobile number, saying so under the field", async ({
+  page,
+}) => {
+  const profile = new CustomerProfilePage(page);
+  await openProfile(profile, budi.id);
+  await page.getByRole("button", { name: "Edit Customer" }).click();
+  const phone = profile.field("Phone");
+  const message = "Enter a mobile number such as 0812-3456-7890, or + and the country code";
+  for (const [typed, said] of [
+    ["12", message],
+    ["021-555-1234", message],
+    ["  ", "Please enter phone number"],
+  ] as const) {
+    await phone.fill(typed);
+    await profile.editSheet.getByRole("button", { name: "Save Changes" }).click();
+    await expect(phone).toHaveAccessibleDescription(said);
+    await expect(phone).toHaveAttribute("aria-invalid", "true");
+    await expect(phone).toBeFocused();
+  }
+  await profile.shell.checkAccessibility();
+  expect((await storedCustomers(profile)).get(budi.id)).toMatchObject({ phone: budi.phone });
+
+  await phone.fill("+44 7911 123456");
+  await expect(phone).toHaveAttribute("aria-invalid", "false");
+  await profile.editSheet.getByRole("button", { name: "Save Changes" }).click();
+  await expect(profile.editSheet).toHaveCount(0);
+  await expect
+    .poll(async () => (await storedCustomers(profile)).get(budi.id))
+    .toMatchObject({ phone: "+44 7911 123456" });
+});
+
+test("New Service on a profile opens the wizard with that customer chosen, and the job is theirs", async ({
+  page,
+}) => {
+  const profile = new CustomerProfilePage(page);
+  // A number stored before phones were checked still takes a job.
+  await openProfile(profile, siti.id);
+  await page.getByRole("button", { name: "New Service" }).click();
+  const wizard = new QuickEntryPage(page);
+  await expect(wizard.heading).toHaveText("New Service");
+  await expect(wizard.button("Existing")).toHaveAttribute("aria-pressed", "true");
+  await expect(wizard.customerRow("siti")).toHaveAttribute("aria-pressed", "true");
+  await profile.shell.checkAccessibility();
+  await wizard.continueTo("Device Information");
+  await wizard.fill("Model *", "Redmi Note 13");
+  await wizard.continueTo("Problem Details");
+  await wizard.fill("Problem Description *", "Mati total");
+  await wizard.fill("Estimated Cost *", "100000");
+  await wizard.continueTo("Review Service");
+  await expect(wizard.reviewValue("Customer", "Name")).toHaveText("siti");
+  await wizard.button("Create Service").click();
+  await expect(profile.shell.snackbarText).toHaveText("Service created successfully!");
+
+  expect([...(await storedCustomers(profile)).keys()].sort()).toEqual([budi.id, siti.id]);
+  const services = readBoxFile(await new AppFiles(page).bytes("services.vesk"));
+  const taken = [...services.values()].filter(
+    (job) => (job as Service).deviceModel === "Redmi Note 13",
+  );
+  expect(taken).toMatchObject([
+    { customerId: siti.id, customerName: "siti", customerPhone: "0857" },
+  ]);
+
+  // An address naming no stored customer opens the wizard as from Home.
+  await profile.shell.push("/service/add/c-nobody");
+  await expect(wizard.heading).toHaveText("New Service");
+  await expect(wizard.button("New Customer")).toHaveAttribute("aria-pressed", "true");
+  await expect(wizard.field("Customer Name *")).toHaveValue("");
 });
 
 test("delete asks first, goes Home and leaves the customer's jobs", async ({ page }) => {

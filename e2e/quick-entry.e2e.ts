@@ -74,8 +74,18 @@ test("a job for a new customer is checked step by step, stored field by field an
   await expect(page.getByText("Please enter customer name")).toHaveCount(0);
   await wizard.continue();
   await expect(wizard.stepTitle).toHaveText("Customer Information");
-  await wizard.fill("Phone Number *", " +62 812-3456 ");
-  await expect(wizard.field("Phone Number *")).toHaveValue(" +62 812-3456 ");
+  // A number too short for a mobile is refused under the field, and the snack says why.
+  await wizard.fill("Phone Number *", "12");
+  await wizard.continue();
+  const phoneMessage = "Enter a mobile number such as 0812-3456-7890, or + and the country code";
+  await expect(wizard.snackbar).toHaveText(phoneMessage);
+  await expect(wizard.field("Phone Number *")).toHaveAccessibleDescription(phoneMessage);
+  await expect(wizard.field("Phone Number *")).toHaveAttribute("aria-invalid", "true");
+  await expect(wizard.stepTitle).toHaveText("Customer Information");
+  await shell.checkAccessibility();
+  await wizard.fill("Phone Number *", " +62 812-3456-7890 ");
+  await expect(wizard.field("Phone Number *")).toHaveValue(" +62 812-3456-7890 ");
+  await expect(wizard.field("Phone Number *")).toHaveAttribute("aria-invalid", "false");
   await wizard.continueTo("Device Information");
 
   await wizard.continue();
@@ -106,7 +116,7 @@ test("a job for a new customer is checked step by step, stored field by field an
   await wizard.continueTo("Review Service");
 
   await expect(wizard.reviewValue("Customer", "Name")).toHaveText("  Budi Santoso ");
-  await expect(wizard.reviewValue("Customer", "Phone")).toHaveText(" +62 812-3456 ");
+  await expect(wizard.reviewValue("Customer", "Phone")).toHaveText(" +62 812-3456-7890 ");
   // A colour of spaces is shown; no IMEI, serial number, warranty or notes rows.
   await expect(wizard.reviewLabels("Device")).toHaveText(["Brand", "Model", "Color"]);
   await expect(wizard.reviewValue("Device", "Brand")).toHaveText("Samsung");
@@ -129,7 +139,7 @@ test("a job for a new customer is checked step by step, stored field by field an
   expect(customer).toBeInstanceOf(Customer);
   expect(customer).toMatchObject({
     name: "Budi Santoso",
-    phone: "+62 812-3456",
+    phone: "+62 812-3456-7890",
     isLoyal: false,
     email: null,
     address: null,
@@ -149,7 +159,7 @@ test("a job for a new customer is checked step by step, stored field by field an
   expect(service).toMatchObject({
     customerId: customer!.id,
     customerName: "Budi Santoso",
-    customerPhone: "+62 812-3456",
+    customerPhone: "+62 812-3456-7890",
     deviceBrand: "Samsung",
     deviceModel: "Galaxy A52",
     deviceColor: null,
@@ -222,13 +232,16 @@ test("a job for an existing customer points at them, and the list follows the cu
   });
 });
 
-test("a customer picked and then left for new-customer mode is stored a second time, once for a double tap", async ({
+test("a customer picked and then left for new-customer mode is not stored a second time, once for a double tap", async ({
   page,
 }) => {
   const { wizard, files } = await openFromHome(page, { customers: [siti] });
   await wizard.button("Existing").click();
   await wizard.customerRow("Siti Rahma").click();
   await wizard.button("New Customer").click();
+  await expect(wizard.knownCustomerOffers).toHaveText([
+    "Siti Rahma, 0857-1111-2222: use this customer?Use this customer",
+  ]);
   await wizard.continueTo("Device Information");
   await passDeviceAndProblem(wizard);
   // A second tap while the first is storing takes nothing in twice.
@@ -236,14 +249,78 @@ test("a customer picked and then left for new-customer mode is stored a second t
   await expect(new ShellPage(page).snackbarText).toHaveText("Service created successfully!");
 
   expect(await storedServices(files)).toHaveLength(1);
-  const customers = await storedCustomers(files);
-  expect(customers.map(({ name, phone }) => ({ name, phone }))).toEqual([
-    { name: "Siti Rahma", phone: "0857-1111-2222" },
-    { name: "Siti Rahma", phone: "0857-1111-2222" },
-  ]);
+  expect((await storedCustomers(files)).map((customer) => customer.id)).toEqual([siti.id]);
   const [service] = await storedServices(files);
-  expect(service!.customerId).toBe(customers[1]!.id);
-  expect(service!.customerId).not.toBe(siti.id);
+  expect(service!.customerId).toBe(siti.id);
+});
+
+test("a phone typed for a new customer that a stored one has offers them, and the offer picks them", async ({
+  page,
+}) => {
+  const { shell, wizard, files } = await openFromHome(page, { customers: [agus, siti] });
+  await wizard.fill("Customer Name *", "Bu Siti");
+  // Part of the number offers no one.
+  await wizard.fill("Phone Number *", "+62 857-1111-222");
+  await expect(wizard.knownCustomerOffers).toHaveCount(0);
+  await wizard.fill("Phone Number *", "+62 857-1111-2222");
+  const offer = wizard.knownCustomerOffers;
+  await expect(offer).toHaveAccessibleName("Siti Rahma, 0857-1111-2222: use this customer?");
+  const use = offer.getByRole("button", { name: "Use this customer" });
+  await expect(use).toHaveAccessibleDescription("Siti Rahma, 0857-1111-2222: use this customer?");
+  expect((await use.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+  await shell.checkAccessibility();
+
+  await use.click();
+  await expect(wizard.button("Existing")).toHaveAttribute("aria-pressed", "true");
+  // The list opens on the customer offered.
+  await expect(page.getByRole("listitem")).toHaveCount(1);
+  await expect(wizard.customerRow("Siti Rahma")).toHaveAttribute("aria-pressed", "true");
+  await wizard.continueTo("Device Information");
+  await passDeviceAndProblem(wizard);
+  await expect(wizard.reviewValue("Customer", "Name")).toHaveText("Siti Rahma");
+  await expect(wizard.reviewValue("Customer", "Phone")).toHaveText("0857-1111-2222");
+  await wizard.button("Create Service").click();
+  await expect(shell.snackbarText).toHaveText("Service created successfully!");
+  expect((await storedCustomers(files)).map((customer) => customer.id).sort()).toEqual(
+    [agus.id, siti.id].sort(),
+  );
+  expect((await storedServices(files))[0]).toMatchObject({
+    customerId: siti.id,
+    customerName: "Siti Rahma",
+  });
+});
+
+test("the existing list of 5,000 customers is searched by name or phone, and a match is picked", async ({
+  page,
+}) => {
+  const many = Array.from({ length: 5000 }, (_, index) =>
+    aCustomer({
+      id: `c${String(index).padStart(4, "0")}-0000-4000-8000-000000000000`,
+      name: `Pelanggan ${index}`,
+      phone: `+62 811-${String(index).padStart(4, "0")}-0000`,
+      createdAt: localTime(2025, 1, 1, 0, index),
+    }),
+  );
+  const { shell, wizard } = await openFromHome(page, { customers: many });
+  await wizard.button("Existing").click();
+  for (const [query, rows] of [
+    ["pelanggan 4321", [/Pelanggan 4321/]],
+    // Typed as the customer says it, with a leading 0, for a number stored with +62.
+    ["0811 4321", [/Pelanggan 4321/]],
+    ["zzz", []],
+  ] as const) {
+    await wizard.searchCustomers(query);
+    await expect(page.getByRole("listitem")).toHaveText([...rows]);
+  }
+  await expect(page.getByRole("status").filter({ hasText: "No customer matches" })).toBeVisible();
+  await shell.checkAccessibility();
+  await wizard.searchCustomers("Pelanggan 12");
+  // 111 matches, newest first: only the rows in view are built.
+  await expect(page.getByRole("listitem").first()).toHaveText(/Pelanggan 1299/);
+  expect(await page.getByRole("listitem").count()).toBeLessThan(30);
+  await wizard.customerRow("Pelanggan 1299").click();
+  await expect(wizard.customerRow("Pelanggan 1299")).toHaveAttribute("aria-pressed", "true");
+  await wizard.continueTo("Device Information");
 });
 
 test("hundreds of customers: only the rows in view are built, and the last one can be picked", async ({
@@ -284,7 +361,7 @@ test("with no customers yet, existing-customer mode shows its empty state and ne
 }) => {
   const { wizard } = await openFromHome(page);
   await wizard.fill("Customer Name *", "Budi");
-  await wizard.fill("Phone Number *", "0812");
+  await wizard.fill("Phone Number *", "0812-3456-7890");
   await wizard.button("Existing").click();
   await expect(page.getByText("No customers yet")).toBeVisible();
   await wizard.continue();
@@ -297,7 +374,7 @@ test("the cost field keeps the digits grouped while typing, editing inside and p
 }) => {
   const { wizard } = await openFromHome(page);
   await wizard.fill("Customer Name *", "Budi");
-  await wizard.fill("Phone Number *", "0812");
+  await wizard.fill("Phone Number *", "0812-3456-7890");
   await wizard.continueTo("Device Information");
   await wizard.fill("Model *", "A52");
   await wizard.continueTo("Problem Details");
@@ -355,7 +432,7 @@ test("back steps back through the wizard; leaving asks only once something is en
   await wizard.expectDialogClosed();
   await expect(wizard.heading).toHaveText("New Service");
 
-  await wizard.fill("Phone Number *", "0812");
+  await wizard.fill("Phone Number *", "0812-3456-7890");
   await wizard.continueTo("Device Information");
   await wizard.fill("Model *", "Redmi Note 10");
   // On a later step the phone's back is the wizard's own Back.
@@ -425,7 +502,7 @@ test("an IMEI whose last digit does not match is flagged under the field and sti
 }) => {
   const { shell, wizard, files } = await openFromHome(page);
   await wizard.fill("Customer Name *", "Budi");
-  await wizard.fill("Phone Number *", "0812");
+  await wizard.fill("Phone Number *", "0812-3456-7890");
   await wizard.continueTo("Device Information");
   await wizard.fill("Model *", "Galaxy A52");
   const imei = wizard.field("IMEI (Optional)");
@@ -467,7 +544,7 @@ test("the IMEI hints speak Indonesian and read well in the dark theme", async ({
   });
   await page.getByRole("button", { name: "Tambah Service Baru" }).click();
   await wizard.fill("Nama Pelanggan *", "Budi");
-  await wizard.fill("Nomor HP *", "0812");
+  await wizard.fill("Nomor HP *", "0812-3456-7890");
   await wizard.button("Lanjut").click();
   await expect(wizard.stepTitle).toHaveText("Info Perangkat");
   const imei = wizard.field("IMEI (Opsional)");

@@ -291,6 +291,39 @@ test("a launcher that fails shows the WhatsApp message on red, in the app's lang
   await details.checkAccessibility();
 });
 
+test.describe("a stored number that cannot be a WhatsApp number", () => {
+  for (const { locale, phone, said } of [
+    {
+      locale: "en",
+      phone: "12",
+      said: "The customer's number is not a WhatsApp number: nothing was sent",
+    },
+    {
+      locale: "id",
+      phone: "",
+      said: "Nomor pelanggan bukan nomor WhatsApp: tidak ada yang dikirim",
+    },
+  ]) {
+    test(`${JSON.stringify(phone)}: Send Receipt and Message say so and open nothing (${locale})`, async ({
+      page,
+    }) => {
+      const job = aService({ ...finished, customerPhone: phone });
+      const details = await openDetails(page, job, { locale_code: locale });
+      await details.button(locale === "en" ? "Send Receipt" : "Kirim Struk").click();
+      await expect(details.snackbar).toHaveText(said);
+      await expect(details.snackbar).toHaveCSS("background-color", "rgb(227, 12, 0)");
+      await details.checkAccessibility();
+      await details.button(locale === "en" ? "Quick Action" : "Aksi Cepat").click();
+      await details
+        .sheet(locale === "en" ? "Quick Actions" : "Aksi Cepat")
+        .getByRole("button", { name: locale === "en" ? "Message" : "Pesan" })
+        .click();
+      await expect(details.snackbar).toHaveText(said);
+      expect(await details.openedUrls()).toEqual([]);
+    });
+  }
+});
+
 test("the edit sheet is filled from the job, and saves the typed action and the cost it reads", async ({
   page,
 }) => {

@@ -72,6 +72,16 @@ export class QuickEntryPage {
     return this.page.getByRole("region", { name: card, exact: true }).getByRole("term");
   }
 
+  /** Searches the existing customers by name or phone. */
+  async searchCustomers(query: string): Promise<void> {
+    await this.page.getByRole("searchbox", { name: "Search by name or phone" }).fill(query);
+  }
+
+  /** The offer of a stored customer who has the phone typed. */
+  get knownCustomerOffers(): Locator {
+    return this.page.getByRole("group", { name: /: use this customer\?$/ });
+  }
+
   customerRow(name: string): Locator {
     return this.page.getByRole("listitem").getByRole("button", { name: new RegExp(name) });
   }

@@ -88,6 +88,7 @@ export {
   customerBoxProvider,
   CustomerNotifier,
   customerProvider,
+  customersByPhoneProvider,
   singleCustomerProvider,
 } from "./customer-provider.ts";
 export {

@@ -10,6 +10,7 @@ import {
 } from "./state-scope.ts";
 import { newestFirstListOf } from "./newest-first-list.ts";
 import type { Customer } from "../data/models/customer.ts";
+import { CustomersByPhone } from "../data/models/customer-identity.ts";
 import type { Box } from "../store/box/box.ts";
 import { customerType } from "./app-boxes.ts";
 
@@ -70,4 +71,9 @@ export const singleCustomerProvider = family((id: string): Atom<Customer | null>
     get(customerProvider);
     return get(customerProvider.notifier).getCustomerById(id);
   }),
+);
+
+/** The customers looked up by number, built again only when the list changes. */
+export const customersByPhoneProvider: Atom<CustomersByPhone> = atom(
+  (get) => new CustomersByPhone(get(customerProvider)),
 );

@@ -87,6 +87,11 @@ const pageOf: { readonly [Name in RouteName]: (props: PageProps<Name>) => JSX.El
       <QuickEntryScreen />
     </RecordsGate>
   ),
+  serviceAddFor: ({ route }) => (
+    <RecordsGate>
+      <QuickEntryScreen customerId={route.customerId} />
+    </RecordsGate>
+  ),
   serviceDetail: ({ route }) => (
     <RecordsGate>
       <ServiceDetailsScreen id={route.id} />

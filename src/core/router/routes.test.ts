@@ -19,6 +19,7 @@ describe("the route table", () => {
     ["/inventory", { name: "inventory" }, 3],
     ["/settings", { name: "settings" }, 4],
     ["/service/add", { name: "serviceAdd" }, undefined],
+    [`/service/add/${id}`, { name: "serviceAddFor", customerId: id }, undefined],
     [`/service/${id}`, { name: "serviceDetail", id }, undefined],
     [`/customer/${id}`, { name: "customerProfile", id }, undefined],
     ["/customers", { name: "customers" }, undefined],

@@ -22,6 +22,7 @@ export const routeTable = [
   { name: "inventory", path: "/inventory", tab: 3 },
   { name: "settings", path: "/settings", tab: 4 },
   { name: "serviceAdd", path: "/service/add" },
+  { name: "serviceAddFor", path: "/service/add/:customerId" },
   { name: "serviceDetail", path: "/service/:id" },
   { name: "customerProfile", path: "/customer/:id" },
   { name: "customers", path: "/customers" },

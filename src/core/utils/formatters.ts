@@ -1,11 +1,6 @@
 import { formatDateLong, formatDateShort, formatDateTime, formatTime } from "./date-format.ts";
 import { formatCurrency, formatNumber, parseFormattedNumber } from "./number-format.ts";
-import {
-  cleanPhone,
-  formatPhoneDisplay,
-  formatPhoneForWhatsApp,
-  phoneLink,
-} from "./phone-format.ts";
+import { cleanPhone, formatPhoneDisplay, whatsAppNumberOf, phoneLink } from "./phone-format.ts";
 import { generateReceipt, orderCode } from "./receipt.ts";
 import { formatRelativeTime } from "./relative-time.ts";
 import { whatsAppChatUrl } from "./whatsapp.ts";
@@ -22,7 +17,7 @@ export const Formatters = {
   formatRelativeTime,
   cleanPhone,
   formatPhoneDisplay,
-  formatPhoneForWhatsApp,
+  whatsAppNumberOf,
   phoneLink,
   orderCode,
   generateReceipt,

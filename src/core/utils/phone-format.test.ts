@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import {
   cleanPhone,
+  comparablePhoneOf,
   formatPhoneDisplay,
-  formatPhoneForWhatsApp,
   phoneLink,
+  phoneProblemOf,
+  whatsAppNumberOf,
 } from "./phone-format.ts";
 
 describe("cleanPhone", () => {
@@ -45,22 +47,58 @@ describe("formatPhoneDisplay", () => {
   });
 });
 
-describe("formatPhoneForWhatsApp", () => {
+describe("comparablePhoneOf", () => {
   it.each([
     ["0812-3456-7890", "6281234567890"],
     ["+62 812 3456 7890", "6281234567890"],
+    ["(+62) 812-3456-7890", "6281234567890"],
     ["62812345", "62812345"],
     ["812345", "62812345"],
+    ["+1 555 010 0199", "15550100199"],
     ["", "62"],
-    ["0", "62"],
     ["０８１２３４", "6281234"],
-  ])("sends %j as %j", (phone, sent) => {
-    expect(formatPhoneForWhatsApp(phone)).toBe(sent);
+  ])("compares %j as %j", (phone, compared) => {
+    expect(comparablePhoneOf(phone)).toBe(compared);
   });
 
   it("gives the same number when applied twice", () => {
-    const once = formatPhoneForWhatsApp("0812-3456-7890");
-    expect(formatPhoneForWhatsApp(once)).toBe(once);
+    const once = comparablePhoneOf("0812-3456-7890");
+    expect(comparablePhoneOf(once)).toBe(once);
+  });
+});
+
+describe("phoneProblemOf and whatsAppNumberOf", () => {
+  it.each([
+    ["a mobile with a leading 0", "0812-3456-7890", "6281234567890"],
+    ["a mobile with 62", "62 812 3456 7890", "6281234567890"],
+    ["a mobile with +62", "+62 812-3456-7890", "6281234567890"],
+    ["the shortest: 8 and 8 more digits", "0812345678", "62812345678"],
+    ["the longest: 8 and 12 more digits", "08123456789012", "628123456789012"],
+    ["another country code after +", "+1 (555) 010-0199", "15550100199"],
+    ["a 15-digit international number", "+44 7911 1234 5678 9", "447911123456789"],
+    ["full-width digits", "０８１２３４５６７８９０", "6281234567890"],
+  ])("takes %s: %j", (_name, phone, number) => {
+    expect(phoneProblemOf(phone)).toBeNull();
+    expect(whatsAppNumberOf(phone)).toBe(number);
+  });
+
+  it.each([
+    ["a short number", "12", "notMobile"],
+    ["one digit short of a mobile", "081234567", "notMobile"],
+    ["one digit past the longest mobile", "081234567890123", "notMobile"],
+    ["a Jakarta landline", "021-555-1234", "notMobile"],
+    ["+62 with a landline", "+62 21 5551234", "notMobile"],
+    ["+62 before the leading 0", "+62 0812-3456-7890", "notMobile"],
+    ["a mobile without 0, 62 or +62", "812-3456-7890", "notMobile"],
+    ["a country code without +", "15550100199", "notMobile"],
+    ["a + before a 0", "+0812-3456-7890", "notMobile"],
+    ["more than 15 digits after +", "+1 5550100199 123456", "notMobile"],
+    ["two numbers in one field", "0812-3456-7890 / 0813-1111-2222", "notMobile"],
+    ["nothing", "", "empty"],
+    ["only signs", " - ( ) ", "empty"],
+  ])("refuses %s: %j", (_name, phone, problem) => {
+    expect(phoneProblemOf(phone)).toBe(problem);
+    expect(whatsAppNumberOf(phone)).toBeNull();
   });
 });
 
@@ -82,7 +120,7 @@ describe("phoneLink", () => {
     (phone) => {
       const shownDigits = cleanPhone(phone).replace(/[^0-9]/g, "");
       expect(phoneLink(phone)).toMatch(new RegExp(`^tel:\\+?${shownDigits}$`));
-      expect(formatPhoneForWhatsApp(phone)).toBe(formatPhoneForWhatsApp(shownDigits));
+      expect(comparablePhoneOf(phone)).toBe(comparablePhoneOf(shownDigits));
     },
   );
 });

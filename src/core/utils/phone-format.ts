@@ -39,12 +39,45 @@ export function formatPhoneDisplay(phone: string): string {
   return `${digits.slice(0, 4)}-${digits.slice(4, 8)}-${digits.slice(8)}`;
 }
 
-/** The phone in international form, digits only: a leading "0" becomes "62", else "62" is ensured. */
-export function formatPhoneForWhatsApp(phone: string): string {
+/**
+ * The phone's digits in international form, the one form two phones are compared by: a "+"
+ * keeps the country code typed after it, a leading "0" becomes "62", and a number without
+ * either gets "62" in front.
+ */
+export function comparablePhoneOf(phone: string): string {
+  const cleaned = cleanPhone(phone);
   const digits = digitsOf(phone);
+  if (cleaned.includes("+")) return digits;
   if (digits.startsWith("0")) return `62${digits.slice(1)}`;
   if (digits.startsWith("62")) return digits;
   return `62${digits}`;
+}
+
+// 0, 62 or +62, then 8 and 8 to 12 more digits.
+const indonesianMobile = /^628\d{8,12}$/;
+// What the numbering plan allows after a "+": at most 15 digits, none leading with 0.
+const otherCountry = /^(?!62)[1-9]\d{6,14}$/;
+
+/**
+ * Why `phone` cannot be a customer's mobile number, or null when it can be one: an Indonesian
+ * mobile (0, 62 or +62, then 8 and 8 to 12 more digits) or a number after "+" and another
+ * country code.
+ */
+export function phoneProblemOf(phone: string): "empty" | "notMobile" | null {
+  const cleaned = cleanPhone(phone);
+  const digits = digitsOf(phone);
+  if (digits === "") return "empty";
+  const international = comparablePhoneOf(phone);
+  const hasPlus = cleaned.includes("+");
+  const isIndonesian =
+    indonesianMobile.test(international) &&
+    (hasPlus || digits.startsWith("0") || digits.startsWith("62"));
+  return isIndonesian || (hasPlus && otherCountry.test(digits)) ? null : "notMobile";
+}
+
+/** The digits WhatsApp addresses the phone by, or null when it cannot be a WhatsApp number. */
+export function whatsAppNumberOf(phone: string): string | null {
+  return phoneProblemOf(phone) === null ? comparablePhoneOf(phone) : null;
 }
 
 /** A dialer link with the phone's digits and its leading "+", or null when there is nothing to dial. */

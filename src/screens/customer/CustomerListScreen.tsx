@@ -20,7 +20,7 @@ import { scrollKeeperOf } from "../shared/scroll-keeper.ts";
 import { SearchField } from "../shared/SearchField.tsx";
 import { useQuietDraft } from "../shared/use-draft.ts";
 import { VirtualRows } from "../shared/VirtualRows.tsx";
-import { type CustomerRow, customerRows, matchingRows } from "./customer-list.ts";
+import { type CustomerRow, customerRows, rowSearch } from "./customer-list.ts";
 
 const rowHeight = 72;
 
@@ -79,10 +79,10 @@ export function CustomerListScreen() {
     setQuery(text);
   };
   const scroll = useMemo(() => scrollKeeperOf(view), [view]);
-  const rows = useMemo(() => customerRows(customers, services), [customers, services]);
+  const search = useMemo(() => rowSearch(customerRows(customers, services)), [customers, services]);
   // The list follows the typing without holding the field back.
   const deferredQuery = useDeferredValue(query);
-  const shown = useMemo(() => matchingRows(rows, deferredQuery), [rows, deferredQuery]);
+  const shown = useMemo(() => search.matching(deferredQuery), [search, deferredQuery]);
   const onBack = () => {
     router.back({ name: "home" });
   };

@@ -237,7 +237,7 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
       </Box>
       <Fab
         variant="extended"
-        onClick={() => router.push({ name: "serviceAdd" })}
+        onClick={() => router.push({ name: "serviceAddFor", customerId: customer.id })}
         sx={{
           position: "absolute",
           right: 16,

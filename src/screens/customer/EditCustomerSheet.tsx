@@ -3,12 +3,13 @@ import Button from "@mui/material/Button";
 import Stack from "@mui/material/Stack";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { englishTexts } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { cleanPhone } from "../../core/utils/phone-format.ts";
 import { textLimits } from "../../data/models/field-limits.ts";
 import { BottomSheet } from "../shared/BottomSheet.tsx";
+import { phoneMessageOf } from "../shared/phone-message.ts";
 import type { CustomerForm } from "./customer-profile.ts";
 
 interface EditCustomerSheetProps {
@@ -62,7 +63,11 @@ const typedText = (key: keyof CustomerForm, text: string) =>
 export function EditCustomerSheet({ form, onChange, onClose, onSave }: EditCustomerSheetProps) {
   const [isSaving, setSaving] = useState(false);
   const [hasFailed, setFailed] = useState(false);
+  // The phone is told about once a save was tried, then follows the typing.
+  const [isPhoneChecked, setPhoneChecked] = useState(false);
+  const phoneInput = useRef<HTMLInputElement>(null);
   const texts = useAppLocalizations();
+  const phoneMessage = isPhoneChecked ? phoneMessageOf(form.phone) : null;
   return (
     <BottomSheet open onClose={onClose} title={englishTexts.translate("customer_edit")}>
       <Box
@@ -70,6 +75,11 @@ export function EditCustomerSheet({ form, onChange, onClose, onSave }: EditCusto
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
+          if (phoneMessageOf(form.phone) !== null) {
+            setPhoneChecked(true);
+            phoneInput.current?.focus();
+            return;
+          }
           setSaving(true);
           setFailed(false);
           void onSave(form).then((isStored) => {
@@ -90,6 +100,13 @@ export function EditCustomerSheet({ form, onChange, onClose, onSave }: EditCusto
               }
               fullWidth
               {...(field.key === "address" ? { multiline: true, minRows: 2, maxRows: 2 } : {})}
+              {...(field.key === "phone"
+                ? {
+                    inputRef: phoneInput,
+                    error: phoneMessage !== null,
+                    helperText: phoneMessage === null ? undefined : texts.translate(phoneMessage),
+                  }
+                : {})}
               // The input itself carries the field's padding; the frame adds none of its own.
               sx={{ "& .MuiInputBase-multiline": { p: 0 } }}
               slotProps={{

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { aCustomer, aService, localTime } from "../../data/models/test-fixtures.ts";
-import { customerRows, matchingRows } from "./customer-list.ts";
+import { customerRows } from "./customer-list.ts";
 
-const budi = aCustomer({ id: "budi", name: "Budi Santoso", phone: "0812-1111" });
-const sri = aCustomer({ id: "sri", name: "Sri Rejeki", phone: "0857-2222" });
+const budi = aCustomer({ id: "budi" });
+const sri = aCustomer({ id: "sri" });
 const newcomer = aCustomer({ id: "new", name: "Andi", createdAt: localTime(2025, 3, 1) });
 const elder = aCustomer({ id: "old", name: "Joko", createdAt: localTime(2024, 1, 1) });
 const jobs = [
@@ -22,16 +22,5 @@ describe("the customer list", () => {
       ["new", 0, null],
       ["old", 0, null],
     ]);
-  });
-
-  it.each([
-    ["a name in any case", "SANTOSO", ["budi"]],
-    ["a phone as stored", "2222", ["sri"]],
-    ["spaces around the query", "  sri ", ["sri"]],
-    ["nothing typed", "", ["sri", "budi"]],
-    ["no match", "xyz", []],
-  ])("finds by %s", (_, query, ids) => {
-    const rows = customerRows([budi, sri], jobs);
-    expect(matchingRows(rows, query).map((row) => row.customer.id)).toEqual(ids);
   });
 });

@@ -1,4 +1,5 @@
 import type { Customer } from "../../data/models/customer.ts";
+import { CustomerSearch } from "../../data/models/customer-search.ts";
 import type { Service } from "../../data/models/service.ts";
 
 /** One row of the customer list: the customer, their number of jobs and their last visit. */
@@ -40,12 +41,7 @@ export function customerRows(
   return rows.sort((a, b) => visitOf(b) - visitOf(a) || addedOf(b) - addedOf(a));
 }
 
-/** The rows whose customer's name (any case) or phone (as stored) holds the query, trimmed. */
-export function matchingRows(rows: readonly CustomerRow[], query: string): readonly CustomerRow[] {
-  const needle = query.trim().toLowerCase();
-  if (needle === "") return rows;
-  return rows.filter(
-    ({ customer }) =>
-      customer.name.toLowerCase().includes(needle) || customer.phone.includes(needle),
-  );
+/** The rows searchable by their customer's name or phone. */
+export function rowSearch(rows: readonly CustomerRow[]): CustomerSearch<CustomerRow> {
+  return new CustomerSearch(rows, (row) => row.customer);
 }

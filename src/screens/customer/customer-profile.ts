@@ -27,9 +27,9 @@ export function formOf(customer: Customer): CustomerForm {
 }
 
 /**
- * The customer as the sheet leaves it, texts trimmed and nothing checked. An optional field
- * emptied (or left with only spaces) removes the stored value: an address the technician just
- * erased must not come back on the profile.
+ * The customer as the sheet leaves it, texts trimmed; the sheet has checked the phone. An optional
+ * field emptied (or left with only spaces) removes the stored value: an address the technician
+ * just erased must not come back on the profile.
  */
 export function editedCustomer(customer: Customer, form: CustomerForm): Customer {
   const email = form.email.trim();

@@ -8,7 +8,7 @@ import { useEffect, useRef, useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler, useIsTopPage, useRouter } from "../../core/router/router-context.tsx";
 import type { AppRoute } from "../../core/router/routes.ts";
-import { formatPhoneForWhatsApp, phoneLink } from "../../core/utils/phone-format.ts";
+import { phoneLink } from "../../core/utils/phone-format.ts";
 import type { Service } from "../../data/models/service.ts";
 import type { ServiceStatus } from "../../data/models/service-status.ts";
 import {
@@ -25,7 +25,7 @@ import { PageBar } from "../shared/PageBar.tsx";
 import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
 import { useSlipSheet } from "../slips/slip-sheet-host.tsx";
 import { DetailHeader, type DetailMenuAction } from "./DetailHeader.tsx";
-import { sendReceiptToWhatsApp } from "./detail-receipt.ts";
+import { openWhatsAppChat, sendReceiptToWhatsApp, type WhatsAppHandOff } from "./detail-receipt.ts";
 import { DetailSections } from "./DetailSections.tsx";
 import { DetailStatusCard } from "./DetailStatusCard.tsx";
 import { EditSheet } from "./EditSheet.tsx";
@@ -138,10 +138,12 @@ function DetailPage({
     edit.clear();
   };
 
-  const sendReceipt = async () => {
-    const isOpened = await sendReceiptToWhatsApp(service, shop, launcher);
-    if (!isOpened) showSnack(texts.translate("detail_error_whatsapp"), true);
+  const tellHandOff = (handOff: WhatsAppHandOff) => {
+    if (handOff === "failed") showSnack(texts.translate("detail_error_whatsapp"), true);
+    if (handOff === "notWhatsAppNumber")
+      showSnack(texts.translate("detail_error_not_whatsapp"), true);
   };
+  const sendReceipt = async () => tellHandOff(await sendReceiptToWhatsApp(service, shop, launcher));
 
   const handleMenuAction = (action: DetailMenuAction) => {
     if (action === "delete") setIsDeleteAsked(true);
@@ -169,12 +171,9 @@ function DetailPage({
         if (link !== null) await launcher.openExternal(link).catch(() => false);
         return;
       }
-      case "message": {
-        const digits = formatPhoneForWhatsApp(service.customerPhone);
-        const isOpened = await launcher.openExternal(`https://wa.me/${digits}`).catch(() => false);
-        if (!isOpened) showSnack(texts.translate("detail_error_whatsapp"), true);
+      case "message":
+        tellHandOff(await openWhatsAppChat(service, launcher));
         return;
-      }
       case "print":
       case "share":
         handleMenuAction(action);

@@ -24,7 +24,7 @@ const receiptText = (url: string) => new URL(url).searchParams.get("text")!;
 describe("sending the receipt", () => {
   it("opens the chat with the customer's international number and the receipt as text", async () => {
     const launcher = recordingLauncher();
-    expect(await sendReceiptToWhatsApp(job, noShop, launcher)).toBe(true);
+    expect(await sendReceiptToWhatsApp(job, noShop, launcher)).toBe("opened");
     const url = new URL(launcher.opened[0]!);
     expect(`${url.origin}${url.pathname}`).toBe("https://wa.me/6281234567890");
     expect(url.searchParams.get("text")).toContain("\n- Layar\n- baterai\n");
@@ -38,8 +38,15 @@ describe("sending the receipt", () => {
         throw new Error("no handler");
       },
     ],
-  ])("reports false when the address %s", async (_name, openExternal) => {
-    expect(await sendReceiptToWhatsApp(job, noShop, { openExternal })).toBe(false);
+  ])("reports a failure when the address %s", async (_name, openExternal) => {
+    expect(await sendReceiptToWhatsApp(job, noShop, { openExternal })).toBe("failed");
+  });
+
+  it("opens nothing for a stored number that cannot be a WhatsApp number", async () => {
+    const launcher = recordingLauncher();
+    const shortNumber = aService({ customerPhone: "12" });
+    expect(await sendReceiptToWhatsApp(shortNumber, noShop, launcher)).toBe("notWhatsAppNumber");
+    expect(launcher.opened).toEqual([]);
   });
 
   it("comes from the shop when its details are set", async () => {

@@ -4,22 +4,35 @@ import { jobWarranty } from "../../data/models/job-warranty.ts";
 import type { Service } from "../../data/models/service.ts";
 import type { UrlLauncher } from "../../platform/url-launcher.ts";
 
+/** How handing a chat to WhatsApp went. */
+export type WhatsAppHandOff = "opened" | "failed" | "notWhatsAppNumber";
+
 /**
- * Hands the job's receipt, from the shop, to WhatsApp as a click-to-chat address for the
- * customer's number. False when the address could not be opened or the launcher failed; nothing is
- * stored.
+ * Opens a chat with the job's customer, with `text` typed in when given. A number that cannot be
+ * a WhatsApp number is told apart from a launcher that failed, so the technician learns which
+ * one to fix.
  */
-export async function sendReceiptToWhatsApp(
+export async function openWhatsAppChat(
+  service: Service,
+  launcher: UrlLauncher,
+  text?: string,
+): Promise<WhatsAppHandOff> {
+  const url = whatsAppChatUrl(service.customerPhone, text);
+  if (url === null) return "notWhatsAppNumber";
+  try {
+    return (await launcher.openExternal(url)) ? "opened" : "failed";
+  } catch {
+    return "failed";
+  }
+}
+
+/** Hands the job's receipt, from the shop, to WhatsApp as a click-to-chat address; nothing is stored. */
+export function sendReceiptToWhatsApp(
   service: Service,
   shop: ReceiptShop,
   launcher: UrlLauncher,
-): Promise<boolean> {
+): Promise<WhatsAppHandOff> {
   // The days the job's warranty gives: none once its terms are switched off.
   const receipt = generateReceipt({ ...service, warranty: jobWarranty(service) }, shop);
-  const url = whatsAppChatUrl(service.customerPhone, receipt);
-  try {
-    return await launcher.openExternal(url);
-  } catch {
-    return false;
-  }
+  return openWhatsAppChat(service, launcher, receipt);
 }

@@ -4,34 +4,39 @@ import Phone from "@mui/icons-material/Phone";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
-import { useTheme } from "@mui/material/styles";
-import { useState } from "react";
+import { alpha, useTheme } from "@mui/material/styles";
+import Button from "@mui/material/Button";
+import { useId, useMemo, useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import { cleanPhone } from "../../core/utils/phone-format.ts";
-import { cutToLimit } from "../../core/utils/text-limit.ts";
+import { cleanPhone, formatPhoneDisplay, phoneProblemOf } from "../../core/utils/phone-format.ts";
 import type { Customer } from "../../data/models/customer.ts";
+import { CustomerSearch } from "../../data/models/customer-search.ts";
 import { textLimits } from "../../data/models/field-limits.ts";
-import { customerProvider, useValue } from "../../providers/app-state.ts";
+import { customerProvider, customersByPhoneProvider, useValue } from "../../providers/app-state.ts";
+import { SearchField } from "../shared/SearchField.tsx";
 import { CustomerList } from "./CustomerList.tsx";
 import { EntryField } from "./EntryField.tsx";
 import { StepPage } from "./StepPage.tsx";
 import type { StepProps } from "./step-props.ts";
+import { withCustomerChosen } from "./quick-entry.ts";
 
 /** Step 0: a new customer's name and phone, or one picked from the customer list. */
-export function CustomerStep({ form, onChange, emptyFields }: StepProps) {
+export function CustomerStep({ form, onChange, fieldErrors }: StepProps) {
   const texts = useAppLocalizations();
   const customers = useValue(customerProvider);
+  const byPhone = useValue(customersByPhoneProvider);
   const [page, setPage] = useState<HTMLDivElement | null>(null);
-  const errorOf = (field: "name" | "phone") =>
-    emptyFields.has(field)
-      ? texts.translate(field === "name" ? "entry_error_customer_name" : "entry_error_phone")
-      : null;
-  const onSelect = (customer: Customer) =>
-    onChange({
-      selectedCustomer: customer,
-      name: cutToLimit(customer.name, textLimits.customerName),
-      phone: cutToLimit(cleanPhone(customer.phone), textLimits.phone),
-    });
+  const [query, setQuery] = useState("");
+  const search = useMemo(() => new CustomerSearch(customers, (customer) => customer), [customers]);
+  const shown = useMemo(() => search.matching(query), [search, query]);
+  // Only a whole number can be someone's: part of one would offer strangers while typing.
+  const known = phoneProblemOf(form.phone) === null ? byPhone.withPhone(form.phone) : [];
+  const choose = (customer: Customer) => onChange(withCustomerChosen(form, customer));
+  const chooseKnown = (customer: Customer) => {
+    // The list opens on the customer offered, not somewhere among thousands.
+    setQuery(cleanPhone(customer.phone));
+    choose(customer);
+  };
 
   return (
     <StepPage
@@ -52,7 +57,7 @@ export function CustomerStep({ form, onChange, emptyFields }: StepProps) {
             onChange={(name) => onChange({ name })}
             maxLength={textLimits.customerName}
             icon={<Person />}
-            error={errorOf("name")}
+            error={fieldErrors.get("name")}
           />
           <EntryField
             label={texts.translate("entry_field_phone")}
@@ -62,8 +67,11 @@ export function CustomerStep({ form, onChange, emptyFields }: StepProps) {
             maxLength={textLimits.phone}
             icon={<Phone />}
             inputMode="tel"
-            error={errorOf("phone")}
+            error={fieldErrors.get("phone")}
           />
+          {known.map((customer) => (
+            <KnownCustomerOffer key={customer.id} customer={customer} onUse={chooseKnown} />
+          ))}
         </>
       ) : customers.length === 0 ? (
         <Box sx={{ textAlign: "center", py: 6 }}>
@@ -73,14 +81,91 @@ export function CustomerStep({ form, onChange, emptyFields }: StepProps) {
           </Typography>
         </Box>
       ) : (
-        <CustomerList
-          customers={customers}
-          selectedId={form.selectedCustomer?.id ?? null}
-          onSelect={onSelect}
-          scrollElement={page}
-        />
+        <>
+          <Box sx={{ mb: 2 }}>
+            <SearchField
+              query={query}
+              onQuery={setQuery}
+              placeholder={texts.translate("entry_search_customer")}
+              label={texts.translate("entry_search_customer")}
+              clearLabel={texts.translate("common_clear_search")}
+            />
+          </Box>
+          {shown.length === 0 ? (
+            <Typography
+              role="status"
+              variant="bodyMD"
+              component="p"
+              sx={{ color: "readable.muted", textAlign: "center", py: 4 }}
+            >
+              {texts.translate("entry_search_no_match")}
+            </Typography>
+          ) : (
+            <CustomerList
+              customers={shown}
+              selectedId={form.selectedCustomer?.id ?? null}
+              onSelect={choose}
+              scrollElement={page}
+            />
+          )}
+        </>
       )}
     </StepPage>
+  );
+}
+
+interface KnownCustomerOfferProps {
+  readonly customer: Customer;
+  readonly onUse: (customer: Customer) => void;
+}
+
+/** A stored customer who has the number typed, offered in place of a second record. */
+function KnownCustomerOffer({ customer, onUse }: KnownCustomerOfferProps) {
+  const texts = useAppLocalizations();
+  const { palette, shape } = useTheme();
+  const questionId = useId();
+  const question = texts
+    .translate("entry_phone_known")
+    .replace("{name}", customer.name)
+    .replace("{phone}", formatPhoneDisplay(customer.phone));
+  return (
+    <Box
+      role="group"
+      aria-labelledby={questionId}
+      sx={{
+        mb: 2,
+        p: 1.5,
+        display: "flex",
+        flexWrap: "wrap",
+        alignItems: "center",
+        gap: 1,
+        borderRadius: shape.tile,
+        border: 1,
+        borderColor: palette.fixed.accent,
+        bgcolor: alpha(palette.fixed.accent, 0.1),
+      }}
+    >
+      <Typography
+        id={questionId}
+        variant="bodyMD"
+        component="p"
+        sx={{ flex: "1 1 12rem", color: "text.primary", overflowWrap: "anywhere" }}
+      >
+        {question}
+      </Typography>
+      <Button
+        variant="contained"
+        onClick={() => onUse(customer)}
+        aria-describedby={questionId}
+        sx={{
+          minHeight: shape.touchTarget,
+          bgcolor: palette.readable.behindWhite.accent,
+          color: palette.fixed.white,
+        }}
+      >
+        {texts.translate("entry_phone_known_use")}
+      </Button>
+    </Box>
   );
 }
 

@@ -14,7 +14,7 @@ import { StepPage } from "./StepPage.tsx";
 import type { StepProps } from "./step-props.ts";
 
 /** Step 1: the brand, the model and what tells this handset apart. */
-export function DeviceStep({ form, onChange, emptyFields }: StepProps) {
+export function DeviceStep({ form, onChange, fieldErrors }: StepProps) {
   const texts = useAppLocalizations();
   const brandHeading = useId();
   const optional = (key: "entry_field_imei" | "entry_field_serial") =>
@@ -54,7 +54,7 @@ export function DeviceStep({ form, onChange, emptyFields }: StepProps) {
         onChange={(model) => onChange({ model })}
         maxLength={textLimits.deviceModel}
         icon={<PhoneAndroid />}
-        error={emptyFields.has("model") ? texts.translate("entry_error_model") : null}
+        error={fieldErrors.get("model")}
       />
       <EntryField
         label={texts.translate("entry_field_color")}

@@ -2,6 +2,8 @@ import Box from "@mui/material/Box";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import type { HTMLAttributes, ReactNode, Ref } from "react";
+import type { TextKey } from "../../core/l10n/app-localizations.ts";
+import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 
 export interface FieldNote {
   readonly text: string;
@@ -21,7 +23,7 @@ interface EntryFieldProps {
   readonly maxLength?: number;
   readonly lines?: number;
   /** The message under the field, shown in the error look. */
-  readonly error?: string | null;
+  readonly error?: TextKey | undefined;
   /** A line under the field that never blocks: a tip, or a warning worth a second look. */
   readonly note?: FieldNote;
   readonly inputRef?: Ref<HTMLInputElement>;
@@ -42,7 +44,7 @@ export function EntryField({
   note,
   inputRef,
 }: EntryFieldProps) {
-  const hasError = error !== undefined && error !== null;
+  const texts = useAppLocalizations();
   const start =
     icon === undefined && prefix === undefined ? undefined : (
       <InputAdornment
@@ -69,15 +71,18 @@ export function EntryField({
       onChange={(event) => onChange(event.target.value)}
       multiline={lines !== undefined}
       rows={lines}
-      error={hasError}
-      helperText={hasError ? error : note?.text}
+      error={error !== undefined}
+      helperText={error !== undefined ? texts.translate(error) : note?.text}
       inputRef={inputRef}
       slotProps={{
         inputLabel: { shrink: true },
         input: { startAdornment: start },
         htmlInput: { inputMode, maxLength },
         formHelperText: {
-          sx: note?.isWarning && !hasError ? { color: "readable.onTint.yellow" } : undefined,
+          sx:
+            note?.isWarning && error === undefined
+              ? { color: "readable.onTint.yellow" }
+              : undefined,
         },
       }}
       sx={{

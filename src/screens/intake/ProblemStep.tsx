@@ -19,7 +19,7 @@ import { appendTag, quickTags, warrantyOptions } from "./quick-entry.ts";
 const costFormatter = new ThousandSeparatorInputFormatter();
 
 /** Step 2: what is wrong, what it will cost, the warranty and any notes. */
-export function ProblemStep({ form, onChange, emptyFields }: StepProps) {
+export function ProblemStep({ form, onChange, fieldErrors }: StepProps) {
   const texts = useAppLocalizations();
   const tagsHeading = useId();
   const costInput = useRef<HTMLInputElement>(null);
@@ -62,7 +62,7 @@ export function ProblemStep({ form, onChange, emptyFields }: StepProps) {
         onChange={(problem) => onChange({ problem })}
         maxLength={textLimits.problemDescription}
         lines={4}
-        error={emptyFields.has("problem") ? texts.translate("entry_error_problem") : null}
+        error={fieldErrors.get("problem")}
       />
       <EntryField
         label={texts.translate("entry_field_cost")}
@@ -73,7 +73,7 @@ export function ProblemStep({ form, onChange, emptyFields }: StepProps) {
         prefix="Rp "
         inputMode="numeric"
         inputRef={costInput}
-        error={emptyFields.has("cost") ? texts.translate("entry_error_cost") : null}
+        error={fieldErrors.get("cost")}
       />
       <TextField
         select

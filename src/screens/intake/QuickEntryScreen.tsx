@@ -9,6 +9,7 @@ import { useBackHandler, useRouter } from "../../core/router/router-context.tsx"
 import {
   clockProvider,
   customerProvider,
+  customersByPhoneProvider,
   serviceProvider,
   useHolder,
   useValue,
@@ -26,9 +27,9 @@ import { StepIndicator } from "./StepIndicator.tsx";
 import { WizardNavBar } from "./WizardNavBar.tsx";
 import type { StepProps } from "./step-props.ts";
 import {
-  emptyRequiredFields,
+  fieldErrorsOf,
   hasEntries,
-  intakeDraft,
+  intakeDraftFor,
   type IntakeStore,
   lastStep,
   type QuickEntryForm,
@@ -42,19 +43,28 @@ const pageMs = 300;
 /** Long enough to reach for the slip; the details screen offers it too, without a timer. */
 const successWithSlipMs = 10_000;
 
-/** The intake of a new repair job in four steps: customer, device, problem, review. */
-export function QuickEntryScreen() {
+/**
+ * The intake of a new repair job in four steps: customer, device, problem, review. Opened from a
+ * customer's profile, it starts with that customer chosen.
+ */
+export function QuickEntryScreen({ customerId }: { readonly customerId?: string }) {
   const texts = useAppLocalizations();
   const messages = useAppMessages();
   const router = useRouter();
   const clock = useValue(clockProvider);
   const customers = useHolder(customerProvider);
+  const byPhone = useValue(customersByPhoneProvider);
   const services = useHolder(serviceProvider);
   const { storageKeeper } = usePlatform();
   const openSlipSheet = useSlipSheet();
 
   // Kept beside the page, so a lock that unmounts it brings the wizard back where it was.
-  const draft = useDraft(intakeDraft);
+  const [intake] = useState(() =>
+    intakeDraftFor(customerId === undefined ? null : customers().getCustomerById(customerId)),
+  );
+  const draft = useDraft(intake);
+  // What the wizard opened with; leaving loses only what was entered since.
+  const [startForm] = useState(() => intake.empty().form);
   const { form, step: currentStep, checkedSteps, submission } = draft.value;
   const isPageInStack = useIsPageInStack();
   // The page sliding out stays built until the slide has ended.
@@ -62,6 +72,7 @@ export function QuickEntryScreen() {
   const [isExitDialogOpen, setExitDialogOpen] = useState(false);
   const snack = usePageSnack();
   const store: IntakeStore = {
+    samePerson: (name, phone) => byPhone.samePerson(name, phone),
     addCustomer: (customer) => customers().addCustomer(customer),
     deleteCustomer: (id) => customers().deleteCustomer(id),
     addService: (service) => services().addService(service),
@@ -142,18 +153,18 @@ export function QuickEntryScreen() {
     router.back({ name: "home" });
   };
   // Nothing typed, nothing to lose: the wizard closes without asking.
-  const close = () => (hasEntries(form) ? setExitDialogOpen(true) : onDiscard());
+  const close = () => (hasEntries(form, startForm) ? setExitDialogOpen(true) : onDiscard());
   useBackHandler(() => {
     if (currentStep > 0) previousStep();
     else close();
     return true;
   });
 
-  const emptyFieldsOf = (step: WizardStep): ReadonlySet<RequiredField> =>
-    checkedSteps.has(step) ? new Set(emptyRequiredFields(step, form)) : new Set();
+  const fieldErrorsShownOf = (step: WizardStep): ReadonlyMap<RequiredField, TextKey> =>
+    checkedSteps.has(step) ? fieldErrorsOf(step, form) : new Map();
 
   const pageOf = (step: WizardStep) => {
-    const props: StepProps = { form, onChange, emptyFields: emptyFieldsOf(step) };
+    const props: StepProps = { form, onChange, fieldErrors: fieldErrorsShownOf(step) };
     switch (step) {
       case 0:
         return <CustomerStep {...props} />;

@@ -1,7 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { aCustomer, aService, localTime, recordStore } from "../../data/models/test-fixtures.ts";
 import { ServiceStatus } from "../../data/models/service-status.ts";
-import { customerProvider, serviceProvider } from "../../providers/app-state.ts";
+import {
+  customerProvider,
+  customersByPhoneProvider,
+  serviceProvider,
+} from "../../providers/app-state.ts";
 import { customerType, openAppBoxes, serviceType } from "../../providers/app-boxes.ts";
 import { testScope } from "../../providers/test-scope.ts";
 import type { FileCall } from "../../store/fs/memory-file-system.ts";
@@ -27,6 +31,8 @@ const form: QuickEntryForm = {
 
 type Box = "customers" | "services";
 
+const budi = () => aCustomer({ id: "budi", name: "Budi Santoso", phone: "0812-3456-7890" });
+
 async function setUp() {
   const env = await testScope(now);
   const customers = env.scope.get(customerProvider.notifier);
@@ -34,6 +40,7 @@ async function setUp() {
   let next = 0;
   const submission = new IntakeSubmission(() => `id-${++next}`);
   const store: IntakeStore = {
+    samePerson: (name, phone) => env.scope.get(customersByPhoneProvider).samePerson(name, phone),
     addCustomer: (customer) => customers.addCustomer(customer),
     deleteCustomer: (id) => customers.deleteCustomer(id),
     addService: (service) => services.addService(service),
@@ -80,6 +87,35 @@ describe("storing an intake", () => {
     await submission.submit({ ...form, isNewCustomer: false, selectedCustomer: siti }, now, store);
     expect(customers.state).toEqual([]);
     expect(services.state.map((service) => service.customerId)).toEqual(["siti"]);
+  });
+
+  it.each([
+    ["as stored", "Budi Santoso", "0812-3456-7890"],
+    ["in another case and spacing", " budi  santoso ", "0812 3456 7890"],
+    ["with the phone in +62 form", "Budi Santoso", "+62 812-3456-7890"],
+  ])(
+    "gives the job to the stored customer typed again %s, making no second one",
+    async (_name, name, phone) => {
+      const { submission, store, customers, services } = await setUp();
+      await customers.addCustomer(budi());
+      await submission.submit({ ...form, name, phone }, now, store);
+      expect(customers.state.map((customer) => customer.id)).toEqual(["budi"]);
+      expect(services.state).toMatchObject([
+        { customerId: "budi", customerName: "Budi Santoso", customerPhone: "0812-3456-7890" },
+      ]);
+    },
+  );
+
+  it("makes a customer of someone else sharing a stored phone", async () => {
+    const { submission, store, customers, services } = await setUp();
+    await customers.addCustomer(budi());
+    await submission.submit({ ...form, name: "Ani Santoso", phone: "0812-3456-7890" }, now, store);
+    expect(customers.state.map((customer) => customer.name).sort()).toEqual([
+      "Ani Santoso",
+      "Budi Santoso",
+    ]);
+    expect(services.state).toMatchObject([{ customerName: "Ani Santoso" }]);
+    expect(services.state[0]!.customerId).not.toBe("budi");
   });
 
   it("ignores a second tap while the first is storing", async () => {

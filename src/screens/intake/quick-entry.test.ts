@@ -6,8 +6,9 @@ import {
   appendTag,
   costOf,
   emptyQuickEntryForm,
-  emptyRequiredFields,
+  fieldErrorsOf,
   hasEntries,
+  withCustomerChosen,
   intakeServiceOf,
   newCustomerOf,
   type QuickEntryForm,
@@ -28,39 +29,63 @@ const filled: QuickEntryForm = {
 };
 
 describe("the step checks", () => {
+  const mobile = "0812-3456-7890";
   it.each([
-    { step: 0, form: { name: "Budi" }, error: "entry_error_customer_info", empty: ["phone"] },
-    { step: 0, form: { phone: "08" }, error: "entry_error_customer_info", empty: ["name"] },
+    { step: 0, form: { name: "Budi" }, error: "entry_error_customer_info", marked: ["phone"] },
+    { step: 0, form: { phone: mobile }, error: "entry_error_customer_info", marked: ["name"] },
     // Only spaces are as empty as nothing.
     {
       step: 0,
       form: { name: "  ", phone: " \t" },
       error: "entry_error_customer_info",
-      empty: ["name", "phone"],
+      marked: ["name", "phone"],
     },
-    { step: 0, form: { name: " Budi ", phone: "08" }, error: null, empty: [] },
+    { step: 0, form: { name: " Budi ", phone: mobile }, error: null, marked: [] },
+    // A phone that cannot be a mobile number keeps the wizard there and says why.
+    {
+      step: 0,
+      form: { name: "Budi", phone: "12" },
+      error: "entry_error_phone_invalid",
+      marked: ["phone"],
+    },
+    {
+      step: 0,
+      form: { name: "", phone: "12" },
+      error: "entry_error_customer_info",
+      marked: ["name", "phone"],
+    },
     {
       step: 0,
       form: { isNewCustomer: false, name: "Budi", phone: "08" },
       error: "entry_error_customer_info",
-      empty: [],
+      marked: [],
     },
     {
       step: 0,
-      form: { isNewCustomer: false, selectedCustomer: aCustomer() },
+      form: { isNewCustomer: false, selectedCustomer: aCustomer({ phone: "12" }) },
       error: null,
-      empty: [],
+      marked: [],
     },
-    { step: 1, form: {}, error: "entry_error_device_info", empty: ["model"] },
-    { step: 1, form: { model: "A52" }, error: null, empty: [] },
-    { step: 1, form: { model: "   " }, error: "entry_error_device_info", empty: ["model"] },
-    { step: 2, form: { problem: "x" }, error: "entry_error_problem_info", empty: ["cost"] },
-    { step: 2, form: { cost: "0" }, error: "entry_error_problem_info", empty: ["problem"] },
-    { step: 2, form: { problem: "x", cost: "0" }, error: null, empty: [] },
-  ] as const)("step $step with $form: $error", ({ step, form, error, empty }) => {
+    { step: 1, form: {}, error: "entry_error_device_info", marked: ["model"] },
+    { step: 1, form: { model: "A52" }, error: null, marked: [] },
+    { step: 1, form: { model: "   " }, error: "entry_error_device_info", marked: ["model"] },
+    { step: 2, form: { problem: "x" }, error: "entry_error_problem_info", marked: ["cost"] },
+    { step: 2, form: { cost: "0" }, error: "entry_error_problem_info", marked: ["problem"] },
+    { step: 2, form: { problem: "x", cost: "0" }, error: null, marked: [] },
+  ] as const)("step $step with $form: $error", ({ step, form, error, marked }) => {
     const values = { ...emptyQuickEntryForm, ...form };
     expect(stepError(step, values)).toBe(error);
-    expect(emptyRequiredFields(step, values)).toEqual(empty);
+    expect([...fieldErrorsOf(step, values).keys()]).toEqual(marked);
+  });
+
+  it("marks an empty field as empty, and a phone typed wrong as not a mobile number", () => {
+    expect(fieldErrorsOf(0, { ...emptyQuickEntryForm, phone: "12" })).toEqual(
+      new Map([
+        ["name", "entry_error_customer_name"],
+        ["phone", "entry_error_phone_invalid"],
+      ]),
+    );
+    expect(fieldErrorsOf(0, emptyQuickEntryForm).get("phone")).toBe("entry_error_phone");
   });
 });
 
@@ -76,6 +101,13 @@ describe("whether leaving the wizard loses anything", () => {
     ["a warranty", { warrantyDays: 7 }, true],
   ])("%s: %s", (_, changes, expected) => {
     expect(hasEntries({ ...emptyQuickEntryForm, ...changes })).toBe(expected);
+  });
+
+  it("counts the customer a profile opened the wizard with as nothing entered", () => {
+    const start = withCustomerChosen(emptyQuickEntryForm, aCustomer({ id: "c1" }));
+    expect(hasEntries(start, start)).toBe(false);
+    expect(hasEntries({ ...start, problem: "Layar" }, start)).toBe(true);
+    expect(hasEntries({ ...start, selectedCustomer: null, isNewCustomer: true }, start)).toBe(true);
   });
 });
 

@@ -7,6 +7,9 @@ import { Service } from "../../data/models/service.ts";
 import { ServiceStatus } from "../../data/models/service-status.ts";
 import { WarrantyConfig } from "../../data/models/warranty-config.ts";
 import type { DateTime } from "../../core/clock/clock.ts";
+import { cleanPhone } from "../../core/utils/phone-format.ts";
+import { phoneMessageOf } from "../shared/phone-message.ts";
+import { cutToLimit } from "../../core/utils/text-limit.ts";
 
 export const warrantyOptions = [0, 7, 14, 30, 60, 90] as const;
 
@@ -68,15 +71,19 @@ const typedFields = [
 ] as const satisfies readonly (keyof QuickEntryForm)[];
 
 /**
- * Whether leaving would lose anything: a text typed, a customer picked, a brand or warranty
- * chosen. Only spaces, or the customer tab switched alone, lose nothing.
+ * Whether leaving would lose anything of what was entered since the wizard opened on `start`: a
+ * text typed, a customer picked, a brand or warranty chosen. Only spaces, or the customer tab
+ * switched alone, lose nothing; nor does the customer a profile opened the wizard with.
  */
-export function hasEntries(form: QuickEntryForm): boolean {
+export function hasEntries(
+  form: QuickEntryForm,
+  start: QuickEntryForm = emptyQuickEntryForm,
+): boolean {
   return (
-    typedFields.some((field) => form[field].trim() !== "") ||
-    form.selectedCustomer !== null ||
-    form.selectedBrand !== emptyQuickEntryForm.selectedBrand ||
-    form.warrantyDays !== emptyQuickEntryForm.warrantyDays
+    typedFields.some((field) => form[field].trim() !== start[field].trim()) ||
+    form.selectedCustomer?.id !== start.selectedCustomer?.id ||
+    form.selectedBrand !== start.selectedBrand ||
+    form.warrantyDays !== start.warrantyDays
   );
 }
 
@@ -89,26 +96,65 @@ const requiredFieldsOfStep: Readonly<Record<WizardStep, readonly RequiredField[]
   3: [],
 };
 
-/** The required fields of `step` still empty; a text of only spaces is as empty as none. */
-export function emptyRequiredFields(step: WizardStep, form: QuickEntryForm): RequiredField[] {
-  if (step === 0 && !form.isNewCustomer) return [];
-  return requiredFieldsOfStep[step].filter((field) => form[field].trim() === "");
+const emptyMessageOf: Readonly<Record<Exclude<RequiredField, "phone">, TextKey>> = {
+  name: "entry_error_customer_name",
+  model: "entry_error_model",
+  problem: "entry_error_problem",
+  cost: "entry_error_cost",
+};
+
+/**
+ * The message under each field of `step` that keeps the wizard there: a required field still
+ * empty (a text of only spaces is as empty as none), or a phone that cannot be a mobile number.
+ */
+export function fieldErrorsOf(
+  step: WizardStep,
+  form: QuickEntryForm,
+): ReadonlyMap<RequiredField, TextKey> {
+  const errors = new Map<RequiredField, TextKey>();
+  if (step === 0 && !form.isNewCustomer) return errors;
+  for (const field of requiredFieldsOfStep[step]) {
+    const message = field === "phone" ? phoneMessageOf(form.phone) : emptyOf(field, form);
+    if (message !== null) errors.set(field, message);
+  }
+  return errors;
+}
+
+function emptyOf(field: Exclude<RequiredField, "phone">, form: QuickEntryForm): TextKey | null {
+  return form[field].trim() === "" ? emptyMessageOf[field] : null;
 }
 
 /** Why `step` cannot be left forward, or null when it can. */
 export function stepError(step: WizardStep, form: QuickEntryForm): TextKey | null {
   switch (step) {
-    case 0:
+    case 0: {
       if (!form.isNewCustomer)
         return form.selectedCustomer === null ? "entry_error_customer_info" : null;
-      return emptyRequiredFields(0, form).length > 0 ? "entry_error_customer_info" : null;
+      const errors = fieldErrorsOf(0, form);
+      if (errors.size === 0) return null;
+      // Both filled and the phone refused: the snack says what to change.
+      return errors.size === 1 && errors.get("phone") === "entry_error_phone_invalid"
+        ? "entry_error_phone_invalid"
+        : "entry_error_customer_info";
+    }
     case 1:
-      return emptyRequiredFields(1, form).length > 0 ? "entry_error_device_info" : null;
+      return fieldErrorsOf(1, form).size > 0 ? "entry_error_device_info" : null;
     case 2:
-      return emptyRequiredFields(2, form).length > 0 ? "entry_error_problem_info" : null;
+      return fieldErrorsOf(2, form).size > 0 ? "entry_error_problem_info" : null;
     case 3:
       return null;
   }
+}
+
+/** The form with `customer` chosen from the list: their name and phone fill the fields. */
+export function withCustomerChosen(form: QuickEntryForm, customer: Customer): QuickEntryForm {
+  return {
+    ...form,
+    isNewCustomer: false,
+    selectedCustomer: customer,
+    name: cutToLimit(customer.name, textLimits.customerName),
+    phone: cutToLimit(cleanPhone(customer.phone), textLimits.phone),
+  };
 }
 
 /**
@@ -178,18 +224,23 @@ export function intakeServiceOf(form: QuickEntryForm, ids: IntakeIds, now: DateT
 
 /** The writes of an intake, through the customer and the service holders. */
 export interface IntakeStore {
+  /** The stored customer with this name and phone, who must not be stored a second time. */
+  samePerson(name: string, phone: string): Customer | null;
   addCustomer(customer: Customer): Promise<void>;
   deleteCustomer(id: string): Promise<void>;
   addService(service: Service): Promise<void>;
 }
 
-const isSamePerson = (a: Customer, b: Customer) => a.name === b.name && a.phone === b.phone;
+// The leftover already holds what is typed now: nothing to write again.
+const isStoredAsTyped = (a: Customer, b: Customer) => a.name === b.name && a.phone === b.phone;
 
 /**
  * The storing of one wizard's job, whole or not at all. The two records live in two boxes, so a
  * new customer is stored first and taken back when the job then fails. Should taking them back
  * fail too, they are kept here as the leftover: the retry stores the job for them (under the same
- * id, as typed then) rather than making a second customer. Taps while it stores are ignored.
+ * id, as typed then) rather than making a second customer. A name and phone already stored are
+ * that customer's: the job is theirs and no second customer is made. Taps while it stores are
+ * ignored.
  */
 export class IntakeSubmission {
   #leftover: Customer | null = null;
@@ -221,7 +272,11 @@ export class IntakeSubmission {
   async #storeWithNewCustomer(form: QuickEntryForm, now: DateTime, store: IntakeStore) {
     const leftover = this.#leftover;
     const customer = newCustomerOf(form, leftover?.id ?? this.newId(), now);
-    if (leftover === null || !isSamePerson(leftover, customer)) {
+    if (leftover === null || !isStoredAsTyped(leftover, customer)) {
+      const stored = store.samePerson(customer.name, customer.phone);
+      if (stored !== null && stored.id !== leftover?.id) {
+        return this.#storeForSelected(withCustomerChosen(form, stored), now, store);
+      }
       await store.addCustomer(customer);
       this.#leftover = customer;
     }
@@ -269,12 +324,16 @@ export interface IntakeDraft {
   readonly submission: IntakeSubmission;
 }
 
-export const intakeDraft: DraftForm<IntakeDraft> = {
-  name: "intake",
-  empty: () => ({
-    form: emptyQuickEntryForm,
-    step: 0,
-    checkedSteps: new Set(),
-    submission: new IntakeSubmission(),
-  }),
-};
+/** The wizard's draft, starting with `customer` chosen when it is opened for one. */
+export function intakeDraftFor(customer: Customer | null): DraftForm<IntakeDraft> {
+  return {
+    name: "intake",
+    empty: () => ({
+      form:
+        customer === null ? emptyQuickEntryForm : withCustomerChosen(emptyQuickEntryForm, customer),
+      step: 0,
+      checkedSteps: new Set(),
+      submission: new IntakeSubmission(),
+    }),
+  };
+}
