@@ -11,7 +11,7 @@ import { isAllSelected, toggleSelectAll } from "../job-list/selection.ts";
 import { useJobSelection } from "../job-list/use-job-selection.ts";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { EmptyState } from "../shared/EmptyState.tsx";
-import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
+import { useAppMessages } from "../shared/AppMessageHost.tsx";
 import { useSearchText } from "../shared/use-search-text.ts";
 import { BrandFilterRow } from "./BrandFilterRow.tsx";
 import { FilterSheet } from "./FilterSheet.tsx";
@@ -36,7 +36,7 @@ export function HistoryScreen() {
     useJobSelection();
   const [isFilterOpen, setIsFilterOpen] = useState(false);
   const [deleteCount, setDeleteCount] = useState<number | null>(null);
-  const snack = usePageSnack();
+  const messages = useAppMessages();
   const isShown = useRef(true);
   useEffect(() => {
     isShown.current = true;
@@ -60,7 +60,11 @@ export function HistoryScreen() {
   const openFilter = useCallback(() => setIsFilterOpen(true), []);
   const askDelete = useCallback(() => setDeleteCount(selection.size), [selection.size]);
 
-  const { show: showSnack } = snack;
+  const showSnack = useCallback(
+    (text: string, isError = false) =>
+      messages.show(text, { tone: isError ? "error" : "info", durationMs: snackMs }),
+    [messages],
+  );
   // Stable, as are the sheet's: the dialog and the sheet stay as they are at each letter typed.
   const onAnswerDelete = useCallback(
     (isYes: boolean) => {
@@ -145,7 +149,6 @@ export function HistoryScreen() {
         yesColor="error"
         onAnswer={onAnswerDelete}
       />
-      <PageSnackbar snack={snack} durationMs={snackMs} bottomOffset={88} />
     </Box>
   );
 }

@@ -16,7 +16,6 @@ import {
 import { useAppMessages } from "../shared/AppMessageHost.tsx";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { PageBar } from "../shared/PageBar.tsx";
-import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
 import { useSlipSheet } from "../slips/slip-sheet-host.tsx";
 import { CustomerStep } from "./CustomerStep.tsx";
 import { DeviceStep } from "./DeviceStep.tsx";
@@ -59,7 +58,6 @@ export function QuickEntryScreen() {
   // The page sliding out stays built until the slide has ended.
   const [leavingStep, setLeavingStep] = useState<WizardStep | null>(null);
   const [isExitDialogOpen, setExitDialogOpen] = useState(false);
-  const snack = usePageSnack();
   const store: IntakeStore = {
     addCustomer: (customer) => customers().addCustomer(customer),
     deleteCustomer: (id) => customers().deleteCustomer(id),
@@ -75,7 +73,7 @@ export function QuickEntryScreen() {
 
   const onChange = (changes: Partial<QuickEntryForm>) =>
     draft.update((old) => ({ ...old, form: { ...old.form, ...changes } }));
-  const showSnack = (key: TextKey) => snack.show(texts.translate(key));
+  const showError = (key: TextKey) => messages.show(texts.translate(key), { tone: "error" });
 
   const moveTo = (step: WizardStep) => {
     setLeavingStep(currentStep);
@@ -86,7 +84,7 @@ export function QuickEntryScreen() {
     const error = stepError(currentStep, form);
     if (error !== null) {
       draft.update((old) => ({ ...old, checkedSteps: new Set(old.checkedSteps).add(currentStep) }));
-      showSnack(error);
+      showError(error);
       return;
     }
     if (currentStep < lastStep) moveTo((currentStep + 1) as WizardStep);
@@ -109,6 +107,7 @@ export function QuickEntryScreen() {
       messages.show(texts.translate("entry_msg_success"), {
         tone: "success",
         durationMs: successWithSlipMs,
+        isForNextPage: true,
         actions: [
           {
             label: texts.translate("detail_action_print"),
@@ -130,7 +129,7 @@ export function QuickEntryScreen() {
     } catch (error) {
       // The wizard stays on the review with everything typed, so the technician can try again.
       console.error(error);
-      if (isShown.current) showSnack("common_save_failed");
+      if (isShown.current) showError("common_save_failed");
     }
   };
 
@@ -215,7 +214,6 @@ export function QuickEntryScreen() {
         yesColor="error"
         onAnswer={(isYes) => (isYes ? onDiscard() : setExitDialogOpen(false))}
       />
-      <PageSnackbar snack={snack} durationMs={4000} bottomOffset={96} />
     </Box>
   );
 }

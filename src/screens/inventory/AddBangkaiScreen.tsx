@@ -18,7 +18,6 @@ import {
 } from "../../providers/app-state.ts";
 import { useAppMessages } from "../shared/AppMessageHost.tsx";
 import { PageBar } from "../shared/PageBar.tsx";
-import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
 import { usePlatform } from "../shared/platform-context.tsx";
 import { useDraft, useIsPageInStack } from "../shared/use-draft.ts";
 import { PhotoBox } from "./PhotoBox.tsx";
@@ -44,7 +43,6 @@ export function AddBangkaiScreen() {
   const [isTitleMissing, setIsTitleMissing] = useState(false);
   const [isSaving, setIsSaving] = useState(false);
   const [isSourceSheetOpen, setIsSourceSheetOpen] = useState(false);
-  const snack = usePageSnack();
   const isShown = useRef(true);
   useEffect(() => {
     isShown.current = true;
@@ -62,7 +60,9 @@ export function AddBangkaiScreen() {
       },
       (error: unknown) => {
         if (isShown.current)
-          snack.show(`${indonesianTexts.translate("note_photo_failed")}: ${errorText(error)}`);
+          messages.show(`${indonesianTexts.translate("note_photo_failed")}: ${errorText(error)}`, {
+            tone: "error",
+          });
       },
     );
   };
@@ -85,12 +85,13 @@ export function AddBangkaiScreen() {
           newId: () => crypto.randomUUID(),
         },
       );
-      if (isShown.current) messages.show(indonesianTexts.translate("note_added"));
+      if (isShown.current)
+        messages.show(indonesianTexts.translate("note_added"), { isForNextPage: true });
       // Stored while the lock was up, the form must not come back to store it twice.
       if (isShown.current || isPageInStack()) closePage();
     } catch (error) {
       console.error(error);
-      if (isShown.current) snack.show(texts.translate("common_save_failed"));
+      if (isShown.current) messages.show(texts.translate("common_save_failed"), { tone: "error" });
     } finally {
       if (isShown.current) setIsSaving(false);
     }
@@ -174,7 +175,6 @@ export function AddBangkaiScreen() {
         onClose={() => setIsSourceSheetOpen(false)}
         onPick={pickImage}
       />
-      <PageSnackbar snack={snack} durationMs={4000} />
     </Box>
   );
 }

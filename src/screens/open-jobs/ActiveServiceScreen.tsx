@@ -26,7 +26,7 @@ import { countText, listTexts } from "../job-list/list-texts.ts";
 import { isAllSelected, toggleSelectAll } from "../job-list/selection.ts";
 import { useJobSelection } from "../job-list/use-job-selection.ts";
 import { AskDialog } from "../shared/AskDialog.tsx";
-import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
+import { useAppMessages, useMessagesAbove } from "../shared/AppMessageHost.tsx";
 import { ScanButton } from "../shared/ScanButton.tsx";
 import { useSearchText } from "../shared/use-search-text.ts";
 import { ActiveAppBar } from "./ActiveAppBar.tsx";
@@ -51,7 +51,8 @@ export function ActiveServiceScreen() {
   const [dialogCount, setDialogCount] = useState(0);
   const [isDialogOpen, setDialogOpen] = useState(false);
   const isCompleting = useRef(false);
-  const snack = usePageSnack();
+  const messages = useAppMessages();
+  const messagesAbove = useMessagesAbove();
   const isShown = useRef(true);
   useEffect(() => {
     isShown.current = true;
@@ -77,14 +78,14 @@ export function ActiveServiceScreen() {
     isCompleting.current = false;
     if (!outcome.hasFailed) {
       clearSelection();
-      if (isShown.current) snack.show(countText("active_completed", ids.length));
+      if (isShown.current) messages.show(countText("active_completed", ids.length));
       return;
     }
     // Those already completed leave the selection, so a retry does not stamp them again.
     console.error(outcome.failure);
     const done = new Set(outcome.completed);
     setSelection(new Set(ids.filter((id) => !done.has(id))));
-    if (isShown.current) snack.show(texts.translate("common_save_failed"));
+    if (isShown.current) messages.show(texts.translate("common_save_failed"), { tone: "error" });
   };
 
   return (
@@ -185,6 +186,7 @@ export function ActiveServiceScreen() {
         />
       )}
       <Fab
+        ref={messagesAbove}
         aria-label={texts.translate("entry_title")}
         onClick={() => router.push({ name: "serviceAdd" })}
         sx={{
@@ -207,7 +209,6 @@ export function ActiveServiceScreen() {
         yesColor="success"
         onAnswer={(isConfirmed) => void onDialogAnswer(isConfirmed)}
       />
-      <PageSnackbar snack={snack} durationMs={4000} bottomOffset={88} />
     </Box>
   );
 }

@@ -13,7 +13,6 @@ import Restore from "@mui/icons-material/Restore";
 import WarningAmber from "@mui/icons-material/WarningAmber";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
@@ -37,6 +36,7 @@ import {
   useHolder,
   useValue,
 } from "../../providers/app-state.ts";
+import { useAppMessages } from "../shared/AppMessageHost.tsx";
 import { DialogText, InfoDialog } from "../shared/InfoDialog.tsx";
 import { EditProfileDialog } from "./EditProfileDialog.tsx";
 import { type Choice, ChoiceSheet } from "./ChoiceSheet.tsx";
@@ -91,12 +91,6 @@ type Shown =
   | { readonly kind: "pin"; readonly task: PinTask }
   | { readonly kind: "lockDelay" };
 
-interface SnackMessage {
-  readonly id: number;
-  readonly text: string;
-  readonly durationMs: number;
-}
-
 /** The fifth tab: the technician's profile, the look and language, and what the app is. */
 export function SettingsScreen() {
   const theme = useTheme();
@@ -118,11 +112,12 @@ export function SettingsScreen() {
   const storage = useStorageKeeping();
   const reminders = useReminderStatus();
   const [shown, setShown] = useState<Shown | null>(null);
-  const [snack, setSnack] = useState<SnackMessage | null>(null);
+  const messages = useAppMessages();
 
-  const showSnack = useCallback((text: string, durationMs = 2000) => {
-    setSnack((old) => ({ id: (old?.id ?? 0) + 1, text, durationMs }));
-  }, []);
+  const showSnack = useCallback(
+    (text: string, durationMs = 2000) => messages.show(text, { durationMs }),
+    [messages],
+  );
   const close = () => setShown(null);
   const profilePhoto = useProfilePhoto(showSnack);
   const languageCode = new AppLocalizations(locale).languageCode;
@@ -148,12 +143,6 @@ export function SettingsScreen() {
     backupStatus.lastBackupAt === null
       ? texts.translate("backup_subtitle_never")
       : `${texts.translate("backup_subtitle_last")} ${formatRelativeTime(backupStatus.lastBackupAt, texts, clock.now())}`;
-
-  const onSnackClose = (_event: unknown, reason?: SnackbarCloseReason) => {
-    // A tap elsewhere would close the message at once.
-    if (reason === "clickaway") return;
-    setSnack(null);
-  };
 
   return (
     <Box
@@ -394,16 +383,6 @@ export function SettingsScreen() {
         onClose={close}
       />
       {profilePhoto.cropScreen}
-      <Snackbar
-        key={snack?.id}
-        open={snack !== null}
-        message={snack?.text}
-        autoHideDuration={snack?.durationMs ?? null}
-        onClose={onSnackClose}
-        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-        // Floats above the shell's bottom bar.
-        sx={{ bottom: "calc(88px + env(safe-area-inset-bottom))" }}
-      />
     </Box>
   );
 }

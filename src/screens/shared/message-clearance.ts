@@ -1,0 +1,18 @@
+/**
+ * The height kept free at the bottom of the viewport by the actions on screen among `elements`:
+ * from the top of the highest of them to the bottom edge, in CSS px. An element of a page below
+ * (hidden) or of a tab beside the one shown (off screen to one side) keeps nothing free.
+ */
+export function bottomClearanceOf(
+  elements: Iterable<Element>,
+  view: { readonly innerWidth: number; readonly innerHeight: number },
+): number {
+  let top = view.innerHeight;
+  for (const element of elements) {
+    if (!element.checkVisibility({ visibilityProperty: true })) continue;
+    const box = element.getBoundingClientRect();
+    if (box.right <= 0 || box.left >= view.innerWidth || box.height === 0) continue;
+    top = Math.min(top, box.top);
+  }
+  return Math.max(0, view.innerHeight - top);
+}
