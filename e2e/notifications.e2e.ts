@@ -142,7 +142,7 @@ test("a job completed from its card's details is gone from the list when it is o
   await bell.click();
   await expect(notifications.cards).toHaveCount(2);
   await notifications.cards.filter({ hasText: "Rina Kusuma" }).getByRole("button").click();
-  await details.chooseStatus("Selesai");
+  await details.complete();
   await shell.back();
   await bell.click();
   await expect(notifications.cards).toHaveCount(1);

@@ -68,7 +68,7 @@ test("a received job moves through its statuses; once completed it offers the re
   await details.chooseStatus("Diproses");
   await expect(page.getByText("05 Mar 2025, 11:00")).toBeVisible();
 
-  await details.chooseStatus("Selesai");
+  await details.complete({ action: "Ganti LCD" });
   await expect(details.statusText).toHaveText("Selesai");
   expect(await details.timeline()).toEqual(["Check-In", "Last Updated", "Completed"]);
   await expect(details.button("Update")).toHaveCount(0);
@@ -77,6 +77,8 @@ test("a received job moves through its statuses; once completed it offers the re
   const stored = (await details.storedServices()).get(received.id)!;
   expect(stored.status).toBe(ServiceStatus.completed);
   expect(minuteOf(stored.completedAt)).toBe(new Date(2025, 2, 5, 11, 0).getTime());
+  // The estimate, filled in as the final cost and confirmed, goes on the receipt as charged.
+  expect(stored).toMatchObject({ repairAction: "Ganti LCD", finalCost: 150_000 });
 });
 
 test.describe("the status card", () => {
@@ -185,9 +187,7 @@ test("the receipt goes to the customer's WhatsApp line by line as it should read
   expect(stored.updatedAt?.getTime()).toBe(finished.updatedAt?.getTime());
 });
 
-test("a launcher that fails shows the WhatsApp message on red, in the app's language", async ({
-  page,
-}) => {
+test("a launcher that fails shows the WhatsApp message in the app's language", async ({ page }) => {
   const details = await openDetails(page, finished, {
     locale_code: "id",
     theme_mode: "ThemeMode.dark",
@@ -195,7 +195,7 @@ test("a launcher that fails shows the WhatsApp message on red, in the app's lang
   await details.shell.failNextHostCall("no handler for wa.me");
   await details.button("Kirim Struk").click();
   await expect(details.snackbar).toHaveText("Tidak dapat membuka WhatsApp");
-  await expect(details.snackbar).toHaveCSS("background-color", "rgb(227, 12, 0)");
+  await expect(details.snackbar).toHaveCSS("background-color", "rgb(26, 26, 46)");
   await details.checkAccessibility();
   await details.button("Aksi Cepat").click();
   await expect(details.sheet("Aksi Cepat")).toBeVisible();
@@ -289,7 +289,7 @@ test("the menu's print and share open the receipt on their ways; delete asks, th
 
   await details.openMenu("Delete");
   const dialog = page.getByRole("dialog", { name: "Delete Service?" });
-  await expect(dialog).toContainText("This action cannot be undone.");
+  await expect(dialog).toContainText("It can be undone for a few seconds only.");
   await details.checkAccessibility();
   await dialog.getByRole("button", { name: "Cancel" }).click();
   await expect(dialog).toHaveCount(0);

@@ -86,7 +86,6 @@ export function AppMessageHost({ children }: { readonly children: ReactNode }) {
         sx={{ bottom: `${bottomPx}px !important` }}
         slotProps={{
           content: {
-            role: drawn?.tone === "error" ? "alert" : "status",
             sx: { bgcolor: "fixed.darkText", color: "fixed.white", typography: "bodyMD" },
           },
         }}
