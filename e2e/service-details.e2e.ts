@@ -6,6 +6,7 @@ import { expect, test } from "./fixtures.ts";
 import { HistoryPage } from "./pages/history.ts";
 import { OriginStorage } from "./pages/origin-storage.ts";
 import { openApp } from "./pages/open-app.ts";
+import { AppFiles, readBoxFile } from "./pages/app-files.ts";
 import { ServiceDetailsPage } from "./pages/service-details.ts";
 
 const received = aService({
@@ -302,6 +303,59 @@ test("the menu's print and share open the receipt on their ways; delete asks, th
   const history = new HistoryPage(page);
   await history.open();
   await expect(history.emptyText).toHaveText("Belum ada riwayat service");
+});
+
+test("Selesai asks for the final cost, filled with the estimate, and the repair done, and stores them with the completion", async ({
+  page,
+}) => {
+  const details = await openDetails(page, aService({ estimatedCost: 175_000, repairAction: null }));
+  await details.button("Update").click();
+  await details.sheet("Update Status").getByRole("button", { name: "Selesai" }).click();
+  const sheet = details.completionSheet;
+  await expect(sheet.getByRole("textbox", { name: "Final Cost" })).toHaveValue("175.000");
+  await expect(sheet.getByRole("textbox", { name: "Repair Action" })).toHaveValue("");
+  await details.checkAccessibility();
+  // Nothing is stored until the form is confirmed.
+  await details.back();
+  await expect(sheet).toHaveCount(0);
+  await expect(details.statusText).toHaveText("Masuk");
+  expect((await details.storedServices()).values().next().value?.status).toBe(
+    ServiceStatus.checkIn,
+  );
+
+  await details.complete({ action: "Ganti konektor cas", cost: "180000" });
+  await expect(details.snackbarText).toHaveText("Status: Selesai");
+  await expect(details.row("Final Cost")).toHaveText("Rp180.000");
+  const [stored] = (await details.storedServices()).values();
+  expect(stored).toMatchObject({
+    status: ServiceStatus.completed,
+    finalCost: 180_000,
+    repairAction: "Ganti konektor cas",
+    estimatedCost: 175_000,
+  });
+});
+
+test("a delete's Undo, from Home, puts the job back under its key as it was stored", async ({
+  page,
+}) => {
+  const details = await openDetails(page, finished);
+  const before = await new AppFiles(page).bytes("services.vesk");
+  await details.openMenu("Delete");
+  await page
+    .getByRole("dialog", { name: "Delete Service?" })
+    .getByRole("button", { name: "Delete" })
+    .click();
+  await expect(details.shell.shownTab).toHaveAccessibleName("Home");
+  await expect(details.snackbarText).toHaveText("Service deleted");
+  await expect.poll(async () => (await details.storedServices()).has(finished.id)).toBe(false);
+
+  await details.shell.snackbarActions.click();
+  await expect
+    .poll(async () => (await details.storedServices()).get(finished.id))
+    .toEqual(readBoxFile(before).get(finished.id));
+  const history = new HistoryPage(page);
+  await history.open();
+  await expect(history.card("Budi Santoso")).toBeVisible();
 });
 
 test("opened from the history, the back arrow and the phone's back both go Home", async ({

@@ -66,6 +66,10 @@ export class ServiceDetailsPage {
     return this.page.getByRole("alert");
   }
 
+  get snackbarText(): Locator {
+    return this.shell.snackbarText;
+  }
+
   /** Any status but "Selesai", which asks for the receipt's cost and repair first. */
   async chooseStatus(label: "Masuk" | "Diproses" | "Batal"): Promise<void> {
     await this.statusCard.getByRole("button", { name: "Update" }).click();
