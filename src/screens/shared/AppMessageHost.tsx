@@ -86,7 +86,14 @@ export function AppMessageHost({ children }: { readonly children: ReactNode }) {
         sx={{ bottom: `${bottomPx}px !important` }}
         slotProps={{
           content: {
-            sx: { bgcolor: "fixed.darkText", color: "fixed.white", typography: "bodyMD" },
+            // The edge keeps the dark message apart from the dark theme's page.
+            sx: {
+              bgcolor: "fixed.darkText",
+              color: "fixed.white",
+              border: 1,
+              borderColor: "divider",
+              typography: "bodyMD",
+            },
           },
         }}
       />
