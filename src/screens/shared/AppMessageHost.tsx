@@ -11,7 +11,7 @@ import {
 } from "react";
 import { useOwnPage, useRouter } from "../../core/router/router-context.tsx";
 import { AppMessages, type AppMessage } from "./app-messages.ts";
-import { bottomClearanceOf } from "./message-clearance.ts";
+import { ActionsBelow, bottomClearanceOf } from "./message-clearance.ts";
 
 /** Room between a message and the action under it, in CSS px. */
 const gapPx = 8;
@@ -19,7 +19,7 @@ const gapPx = 8;
 interface MessageSeat {
   readonly messages: AppMessages;
   /** The bottom actions and bars of every page; the message sits above those on screen. */
-  readonly actionsBelow: Set<Element>;
+  readonly actionsBelow: ActionsBelow;
 }
 
 const AppMessagesContext = createContext<MessageSeat | undefined>(undefined);
@@ -33,28 +33,33 @@ export function AppMessageHost({ children }: { readonly children: ReactNode }) {
   const [seat] = useState<MessageSeat>(() => {
     const messages = new AppMessages();
     messages.atPage(router.currentPage.key);
-    return { messages, actionsBelow: new Set() };
+    return { messages, actionsBelow: new ActionsBelow() };
   });
-  const { messages } = seat;
+  const { messages, actionsBelow } = seat;
   // Told at the router's move itself, so the next page never draws under the last one's message.
-  useLayoutEffect(
-    () => router.subscribe(() => messages.atPage(router.currentPage.key)),
-    [router, messages],
-  );
+  useLayoutEffect(() => {
+    const follow = () => messages.atPage(router.currentPage.key);
+    follow();
+    return router.subscribe(follow);
+  }, [router, messages]);
   const shown = useSyncExternalStore(messages.subscribe, () => messages.shown);
   // The last message stays drawn while it fades out.
   const [drawn, setDrawn] = useState<AppMessage | null>(shown);
   if (shown !== null && shown !== drawn) setDrawn(shown);
-  // A move to another page or tab lays other actions at the bottom.
+  // A move to another page or tab, or a page built late, lays other actions at the bottom.
   const placeName = useSyncExternalStore(messages.subscribe, () => messages.placeName);
-  const [bottomPx, setBottomPx] = useState(gapPx);
+  const actionsVersion = useSyncExternalStore(actionsBelow.subscribe, () => actionsBelow.version);
+  const [clearancePx, setClearancePx] = useState(0);
   useLayoutEffect(() => {
     if (shown === null) return undefined;
-    const place = () => setBottomPx(bottomClearanceOf(seat.actionsBelow, window) + gapPx);
+    const place = () => setClearancePx(bottomClearanceOf(actionsBelow.elements, window));
     place();
     window.addEventListener("resize", place);
     return () => window.removeEventListener("resize", place);
-  }, [shown, placeName, seat]);
+  }, [shown, placeName, actionsVersion, actionsBelow]);
+  // With no actions below, the phone's own bottom inset is what keeps the message clear.
+  const bottom =
+    clearancePx > 0 ? `${clearancePx + gapPx}px` : `calc(${gapPx}px + env(safe-area-inset-bottom))`;
   const onClose = (_event: unknown, reason?: SnackbarCloseReason) => {
     // A tap elsewhere would close it at once.
     if (reason === "clickaway" || shown === null) return;
@@ -83,7 +88,7 @@ export function AppMessageHost({ children }: { readonly children: ReactNode }) {
         autoHideDuration={drawn?.durationMs ?? null}
         onClose={onClose}
         anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-        sx={{ bottom: `${bottomPx}px !important` }}
+        sx={{ bottom: `${bottom} !important` }}
         slotProps={{
           content: {
             // The edge keeps the dark message apart from the dark theme's page.

@@ -16,3 +16,38 @@ export function bottomClearanceOf(
   }
   return Math.max(0, view.innerHeight - top);
 }
+
+/** The bottom actions and bars of every page built, told to the host as they come and go. */
+export class ActionsBelow {
+  readonly #elements = new Set<Element>();
+  #version = 0;
+  readonly #listeners = new Set<() => void>();
+
+  get elements(): Iterable<Element> {
+    return this.#elements;
+  }
+
+  /** Changes with each element added or taken away. */
+  get version(): number {
+    return this.#version;
+  }
+
+  add(element: Element): void {
+    this.#elements.add(element);
+    this.#tell();
+  }
+
+  delete(element: Element): void {
+    if (this.#elements.delete(element)) this.#tell();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  #tell(): void {
+    this.#version++;
+    for (const listener of this.#listeners) listener();
+  }
+}
