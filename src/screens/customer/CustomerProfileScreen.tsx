@@ -117,7 +117,7 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
   const customers = useHolder(customerProvider);
   const storedOrSaid = async (write: Promise<void>, failure: TextKey): Promise<boolean> => {
     const isStored = await stored(write);
-    if (!isStored) messages.show(texts.translate(failure), { tone: "error" });
+    if (!isStored) messages.show(texts.translate(failure));
     return isStored;
   };
 

@@ -9,6 +9,7 @@ import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler, useIsTopPage, useRouter } from "../../core/router/router-context.tsx";
 import { formatPhoneForWhatsApp, phoneLink } from "../../core/utils/phone-format.ts";
 import type { Service } from "../../data/models/service.ts";
+import { ServiceStatus } from "../../data/models/service-status.ts";
 import {
   type ServiceChange,
   serviceProvider,
@@ -107,10 +108,8 @@ function DetailPage({
   }, []);
 
   const notifier = useHolder(serviceProvider);
-  const showSnack = (text: string, isError = false) => {
-    if (isShown.current) {
-      messages.show(text, { tone: isError ? "error" : "info", durationMs: snackMs });
-    }
+  const showSnack = (text: string) => {
+    if (isShown.current) messages.show(text, { durationMs: snackMs });
   };
   const closeSheet = () => {
     setOpenSheet(null);
@@ -125,11 +124,11 @@ function DetailPage({
         .undo(change)
         .then(
           (isUndone) => {
-            if (!isUndone) messages.show(texts.translate("detail_undo_changed"), { tone: "error" });
+            if (!isUndone) messages.show(texts.translate("detail_undo_changed"));
           },
           (error: unknown) => {
             console.error(error);
-            messages.show(texts.translate("common_save_failed"), { tone: "error" });
+            messages.show(texts.translate("common_save_failed"));
           },
         );
     },
@@ -151,7 +150,7 @@ function DetailPage({
     if (!isShown.current) return true;
     closeSheet();
     if (change !== null) {
-      const status = choice.kind === "complete" ? change.after!.status : choice.status;
+      const status = choice.kind === "complete" ? ServiceStatus.completed : choice.status;
       const text = texts
         .translate("detail_status_changed")
         .replace("{status}", serviceStatusStyle(status).label);
@@ -165,7 +164,7 @@ function DetailPage({
       await notifier().updateService(edited);
     } catch {
       // The sheet stays open with what was typed, so nothing is lost.
-      showSnack(texts.translate("common_save_failed"), true);
+      showSnack(texts.translate("common_save_failed"));
       return;
     }
     edit.clear();
@@ -173,7 +172,7 @@ function DetailPage({
 
   const sendReceipt = async () => {
     const isOpened = await sendReceiptToWhatsApp(service, launcher);
-    if (!isOpened) showSnack(texts.translate("detail_error_whatsapp"), true);
+    if (!isOpened) showSnack(texts.translate("detail_error_whatsapp"));
   };
 
   const handleMenuAction = (action: DetailMenuAction) => {
@@ -190,7 +189,7 @@ function DetailPage({
       change = await notifier().deleteService(service.id);
     } catch (error) {
       console.error(error);
-      showSnack(texts.translate("common_delete_failed"), true);
+      showSnack(texts.translate("common_delete_failed"));
       return;
     }
     // Home comes at once; the job can still be put back from there.
@@ -212,7 +211,7 @@ function DetailPage({
       case "message": {
         const digits = formatPhoneForWhatsApp(service.customerPhone);
         const isOpened = await launcher.openExternal(`https://wa.me/${digits}`).catch(() => false);
-        if (!isOpened) showSnack(texts.translate("detail_error_whatsapp"), true);
+        if (!isOpened) showSnack(texts.translate("detail_error_whatsapp"));
         return;
       }
       case "print":

@@ -61,8 +61,7 @@ export function HistoryScreen() {
   const askDelete = useCallback(() => setDeleteCount(selection.size), [selection.size]);
 
   const showSnack = useCallback(
-    (text: string, isError = false) =>
-      messages.show(text, { tone: isError ? "error" : "info", durationMs: snackMs }),
+    (text: string) => messages.show(text, { durationMs: snackMs }),
     [messages],
   );
   // Stable, as are the sheet's: the dialog and the sheet stay as they are at each letter typed.
@@ -77,7 +76,7 @@ export function HistoryScreen() {
         } catch (error) {
           // None is deleted, and the selection stays for another try.
           console.error(error);
-          if (isShown.current) showSnack(listTexts.translate("common_delete_failed"), true);
+          if (isShown.current) showSnack(listTexts.translate("common_delete_failed"));
           return;
         }
         if (!isShown.current) return;

@@ -73,7 +73,7 @@ export function QuickEntryScreen() {
 
   const onChange = (changes: Partial<QuickEntryForm>) =>
     draft.update((old) => ({ ...old, form: { ...old.form, ...changes } }));
-  const showError = (key: TextKey) => messages.show(texts.translate(key), { tone: "error" });
+  const showMessage = (key: TextKey) => messages.show(texts.translate(key));
 
   const moveTo = (step: WizardStep) => {
     setLeavingStep(currentStep);
@@ -84,7 +84,7 @@ export function QuickEntryScreen() {
     const error = stepError(currentStep, form);
     if (error !== null) {
       draft.update((old) => ({ ...old, checkedSteps: new Set(old.checkedSteps).add(currentStep) }));
-      showError(error);
+      showMessage(error);
       return;
     }
     if (currentStep < lastStep) moveTo((currentStep + 1) as WizardStep);
@@ -105,7 +105,6 @@ export function QuickEntryScreen() {
       }
       // Home comes at once; the message offers the new job's intake slip on the way.
       messages.show(texts.translate("entry_msg_success"), {
-        tone: "success",
         durationMs: successWithSlipMs,
         isForNextPage: true,
         actions: [
@@ -129,7 +128,7 @@ export function QuickEntryScreen() {
     } catch (error) {
       // The wizard stays on the review with everything typed, so the technician can try again.
       console.error(error);
-      if (isShown.current) showError("common_save_failed");
+      if (isShown.current) showMessage("common_save_failed");
     }
   };
 

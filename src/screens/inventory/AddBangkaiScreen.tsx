@@ -60,9 +60,7 @@ export function AddBangkaiScreen() {
       },
       (error: unknown) => {
         if (isShown.current)
-          messages.show(`${indonesianTexts.translate("note_photo_failed")}: ${errorText(error)}`, {
-            tone: "error",
-          });
+          messages.show(`${indonesianTexts.translate("note_photo_failed")}: ${errorText(error)}`);
       },
     );
   };
@@ -91,7 +89,7 @@ export function AddBangkaiScreen() {
       if (isShown.current || isPageInStack()) closePage();
     } catch (error) {
       console.error(error);
-      if (isShown.current) messages.show(texts.translate("common_save_failed"), { tone: "error" });
+      if (isShown.current) messages.show(texts.translate("common_save_failed"));
     } finally {
       if (isShown.current) setIsSaving(false);
     }

@@ -113,7 +113,6 @@ export function MainScreen({ initialIndex, arrival, navigationChannel }: MainScr
       // Only the host's own failures are shown; anything else is a fault and propagates.
       if (!(error instanceof Error)) throw error;
       messages.show(`${englishTexts.translate("common_minimize_failed")}: ${error.message}`, {
-        tone: "error",
         durationMs: snackMs,
       });
     }

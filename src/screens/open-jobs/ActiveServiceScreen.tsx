@@ -85,7 +85,7 @@ export function ActiveServiceScreen() {
     console.error(outcome.failure);
     const done = new Set(outcome.completed);
     setSelection(new Set(ids.filter((id) => !done.has(id))));
-    if (isShown.current) messages.show(texts.translate("common_save_failed"), { tone: "error" });
+    if (isShown.current) messages.show(texts.translate("common_save_failed"));
   };
 
   return (

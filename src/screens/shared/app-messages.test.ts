@@ -11,9 +11,8 @@ function watched(): { messages: AppMessages; seen: (string | null)[] } {
 
 describe("the app's messages", () => {
   it.each<[string, MessageOptions | undefined, object]>([
-    ["no options", undefined, { tone: "info", durationMs: defaultMessageMs, actions: [] }],
-    ["a tone", { tone: "success" }, { tone: "success", durationMs: defaultMessageMs }],
-    ["a tone and a time", { tone: "error", durationMs: 2000 }, { tone: "error", durationMs: 2000 }],
+    ["no options", undefined, { durationMs: defaultMessageMs, actions: [] }],
+    ["a time", { durationMs: 2000 }, { durationMs: 2000 }],
   ])("a message shown with %s has those or the defaults", (_, options, expected) => {
     const messages = new AppMessages();
     messages.show("Item dihapus", options);

@@ -3,8 +3,6 @@
  * it never lies over the next page's actions. A page may leave a message as it closes (a saved
  * job, a deleted note): that one belongs to whatever page comes next.
  */
-export type MessageTone = "success" | "error" | "info";
-
 /** A button on the message: what it says, and what a tap does once the message has closed. */
 export interface MessageAction {
   readonly label: string;
@@ -15,13 +13,11 @@ export interface AppMessage {
   /** New for each message shown, so a repeat of the same text restarts its time. */
   readonly id: number;
   readonly text: string;
-  readonly tone: MessageTone;
   readonly durationMs: number;
   readonly actions: readonly MessageAction[];
 }
 
 export interface MessageOptions {
-  readonly tone?: MessageTone;
   readonly durationMs?: number;
   readonly actions?: readonly MessageAction[];
   /** Shown by a page as it closes: the message then belongs to the page that comes next. */
@@ -57,16 +53,11 @@ export class AppMessages {
 
   show(
     text: string,
-    {
-      tone = "info",
-      durationMs = defaultMessageMs,
-      actions = [],
-      isForNextPage = false,
-    }: MessageOptions = {},
+    { durationMs = defaultMessageMs, actions = [], isForNextPage = false }: MessageOptions = {},
   ): void {
     this.#lastId++;
     this.#owner = isForNextPage ? { after: this.#page } : this.#place();
-    this.#set({ id: this.#lastId, text, tone, durationMs, actions });
+    this.#set({ id: this.#lastId, text, durationMs, actions });
   }
 
   /** Where the technician is, as text: it changes with each move to another page or part. */
