@@ -230,6 +230,9 @@ test("completing the selection asks first, then completes each job, says how man
   await active.button("Selesaikan").click();
   await active.answerDialog("Selesaikan");
   await expect(active.snackbar).toHaveText("3 service diselesaikan");
+  // The message sits above the add button, which a tap still reaches.
+  const addButton = page.getByRole("button", { name: "New Service", exact: true });
+  await expect.poll(() => shell.isTappable(addButton)).toBe(true);
   await expect(active.heading).toHaveText("Service Aktif");
   await expect(active.emptyState).toBeVisible();
   await active.expectCounts(0, 0);

@@ -170,7 +170,7 @@ test.describe("storage full", () => {
     await page.bringToFront();
     for (let attempt = 0; attempt < 2; attempt++) {
       await inventory.main.getByRole("button", { name: "Simpan" }).click();
-      const failure = inventory.main.getByRole("alert");
+      const failure = inventory.shell.snackbar;
       await expect(failure).toHaveText("Gagal menyimpan");
       // Gone before the next try, so the next message is that try's own.
       await page.clock.runFor(5000);

@@ -80,7 +80,7 @@ test("a note without a photo: the title is checked, then the note is stored and 
   await inventory.main.getByRole("button", { name: "Save" }).click();
   await expect(inventory.shell.snackbar).toHaveText("Item berhasil ditambahkan!");
   await expect(inventory.tabPage).toHaveAccessibleName("Inventory");
-  // The add button lifts clear of the message, which stays above the bottom bar.
+  // The message sits above the add button and the bottom bar, covering neither.
   const addButton = inventory.tabPage.getByRole("button", { name: "Add Item" });
   await expect.poll(() => inventory.shell.isClearOfMessage(addButton)).toBe(true);
   await expect.poll(() => inventory.shell.isClearOfMessage(inventory.shell.bar)).toBe(true);

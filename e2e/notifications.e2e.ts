@@ -140,7 +140,7 @@ test("a job completed from its card's details is gone from the list that back re
   await bell.click();
   await expect(notifications.cards).toHaveCount(2);
   await notifications.cards.filter({ hasText: "Rina Kusuma" }).getByRole("button").click();
-  await details.chooseStatus("Selesai");
+  await details.complete();
   await shell.back();
   await expect(notifications.cards).toHaveCount(1);
   await expect(notifications.cards).toContainText("Eko Nugroho");

@@ -128,9 +128,9 @@ test("a job for a new customer is checked step by step, stored field by field an
   await expect(shell.snackbarText).toHaveText("Service created successfully!");
   await expect(shell.snackbarActions).toHaveText(["Print", "Share"]);
   await expect(shell.selectedTab).toHaveAccessibleName("Home");
-  // The wizard is gone; its message stays over Home, on the success green, above the bar.
-  await expect(shell.snackbar).toHaveCSS("background-color", "rgb(52, 199, 89)");
-  await expect(shell.snackbar).toHaveCSS("color", "rgb(26, 26, 46)");
+  // The wizard is gone; its message stays over Home, in the one message look, above the bar.
+  await expect(shell.snackbar).toHaveCSS("background-color", "rgb(26, 26, 46)");
+  await expect(shell.snackbar).toHaveCSS("color", "rgb(255, 255, 255)");
   await expect.poll(() => shell.isClearOfMessage(shell.bar)).toBe(true);
   await expect(wizard.heading).not.toHaveText("New Service");
 

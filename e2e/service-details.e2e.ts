@@ -6,6 +6,7 @@ import { expect, test } from "./fixtures.ts";
 import { HistoryPage } from "./pages/history.ts";
 import { OriginStorage } from "./pages/origin-storage.ts";
 import { openApp } from "./pages/open-app.ts";
+import { AppFiles, readBoxFile } from "./pages/app-files.ts";
 import { ServiceDetailsPage } from "./pages/service-details.ts";
 import { SettingsPage } from "./pages/settings.ts";
 import { SlipSheetPage } from "./pages/slips.ts";
@@ -71,7 +72,7 @@ test("a received job moves through its statuses; once completed it offers the re
   await details.chooseStatus("Diproses");
   await expect(page.getByText("05 Mar 2025, 11:00")).toBeVisible();
 
-  await details.chooseStatus("Selesai");
+  await details.complete({ action: "Ganti LCD" });
   await expect(details.statusText).toHaveText("Selesai");
   expect(await details.timeline()).toEqual(["Check-In", "Last Updated", "Completed"]);
   await expect(details.button("Update")).toHaveCount(0);
@@ -80,6 +81,8 @@ test("a received job moves through its statuses; once completed it offers the re
   const stored = (await details.storedServices()).get(received.id)!;
   expect(stored.status).toBe(ServiceStatus.completed);
   expect(minuteOf(stored.completedAt)).toBe(new Date(2025, 2, 5, 11, 0).getTime());
+  // The estimate, filled in as the final cost and confirmed, goes on the receipt as charged.
+  expect(stored).toMatchObject({ repairAction: "Ganti LCD", finalCost: 150_000 });
 });
 
 test.describe("the status card", () => {
@@ -166,7 +169,7 @@ test("a job completed after days on the bench gets its whole warranty from the c
   const section = page.locator("section", { has: page.getByRole("heading", { name: "Warranty" }) });
   await expect(section.locator("dd")).toHaveText(["30 days from completion"]);
 
-  await details.chooseStatus("Selesai");
+  await details.complete();
   // Ends 4 April at 09:00: a few seconds short of 30 days, the fraction dropped.
   await expect(section.locator("dd")).toHaveText(["30 days", "29 days remaining"]);
 
@@ -274,9 +277,7 @@ test("the receipt typed into Shop details comes from the shop, with its phone an
   expect(lines.slice(-3)).toEqual(["Terima kasih atas kepercayaan Anda", "Tovira Cell 🙏", ""]);
 });
 
-test("a launcher that fails shows the WhatsApp message on red, in the app's language", async ({
-  page,
-}) => {
+test("a launcher that fails shows the WhatsApp message in the app's language", async ({ page }) => {
   const details = await openDetails(page, finished, {
     locale_code: "id",
     theme_mode: "ThemeMode.dark",
@@ -284,7 +285,7 @@ test("a launcher that fails shows the WhatsApp message on red, in the app's lang
   await details.shell.failNextHostCall("no handler for wa.me");
   await details.button("Kirim Struk").click();
   await expect(details.snackbar).toHaveText("Tidak dapat membuka WhatsApp");
-  await expect(details.snackbar).toHaveCSS("background-color", "rgb(227, 12, 0)");
+  await expect(details.snackbar).toHaveCSS("background-color", "rgb(26, 26, 46)");
   await details.checkAccessibility();
   await details.button("Aksi Cepat").click();
   await expect(details.sheet("Aksi Cepat")).toBeVisible();
@@ -411,7 +412,7 @@ test("the menu's print and share open the receipt on their ways; delete asks, th
 
   await details.openMenu("Delete");
   const dialog = page.getByRole("dialog", { name: "Delete Service?" });
-  await expect(dialog).toContainText("This action cannot be undone.");
+  await expect(dialog).toContainText("It can be undone for a few seconds only.");
   await details.checkAccessibility();
   await dialog.getByRole("button", { name: "Cancel" }).click();
   await expect(dialog).toHaveCount(0);
@@ -424,6 +425,76 @@ test("the menu's print and share open the receipt on their ways; delete asks, th
   const history = new HistoryPage(page);
   await history.open();
   await expect(history.emptyTitle).toHaveText("No finished jobs yet");
+});
+
+test("Selesai asks for the final cost, filled with the estimate, and the repair done, and stores them with the completion", async ({
+  page,
+}) => {
+  const details = await openDetails(page, aService({ estimatedCost: 175_000, repairAction: null }));
+  await details.button("Update").click();
+  await details.sheet("Update Status").getByRole("button", { name: "Selesai" }).click();
+  const sheet = details.completionSheet;
+  await expect(sheet.getByRole("textbox", { name: "Final Cost" })).toHaveValue("175.000");
+  await expect(sheet.getByRole("textbox", { name: "Repair Action" })).toHaveValue("");
+  await details.checkAccessibility();
+  // Nothing is stored until the form is confirmed.
+  await details.back();
+  await expect(sheet).toHaveCount(0);
+  await expect(details.statusText).toHaveText("Masuk");
+  expect((await details.storedServices()).values().next().value?.status).toBe(
+    ServiceStatus.checkIn,
+  );
+
+  await details.complete({ action: "Ganti konektor cas", cost: "180000" });
+  await expect(details.snackbarText).toHaveText("Status: Selesai");
+  await expect(details.row("Final Cost")).toHaveText("Rp180.000");
+  const [stored] = (await details.storedServices()).values();
+  expect(stored).toMatchObject({
+    status: ServiceStatus.completed,
+    finalCost: 180_000,
+    repairAction: "Ganti konektor cas",
+    estimatedCost: 175_000,
+  });
+});
+
+test("a delete's Undo, from Home, puts the job back under its key as it was stored", async ({
+  page,
+}) => {
+  const details = await openDetails(page, finished);
+  const before = await new AppFiles(page).bytes("services.vesk");
+  await details.openMenu("Delete");
+  await page
+    .getByRole("dialog", { name: "Delete Service?" })
+    .getByRole("button", { name: "Delete" })
+    .click();
+  await expect(details.shell.shownTab).toHaveAccessibleName("Home");
+  await expect(details.snackbarText).toHaveText("Service deleted");
+  await expect.poll(async () => (await details.storedServices()).has(finished.id)).toBe(false);
+
+  await details.shell.snackbarActions.click();
+  await expect
+    .poll(async () => (await details.storedServices()).get(finished.id))
+    .toEqual(readBoxFile(before).get(finished.id));
+  const history = new HistoryPage(page);
+  await history.open();
+  await expect(history.card("Budi Santoso")).toBeVisible();
+});
+
+test("opened from the history, the back arrow and the phone's back both go Home", async ({
+  page,
+}) => {
+  await openApp(page, { services: [finished] });
+  await page.clock.resume();
+  const history = new HistoryPage(page);
+  const details = new ServiceDetailsPage(page);
+  for (const leave of [() => details.button("Back").click(), () => details.back()]) {
+    await history.open();
+    await history.tapJob("Budi Santoso");
+    await expect(details.heading).toHaveText(finished.deviceFullName);
+    await leave();
+    await expect(details.shell.shownTab).toHaveAccessibleName("Home");
+    await expect(details.shell.selectedTab).toHaveAccessibleName("Home");
+  }
 });
 
 test("an id no job has shows the not-found page", async ({ page }) => {

@@ -54,7 +54,7 @@ test("a job from intake to receipt: taken in, worked on, completed, sent, and co
   await cost.pressSequentially("300000");
   await details.button("Save Changes").click();
   await expect(details.row("Final Cost")).toHaveText("Rp300.000");
-  await details.chooseStatus("Selesai");
+  await details.complete();
 
   await details.button("Send Receipt").click();
   await expect.poll(() => details.openedUrls()).toHaveLength(1);

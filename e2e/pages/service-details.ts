@@ -66,10 +66,37 @@ export class ServiceDetailsPage {
     return this.page.getByRole("alert");
   }
 
-  async chooseStatus(label: string): Promise<void> {
+  get snackbarText(): Locator {
+    return this.shell.snackbarText;
+  }
+
+  /** Any status but "Selesai", which asks for the receipt's cost and repair first. */
+  async chooseStatus(label: "Masuk" | "Diproses" | "Batal"): Promise<void> {
     await this.statusCard.getByRole("button", { name: "Update" }).click();
     const sheet = this.sheet("Update Status");
     await sheet.getByRole("button", { name: label }).click();
+    await expect(sheet).toHaveCount(0);
+  }
+
+  /** The completion form "Selesai" opens in the status sheet. */
+  get completionSheet(): Locator {
+    return this.sheet("Selesai");
+  }
+
+  /** Chooses "Selesai" and confirms the form, typing `typed` into it first (the rest as filled). */
+  async complete(typed: { readonly action?: string; readonly cost?: string } = {}): Promise<void> {
+    await this.statusCard.getByRole("button", { name: "Update" }).click();
+    await this.sheet("Update Status").getByRole("button", { name: "Selesai" }).click();
+    const sheet = this.completionSheet;
+    if (typed.action !== undefined) {
+      await sheet.getByRole("textbox", { name: "Repair Action" }).fill(typed.action);
+    }
+    if (typed.cost !== undefined) {
+      const cost = sheet.getByRole("textbox", { name: "Final Cost" });
+      await cost.fill("");
+      await cost.pressSequentially(typed.cost);
+    }
+    await sheet.getByRole("button", { name: "Complete Service" }).click();
     await expect(sheet).toHaveCount(0);
   }
 

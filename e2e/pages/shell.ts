@@ -90,6 +90,15 @@ export class ShellPage {
     return message.y + message.height <= box.y + touch || box.y + box.height <= message.y + touch;
   }
 
+  /** Whether a tap at the centre of `control` reaches it, rather than something lying over it. */
+  async isTappable(control: Locator): Promise<boolean> {
+    return control.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && element.contains(hit);
+    });
+  }
+
   /** The phone's back button. */
   async back(): Promise<void> {
     await this.page.goBack({ waitUntil: "commit" }).catch(() => undefined);

@@ -79,6 +79,7 @@ export {
   openServicesProvider,
   sameDayLastWeekCountProvider,
   serviceBoxProvider,
+  type ServiceChange,
   ServiceNotifier,
   serviceProvider,
   singleServiceProvider,

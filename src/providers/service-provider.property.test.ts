@@ -74,7 +74,7 @@ async function setUp() {
     });
     await box.put(job.id, job);
   }
-  async function run(next: Step): Promise<void> {
+  async function run(next: Step): Promise<unknown> {
     switch (next.kind) {
       case "add":
         return notifier().addService(aService({ id: next.id, createdAt: next.createdAt }));

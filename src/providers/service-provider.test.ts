@@ -219,6 +219,84 @@ describe("updateStatus and updateService", () => {
   });
 });
 
+describe("completeService", () => {
+  it("stores the final cost and repair done with the completion, stamped now", async () => {
+    const { notifier, box, clock } = await setUp();
+    await notifier.addService(aService({ id: "a", estimatedCost: 150_000 }));
+    const later = hoursAfter(morning, 2);
+    clock.set(later);
+    const finished = box.get("a")!.copyWith({ finalCost: 175_000, repairAction: "Ganti LCD" });
+    await notifier.completeService(finished);
+    expect(box.get("a")).toMatchObject({
+      status: ServiceStatus.completed,
+      finalCost: 175_000,
+      repairAction: "Ganti LCD",
+      estimatedCost: 150_000,
+      completedAt: later,
+      updatedAt: later,
+      orderNumber: 1,
+    });
+  });
+});
+
+/** A job stored once, then moved on an hour later, so "before" and "after" differ in time. */
+async function withJobStored() {
+  const env = await setUp();
+  await env.box.put("a", aService({ id: "a", orderNumber: 4, updatedAt: at(1_000) }));
+  env.scope.set(serviceProvider.invalidate);
+  env.clock.set(hoursAfter(morning, 1));
+  return { ...env, stored: env.box.get("a")! };
+}
+
+describe("undo", () => {
+  it.each([
+    ["a status change", (n: ServiceNotifier) => n.updateStatus("a", ServiceStatus.completed)],
+    [
+      "a completion",
+      (n: ServiceNotifier, a: Service) => n.completeService(a.copyWith({ finalCost: 9 })),
+    ],
+    ["a delete", (n: ServiceNotifier) => n.deleteService("a")],
+  ])("of %s puts back the very record stored before, under its key", async (_case, run) => {
+    const { notifier, box, scope, stored } = await withJobStored();
+    const change = (await run(notifier, stored))!;
+    expect(box.get("a")).not.toBe(stored);
+
+    expect(await notifier.undo(change)).toBe(true);
+    expect(box.get("a")).toBe(stored);
+    expect(box.get("a")).toMatchObject({ status: ServiceStatus.checkIn, updatedAt: at(1_000) });
+    expect(box.get("a")?.completedAt).toBeNull();
+    expect(scope.get(serviceProvider)).toEqual([stored]);
+    expect(scope.get(activeCountProvider)).toBe(1);
+  });
+
+  it("keeps a later write: a change undone after another one leaves the job as the last wrote it", async () => {
+    const { notifier, box, stored } = await withJobStored();
+    const change = (await notifier.updateStatus("a", ServiceStatus.completed))!;
+    await notifier.updateService(box.get("a")!.copyWith({ repairAction: "Ganti baterai" }));
+    const latest = box.get("a");
+
+    expect(await notifier.undo(change)).toBe(false);
+    expect(box.get("a")).toBe(latest);
+    expect(box.get("a")).not.toBe(stored);
+  });
+
+  it("puts nothing back over a job stored again under a deleted key", async () => {
+    const { notifier, box } = await withJobStored();
+    const change = await notifier.deleteService("a");
+    await box.put("a", aService({ id: "a", customerName: "Dewi" }));
+    expect(await notifier.undo(change)).toBe(false);
+    expect(box.get("a")?.customerName).toBe("Dewi");
+  });
+
+  it("leaves the job as the change left it when the undo's write fails", async () => {
+    const { notifier, box, fileSystem } = await withJobStored();
+    const change = await notifier.deleteService("a");
+    failWrites(fileSystem);
+    await expect(notifier.undo(change)).rejects.toBeInstanceOf(InjectedFault);
+    expect(box.get("a")).toBeUndefined();
+  });
+});
+
 describe("a failed write", () => {
   it.each([
     ["addService", (n: ServiceNotifier) => n.addService(aService({ id: "b" }))],

@@ -45,6 +45,16 @@ function publishedList(box: Box<Service>): readonly Service[] {
   return list;
 }
 
+/**
+ * One write to a job, for its undo: the record stored before it (undefined: there was none) and
+ * the one it left (undefined: it deleted the job).
+ */
+export interface ServiceChange {
+  readonly id: string;
+  readonly before: Service | undefined;
+  readonly after: Service | undefined;
+}
+
 /** Every repair job, newest first; performs every write to the box "services". */
 export class ServiceNotifier extends StateHolder<readonly Service[]> {
   constructor(
@@ -77,19 +87,46 @@ export class ServiceNotifier extends StateHolder<readonly Service[]> {
     this.reload();
   }
 
-  /** Sets one job's status; an id not stored writes and publishes nothing. */
-  async updateStatus(id: string, status: ServiceStatus): Promise<void> {
+  /** Sets one job's status; an id not stored writes and publishes nothing, and gives null. */
+  async updateStatus(id: string, status: ServiceStatus): Promise<ServiceChange | null> {
     const stored = this.box.get(id);
-    if (stored === undefined) return;
+    if (stored === undefined) return null;
     const now = this.clock.now();
     const completedAt = status === ServiceStatus.completed ? now : stored.completedAt;
-    await this.box.put(id, stored.copyWith({ status, updatedAt: now, completedAt }));
-    this.reload();
+    return this.write(id, stored.copyWith({ status, updatedAt: now, completedAt }));
   }
 
-  async deleteService(id: string): Promise<void> {
+  /**
+   * Completes the job as the technician finished it: `finished` carries the final cost and the
+   * repair done, and the status, the completion and the update are stamped now, in one write.
+   */
+  async completeService(finished: Service): Promise<ServiceChange> {
+    const now = this.clock.now();
+    const completed = finished.copyWith({
+      status: ServiceStatus.completed,
+      updatedAt: now,
+      completedAt: now,
+    });
+    return this.write(finished.id, completed);
+  }
+
+  async deleteService(id: string): Promise<ServiceChange> {
+    const before = this.box.get(id);
     await this.box.delete(id);
     this.reload();
+    return { id, before, after: undefined };
+  }
+
+  /**
+   * Puts back what `change` replaced, as it was stored, under its key: only while the job is
+   * still as the change left it, so an undo never throws away a later write. True when undone.
+   */
+  async undo({ id, before, after }: ServiceChange): Promise<boolean> {
+    if (this.box.get(id) !== after) return false;
+    if (before === undefined) await this.box.delete(id);
+    else await this.box.put(id, before);
+    this.reload();
+    return true;
   }
 
   /** Deletes the jobs in one write: all of them, or, when it fails, none. */
@@ -107,6 +144,13 @@ export class ServiceNotifier extends StateHolder<readonly Service[]> {
       revenueOfList.set(list, total);
     }
     return total;
+  }
+
+  private async write(id: string, service: Service): Promise<ServiceChange> {
+    const before = this.box.get(id);
+    await this.box.put(id, service);
+    this.reload();
+    return { id, before, after: service };
   }
 
   private reload(): void {

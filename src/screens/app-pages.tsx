@@ -142,10 +142,9 @@ function pageFor<Name extends RouteName>(
 export function AppPages(): JSX.Element {
   const { pages } = useRouterSnapshot();
   const { navigationChannel: channel } = usePlatform();
-  const isShellOnTop = tabOf(pages.at(-1)?.route?.name) !== undefined;
   return (
     <NewVersionBoundary>
-      <AppMessageHost isAboveBar={isShellOnTop}>
+      <AppMessageHost>
         <LockNotice />
         <SlipSheetHost>
           <Box

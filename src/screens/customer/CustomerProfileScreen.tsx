@@ -28,7 +28,7 @@ import {
   useHolder,
   useValue,
 } from "../../providers/app-state.ts";
-import { useAppMessages } from "../shared/AppMessageHost.tsx";
+import { useAppMessages, useMessagesAbove } from "../shared/AppMessageHost.tsx";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { ContactRow } from "./ContactRow.tsx";
 import { EditCustomerSheet } from "./EditCustomerSheet.tsx";
@@ -113,10 +113,11 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
   const [isDeleteAsked, setIsDeleteAsked] = useState(false);
   const texts = useAppLocalizations();
   const messages = useAppMessages();
+  const messagesAbove = useMessagesAbove();
   const customers = useHolder(customerProvider);
   const storedOrSaid = async (write: Promise<void>, failure: TextKey): Promise<boolean> => {
     const isStored = await stored(write);
-    if (!isStored) messages.show(texts.translate(failure), { tone: "error" });
+    if (!isStored) messages.show(texts.translate(failure));
     return isStored;
   };
 
@@ -236,6 +237,7 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
         )}
       </Box>
       <Fab
+        ref={messagesAbove}
         variant="extended"
         onClick={() => router.push({ name: "serviceAddFor", customerId: customer.id })}
         sx={{

@@ -1,16 +1,11 @@
 import Button from "@mui/material/Button";
-import InputAdornment from "@mui/material/InputAdornment";
 import Stack from "@mui/material/Stack";
-import TextField from "@mui/material/TextField";
 import { useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import { ThousandSeparatorInputFormatter } from "../../core/utils/thousand-separator-input-formatter.ts";
-import { textLimits } from "../../data/models/field-limits.ts";
 import type { Service } from "../../data/models/service.ts";
 import { BottomSheet } from "../shared/BottomSheet.tsx";
 import { editedService, type EditTexts, editTextsOf } from "./edit-values.ts";
-
-const costFormatter = new ThousandSeparatorInputFormatter();
+import { RepairFields } from "./RepairFields.tsx";
 
 interface EditSheetProps {
   /** What was typed while the sheet is open; null closes it. */
@@ -54,34 +49,7 @@ export function EditSheet({ texts: typed, service, onChange, onSave, onClose }: 
           void save();
         }}
       >
-        <TextField
-          label={texts.translate("detail_field_action")}
-          placeholder={texts.translate("detail_field_action_hint")}
-          value={action}
-          onChange={(event) => onChange({ action: event.target.value })}
-          multiline
-          minRows={3}
-          maxRows={3}
-          slotProps={{
-            inputLabel: { shrink: true },
-            htmlInput: { maxLength: textLimits.repairAction },
-          }}
-        />
-        <TextField
-          label={texts.translate("detail_label_final_cost")}
-          value={cost}
-          onChange={(event) => {
-            const entered = { text: event.target.value, selection: null };
-            onChange({
-              cost: costFormatter.formatEditUpdate({ text: cost, selection: null }, entered).text,
-            });
-          }}
-          slotProps={{
-            inputLabel: { shrink: true },
-            htmlInput: { inputMode: "numeric", autoComplete: "off" },
-            input: { startAdornment: <InputAdornment position="start">Rp </InputAdornment> },
-          }}
-        />
+        <RepairFields texts={{ action, cost }} onChange={onChange} />
         <Button type="submit" variant="contained" fullWidth disabled={isSaving}>
           {texts.translate("detail_btn_save")}
         </Button>

@@ -10,8 +10,9 @@ import { useBackHandler, useIsTopPage, useRouter } from "../../core/router/route
 import type { AppRoute } from "../../core/router/routes.ts";
 import { phoneLink } from "../../core/utils/phone-format.ts";
 import type { Service } from "../../data/models/service.ts";
-import type { ServiceStatus } from "../../data/models/service-status.ts";
+import { ServiceStatus } from "../../data/models/service-status.ts";
 import {
+  type ServiceChange,
   serviceProvider,
   singleServiceProvider,
   slipSettingsProvider,
@@ -22,19 +23,22 @@ import {
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { usePlatform } from "../shared/platform-context.tsx";
 import { PageBar } from "../shared/PageBar.tsx";
-import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
+import { useAppMessages, useMessagesAbove } from "../shared/AppMessageHost.tsx";
 import { useSlipSheet } from "../slips/slip-sheet-host.tsx";
 import { DetailHeader, type DetailMenuAction } from "./DetailHeader.tsx";
 import { openWhatsAppChat, sendReceiptToWhatsApp, type WhatsAppHandOff } from "./detail-receipt.ts";
 import { DetailSections } from "./DetailSections.tsx";
 import { DetailStatusCard } from "./DetailStatusCard.tsx";
 import { EditSheet } from "./EditSheet.tsx";
-import { editDraft, editTextsOf } from "./edit-values.ts";
+import { completionDraft, editDraft, editTextsOf } from "./edit-values.ts";
 import { useDraft } from "../shared/use-draft.ts";
 import { QuickActionSheet, type QuickAction } from "./QuickActionSheet.tsx";
-import { StatusSheet } from "./StatusSheet.tsx";
+import { type StatusChoice, StatusSheet } from "./StatusSheet.tsx";
+import { serviceStatusStyle } from "../../core/theme/service-status-style.ts";
 
 const snackMs = 3000;
+/** Long enough to see the change was wrong and reach Undo. */
+const undoMs = 6000;
 
 /** The edit sheet's open state lives in its draft, beside what was typed. */
 type OpenSheet = "status" | "actions" | null;
@@ -98,8 +102,10 @@ function DetailPage({
   const [openSheet, setOpenSheet] = useState<OpenSheet>(null);
   // Kept beside the page, so the texts typed outlive a lock that comes while WhatsApp is open.
   const edit = useDraft(editDraft);
+  const completion = useDraft(completionDraft);
   const [isDeleteAsked, setIsDeleteAsked] = useState(false);
-  const snack = usePageSnack();
+  const messages = useAppMessages();
+  const messagesAbove = useMessagesAbove();
   const isShown = useRef(true);
   useEffect(() => {
     isShown.current = true;
@@ -109,21 +115,54 @@ function DetailPage({
   }, []);
 
   const notifier = useHolder(serviceProvider);
-  const showSnack = (text: string, isError = false) => {
-    if (isShown.current) snack.show(text, isError);
+  const showSnack = (text: string) => {
+    if (isShown.current) messages.show(text, { durationMs: snackMs });
   };
-  const closeSheet = () => setOpenSheet(null);
+  const closeSheet = () => {
+    setOpenSheet(null);
+    completion.clear();
+  };
 
-  const chooseStatus = async (status: ServiceStatus) => {
+  /** Undo puts the job back as it was stored, unless it was written again since. */
+  const undoAction = (change: ServiceChange) => ({
+    label: texts.translate("detail_undo"),
+    onAct: () => {
+      notifier()
+        .undo(change)
+        .then(
+          (isUndone) => {
+            if (!isUndone) messages.show(texts.translate("detail_undo_changed"));
+          },
+          (error: unknown) => {
+            console.error(error);
+            messages.show(texts.translate("common_save_failed"));
+          },
+        );
+    },
+  });
+
+  const chooseStatus = async (choice: StatusChoice) => {
+    let change: ServiceChange | null;
     try {
-      await notifier().updateStatus(service.id, status);
+      change =
+        choice.kind === "complete"
+          ? await notifier().completeService(choice.finished)
+          : await notifier().updateStatus(service.id, choice.status);
     } catch (error) {
       // The sheet stays open on the status as stored, and says the change failed.
       console.error(error);
       return false;
     }
     invalidateServices();
-    if (isShown.current) closeSheet();
+    if (!isShown.current) return true;
+    closeSheet();
+    if (change !== null) {
+      const status = choice.kind === "complete" ? ServiceStatus.completed : choice.status;
+      const text = texts
+        .translate("detail_status_changed")
+        .replace("{status}", serviceStatusStyle(status).label);
+      messages.show(text, { durationMs: undoMs, actions: [undoAction(change)] });
+    }
     return true;
   };
 
@@ -132,16 +171,15 @@ function DetailPage({
       await notifier().updateService(edited);
     } catch {
       // The sheet stays open with what was typed, so nothing is lost.
-      showSnack(texts.translate("common_save_failed"), true);
+      showSnack(texts.translate("common_save_failed"));
       return;
     }
     edit.clear();
   };
 
   const tellHandOff = (handOff: WhatsAppHandOff) => {
-    if (handOff === "failed") showSnack(texts.translate("detail_error_whatsapp"), true);
-    if (handOff === "notWhatsAppNumber")
-      showSnack(texts.translate("detail_error_not_whatsapp"), true);
+    if (handOff === "failed") showSnack(texts.translate("detail_error_whatsapp"));
+    if (handOff === "notWhatsAppNumber") showSnack(texts.translate("detail_error_not_whatsapp"));
   };
   const sendReceipt = async () => tellHandOff(await sendReceiptToWhatsApp(service, shop, launcher));
 
@@ -154,13 +192,20 @@ function DetailPage({
   const answerDelete = async (isYes: boolean) => {
     setIsDeleteAsked(false);
     if (!isYes) return;
+    let change: ServiceChange;
     try {
-      await notifier().deleteService(service.id);
+      change = await notifier().deleteService(service.id);
     } catch (error) {
       console.error(error);
-      showSnack(texts.translate("common_delete_failed"), true);
+      showSnack(texts.translate("common_delete_failed"));
       return;
     }
+    // The page beneath comes at once; the job can still be put back from there.
+    messages.show(texts.translate("detail_deleted"), {
+      durationMs: undoMs,
+      actions: [undoAction(change)],
+      isForNextPage: true,
+    });
     router.back({ name: "home" }, (route) => isPageOfJob(route, service.id));
   };
 
@@ -206,13 +251,13 @@ function DetailPage({
         </Stack>
       </Box>
       <Fab
+        ref={messagesAbove}
         variant="extended"
         onClick={() => setOpenSheet("actions")}
         sx={{
           position: "absolute",
           right: 16,
-          bottom: `calc(${snack.message ? 80 : 16}px + env(safe-area-inset-bottom))`,
-          transition: "bottom 150ms ease-out",
+          bottom: "calc(16px + env(safe-area-inset-bottom))",
           gap: 1,
           px: 2.5,
           // The fill behind white text; the accent itself gives white only 3.3:1.
@@ -225,8 +270,10 @@ function DetailPage({
         {texts.translate("detail_btn_quick_action")}
       </Fab>
       <StatusSheet
-        open={openSheet === "status"}
-        current={service.status}
+        open={openSheet === "status" || completion.value !== null}
+        service={service}
+        completion={completion.value}
+        onCompletionChange={(typed) => completion.update(() => typed)}
         onChoose={chooseStatus}
         onClose={closeSheet}
       />
@@ -245,13 +292,12 @@ function DetailPage({
       <AskDialog
         open={isDeleteAsked}
         title={texts.translate("detail_dialog_delete_title")}
-        content={texts.translate("detail_dialog_delete_content")}
+        content={texts.translate("detail_dialog_delete_undo_content")}
         noLabel={texts.translate("dialog_cancel")}
         yesLabel={texts.translate("detail_menu_delete")}
         yesColor="error"
         onAnswer={answerDelete}
       />
-      <PageSnackbar snack={snack} durationMs={snackMs} />
     </Box>
   );
 }

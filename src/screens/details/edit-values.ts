@@ -44,3 +44,9 @@ export function editedService(service: Service, actionText: string, costText: st
       : parseFormattedNumber(costText),
   });
 }
+
+/** The completion form's texts while "Selesai" is being confirmed, null otherwise. */
+export const completionDraft: DraftForm<EditTexts | null> = {
+  name: "serviceCompletion",
+  empty: () => null,
+};

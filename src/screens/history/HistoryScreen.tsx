@@ -18,7 +18,7 @@ import { isAllSelected, toggleSelectAll } from "../job-list/selection.ts";
 import { useJobSelection } from "../job-list/use-job-selection.ts";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { EmptyState } from "../shared/EmptyState.tsx";
-import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
+import { useAppMessages } from "../shared/AppMessageHost.tsx";
 import { useQuietDraft } from "../shared/use-draft.ts";
 import { useSearchText } from "../shared/use-search-text.ts";
 import { scrollKeeperOf } from "../shared/scroll-keeper.ts";
@@ -81,7 +81,7 @@ export function HistoryScreen() {
     useJobSelection();
   const [isFilterOpen, setIsFilterOpen] = useState(false);
   const [deleteCount, setDeleteCount] = useState<number | null>(null);
-  const snack = usePageSnack();
+  const messages = useAppMessages();
   const isShown = useRef(true);
   useEffect(() => {
     isShown.current = true;
@@ -106,7 +106,10 @@ export function HistoryScreen() {
   const openFilter = useCallback(() => setIsFilterOpen(true), []);
   const askDelete = useCallback(() => setDeleteCount(selection.size), [selection.size]);
 
-  const { show: showSnack } = snack;
+  const showSnack = useCallback(
+    (text: string) => messages.show(text, { durationMs: snackMs }),
+    [messages],
+  );
   // Stable, as are the sheet's: the dialog and the sheet stay as they are at each letter typed.
   const onAnswerDelete = useCallback(
     (isYes: boolean) => {
@@ -119,7 +122,7 @@ export function HistoryScreen() {
         } catch (error) {
           // None is deleted, and the selection stays for another try.
           console.error(error);
-          if (isShown.current) showSnack(listTexts.translate("common_delete_failed"), true);
+          if (isShown.current) showSnack(listTexts.translate("common_delete_failed"));
           return;
         }
         if (!isShown.current) return;
@@ -202,7 +205,6 @@ export function HistoryScreen() {
         yesColor="error"
         onAnswer={onAnswerDelete}
       />
-      <PageSnackbar snack={snack} durationMs={snackMs} bottomOffset={88} />
     </Box>
   );
 }

@@ -203,7 +203,7 @@ function HomeDashboard({ figures }: { readonly figures: HomeFigures }) {
                 .hideReminderForADay(now)
                 .catch((error: unknown) => {
                   console.error(error);
-                  messages.show(texts.translate("common_save_failed"), { tone: "error" });
+                  messages.show(texts.translate("common_save_failed"));
                 });
             }}
           />

@@ -17,7 +17,6 @@ import {
 import { useAppMessages } from "../shared/AppMessageHost.tsx";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { PageBar } from "../shared/PageBar.tsx";
-import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
 import { useSlipSheet } from "../slips/slip-sheet-host.tsx";
 import { CustomerStep } from "./CustomerStep.tsx";
 import { DeviceStep } from "./DeviceStep.tsx";
@@ -70,7 +69,6 @@ export function QuickEntryScreen({ customerId }: { readonly customerId?: string 
   // The page sliding out stays built until the slide has ended.
   const [leavingStep, setLeavingStep] = useState<WizardStep | null>(null);
   const [isExitDialogOpen, setExitDialogOpen] = useState(false);
-  const snack = usePageSnack();
   const store: IntakeStore = {
     samePerson: (name, phone) => byPhone.samePerson(name, phone),
     addCustomer: (customer) => customers().addCustomer(customer),
@@ -87,7 +85,7 @@ export function QuickEntryScreen({ customerId }: { readonly customerId?: string 
 
   const onChange = (changes: Partial<QuickEntryForm>) =>
     draft.update((old) => ({ ...old, form: { ...old.form, ...changes } }));
-  const showSnack = (key: TextKey) => snack.show(texts.translate(key));
+  const showMessage = (key: TextKey) => messages.show(texts.translate(key));
 
   const moveTo = (step: WizardStep) => {
     setLeavingStep(currentStep);
@@ -98,7 +96,7 @@ export function QuickEntryScreen({ customerId }: { readonly customerId?: string 
     const error = stepError(currentStep, form);
     if (error !== null) {
       draft.update((old) => ({ ...old, checkedSteps: new Set(old.checkedSteps).add(currentStep) }));
-      showSnack(error);
+      showMessage(error);
       return;
     }
     if (currentStep < lastStep) moveTo((currentStep + 1) as WizardStep);
@@ -119,8 +117,8 @@ export function QuickEntryScreen({ customerId }: { readonly customerId?: string 
       }
       // Home comes at once; the message offers the new job's intake slip on the way.
       messages.show(texts.translate("entry_msg_success"), {
-        tone: "success",
         durationMs: successWithSlipMs,
+        isForNextPage: true,
         actions: [
           {
             label: texts.translate("detail_action_print"),
@@ -142,7 +140,7 @@ export function QuickEntryScreen({ customerId }: { readonly customerId?: string 
     } catch (error) {
       // The wizard stays on the review with everything typed, so the technician can try again.
       console.error(error);
-      if (isShown.current) showSnack("common_save_failed");
+      if (isShown.current) showMessage("common_save_failed");
     }
   };
 
@@ -229,7 +227,6 @@ export function QuickEntryScreen({ customerId }: { readonly customerId?: string 
         yesColor="error"
         onAnswer={(isYes) => (isYes ? onDiscard() : setExitDialogOpen(false))}
       />
-      <PageSnackbar snack={snack} durationMs={4000} bottomOffset={96} />
     </Box>
   );
 }

@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { useTheme } from "@mui/material/styles";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
+import { useMessagesAbove } from "../shared/AppMessageHost.tsx";
 import { lastStep, type WizardStep } from "./quick-entry.ts";
 
 interface WizardNavBarProps {
@@ -16,8 +17,10 @@ export function WizardNavBar({ currentStep, onBack, onContinue, onCreate }: Wiza
   const texts = useAppLocalizations();
   const { palette } = useTheme();
   const isReview = currentStep === lastStep;
+  const messagesAbove = useMessagesAbove();
   return (
     <Box
+      ref={messagesAbove}
       sx={{
         flex: "none",
         display: "flex",

@@ -45,7 +45,8 @@ export function AddBangkaiScreen() {
         });
       }}
       onSaved={(isShown) => {
-        if (isShown) messages.show(indonesianTexts.translate("note_added"));
+        if (isShown)
+          messages.show(indonesianTexts.translate("note_added"), { isForNextPage: true });
         // Stored while the lock was up, the form must not come back to store it twice.
         if (isShown || isPageInStack()) closePage();
       }}

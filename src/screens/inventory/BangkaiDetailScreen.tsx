@@ -62,7 +62,7 @@ function NoteDetail({
     } catch (error) {
       // The note is still there and the page stays open on it.
       console.error(error);
-      messages.show(indonesianTexts.translate("common_delete_failed"), { tone: "error" });
+      messages.show(indonesianTexts.translate("common_delete_failed"));
       return;
     }
     if (isShown.current) {

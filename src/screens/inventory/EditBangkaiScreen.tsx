@@ -74,7 +74,8 @@ function NoteEdit({
         });
       }}
       onSaved={(isShown) => {
-        if (isShown) messages.show(indonesianTexts.translate("note_updated"));
+        if (isShown)
+          messages.show(indonesianTexts.translate("note_updated"), { isForNextPage: true });
         // Stored while the lock was up, the form must not come back to store it twice.
         if (isShown || isPageInStack()) onClose();
       }}

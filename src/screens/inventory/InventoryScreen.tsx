@@ -16,7 +16,7 @@ import {
   useValue,
 } from "../../providers/app-state.ts";
 import { NoteListItem, noteRowHeight } from "./NoteListItem.tsx";
-import { useIsMessageShown } from "../shared/AppMessageHost.tsx";
+import { useMessagesAbove } from "../shared/AppMessageHost.tsx";
 import { SearchField } from "../shared/SearchField.tsx";
 import { EmptyState } from "../shared/EmptyState.tsx";
 import { VirtualRows } from "../shared/VirtualRows.tsx";
@@ -28,7 +28,7 @@ export function InventoryScreen() {
   const notes = useValue(filteredInventoryNotesProvider);
   const query = useValue(inventorySearchQueryProvider);
   const setQuery = useSetter(inventorySearchQueryProvider);
-  const isMessageShown = useIsMessageShown();
+  const messagesAbove = useMessagesAbove();
 
   return (
     <Box
@@ -78,14 +78,13 @@ export function InventoryScreen() {
         />
       )}
       <Fab
+        ref={messagesAbove}
         variant="extended"
         onClick={() => router.push({ name: "bangkaiAdd" })}
         sx={{
           position: "absolute",
           right: 16,
-          // Lifted above a message while it shows, as the message would cover it.
-          bottom: isMessageShown ? 72 : 16,
-          transition: "bottom 200ms ease-out",
+          bottom: 16,
           gap: 1,
           color: "fixed.white",
           bgcolor: "readable.behindWhite.accent",

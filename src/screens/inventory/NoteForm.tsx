@@ -11,7 +11,7 @@ import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { textLimits } from "../../data/models/field-limits.ts";
 import type { ImageSource, PickedImage } from "../../platform/image-picker.ts";
 import { PageBar } from "../shared/PageBar.tsx";
-import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
+import { useAppMessages } from "../shared/AppMessageHost.tsx";
 import { usePlatform } from "../shared/platform-context.tsx";
 import { useObjectUrl } from "../shared/use-object-url.ts";
 import { type PhotoUrl, usePhotoUrl } from "../shared/use-photo-url.ts";
@@ -49,7 +49,9 @@ export function NoteForm(props: NoteFormProps) {
   const [isTitleMissing, setIsTitleMissing] = useState(false);
   const [isSaving, setIsSaving] = useState(false);
   const [isSourceSheetOpen, setIsSourceSheetOpen] = useState(false);
-  const snack = usePageSnack();
+  const messages = useAppMessages();
+  // Long enough to read what failed and why.
+  const tell = (text: string) => messages.show(text, { durationMs: 4000 });
   const isShown = useRef(true);
   useEffect(() => {
     isShown.current = true;
@@ -67,7 +69,7 @@ export function NoteForm(props: NoteFormProps) {
       },
       (error: unknown) => {
         if (isShown.current)
-          snack.show(`${indonesianTexts.translate("note_photo_failed")}: ${errorText(error)}`);
+          tell(`${indonesianTexts.translate("note_photo_failed")}: ${errorText(error)}`);
       },
     );
   };
@@ -85,7 +87,7 @@ export function NoteForm(props: NoteFormProps) {
       onSaved(isShown.current);
     } catch (error) {
       console.error(error);
-      if (isShown.current) snack.show(texts.translate("common_save_failed"));
+      if (isShown.current) tell(texts.translate("common_save_failed"));
     } finally {
       if (isShown.current) setIsSaving(false);
     }
@@ -169,7 +171,6 @@ export function NoteForm(props: NoteFormProps) {
         onClose={() => setIsSourceSheetOpen(false)}
         onPick={pickImage}
       />
-      <PageSnackbar snack={snack} durationMs={4000} />
     </Box>
   );
 }

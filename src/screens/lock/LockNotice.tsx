@@ -29,7 +29,7 @@ export function LockNotice() {
   const notice = state.kind === "unlocked" ? state.notice : null;
   useEffect(() => {
     if (notice === null) return;
-    messages.show(texts.translate(noticeTexts[notice]), { tone: "error", durationMs: noticeMs });
+    messages.show(texts.translate(noticeTexts[notice]), { durationMs: noticeMs });
     lock().dropNotice();
   }, [notice, messages, texts, lock]);
   return null;

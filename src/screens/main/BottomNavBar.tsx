@@ -4,6 +4,7 @@ import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import type { MainTabIndex } from "../../core/router/routes.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
+import { useMessagesAbove } from "../shared/AppMessageHost.tsx";
 import { mainTabs, raisedTabIndex } from "./main-tabs.ts";
 
 interface BottomNavBarProps {
@@ -19,9 +20,11 @@ export function BottomNavBar({ currentIndex, onItemTapped }: BottomNavBarProps) 
   const texts = useAppLocalizations();
   const selectedColor = theme.palette.readable.accent;
   const idleColor = theme.palette.scheme.onSurfaceVariant;
+  const messagesAbove = useMessagesAbove();
 
   return (
     <Box
+      ref={messagesAbove}
       component="nav"
       sx={{
         flex: "none",
@@ -45,6 +48,7 @@ export function BottomNavBar({ currentIndex, onItemTapped }: BottomNavBarProps) 
           return (
             <Box key={tab.index} sx={{ flex: 1, display: "flex", justifyContent: "center" }}>
               <ButtonBase
+                ref={messagesAbove}
                 aria-label={label}
                 aria-current={isSelected ? "page" : undefined}
                 onClick={onClick}

@@ -6,7 +6,7 @@ import type { NavigationChannel } from "../../platform/navigation-channel.ts";
 import { clockProvider, type DraftForm, useValue } from "../../providers/app-state.ts";
 import { englishTexts } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
+import { useAppMessages, useMessagePart } from "../shared/AppMessageHost.tsx";
 import { useDraft } from "../shared/use-draft.ts";
 import { BottomNavBar } from "./BottomNavBar.tsx";
 import { TabPage, preloadTabScreens } from "./TabPage.tsx";
@@ -48,7 +48,9 @@ export function MainScreen({ initialIndex, arrival, navigationChannel }: MainScr
   const currentIndexRef = useRef(currentIndex);
   currentIndexRef.current = currentIndex;
   const lastBackPressTime = useRef<number | null>(null);
-  const snack = usePageSnack();
+  const messages = useAppMessages();
+  // Each tab is a page to the technician: its messages go when another tab is shown.
+  useMessagePart(String(currentIndex));
 
   const jumpToPage = useCallback((index: MainTabIndex) => {
     const pager = pagerRef.current;
@@ -110,7 +112,9 @@ export function MainScreen({ initialIndex, arrival, navigationChannel }: MainScr
     } catch (error) {
       // Only the host's own failures are shown; anything else is a fault and propagates.
       if (!(error instanceof Error)) throw error;
-      snack.show(`${englishTexts.translate("common_minimize_failed")}: ${error.message}`);
+      messages.show(`${englishTexts.translate("common_minimize_failed")}: ${error.message}`, {
+        durationMs: snackMs,
+      });
     }
   };
 
@@ -124,7 +128,7 @@ export function MainScreen({ initialIndex, arrival, navigationChannel }: MainScr
     const last = lastBackPressTime.current;
     if (last === null || now - last > exitWindowMs) {
       lastBackPressTime.current = now;
-      snack.show(texts.translate("common_exit_confirm"));
+      messages.show(texts.translate("common_exit_confirm"), { durationMs: snackMs });
       return true;
     }
     void moveToBackground();
@@ -186,7 +190,6 @@ export function MainScreen({ initialIndex, arrival, navigationChannel }: MainScr
         ))}
       </Box>
       <BottomNavBar currentIndex={currentIndex} onItemTapped={onItemTapped} />
-      <PageSnackbar snack={snack} durationMs={snackMs} bottomOffset={88} />
     </Box>
   );
 }

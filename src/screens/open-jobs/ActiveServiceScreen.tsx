@@ -28,7 +28,7 @@ import { countText, listTexts } from "../job-list/list-texts.ts";
 import { isAllSelected, toggleSelectAll } from "../job-list/selection.ts";
 import { useJobSelection } from "../job-list/use-job-selection.ts";
 import { AskDialog } from "../shared/AskDialog.tsx";
-import { PageSnackbar, usePageSnack } from "../shared/PageSnackbar.tsx";
+import { useAppMessages, useMessagesAbove } from "../shared/AppMessageHost.tsx";
 import { ScanButton } from "../shared/ScanButton.tsx";
 import { useQuietDraft } from "../shared/use-draft.ts";
 import { useSearchText } from "../shared/use-search-text.ts";
@@ -64,7 +64,8 @@ export function ActiveServiceScreen() {
   const [dialogCount, setDialogCount] = useState(0);
   const [isDialogOpen, setDialogOpen] = useState(false);
   const isCompleting = useRef(false);
-  const snack = usePageSnack();
+  const messages = useAppMessages();
+  const messagesAbove = useMessagesAbove();
   const isShown = useRef(true);
   useEffect(() => {
     isShown.current = true;
@@ -90,14 +91,14 @@ export function ActiveServiceScreen() {
     isCompleting.current = false;
     if (!outcome.hasFailed) {
       clearSelection();
-      if (isShown.current) snack.show(countText("active_completed", ids.length));
+      if (isShown.current) messages.show(countText("active_completed", ids.length));
       return;
     }
     // Those already completed leave the selection, so a retry does not stamp them again.
     console.error(outcome.failure);
     const done = new Set(outcome.completed);
     setSelection(new Set(ids.filter((id) => !done.has(id))));
-    if (isShown.current) snack.show(texts.translate("common_save_failed"));
+    if (isShown.current) messages.show(texts.translate("common_save_failed"));
   };
 
   return (
@@ -203,6 +204,7 @@ export function ActiveServiceScreen() {
         />
       )}
       <Fab
+        ref={messagesAbove}
         aria-label={texts.translate("entry_title")}
         onClick={() => router.push({ name: "serviceAdd" })}
         sx={{
@@ -225,7 +227,6 @@ export function ActiveServiceScreen() {
         yesColor="success"
         onAnswer={(isConfirmed) => void onDialogAnswer(isConfirmed)}
       />
-      <PageSnackbar snack={snack} durationMs={4000} bottomOffset={88} />
     </Box>
   );
 }

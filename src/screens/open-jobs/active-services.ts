@@ -40,7 +40,7 @@ export interface BulkCompletion {
 /** Completes the jobs one after the other; the first failure stops the rest. */
 export async function completeInOrder(
   ids: Iterable<string>,
-  complete: (id: string) => Promise<void>,
+  complete: (id: string) => Promise<unknown>,
 ): Promise<BulkCompletion> {
   const completed: string[] = [];
   for (const id of ids) {

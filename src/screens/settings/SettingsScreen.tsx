@@ -14,7 +14,6 @@ import Restore from "@mui/icons-material/Restore";
 import WarningAmber from "@mui/icons-material/WarningAmber";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
@@ -95,12 +94,6 @@ type Shown =
   | { readonly kind: "pin"; readonly task: PinTask }
   | { readonly kind: "lockDelay" };
 
-interface SnackMessage {
-  readonly id: number;
-  readonly text: string;
-  readonly durationMs: number;
-}
-
 /** The fifth tab: the technician's profile, the look and language, and what the app is. */
 export function SettingsScreen() {
   const theme = useTheme();
@@ -121,13 +114,13 @@ export function SettingsScreen() {
   const setAside = useValue(setAsideProvider);
   const storage = useStorageKeeping();
   const reminders = useReminderStatus();
-  const messages = useAppMessages();
   const [shown, setShown] = useState<Shown | null>(null);
-  const [snack, setSnack] = useState<SnackMessage | null>(null);
+  const messages = useAppMessages();
 
-  const showSnack = useCallback((text: string, durationMs = 2000) => {
-    setSnack((old) => ({ id: (old?.id ?? 0) + 1, text, durationMs }));
-  }, []);
+  const showSnack = useCallback(
+    (text: string, durationMs = 2000) => messages.show(text, { durationMs }),
+    [messages],
+  );
   const close = () => setShown(null);
   const profilePhoto = useProfilePhoto(showSnack);
   const languageCode = new AppLocalizations(locale).languageCode;
@@ -153,12 +146,6 @@ export function SettingsScreen() {
     backupStatus.lastBackupAt === null
       ? texts.translate("backup_subtitle_never")
       : `${texts.translate("backup_subtitle_last")} ${formatRelativeTime(backupStatus.lastBackupAt, texts, clock.now())}`;
-
-  const onSnackClose = (_event: unknown, reason?: SnackbarCloseReason) => {
-    // A tap elsewhere would close the message at once.
-    if (reason === "clickaway") return;
-    setSnack(null);
-  };
 
   return (
     <Box
@@ -291,7 +278,7 @@ export function SettingsScreen() {
                   .toggleTheme()
                   .catch((error: unknown) => {
                     console.error(error);
-                    messages.show(texts.translate("common_save_failed"), { tone: "error" });
+                    messages.show(texts.translate("common_save_failed"));
                   });
               },
             }}
@@ -412,16 +399,6 @@ export function SettingsScreen() {
         onClose={close}
       />
       {profilePhoto.cropScreen}
-      <Snackbar
-        key={snack?.id}
-        open={snack !== null}
-        message={snack?.text}
-        autoHideDuration={snack?.durationMs ?? null}
-        onClose={onSnackClose}
-        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-        // Floats above the shell's bottom bar.
-        sx={{ bottom: "calc(88px + env(safe-area-inset-bottom))" }}
-      />
     </Box>
   );
 }

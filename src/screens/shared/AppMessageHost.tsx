@@ -1,44 +1,72 @@
 import Button from "@mui/material/Button";
 import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
-import type { Palette } from "@mui/material/styles";
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from "react";
-import { AppMessages, type AppMessage, type MessageTone } from "./app-messages.ts";
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
+import { useOwnPage, useRouter } from "../../core/router/router-context.tsx";
+import { AppMessages, type AppMessage } from "./app-messages.ts";
+import { ActionsBelow, bottomClearanceOf } from "./message-clearance.ts";
 
-const AppMessagesContext = createContext<AppMessages | undefined>(undefined);
+/** Room between a message and the action under it, in CSS px. */
+const gapPx = 8;
 
-/** The look of each tone; info keeps the snackbar's own. */
-function toneLook(tone: MessageTone, { fixed, readable }: Palette): object {
-  switch (tone) {
-    // Dark text: white on this green reads at 2.2:1 only.
-    case "success":
-      return { bgcolor: fixed.green, color: fixed.darkText, typography: "labelLG" };
-    case "error":
-      return { bgcolor: readable.behindWhite.red, color: fixed.white };
-    case "info":
-      return {};
-  }
+interface MessageSeat {
+  readonly messages: AppMessages;
+  /** The bottom actions and bars of every page; the message sits above those on screen. */
+  readonly actionsBelow: ActionsBelow;
 }
 
-interface AppMessageHostProps {
-  /** Lifts the message above the main shell's bottom bar while the shell is on top. */
-  readonly isAboveBar: boolean;
-  readonly children: ReactNode;
-}
+const AppMessagesContext = createContext<MessageSeat | undefined>(undefined);
 
-/** Holds the app's messages for the pages below it and shows the current one over them. */
-export function AppMessageHost({ isAboveBar, children }: AppMessageHostProps) {
-  const [messages] = useState(() => new AppMessages());
+/**
+ * Holds the app's messages for the pages below it and shows the current one over them, in one
+ * look on every screen, above the bottom actions of the page shown.
+ */
+export function AppMessageHost({ children }: { readonly children: ReactNode }) {
+  const router = useRouter();
+  const [seat] = useState<MessageSeat>(() => {
+    const messages = new AppMessages();
+    messages.atPage(router.currentPage.key);
+    return { messages, actionsBelow: new ActionsBelow() };
+  });
+  const { messages, actionsBelow } = seat;
+  // Told at the router's move itself, so the next page never draws under the last one's message.
+  useLayoutEffect(() => {
+    const follow = () => messages.atPage(router.currentPage.key);
+    follow();
+    return router.subscribe(follow);
+  }, [router, messages]);
   const shown = useSyncExternalStore(messages.subscribe, () => messages.shown);
   // The last message stays drawn while it fades out.
   const [drawn, setDrawn] = useState<AppMessage | null>(shown);
   if (shown !== null && shown !== drawn) setDrawn(shown);
+  // A move to another page or tab, or a page built late, lays other actions at the bottom.
+  const placeName = useSyncExternalStore(messages.subscribe, () => messages.placeName);
+  const actionsVersion = useSyncExternalStore(actionsBelow.subscribe, () => actionsBelow.version);
+  const [clearancePx, setClearancePx] = useState(0);
+  useLayoutEffect(() => {
+    if (shown === null) return undefined;
+    const place = () => setClearancePx(bottomClearanceOf(actionsBelow.elements, window));
+    place();
+    window.addEventListener("resize", place);
+    return () => window.removeEventListener("resize", place);
+  }, [shown, placeName, actionsVersion, actionsBelow]);
+  // With no actions below, the phone's own bottom inset is what keeps the message clear.
+  const bottom =
+    clearancePx > 0 ? `${clearancePx + gapPx}px` : `calc(${gapPx}px + env(safe-area-inset-bottom))`;
   const onClose = (_event: unknown, reason?: SnackbarCloseReason) => {
     // A tap elsewhere would close it at once.
     if (reason === "clickaway" || shown === null) return;
     messages.close(shown.id);
   };
   return (
-    <AppMessagesContext value={messages}>
+    <AppMessagesContext value={seat}>
       {children}
       <Snackbar
         key={drawn?.id}
@@ -49,9 +77,8 @@ export function AppMessageHost({ isAboveBar, children }: AppMessageHostProps) {
             ? drawn.actions.map((action) => (
                 <Button
                   key={action.label}
-                  color="inherit"
                   onClick={() => messages.act(drawn.id, action)}
-                  sx={{ fontWeight: 700 }}
+                  sx={{ fontWeight: 700, minHeight: 44, color: "fixed.lightBlue" }}
                 >
                   {action.label}
                 </Button>
@@ -61,23 +88,51 @@ export function AppMessageHost({ isAboveBar, children }: AppMessageHostProps) {
         autoHideDuration={drawn?.durationMs ?? null}
         onClose={onClose}
         anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-        sx={isAboveBar ? { bottom: "calc(88px + env(safe-area-inset-bottom))" } : undefined}
+        sx={{ bottom: `${bottom} !important` }}
         slotProps={{
-          content: { sx: (theme) => (drawn === null ? {} : toneLook(drawn.tone, theme.palette)) },
+          content: {
+            // The edge keeps the dark message apart from the dark theme's page.
+            sx: {
+              bgcolor: "fixed.darkText",
+              color: "fixed.white",
+              border: 1,
+              borderColor: "divider",
+              typography: "bodyMD",
+            },
+          },
         }}
       />
     </AppMessagesContext>
   );
 }
 
-export function useAppMessages(): AppMessages {
-  const messages = useContext(AppMessagesContext);
-  if (messages === undefined) throw new Error("useAppMessages needs an AppMessageHost above it.");
-  return messages;
+function useMessageSeat(): MessageSeat {
+  const seat = useContext(AppMessagesContext);
+  if (seat === undefined) throw new Error("useAppMessages needs an AppMessageHost above it.");
+  return seat;
 }
 
-/** Whether a message is on screen, for a floating button it would cover. */
-export function useIsMessageShown(): boolean {
+export function useAppMessages(): AppMessages {
+  return useMessageSeat().messages;
+}
+
+/** A ref for a page's bottom actions or bar: a message is placed above it while it is shown. */
+export function useMessagesAbove(): (element: Element | null) => () => void {
+  const { actionsBelow } = useMessageSeat();
+  return useCallback(
+    (element: Element | null) => {
+      if (element !== null) actionsBelow.add(element);
+      return () => {
+        if (element !== null) actionsBelow.delete(element);
+      };
+    },
+    [actionsBelow],
+  );
+}
+
+/** Tells the messages which part of this page is shown, so a part's message goes with it. */
+export function useMessagePart(part: string): void {
   const messages = useAppMessages();
-  return useSyncExternalStore(messages.subscribe, () => messages.shown !== null);
+  const { key } = useOwnPage();
+  useLayoutEffect(() => messages.atPart(key, part), [messages, key, part]);
 }

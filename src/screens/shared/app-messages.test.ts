@@ -11,9 +11,8 @@ function watched(): { messages: AppMessages; seen: (string | null)[] } {
 
 describe("the app's messages", () => {
   it.each<[string, MessageOptions | undefined, object]>([
-    ["no options", undefined, { tone: "info", durationMs: defaultMessageMs, actions: [] }],
-    ["a tone", { tone: "success" }, { tone: "success", durationMs: defaultMessageMs }],
-    ["a tone and a time", { tone: "error", durationMs: 2000 }, { tone: "error", durationMs: 2000 }],
+    ["no options", undefined, { durationMs: defaultMessageMs, actions: [] }],
+    ["a time", { durationMs: 2000 }, { durationMs: 2000 }],
   ])("a message shown with %s has those or the defaults", (_, options, expected) => {
     const messages = new AppMessages();
     messages.show("Item dihapus", options);
@@ -82,5 +81,73 @@ describe("the app's messages", () => {
     messages.show("Item dihapus");
     messages.act(old.id, print);
     expect([ran, messages.shown?.text]).toEqual([[], "Item dihapus"]);
+  });
+});
+
+describe("a message's page", () => {
+  type Move = readonly ["page", number] | readonly ["part", number, string];
+  const move = (messages: AppMessages, [kind, page, part]: Move) =>
+    kind === "page" ? messages.atPage(page) : messages.atPart(page, part!);
+
+  it.each<[string, MessageOptions, readonly Move[], boolean]>([
+    ["stays while its page is shown", {}, [["page", 1]], true],
+    ["closes when another page is laid over its page", {}, [["page", 2]], false],
+    [
+      "stays closed when its page comes back",
+      {},
+      [
+        ["page", 2],
+        ["page", 1],
+      ],
+      false,
+    ],
+    ["closes when another tab of its page is shown", {}, [["part", 1, "history"]], false],
+    ["stays when a tab of a page below changes", {}, [["part", 9, "history"]], true],
+    [
+      "left as its page closes, stays on the page that comes next",
+      { isForNextPage: true },
+      [["page", 2]],
+      true,
+    ],
+    [
+      "left as its page closes, stays as the next page shows another tab",
+      { isForNextPage: true },
+      [
+        ["page", 2],
+        ["part", 2, "home"],
+      ],
+      true,
+    ],
+    [
+      "left as its page closes, goes with the page after the next",
+      { isForNextPage: true },
+      [
+        ["page", 2],
+        ["page", 3],
+      ],
+      false,
+    ],
+    [
+      "left as its page closes, waits while that page is still shown",
+      { isForNextPage: true },
+      [["part", 1, "home"]],
+      true,
+    ],
+  ])("%s", (_, options, moves, isShown) => {
+    const messages = new AppMessages();
+    messages.atPage(1);
+    messages.atPart(1, "service");
+    messages.show("Service berhasil dibuat!", options);
+    for (const step of moves) move(messages, step);
+    expect(messages.shown !== null).toBe(isShown);
+  });
+
+  it("a message shown on the next page belongs to that page, not the one left", () => {
+    const messages = new AppMessages();
+    messages.atPage(1);
+    messages.atPage(2);
+    messages.show("Item dihapus");
+    messages.atPage(1);
+    expect(messages.shown).toBeNull();
   });
 });

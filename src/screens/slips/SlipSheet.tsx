@@ -167,7 +167,7 @@ function JobSlipSheet({
         isMain={way === "share"}
         onSent={() => {
           onClose();
-          messages.show(texts.translate("slip_shared"), { tone: "success" });
+          messages.show(texts.translate("slip_shared"));
         }}
       />
     </Way>
