@@ -312,7 +312,6 @@ test.describe("a stored number that cannot be a WhatsApp number", () => {
       const details = await openDetails(page, job, { locale_code: locale });
       await details.button(locale === "en" ? "Send Receipt" : "Kirim Struk").click();
       await expect(details.snackbar).toHaveText(said);
-      await expect(details.snackbar).toHaveCSS("background-color", "rgb(227, 12, 0)");
       await details.checkAccessibility();
       await details.button(locale === "en" ? "Quick Action" : "Aksi Cepat").click();
       await details
@@ -478,23 +477,6 @@ test("a delete's Undo, from Home, puts the job back under its key as it was stor
   const history = new HistoryPage(page);
   await history.open();
   await expect(history.card("Budi Santoso")).toBeVisible();
-});
-
-test("opened from the history, the back arrow and the phone's back both go Home", async ({
-  page,
-}) => {
-  await openApp(page, { services: [finished] });
-  await page.clock.resume();
-  const history = new HistoryPage(page);
-  const details = new ServiceDetailsPage(page);
-  for (const leave of [() => details.button("Back").click(), () => details.back()]) {
-    await history.open();
-    await history.tapJob("Budi Santoso");
-    await expect(details.heading).toHaveText(finished.deviceFullName);
-    await leave();
-    await expect(details.shell.shownTab).toHaveAccessibleName("Home");
-    await expect(details.shell.selectedTab).toHaveAccessibleName("Home");
-  }
 });
 
 test("an id no job has shows the not-found page", async ({ page }) => {

@@ -291,7 +291,8 @@ test("the printer messages speak Indonesian, and the missing APIs are named in i
     "Browser ini tidak dapat terhubung ke printer Bluetooth atau serial.",
   );
   await page.emulateMedia({ media: "print" });
-  expect(await slips.printedRows()).toEqual(expectedRows(received, 32, "id"));
+  // The print view draws its rows after the sheet opens.
+  await expect.poll(() => slips.printedRows()).toEqual(expectedRows(received, 32, "id"));
 });
 
 test("the shop typed in Settings heads the slip on the paper chosen", async ({ page }) => {
@@ -321,7 +322,7 @@ test("the shop typed in Settings heads the slip on the paper chosen", async ({ p
   await details.openMenu("Print Invoice");
   await page.emulateMedia({ media: "print" });
   const slips = new SlipSheetPage(page);
-  expect(await slips.printedRows()).toEqual(expectedRows(received, 48));
+  await expect.poll(() => slips.printedRows()).toEqual(expectedRows(received, 48));
 });
 
 test("a shop that cannot be saved says so and keeps what was typed", async ({ page, context }) => {
