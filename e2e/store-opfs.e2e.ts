@@ -163,13 +163,14 @@ test.describe("a read-only look at a box, as the service worker takes it", () =>
     page,
     context,
   }) => {
-    // Enough appends to outlast a read-only open on a loaded machine, so one read falls among them.
-    const total = 2000;
+    const total = 400;
     const writer = await new StoreHarnessPage(page).open();
     expect(await writer.openBox("services")).toEqual({ ok: true, value: 0 });
     const reader = await new StoreHarnessPage(await context.newPage()).open();
 
-    await writer.startAppending("services", total);
+    // Saved a few milliseconds apart, as a page saves: a read lands between two writes, where a
+    // burst with no gap would make every read start over until the burst ends.
+    await writer.startAppending("services", total, 3);
     const seen: number[] = [];
     while (await writer.isAppending("services")) {
       const read = await reader.readOnlyEntries("services");

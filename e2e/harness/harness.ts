@@ -202,10 +202,14 @@ const harness = {
   },
 
   /** Starts putting keys k0000, k0001, ... one after another, each value its index. */
-  startAppending(name: string, count: number): void {
+  /** Appends `count` entries one by one, `pauseMs` apart, as a page saving now and then does. */
+  startAppending(name: string, count: number, pauseMs = 0): void {
     const box = store.box<string>(name);
     const run = async () => {
-      for (let i = 0; i < count; i++) await box.put(`k${String(i).padStart(4, "0")}`, String(i));
+      for (let i = 0; i < count; i++) {
+        await box.put(`k${String(i).padStart(4, "0")}`, String(i));
+        if (pauseMs > 0) await new Promise((resolve) => setTimeout(resolve, pauseMs));
+      }
       return count;
     };
     const started: Appending = { run: run(), isDone: false };

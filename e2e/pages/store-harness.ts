@@ -57,11 +57,11 @@ export class StoreHarnessPage {
     return this.page.evaluate((box) => window.closeBox(box), name);
   }
 
-  startAppending(name: string, count: number): Promise<void> {
-    return this.page.evaluate(([box, entries]) => window.startAppending(box, entries), [
-      name,
-      count,
-    ] as const);
+  startAppending(name: string, count: number, pauseMs = 0): Promise<void> {
+    return this.page.evaluate(
+      ([box, entries, pause]) => window.startAppending(box, entries, pause),
+      [name, count, pauseMs] as const,
+    );
   }
 
   isAppending(name: string): Promise<boolean> {
