@@ -26,7 +26,7 @@ import { LockScreen } from "./screens/lock/LockScreen.tsx";
 import { NewVersionBoundary } from "./screens/shared/NewVersionBoundary.tsx";
 import { useLockOnLeave } from "./screens/lock/use-lock-on-leave.ts";
 import { useDraftsFollowPages } from "./screens/shared/use-draft.ts";
-import type { ReminderHost } from "./core/services/reminder-status.ts";
+import type { ReminderHost } from "./platform/notifications/reminder-status.ts";
 import { type BackupTools, BackupToolsProvider } from "./screens/backup/backup-tools-context.tsx";
 import { ReminderHostProvider } from "./screens/shared/reminder-host-context.tsx";
 import { useForegroundOverdueCheck } from "./screens/shared/use-foreground-overdue-check.ts";

@@ -10,17 +10,20 @@ import {
 } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
 import { systemClock } from "./core/clock/clock.ts";
-import { NotificationService } from "./core/services/notification-service.ts";
-import { callbackDispatcher } from "./core/services/overdue-check.ts";
-import { periodicSyncTasks, type PeriodicSyncEvent } from "./core/services/periodic-sync-tasks.ts";
+import { NotificationService } from "./platform/notifications/notification-service.ts";
+import { callbackDispatcher } from "./reminders/overdue-check.ts";
+import {
+  periodicSyncTasks,
+  type PeriodicSyncEvent,
+} from "./platform/background-tasks/periodic-sync-tasks.ts";
 import {
   serviceWorkerNotifications,
   type NotificationRegistration,
-} from "./core/services/service-worker-notifications.ts";
+} from "./platform/notifications/service-worker-notifications.ts";
 import {
   serviceWorkerWindows,
   type WindowClients,
-} from "./core/services/service-worker-windows.ts";
+} from "./platform/notifications/service-worker-windows.ts";
 import { OpfsReadOnlyFileSystem } from "./store/fs/opfs-read-only-file-system.ts";
 import { Vesk } from "./store/vesk.ts";
 

@@ -8,7 +8,7 @@ import { orderCode } from "../core/utils/receipt.ts";
 import type { Customer } from "../data/models/customer.ts";
 import type { Service } from "../data/models/service.ts";
 import { jobWarranty } from "../data/models/job-warranty.ts";
-import { serviceStatusStyle } from "../core/theme/service-status-style.ts";
+import { serviceStatusLabel } from "../data/models/service-status-label.ts";
 import { totalSpent } from "../data/models/customer-jobs.ts";
 
 /** A moment as the phone's calendar shows it: with the time of day, or the day alone. */
@@ -63,7 +63,7 @@ function jobColumns(texts: TextSource): Columns<Service> {
     ["export_csv_serial", (job) => job.serialNumber],
     ["export_csv_problem", (job) => job.problemDescription],
     ["export_csv_repair_action", (job) => job.repairAction],
-    ["export_csv_status", (job) => serviceStatusStyle(job.status).label],
+    ["export_csv_status", (job) => serviceStatusLabel(job.status)],
     ["export_csv_estimated_cost", (job) => job.estimatedCost],
     ["export_csv_final_cost", (job) => job.finalCost],
     ["export_csv_warranty", (job) => warrantyTerms(job, texts)],

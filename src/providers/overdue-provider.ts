@@ -7,7 +7,7 @@ import { openServicesProvider } from "./service-provider.ts";
 
 /** Age from which an open job is listed while the app is in front. */
 export const foregroundOverdueThresholdMs = 2 * 3_600_000;
-export { backgroundOverdueThresholdMs } from "../core/services/overdue-check.ts";
+export { backgroundOverdueThresholdMs } from "../reminders/overdue-check.ts";
 
 /** Active jobs at least two hours old, oldest first, as of the last publish of the list. */
 export const overdueServicesProvider: Atom<readonly Service[]> = atom((get) => {

@@ -34,7 +34,7 @@ import { completionDraft, editDraft, editTextsOf } from "./edit-values.ts";
 import { useDraft } from "../shared/use-draft.ts";
 import { QuickActionSheet, type QuickAction } from "./QuickActionSheet.tsx";
 import { type StatusChoice, StatusSheet } from "./StatusSheet.tsx";
-import { serviceStatusStyle } from "../../core/theme/service-status-style.ts";
+import { serviceStatusStyle } from "../shared/service-status-style.ts";
 
 const snackMs = 3000;
 /** Long enough to see the change was wrong and reach Undo. */

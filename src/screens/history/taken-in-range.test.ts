@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { aService, localTime } from "../../data/models/test-fixtures.ts";
-import { DateTime } from "../../store/format/date-time.ts";
+import { DateTime } from "../../core/clock/clock.ts";
 import {
   boundsOf,
   type DateRange,

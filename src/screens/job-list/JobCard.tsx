@@ -5,7 +5,7 @@ import GlobalStyles from "@mui/material/GlobalStyles";
 import { memo, type ReactElement } from "react";
 import { formatDateShort, formatTime } from "../../core/utils/date-format.ts";
 import type { Service } from "../../data/models/service.ts";
-import { serviceStatusStyle } from "../../core/theme/service-status-style.ts";
+import { serviceStatusStyle } from "../shared/service-status-style.ts";
 import { useLongPress } from "../shared/use-long-press.ts";
 import { initialsOf } from "./avatar.ts";
 import { jobCardStyles, jobCardVariants, type JobCardVariant } from "./job-card-styles.ts";

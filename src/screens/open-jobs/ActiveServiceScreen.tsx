@@ -15,7 +15,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useRouter } from "../../core/router/router-context.tsx";
 import { ServiceStatus } from "../../data/models/service-status.ts";
-import { serviceStatusStyle } from "../../core/theme/service-status-style.ts";
+import { serviceStatusStyle } from "../shared/service-status-style.ts";
 import {
   type DraftForm,
   openServicesProvider,

@@ -21,7 +21,7 @@ import { useCallback, useState } from "react";
 import { backupFileTypes } from "../../backup/backup-format.ts";
 import { appName, appVersion } from "../../core/app-info.ts";
 import { AppLocalizations, englishTexts, type TextKey } from "../../core/l10n/app-localizations.ts";
-import type { ReminderStatus } from "../../core/services/reminder-status.ts";
+import type { ReminderStatus } from "../../platform/notifications/reminder-status.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { formatRelativeTime } from "../../core/utils/relative-time.ts";
 import {

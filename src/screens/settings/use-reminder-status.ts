@@ -3,7 +3,7 @@ import {
   type ReminderStatus,
   reminderStatus,
   turnOnReminders,
-} from "../../core/services/reminder-status.ts";
+} from "../../platform/notifications/reminder-status.ts";
 import { useReminderHost } from "../shared/reminder-host-context.tsx";
 
 /** Where the background reminder stands, and turning it on from a tap. */

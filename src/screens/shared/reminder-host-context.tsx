@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from "react";
-import type { ReminderHost } from "../../core/services/reminder-status.ts";
+import type { ReminderHost } from "../../platform/notifications/reminder-status.ts";
 
 const ReminderHostContext = createContext<ReminderHost | undefined>(undefined);
 

@@ -1,6 +1,9 @@
 import { useEffect } from "react";
-import { startForegroundOverdueCheck } from "../../core/services/foreground-overdue-check.ts";
-import { type ReminderHost, reminderNotifications } from "../../core/services/reminder-status.ts";
+import { startForegroundOverdueCheck } from "../../reminders/foreground-overdue-check.ts";
+import {
+  type ReminderHost,
+  reminderNotifications,
+} from "../../platform/notifications/reminder-status.ts";
 import {
   clockProvider,
   openServicesProvider,

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { AppTheme } from "../../core/theme/app-theme.ts";
 import { ServiceStatus } from "../../data/models/service-status.ts";
 import { aService, localTime } from "../../data/models/test-fixtures.ts";
-import { DateTime } from "../../store/format/date-time.ts";
+import { DateTime } from "../../core/clock/clock.ts";
 import { buildPieSections, calculateWeeklyData, startOfWeek, weeksBack } from "./weekly-data.ts";
 
 const { checkIn, inProgress, completed, cancelled } = ServiceStatus;

@@ -2,7 +2,7 @@
 import type { Service } from "../../data/models/service.ts";
 import { ServiceStatus } from "../../data/models/service-status.ts";
 import type { Palette } from "@mui/material/styles";
-import { serviceStatusStyle } from "../../core/theme/service-status-style.ts";
+import { serviceStatusStyle } from "../shared/service-status-style.ts";
 import { startOfWeek, weekdayOf } from "../../core/utils/local-calendar.ts";
 import { averageTimeText, type Trend, trendOf } from "../../core/utils/trend.ts";
 

@@ -2,21 +2,24 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "n
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { registerRecordAdapters } from "../../data/models/register-adapters.ts";
-import type { ServiceFields } from "../../data/models/service.ts";
-import { ServiceStatus } from "../../data/models/service-status.ts";
-import { aFullService, aService, hoursBefore, localTime } from "../../data/models/test-fixtures.ts";
-import { BinaryWriterImpl } from "../../store/format/binary-writer.ts";
-import { Crc32 } from "../../store/format/crc32.ts";
-import { DateTime } from "../../store/format/date-time.ts";
-import type { FileSystem } from "../../store/fs/file-system.ts";
-import { type FileOperation, MemoryFileSystem } from "../../store/fs/memory-file-system.ts";
-import { NodeFileSystem } from "../../store/fs/node-file-system.ts";
-import { TypeRegistryImpl } from "../../store/registry/type-registry.ts";
-import { VeskImpl } from "../../store/vesk.ts";
-import { fixedClock } from "../clock/clock.ts";
-import type { TaskHandler } from "./background-tasks.ts";
-import type { LocalNotification, LocalNotifications } from "./local-notifications.ts";
+import { registerRecordAdapters } from "../data/models/register-adapters.ts";
+import type { ServiceFields } from "../data/models/service.ts";
+import { ServiceStatus } from "../data/models/service-status.ts";
+import { aFullService, aService, hoursBefore, localTime } from "../data/models/test-fixtures.ts";
+import { BinaryWriterImpl } from "../store/format/binary-writer.ts";
+import { Crc32 } from "../store/format/crc32.ts";
+import { DateTime } from "../store/format/date-time.ts";
+import type { FileSystem } from "../store/fs/file-system.ts";
+import { type FileOperation, MemoryFileSystem } from "../store/fs/memory-file-system.ts";
+import { NodeFileSystem } from "../store/fs/node-file-system.ts";
+import { TypeRegistryImpl } from "../store/registry/type-registry.ts";
+import { VeskImpl } from "../store/vesk.ts";
+import { fixedClock } from "../core/clock/clock.ts";
+import type { TaskHandler } from "../platform/background-tasks/background-tasks.ts";
+import type {
+  LocalNotification,
+  LocalNotifications,
+} from "../platform/notifications/local-notifications.ts";
 import {
   callbackDispatcher,
   checkOverdueServices,

@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ServiceStatus } from "../../data/models/service-status.ts";
-import { aService } from "../../data/models/test-fixtures.ts";
-import { DateTime } from "../../store/format/date-time.ts";
-import { systemClock } from "../clock/clock.ts";
+import { ServiceStatus } from "../data/models/service-status.ts";
+import { aService } from "../data/models/test-fixtures.ts";
+import { DateTime } from "../store/format/date-time.ts";
+import { systemClock } from "../core/clock/clock.ts";
 import {
   foregroundCheckIntervalMs,
   startForegroundOverdueCheck,
 } from "./foreground-overdue-check.ts";
-import type { LocalNotification, LocalNotifications } from "./local-notifications.ts";
+import type {
+  LocalNotification,
+  LocalNotifications,
+} from "../platform/notifications/local-notifications.ts";
 
 const hour = 3_600_000;
 

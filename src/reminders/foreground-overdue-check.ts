@@ -1,6 +1,6 @@
-import type { Service } from "../../data/models/service.ts";
-import type { Clock } from "../clock/clock.ts";
-import type { LocalNotifications } from "./local-notifications.ts";
+import type { Service } from "../data/models/service.ts";
+import type { Clock } from "../core/clock/clock.ts";
+import type { LocalNotifications } from "../platform/notifications/local-notifications.ts";
 import { overdueJobCount, remindOfOverdue } from "./overdue-check.ts";
 
 /** The background check's period, which the browser does not keep; the open app does. */

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { overdueNotification } from "./overdue-check.ts";
+import type { LocalNotification } from "./local-notifications.ts";
 import { serviceWorkerNotifications } from "./service-worker-notifications.ts";
+
+const reminder: LocalNotification = { id: 0, title: "2 overdue", body: "Two jobs wait." };
 
 describe("notifications shown from the service worker", () => {
   it("tags by id so a new one replaces the last, with the icon", async () => {
@@ -13,13 +15,13 @@ describe("notifications shown from the service worker", () => {
     });
 
     await notifications.initialize({ smallIcon: "icon-192.png" });
-    await notifications.show(overdueNotification(2));
+    await notifications.show(reminder);
 
     expect(shown).toEqual([
       [
-        "⚠️ 2 Service Tertunda",
+        "2 overdue",
         {
-          body: "Ada 2 service yang belum selesai lebih dari 12 jam",
+          body: "Two jobs wait.",
           tag: "0",
           renotify: true,
           icon: "https://toviraservice.example/app/icon-192.png",
@@ -34,6 +36,6 @@ describe("notifications shown from the service worker", () => {
       scope: "https://toviraservice.example/",
       showNotification: () => Promise.reject(refusal),
     });
-    await expect(notifications.show(overdueNotification(1))).rejects.toBe(refusal);
+    await expect(notifications.show(reminder)).rejects.toBe(refusal);
   });
 });

@@ -1,12 +1,15 @@
-import { recordCheckOf } from "../../data/models/record-checks.ts";
-import { registerServiceAdapters } from "../../data/models/register-adapters.ts";
-import { Service } from "../../data/models/service.ts";
-import type { Box } from "../../store/box/box.ts";
-import { classType } from "../../store/registry/value-type.ts";
-import type { DocumentsDirectory, VeskImpl } from "../../store/vesk.ts";
-import type { Clock } from "../clock/clock.ts";
-import type { BackgroundTaskService } from "./background-tasks.ts";
-import type { LocalNotification, LocalNotifications } from "./local-notifications.ts";
+import { recordCheckOf } from "../data/models/record-checks.ts";
+import { registerServiceAdapters } from "../data/models/register-adapters.ts";
+import { Service } from "../data/models/service.ts";
+import type { Box } from "../store/box/box.ts";
+import { classType } from "../store/registry/value-type.ts";
+import type { DocumentsDirectory, VeskImpl } from "../store/vesk.ts";
+import type { Clock } from "../core/clock/clock.ts";
+import type { BackgroundTaskService } from "../platform/background-tasks/background-tasks.ts";
+import type {
+  LocalNotification,
+  LocalNotifications,
+} from "../platform/notifications/local-notifications.ts";
 
 const hourMs = 3_600_000;
 

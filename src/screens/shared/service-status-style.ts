@@ -1,6 +1,7 @@
 /** How every view names and colours a status; the same labels in both languages. */
+import { AppColors, type ToneName } from "../../core/theme/app-palette.ts";
+import { serviceStatusLabels } from "../../data/models/service-status-label.ts";
 import type { ServiceStatus, ServiceStatusName } from "../../data/models/service-status.ts";
-import { AppColors, type ToneName } from "./app-palette.ts";
 
 export interface ServiceStatusStyle {
   readonly label: string;
@@ -11,16 +12,31 @@ export interface ServiceStatusStyle {
   readonly color: `#${string}`;
 }
 
-export const serviceStatusStyles = {
-  checkIn: { label: "Masuk", compactLabel: "MASUK", tone: "accent", color: AppColors.accent },
+const serviceStatusStyles = {
+  checkIn: {
+    label: serviceStatusLabels.checkIn,
+    compactLabel: "MASUK",
+    tone: "accent",
+    color: AppColors.accent,
+  },
   inProgress: {
-    label: "Diproses",
+    label: serviceStatusLabels.inProgress,
     compactLabel: "DIPROSES",
     tone: "lightBlue",
     color: AppColors.lightBlue,
   },
-  completed: { label: "Selesai", compactLabel: "SELESAI", tone: "green", color: AppColors.green },
-  cancelled: { label: "Batal", compactLabel: "BATAL", tone: "red", color: AppColors.red },
+  completed: {
+    label: serviceStatusLabels.completed,
+    compactLabel: "SELESAI",
+    tone: "green",
+    color: AppColors.green,
+  },
+  cancelled: {
+    label: serviceStatusLabels.cancelled,
+    compactLabel: "BATAL",
+    tone: "red",
+    color: AppColors.red,
+  },
 } as const satisfies Record<ServiceStatusName, ServiceStatusStyle>;
 
 export function serviceStatusStyle(

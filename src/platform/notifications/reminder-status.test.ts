@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { PeriodicSyncRegistration } from "./background-monitoring.ts";
+import type { PeriodicSyncRegistration } from "../background-tasks/background-monitoring.ts";
 import { type ReminderHost, reminderStatus, turnOnReminders } from "./reminder-status.ts";
 
 interface Setup {

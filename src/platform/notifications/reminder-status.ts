@@ -2,7 +2,7 @@ import {
   type BackgroundHost,
   browserBackgroundHost,
   initBackgroundMonitoring,
-} from "./background-monitoring.ts";
+} from "../background-tasks/background-monitoring.ts";
 import type { LocalNotifications } from "./local-notifications.ts";
 import { browserNotificationHost, type NotificationHost } from "./notification-service.ts";
 import { serviceWorkerNotifications } from "./service-worker-notifications.ts";
