@@ -12,42 +12,17 @@ import { NavigationRoute, registerRoute } from "workbox-routing";
 import { systemClock } from "./core/clock/clock.ts";
 import { NotificationService } from "./platform/notifications/notification-service.ts";
 import { callbackDispatcher } from "./reminders/overdue-check.ts";
-import {
-  periodicSyncTasks,
-  type PeriodicSyncEvent,
-} from "./platform/background-tasks/periodic-sync-tasks.ts";
-import {
-  serviceWorkerNotifications,
-  type NotificationRegistration,
-} from "./platform/notifications/service-worker-notifications.ts";
-import {
-  serviceWorkerWindows,
-  type WindowClients,
-} from "./platform/notifications/service-worker-windows.ts";
+import { periodicSyncTasks } from "./platform/background-tasks/periodic-sync-tasks.ts";
+import { serviceWorkerNotifications } from "./platform/notifications/service-worker-notifications.ts";
+import { serviceWorkerWindows } from "./platform/notifications/service-worker-windows.ts";
 import { OpfsReadOnlyFileSystem } from "./store/fs/opfs-read-only-file-system.ts";
 import { Vesk } from "./store/vesk.ts";
 
-// The program is typed with the window's library; these are the few worker parts used here.
-interface ExtendableEvent extends Event {
-  waitUntil(promise: Promise<unknown>): void;
-}
-
-interface NotificationEvent extends ExtendableEvent {
-  readonly notification: { close(): void };
-}
-
-interface ServiceWorkerScope {
+declare const self: ServiceWorkerGlobalScope & {
+  // The build replaces this exact name with the list of the app's files.
   readonly __WB_MANIFEST: Array<PrecacheEntry | string>;
-  readonly clients: WindowClients & { claim(): Promise<void> };
-  readonly registration: NotificationRegistration;
-  addEventListener(type: "activate", listener: (event: ExtendableEvent) => void): void;
-  addEventListener(type: "notificationclick", listener: (event: NotificationEvent) => void): void;
-  addEventListener(type: "periodicsync", listener: (event: PeriodicSyncEvent) => void): void;
-}
+};
 
-declare const self: ServiceWorkerScope;
-
-// The build replaces this exact name with the list of the app's files.
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 

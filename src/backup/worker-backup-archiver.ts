@@ -1,7 +1,7 @@
 import type { BackupEntry, ProgressListener } from "./backup-archive.ts";
 import type { BackupArchiver } from "./backup-archiver.ts";
 import { BackupError, type BackupManifest } from "./backup-format.ts";
-import type { BackupJob, BackupJobMessage } from "./backup-worker.ts";
+import type { BackupJob, BackupJobMessage } from "./backup-jobs.ts";
 
 function startBackupWorker(): Worker {
   return new Worker(new URL("./backup-worker.ts", import.meta.url), { type: "module" });

@@ -1,16 +1,3 @@
-/** The app's wrapper around the browser's notifications, shown from the service worker. */
-export interface NotificationHost {
-  /** The browser's Notification API, absent where the browser has none. */
-  readonly notification?: {
-    readonly permission: NotificationPermission;
-    requestPermission(): Promise<NotificationPermission>;
-  };
-}
-
-export function browserNotificationHost(): NotificationHost {
-  return typeof Notification === "undefined" ? {} : { notification: Notification };
-}
-
 /** The app's windows, as the service worker reaches them. */
 export interface AppWindows {
   /** The open windows of the app, the most recently focused first. */

@@ -4,7 +4,7 @@ import {
   initBackgroundMonitoring,
 } from "../background-tasks/background-monitoring.ts";
 import type { LocalNotifications } from "./local-notifications.ts";
-import { browserNotificationHost, type NotificationHost } from "./notification-service.ts";
+import { browserNotificationHost, type NotificationHost } from "./notification-host.ts";
 import { serviceWorkerNotifications } from "./service-worker-notifications.ts";
 
 /**
