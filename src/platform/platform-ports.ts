@@ -1,4 +1,4 @@
-import type { PrinterPort } from "../slips/printer-port.ts";
+import type { PrinterPort } from "./printers/printer-port.ts";
 import type { CodeScanner } from "./code-scanner.ts";
 import type { FileExporter } from "./file-export.ts";
 import type { FilePicker } from "./file-picker.ts";

@@ -1,4 +1,4 @@
-import { webPrinterPorts } from "../slips/web-printers.ts";
+import { webPrinterPorts } from "./printers/web-printers.ts";
 import { windowFileExporter } from "./file-export.ts";
 import { browserFilePicker } from "./file-picker.ts";
 import { webImageCropper } from "./image-cropper.ts";

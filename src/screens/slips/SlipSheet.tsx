@@ -11,7 +11,7 @@ import {
   slipSettingsProvider,
   useValue,
 } from "../../providers/app-state.ts";
-import { portFor } from "../../slips/web-printers.ts";
+import { portFor } from "../../platform/printers/web-printers.ts";
 import { useAppMessages } from "../shared/AppMessageHost.tsx";
 import { BottomSheet } from "../shared/BottomSheet.tsx";
 import { FileRouteButtons } from "../shared/FileRouteButtons.tsx";
