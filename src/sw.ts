@@ -10,7 +10,7 @@ import {
 } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
 import { systemClock } from "./core/clock/clock.ts";
-import { NotificationService } from "./core/services/notification-service.ts";
+import { onNotificationTapped } from "./core/services/notification-service.ts";
 import { callbackDispatcher } from "./core/services/overdue-check.ts";
 import { periodicSyncTasks, type PeriodicSyncEvent } from "./core/services/periodic-sync-tasks.ts";
 import {
@@ -69,8 +69,6 @@ callbackDispatcher(periodicSyncTasks(self), {
 self.addEventListener("notificationclick", (event) => {
   event.notification.close();
   event.waitUntil(
-    NotificationService.onNotificationTapped(
-      serviceWorkerWindows(self.clients, self.registration.scope),
-    ),
+    onNotificationTapped(serviceWorkerWindows(self.clients, self.registration.scope)),
   );
 });
