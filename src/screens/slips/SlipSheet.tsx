@@ -12,7 +12,7 @@ import {
   useValue,
 } from "../../providers/app-state.ts";
 import { portFor } from "../../platform/printers/web-printers.ts";
-import { useAppMessages } from "../shared/AppMessageHost.tsx";
+import { useAppMessages } from "../shared/AppMessageProvider.tsx";
 import { BottomSheet } from "../shared/BottomSheet.tsx";
 import { FileRouteButtons } from "../shared/FileRouteButtons.tsx";
 import { usePlatform } from "../shared/platform-context.tsx";
