@@ -227,6 +227,7 @@ registerServiceWorker();
 
 const root = document.getElementById("root")!;
 const tools: StartupTools = {
+  // Made in a promise, so a host that cannot make them stops start-up as a failing step does.
   ports: Promise.resolve(window).then((page) => platformPortsOf(page, webPlatformPorts(page))),
   archiver: workerBackupArchiver(startBackupWorker),
 };
