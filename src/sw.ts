@@ -10,7 +10,7 @@ import {
 } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
 import { systemClock } from "./core/clock/clock.ts";
-import { NotificationService } from "./platform/notifications/notification-service.ts";
+import { onNotificationTapped } from "./platform/notifications/notification-service.ts";
 import { callbackDispatcher } from "./reminders/overdue-check.ts";
 import { periodicSyncTasks } from "./platform/background-tasks/periodic-sync-tasks.ts";
 import { serviceWorkerNotifications } from "./platform/notifications/service-worker-notifications.ts";
@@ -47,8 +47,6 @@ callbackDispatcher(periodicSyncTasks(self), {
 self.addEventListener("notificationclick", (event) => {
   event.notification.close();
   event.waitUntil(
-    NotificationService.onNotificationTapped(
-      serviceWorkerWindows(self.clients, self.registration.scope),
-    ),
+    onNotificationTapped(serviceWorkerWindows(self.clients, self.registration.scope)),
   );
 });

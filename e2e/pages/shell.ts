@@ -7,7 +7,7 @@ interface RecordedHost {
   failNextWith: string | null;
   /** Lays a page on top through the app's router, as a tap on a screen would. */
   push?: (location: string) => void;
-  /** The recording thermal printers (src/platform/recording-printers.ts). */
+  /** The recording thermal printers (src/platform/printers/recording-printers.ts). */
   printers?: {
     printed(): number[][];
     calls(): string[];

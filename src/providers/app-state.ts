@@ -1,10 +1,7 @@
 /** The program-wide state scope and every holder and derived value screens read. */
 import { createStore } from "jotai/vanilla";
 import { startTransition } from "react";
-import { type Clock, systemClock } from "../core/clock/clock.ts";
-import { type MonotonicClock, pageClock } from "../core/clock/monotonic-clock.ts";
-import { type BoxSource, bindScope, type StateScope } from "./state-scope.ts";
-import { Vesk } from "../store/vesk.ts";
+import { bindScope, type ScopeBinding, type StateScope } from "./state-scope.ts";
 import { recordsOpenProvider, startupSummaryProvider } from "./records-opening.ts";
 import { setAsideProvider } from "./set-aside-provider.ts";
 import type { ServiceSummary } from "./service-summary.ts";
@@ -19,23 +16,14 @@ export interface RecordsOpening {
   readonly setAside: Promise<ReadonlyMap<string, number>>;
 }
 
-export interface AppScopeOptions {
-  /** The record store whose boxes are open, or are opening with `opening`; the program's own by default. */
-  readonly store?: BoxSource;
-  readonly clock?: Clock;
-  readonly monotonicClock?: MonotonicClock;
+export interface AppScopeOptions extends ScopeBinding {
+  /** Start-up's reading of the boxes, when `store` is still opening them. */
   readonly opening?: RecordsOpening;
 }
 
 /** A new state scope; its holders are made on first use and kept while it lives. */
-export function createAppScope(options: AppScopeOptions = {}): StateScope {
-  const scope = bindScope(
-    createStore(),
-    options.store ?? Vesk,
-    options.clock ?? systemClock,
-    options.monotonicClock ?? pageClock,
-  );
-  const { opening } = options;
+export function createAppScope({ opening, ...binding }: AppScopeOptions): StateScope {
+  const scope = bindScope(createStore(), binding);
   if (opening !== undefined) {
     scope.set(recordsOpenProvider, false);
     scope.set(startupSummaryProvider, opening.summary);
@@ -135,6 +123,11 @@ export {
   shortcutsProvider,
   toggledShortcut,
 } from "./shortcuts-provider.ts";
+export {
+  BackupToolsNotifier,
+  backupToolsProvider,
+  type KeptData,
+} from "./backup-tools-provider.ts";
 export {
   type BackupStatus,
   BackupStatusNotifier,

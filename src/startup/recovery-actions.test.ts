@@ -91,7 +91,7 @@ describe("a restore from the failure screen", () => {
     expect(await fileSystem.exists(`${home}/restore-commit.json`)).toBe(false);
   });
 
-  it("is refused with every file as it was while another holder has a box", async () => {
+  it("is refused with every file as it was while another tab holds a box", async () => {
     const { fileSystem, store } = await aPhone(["old-1"]);
     const recovery = recoveryOf(store);
     const backup = await recovery.check(await backupOf(["new-1"]), () => {});

@@ -62,9 +62,7 @@ async function registerCheck(
  * registered once it is active, without holding up start-up. The answer says whether the
  * check was registered during this call.
  */
-export async function initBackgroundMonitoring(
-  host: BackgroundHost = browserBackgroundHost(),
-): Promise<boolean> {
+export async function initBackgroundMonitoring(host: BackgroundHost): Promise<boolean> {
   try {
     const registration = await host.registration();
     if (registration !== undefined) return await registerCheck(registration, host);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { NotificationService } from "./notification-service.ts";
+import { onNotificationTapped } from "./notification-service.ts";
 import { serviceWorkerWindows, type WindowClients } from "./service-worker-windows.ts";
 
 const scope = "https://toviraservice.example/";
@@ -36,7 +36,7 @@ describe("a tapped notification", () => {
     },
   ])("$name", async ({ open, calls }) => {
     const windows = someClients(open);
-    await NotificationService.onNotificationTapped(serviceWorkerWindows(windows.clients, scope));
+    await onNotificationTapped(serviceWorkerWindows(windows.clients, scope));
     expect(windows.calls).toEqual(calls);
   });
 });

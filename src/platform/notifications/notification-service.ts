@@ -6,23 +6,12 @@ export interface AppWindows {
   openStart(): Promise<void>;
 }
 
-class NotificationServiceImpl {
-  /**
-   * Readies the service. It asks for no permission: a prompt at start-up is refused by some
-   * browsers and unexplained in all; the technician turns reminders on with a tap instead.
-   */
-  async initialize(): Promise<void> {}
-
-  /**
-   * A tap only brings the app to the front, with no navigation. Taps reach the service worker,
-   * which calls this; the page registers nothing for them.
-   */
-  async onNotificationTapped(windows: AppWindows): Promise<void> {
-    const [open] = await windows.openWindows();
-    if (open !== undefined) await open.focus();
-    else await windows.openStart();
-  }
+/**
+ * A tap only brings the app to the front, with no navigation. Taps reach the service worker,
+ * which calls this; the page registers nothing for them.
+ */
+export async function onNotificationTapped(windows: AppWindows): Promise<void> {
+  const [open] = await windows.openWindows();
+  if (open !== undefined) await open.focus();
+  else await windows.openStart();
 }
-
-/** The one shared instance. */
-export const NotificationService = new NotificationServiceImpl();

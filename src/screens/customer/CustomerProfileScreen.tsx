@@ -28,7 +28,7 @@ import {
   useHolder,
   useValue,
 } from "../../providers/app-state.ts";
-import { useAppMessages, useMessagesAbove } from "../shared/AppMessageHost.tsx";
+import { useAppMessages, useMessagesAbove } from "../shared/AppMessageProvider.tsx";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { ContactRow } from "./ContactRow.tsx";
 import { EditCustomerSheet } from "./EditCustomerSheet.tsx";

@@ -23,8 +23,8 @@ import {
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { usePlatform } from "../shared/platform-context.tsx";
 import { PageBar } from "../shared/PageBar.tsx";
-import { useAppMessages, useMessagesAbove } from "../shared/AppMessageHost.tsx";
-import { useSlipSheet } from "../slips/slip-sheet-host.tsx";
+import { useAppMessages, useMessagesAbove } from "../shared/AppMessageProvider.tsx";
+import { useSlipSheet } from "../slips/SlipSheetProvider.tsx";
 import { DetailHeader, type DetailMenuAction } from "./DetailHeader.tsx";
 import { openWhatsAppChat, sendReceiptToWhatsApp, type WhatsAppHandOff } from "./detail-receipt.ts";
 import { DetailSections } from "./DetailSections.tsx";

@@ -26,7 +26,7 @@ import {
   useInvalidate,
   useValue,
 } from "../../providers/app-state.ts";
-import { useAppMessages } from "../shared/AppMessageHost.tsx";
+import { useAppMessages } from "../shared/AppMessageProvider.tsx";
 import { RecordsOpening } from "../shared/RecordsGate.tsx";
 import { BackupReminderCard } from "../backup/BackupReminderCard.tsx";
 import { lazyModule, useLazyModule } from "../lazy-module.ts";

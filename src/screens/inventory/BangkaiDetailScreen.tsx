@@ -17,7 +17,7 @@ import {
   useHolder,
   useValue,
 } from "../../providers/app-state.ts";
-import { useAppMessages } from "../shared/AppMessageHost.tsx";
+import { useAppMessages } from "../shared/AppMessageProvider.tsx";
 import { indonesianTexts } from "../../core/l10n/app-localizations.ts";
 import { PageBar } from "../shared/PageBar.tsx";
 import { AskDialog } from "../shared/AskDialog.tsx";

@@ -8,7 +8,7 @@ import {
   useHolder,
   useValue,
 } from "../../providers/app-state.ts";
-import { useAppMessages } from "../shared/AppMessageHost.tsx";
+import { useAppMessages } from "../shared/AppMessageProvider.tsx";
 import { usePlatform } from "../shared/platform-context.tsx";
 import { useDraft, useIsPageInStack } from "../shared/use-draft.ts";
 import { NoteForm, type NoteTexts, useFormPhotoUrl } from "./NoteForm.tsx";

@@ -16,7 +16,7 @@ import {
   useValue,
 } from "../../providers/app-state.ts";
 import { NoteListItem, noteRowHeight } from "./NoteListItem.tsx";
-import { useMessagesAbove } from "../shared/AppMessageHost.tsx";
+import { useMessagesAbove } from "../shared/AppMessageProvider.tsx";
 import { SearchField } from "../shared/SearchField.tsx";
 import { EmptyState } from "../shared/EmptyState.tsx";
 import { VirtualRows } from "../shared/VirtualRows.tsx";

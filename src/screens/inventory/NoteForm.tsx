@@ -11,7 +11,7 @@ import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { textLimits } from "../../data/models/field-limits.ts";
 import type { ImageSource, PickedImage } from "../../platform/image-picker.ts";
 import { PageBar } from "../shared/PageBar.tsx";
-import { useAppMessages } from "../shared/AppMessageHost.tsx";
+import { useAppMessages } from "../shared/AppMessageProvider.tsx";
 import { usePlatform } from "../shared/platform-context.tsx";
 import { useObjectUrl } from "../shared/use-object-url.ts";
 import { type PhotoUrl, usePhotoUrl } from "../shared/use-photo-url.ts";

@@ -28,7 +28,7 @@ import { countText, listTexts } from "../job-list/list-texts.ts";
 import { isAllSelected, toggleSelectAll } from "../job-list/selection.ts";
 import { useJobSelection } from "../job-list/use-job-selection.ts";
 import { AskDialog } from "../shared/AskDialog.tsx";
-import { useAppMessages, useMessagesAbove } from "../shared/AppMessageHost.tsx";
+import { useAppMessages, useMessagesAbove } from "../shared/AppMessageProvider.tsx";
 import { ScanButton } from "../shared/ScanButton.tsx";
 import { useQuietDraft } from "../shared/use-draft.ts";
 import { useSearchText } from "../shared/use-search-text.ts";

@@ -4,14 +4,14 @@ import {
   reminderStatus,
   turnOnReminders,
 } from "../../platform/notifications/reminder-status.ts";
-import { useReminderHost } from "../shared/reminder-host-context.tsx";
+import { usePlatform } from "../shared/platform-context.tsx";
 
 /** Where the background reminder stands, and turning it on from a tap. */
 export function useReminderStatus(): {
   readonly status: ReminderStatus | undefined;
   readonly turnOn: () => Promise<void>;
 } {
-  const host = useReminderHost();
+  const host = usePlatform().reminders;
   const [status, setStatus] = useState<ReminderStatus | undefined>(undefined);
   useEffect(() => {
     let isCurrent = true;

@@ -134,7 +134,7 @@ async function execute(call: OpfsCall): Promise<Outcome> {
         const [directory, name] = await parentOf(await root, lock.path);
         await directory.removeEntry(name);
       } catch (error) {
-        // Another holder took the lock between the close and the removal: the file is theirs.
+        // Another owner took the lock between the close and the removal: the file is theirs.
         if (!isNamed(error, "NoModificationAllowedError") && !isNamed(error, "NotFoundError")) {
           throw error;
         }

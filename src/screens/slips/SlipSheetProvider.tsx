@@ -29,7 +29,7 @@ interface Request {
  * Holds the one slip sheet above the page stack, so it outlives the page that opened it: the
  * wizard is gone by the time its success message offers the new job's slip.
  */
-export function SlipSheetHost({ children }: { readonly children: ReactNode }) {
+export function SlipSheetProvider({ children }: { readonly children: ReactNode }) {
   const [request, setRequest] = useState<Request | null>(null);
   // The last request stays drawn while its sheet slides away.
   const [drawn, setDrawn] = useState<Request | null>(null);
@@ -64,6 +64,6 @@ export function SlipSheetHost({ children }: { readonly children: ReactNode }) {
 
 export function useSlipSheet(): OpenSlipSheet {
   const open = useContext(SlipSheetContext);
-  if (open === undefined) throw new Error("useSlipSheet needs a SlipSheetHost above it.");
+  if (open === undefined) throw new Error("useSlipSheet needs a SlipSheetProvider above it.");
   return open;
 }

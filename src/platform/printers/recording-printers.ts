@@ -1,8 +1,8 @@
-import { PrinterError, type PrinterProblem, type PrinterPort } from "../slips/printer-port.ts";
-import { RecordingPrinter } from "../slips/recording-printer.ts";
-import { webBluetoothOf } from "../slips/bluetooth-printer.ts";
-import { webSerialOf } from "../slips/serial-printer.ts";
-import type { RecordedHost } from "./recorded-host.ts";
+import { PrinterError, type PrinterProblem, type PrinterPort } from "./printer-port.ts";
+import { RecordingPrinter } from "./recording-printer.ts";
+import { webBluetoothOf } from "./bluetooth-printer.ts";
+import { webSerialOf } from "./serial-printer.ts";
+import type { RecordedHost } from "../recorded-host.ts";
 
 /** What browser tests read and set of the printers, on `window.toviraserviceHost.printers`. */
 export interface RecordedPrinters {

@@ -28,7 +28,7 @@ const AppMessagesContext = createContext<MessageSeat | undefined>(undefined);
  * Holds the app's messages for the pages below it and shows the current one over them, in one
  * look on every screen, above the bottom actions of the page shown.
  */
-export function AppMessageHost({ children }: { readonly children: ReactNode }) {
+export function AppMessageProvider({ children }: { readonly children: ReactNode }) {
   const router = useRouter();
   const [seat] = useState<MessageSeat>(() => {
     const messages = new AppMessages();
@@ -108,7 +108,7 @@ export function AppMessageHost({ children }: { readonly children: ReactNode }) {
 
 function useMessageSeat(): MessageSeat {
   const seat = useContext(AppMessagesContext);
-  if (seat === undefined) throw new Error("useAppMessages needs an AppMessageHost above it.");
+  if (seat === undefined) throw new Error("useAppMessages needs an AppMessageProvider above it.");
   return seat;
 }
 
