@@ -105,7 +105,7 @@ export function CustomerStep({ form, onChange, fieldErrors }: StepProps) {
               customers={shown}
               selectedId={form.selectedCustomer?.id ?? null}
               onSelect={choose}
-              scrollElement={page}
+              scroller={page}
             />
           )}
         </>
