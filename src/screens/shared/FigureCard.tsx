@@ -5,27 +5,35 @@ import { useTheme } from "@mui/material/styles";
 import type { ToneName } from "../../core/theme/app-palette.ts";
 import { tintOver } from "../../core/theme/contrast.ts";
 import type { Trend } from "../../core/utils/trend.ts";
-import { TrendPill } from "../shared/TrendPill.tsx";
+import { TrendPill } from "./TrendPill.tsx";
 
-interface StatCardProps {
+interface FigureCardProps {
   readonly icon: typeof SvgIcon;
-  readonly label: string;
-  readonly value: string;
-  readonly trend?: Trend | null;
   /** The fixed colour of the icon. */
   readonly tone: ToneName;
+  readonly value: string;
+  readonly label: string;
+  /** The change against the period before, where there is one. */
+  readonly trend?: Trend | null;
+  readonly valueTestId?: string;
 }
 
-/** One key number of the dashboard. */
-export function StatCard({ icon: Icon, label, value, trend, tone }: StatCardProps) {
+/** One key figure, as an item of a list of figures: a coloured icon, the value and its label. */
+export function FigureCard({
+  icon: Icon,
+  tone,
+  value,
+  label,
+  trend,
+  valueTestId,
+}: FigureCardProps) {
   const theme = useTheme();
   const card = theme.palette.scheme.card;
-  const accent = theme.palette.fixed[tone];
+  const color = theme.palette.fixed[tone];
   return (
     <Box
       component="li"
       sx={{
-        flex: "0 0 148px",
         minWidth: 0,
         p: 2,
         borderRadius: theme.shape.card,
@@ -41,23 +49,24 @@ export function StatCard({ icon: Icon, label, value, trend, tone }: StatCardProp
             borderRadius: theme.shape.tile,
             display: "grid",
             placeItems: "center",
-            bgcolor: tintOver(accent, 0.12, card),
-            color: accent,
+            bgcolor: tintOver(color, 0.12, card),
+            color,
           }}
         >
           <Icon aria-hidden sx={{ fontSize: 22 }} />
         </Box>
         <TrendPill trend={trend ?? null} />
       </Box>
-      <Typography variant="headingSM" component="p" noWrap sx={{ mt: 1.5, color: "text.primary" }}>
-        {value}
-      </Typography>
       <Typography
-        variant="bodySM"
+        variant="headingSM"
         component="p"
         noWrap
-        sx={{ color: theme.palette.readable.muted }}
+        data-testid={valueTestId}
+        sx={{ mt: 1.5, color: "text.primary" }}
       >
+        {value}
+      </Typography>
+      <Typography variant="bodySM" component="p" noWrap sx={{ color: "readable.muted" }}>
         {label}
       </Typography>
     </Box>
