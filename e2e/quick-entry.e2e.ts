@@ -275,7 +275,7 @@ test("a phone typed for a new customer that a stored one has offers them, and th
   // The list opens on the customer offered, with the number that found them in its search.
   await expect(page.getByRole("listitem")).toHaveCount(1);
   await expect(page.getByRole("searchbox", { name: "Search by name or phone" })).toHaveValue(
-    "085711112222",
+    "0857-1111-2222",
   );
   await expect(wizard.customerRow("Siti Rahma")).toHaveAttribute("aria-pressed", "true");
   await wizard.continueTo("Device Information");
