@@ -4,8 +4,8 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import type { Service } from "../../data/models/service.ts";
-import { tintOver } from "../../core/theme/contrast.ts";
 import type { StatusBadgeSize } from "../shared/status-badge-looks.ts";
+import { IconTile } from "../shared/IconTile.tsx";
 import { StatusBadge } from "../shared/StatusBadge.tsx";
 
 /** What sets each short list of jobs apart. */
@@ -37,7 +37,6 @@ interface JobRowProps {
 export function JobRow({ variant, service, when, onTap }: JobRowProps) {
   const theme = useTheme();
   const card = theme.palette.scheme.card;
-  const accent = theme.palette.fixed.accent;
   const { detail, badge } = jobRowVariants[variant];
   return (
     <li>
@@ -54,20 +53,7 @@ export function JobRow({ variant, service, when, onTap }: JobRowProps) {
           boxShadow: theme.shadow.card,
         }}
       >
-        <Box
-          sx={{
-            flex: "none",
-            width: 44,
-            height: 44,
-            borderRadius: theme.shape.tile,
-            display: "grid",
-            placeItems: "center",
-            bgcolor: tintOver(accent, 0.12, card),
-            color: accent,
-          }}
-        >
-          <Smartphone aria-hidden />
-        </Box>
+        <IconTile icon={Smartphone} size={44} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography
             variant="labelLG"

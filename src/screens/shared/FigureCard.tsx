@@ -3,8 +3,8 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import type { ToneName } from "../../core/theme/app-palette.ts";
-import { tintOver } from "../../core/theme/contrast.ts";
 import type { Trend } from "../../core/utils/trend.ts";
+import { IconTile } from "./IconTile.tsx";
 import { TrendPill } from "./TrendPill.tsx";
 
 interface FigureCardProps {
@@ -19,17 +19,9 @@ interface FigureCardProps {
 }
 
 /** One key figure, as an item of a list of figures: a coloured icon, the value and its label. */
-export function FigureCard({
-  icon: Icon,
-  tone,
-  value,
-  label,
-  trend,
-  valueTestId,
-}: FigureCardProps) {
+export function FigureCard({ icon, tone, value, label, trend, valueTestId }: FigureCardProps) {
   const theme = useTheme();
   const card = theme.palette.scheme.card;
-  const color = theme.palette.fixed[tone];
   return (
     <Box
       component="li"
@@ -42,19 +34,7 @@ export function FigureCard({
       }}
     >
       <Box sx={{ display: "flex", alignItems: "flex-start", justifyContent: "space-between" }}>
-        <Box
-          sx={{
-            width: 40,
-            height: 40,
-            borderRadius: theme.shape.tile,
-            display: "grid",
-            placeItems: "center",
-            bgcolor: tintOver(color, 0.12, card),
-            color,
-          }}
-        >
-          <Icon aria-hidden sx={{ fontSize: 22 }} />
-        </Box>
+        <IconTile icon={icon} tone={tone} />
         <TrendPill trend={trend ?? null} />
       </Box>
       <Typography
