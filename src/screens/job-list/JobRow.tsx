@@ -39,7 +39,7 @@ export function JobRow({ variant, service, when, onTap }: JobRowProps) {
   const card = theme.palette.scheme.card;
   const { detail, badge } = jobRowVariants[variant];
   return (
-    <li>
+    <Box component="li" sx={{ listStyle: "none" }}>
       <ButtonBase
         onClick={onTap}
         sx={{
@@ -87,6 +87,6 @@ export function JobRow({ variant, service, when, onTap }: JobRowProps) {
           </Typography>
         </Box>
       </ButtonBase>
-    </li>
+    </Box>
   );
 }
