@@ -16,13 +16,12 @@ export class CheckedFields {
     return new CheckedFields(RecordFields.read(reader));
   }
 
-  /** The field's value; missing, absent or of another kind fails the read. */
-  required<T>(spec: NamedField<T, true>): T {
-    return checked(spec, this.fields.required(spec.field, spec.name));
-  }
-
-  /** The field's value, or null when missing or absent; of another kind fails the read. */
-  optional<T>(spec: NamedField<T, false>): T | null {
+  /**
+   * The field's value, or null when an optional one is missing or absent; a required one missing,
+   * or a value of another kind, fails the read.
+   */
+  valueOf(spec: NamedField<unknown, boolean>): unknown {
+    if (spec.isRequired) return checked(spec, this.fields.required(spec.field, spec.name));
     const value = this.fields.optional(spec.field);
     return value === null ? null : checked(spec, value);
   }

@@ -1,0 +1,44 @@
+/**
+ * The base of a stored record, made from its field table: the record holds every field of the
+ * table as an own property, an optional one left out as null, and nothing else.
+ */
+import { VeskObject } from "../../store/box/vesk-object.ts";
+import {
+  type FieldSpecs,
+  type FieldTable,
+  fieldsInOrder,
+  type GivenFields,
+  type HeldFields,
+} from "./field-table.ts";
+
+export type RecordClass<S> = abstract new (fields: GivenFields<S>) => VeskObject & HeldFields<S>;
+
+export function recordClass<S extends FieldSpecs>(table: FieldTable<S>): RecordClass<S> {
+  const names = fieldsInOrder(table).map(({ name }) => name);
+  abstract class StoredRecord extends VeskObject {
+    constructor(fields: Readonly<Record<string, unknown>>) {
+      super();
+      // Set in number order, so every record of the type shares one shape.
+      const record = this as unknown as Record<string, unknown>;
+      for (let i = 0; i < names.length; i++) {
+        const name = names[i]!;
+        record[name] = fields[name] ?? null;
+      }
+    }
+  }
+  return StoredRecord as unknown as RecordClass<S>;
+}
+
+/** What a copy may change among `names`: a field left out, undefined or null keeps its value. */
+export type RecordChanges<F, Names extends keyof F> = {
+  readonly [K in Names]?: F[K] | null | undefined;
+};
+
+/** The fields of `record` with `changes` over them, those left out, undefined or null skipped. */
+export function changedFields<R extends object>(record: R, changes: object): R {
+  const fields = { ...record } as Record<string, unknown>;
+  for (const [name, value] of Object.entries(changes)) {
+    if (value !== null && value !== undefined) fields[name] = value;
+  }
+  return fields as R;
+}
