@@ -7,7 +7,7 @@ import { type BoxSource, bindScope, type StateScope } from "./state-scope.ts";
 import { Vesk } from "../store/vesk.ts";
 import { recordsOpenProvider, startupSummaryProvider } from "./records-opening.ts";
 import { setAsideProvider } from "./set-aside-provider.ts";
-import type { ServiceSummary } from "./service-summary.ts";
+import type { ServiceSummary } from "../data/summary/service-summary.ts";
 
 /** Start-up's reading of the large boxes, still going on when the first screen is drawn. */
 export interface RecordsOpening {
@@ -73,7 +73,7 @@ export { appBoxes, openAppBoxes } from "./app-boxes.ts";
 export { recordsOpenProvider } from "./records-opening.ts";
 export { homeFiguresProvider } from "./home-figures.ts";
 export { type SetAsideRecords, SetAsideNotifier, setAsideProvider } from "./set-aside-provider.ts";
-export type { HomeFigures } from "./service-summary.ts";
+export type { HomeFigures } from "../data/summary/service-summary.ts";
 export {
   activeCountProvider,
   openServicesProvider,
@@ -143,8 +143,6 @@ export {
   needsBackupReminder,
 } from "./backup-provider.ts";
 export {
-  backgroundOverdueThresholdMs,
-  foregroundOverdueThresholdMs,
   getOverdueDuration,
   nextTimeMark,
   overdueCountProvider,

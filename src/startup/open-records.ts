@@ -1,8 +1,8 @@
 import { appBox, appBoxes, customerType, serviceType } from "../providers/app-boxes.ts";
 import type { RecordsOpening } from "../providers/app-state.ts";
 import { prepareJobLists } from "../providers/service-provider.ts";
-import { summaryFor } from "../providers/service-summary.ts";
-import { readSummary, type SummaryFile } from "../providers/summary-keeper.ts";
+import { summaryFor } from "../data/summary/service-summary.ts";
+import { readSummary, type SummaryFile } from "../data/summary/summary-file.ts";
 import type { BoxFileMark } from "../store/backend/box-file-mark.ts";
 import type { OpenSlicing } from "../store/backend/sliced-steps.ts";
 import type { Box } from "../store/box/box.ts";

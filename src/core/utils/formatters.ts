@@ -1,7 +1,8 @@
 import { formatDateLong, formatDateShort, formatDateTime, formatTime } from "./date-format.ts";
 import { formatCurrency, formatNumber, parseFormattedNumber } from "./number-format.ts";
 import { cleanPhone, formatPhoneDisplay, whatsAppNumberOf, phoneLink } from "./phone-format.ts";
-import { generateReceipt, orderCode } from "./receipt.ts";
+import { orderCode } from "../../data/rules/order-code.ts";
+import { generateReceipt } from "./receipt.ts";
 import { formatRelativeTime } from "./relative-time.ts";
 import { whatsAppChatUrl } from "./whatsapp.ts";
 

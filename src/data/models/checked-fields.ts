@@ -17,13 +17,21 @@ export class CheckedFields {
   }
 
   /**
-   * The field's value, or null when an optional one is missing or absent; a required one missing,
-   * or a value of another kind, fails the read.
+   * The values of `specs`, in their order; null for an optional field missing or absent. A
+   * required field missing, or a value of another kind, fails the read.
    */
-  valueOf(spec: NamedField<unknown, boolean>): unknown {
-    if (spec.isRequired) return checked(spec, this.fields.required(spec.field, spec.name));
-    const value = this.fields.optional(spec.field);
-    return value === null ? null : checked(spec, value);
+  valuesOf(specs: readonly NamedField<unknown, boolean>[]): unknown[] {
+    const values: unknown[] = [];
+    for (let i = 0; i < specs.length; i++) {
+      const spec = specs[i]!;
+      if (spec.isRequired) {
+        values.push(checked(spec, this.fields.required(spec.field, spec.name)));
+      } else {
+        const value = this.fields.optional(spec.field);
+        values.push(value === null ? null : checked(spec, value));
+      }
+    }
+    return values;
   }
 }
 

@@ -238,7 +238,9 @@ export function fieldTable<const S extends FieldSpecs>(specs: S): FieldTable<S> 
 }
 
 /** The fields of a table in number order, as they are read and written. */
-export function fieldsInOrder(table: FieldTable<FieldSpecs>): readonly NamedField<unknown, boolean>[] {
+export function fieldsInOrder(
+  table: FieldTable<FieldSpecs>,
+): readonly NamedField<unknown, boolean>[] {
   return (Object.values(table) as NamedField<unknown, boolean>[]).sort((a, b) => a.field - b.field);
 }
 
@@ -250,7 +252,10 @@ function refusalOf(spec: NamedField<unknown, boolean>, value: unknown): string |
 }
 
 /** The check of records of `type`: of the class itself, then every field against the table. */
-export function recordCheckFor(type: Constructor<unknown>, table: FieldTable<FieldSpecs>): RecordCheck {
+export function recordCheckFor(
+  type: Constructor<unknown>,
+  table: FieldTable<FieldSpecs>,
+): RecordCheck {
   const fields = fieldsInOrder(table);
   return (value) => {
     if (!(value instanceof type)) return `holds ${typeNameOf(value)}, not ${aOrAn(type.name)}`;

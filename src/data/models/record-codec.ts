@@ -6,26 +6,21 @@ import type { BinaryReader, BinaryWriter } from "../../store/format/binary-io.ts
 import { writeRecordBody } from "../../store/format/record-body.ts";
 import type { TypeAdapter } from "../../store/registry/type-adapter.ts";
 import { CheckedFields } from "./checked-fields.ts";
-import { type FieldSpecs, type FieldTable, fieldsInOrder, type GivenFields } from "./field-table.ts";
+import { type FieldSpecs, type FieldTable, fieldsInOrder } from "./field-table.ts";
+import { recordMaker } from "./record-class.ts";
 
-export function recordCodec<S extends FieldSpecs, R>(
+/** The codec of `type`, whose records hold the fields of `table`. */
+export function recordCodec<R>(
   typeId: number,
-  type: new (fields: GivenFields<S>) => R,
-  table: FieldTable<S>,
+  type: abstract new (...args: never[]) => R,
+  table: FieldTable<FieldSpecs>,
 ): TypeAdapter<R> {
   const fields = fieldsInOrder(table);
+  const recordOf = recordMaker(type);
   return {
     typeId,
-    read(reader: BinaryReader): R {
-      const body = CheckedFields.read(reader);
-      const given: Record<string, unknown> = {};
-      for (let i = 0; i < fields.length; i++) {
-        const spec = fields[i]!;
-        given[spec.name] = body.valueOf(spec);
-      }
-      return new type(given as GivenFields<S>);
-    },
-    write(writer: BinaryWriter, record: R): void {
+    read: (reader: BinaryReader): R => recordOf(CheckedFields.read(reader).valuesOf(fields)),
+    write: (writer: BinaryWriter, record: R): void => {
       const held = record as Record<string, unknown>;
       const values: unknown[] = [];
       for (let i = 0; i < fields.length; i++) {

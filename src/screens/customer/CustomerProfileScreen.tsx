@@ -35,7 +35,8 @@ import { EditCustomerSheet } from "./EditCustomerSheet.tsx";
 import { ProfileHeader, expandedHeaderHeight } from "./ProfileHeader.tsx";
 import { ServiceHistoryCard } from "./ServiceHistoryCard.tsx";
 import { StatCard } from "./StatCard.tsx";
-import { customerJobs, totalSpent } from "../../data/models/customer-jobs.ts";
+import { customerJobs } from "../../data/models/customer-jobs.ts";
+import { revenueOf } from "../../data/rules/amount-charged.ts";
 import {
   customerEditDraft,
   type CustomerForm,
@@ -172,7 +173,7 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
           <StatCard
             icon={Payments}
             tone="green"
-            value={Formatters.formatCurrency(totalSpent(jobs))}
+            value={Formatters.formatCurrency(revenueOf(jobs))}
             label={englishTexts.translate("customer_stat_spent")}
           />
         </Box>
