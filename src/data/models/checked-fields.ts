@@ -21,14 +21,14 @@ export class CheckedFields {
    * required field missing, or a value of another kind, fails the read.
    */
   valuesOf(specs: readonly NamedField<unknown, boolean>[]): unknown[] {
-    const values: unknown[] = [];
+    const values = new Array<unknown>(specs.length);
     for (let i = 0; i < specs.length; i++) {
       const spec = specs[i]!;
       if (spec.isRequired) {
-        values.push(checked(spec, this.fields.required(spec.field, spec.name)));
+        values[i] = checked(spec, this.fields.required(spec.field, spec.name));
       } else {
         const value = this.fields.optional(spec.field);
-        values.push(value === null ? null : checked(spec, value));
+        values[i] = value === null ? null : checked(spec, value);
       }
     }
     return values;
