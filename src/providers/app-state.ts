@@ -69,7 +69,7 @@ export {
 export { settingsBoxProvider } from "./settings-box.ts";
 export { LocaleNotifier, localeProvider } from "./locale-provider.ts";
 export { type ThemeMode, ThemeNotifier, themeProvider } from "./theme-provider.ts";
-export { appBoxes, openAppBoxes } from "./app-boxes.ts";
+export { appBoxes, openAppBoxes } from "../data/app-boxes.ts";
 export { recordsOpenProvider } from "./records-opening.ts";
 export { homeFiguresProvider } from "./home-figures.ts";
 export { type SetAsideRecords, SetAsideNotifier, setAsideProvider } from "./set-aside-provider.ts";

@@ -15,7 +15,7 @@ import type { OpenSlicing } from "../store/backend/sliced-steps.ts";
 import type { Service } from "../data/models/service.ts";
 import { ServiceStatus } from "../data/models/service-status.ts";
 import type { Box } from "../store/box/box.ts";
-import { serviceType } from "./app-boxes.ts";
+import { serviceType } from "../data/app-boxes.ts";
 import { revenueOf } from "../data/rules/amount-charged.ts";
 import { dayBounds } from "../data/rules/local-calendar.ts";
 import { nextOrderNumber } from "../data/rules/order-code.ts";

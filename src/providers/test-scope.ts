@@ -1,7 +1,7 @@
 import { TestClock } from "./test-clock.ts";
 import { recordStore } from "../data/models/test-fixtures.ts";
 import { MemoryFileSystem } from "../store/fs/memory-file-system.ts";
-import { openAppBoxes } from "./app-boxes.ts";
+import { openAppBoxes } from "../data/app-boxes.ts";
 import { createAppScope } from "./app-state.ts";
 
 /** A state scope over in-memory box files with every box open and the clock at `now`. */

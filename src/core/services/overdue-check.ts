@@ -1,4 +1,4 @@
-import { recordCheckOf } from "../../data/models/record-checks.ts";
+import { appBox } from "../../data/app-boxes.ts";
 import { registerServiceAdapters } from "../../data/models/register-adapters.ts";
 import { backgroundOverdueThresholdMs, latestOverdueIntake } from "../../data/rules/overdue.ts";
 import { Service } from "../../data/models/service.ts";
@@ -65,7 +65,7 @@ export async function checkOverdueServices(context: OverdueCheckContext): Promis
     // The jobs the app would set aside are skipped here, where nothing may be written.
     box = await store.openBox("services", classType(Service), {
       readOnly: true,
-      check: recordCheckOf("services"),
+      check: appBox("services").check,
     });
     await remindOfOverdue(notifications, overdueJobCount(box.values, clock.now()));
     await box.close();

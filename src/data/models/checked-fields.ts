@@ -21,6 +21,8 @@ export class CheckedFields {
    * required field missing, or a value of another kind, fails the read.
    */
   valuesOf(specs: readonly NamedField<unknown, boolean>[]): unknown[] {
+    // Made at its length, not grown: a box may open with 100,000 records; Array.from is slower.
+    // oxlint-disable-next-line unicorn/no-new-array -- the argument is the length
     const values = new Array<unknown>(specs.length);
     for (let i = 0; i < specs.length; i++) {
       const spec = specs[i]!;

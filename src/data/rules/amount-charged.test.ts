@@ -18,11 +18,11 @@ describe("what a job is charged", () => {
   });
 });
 
-describe("the revenue of jobs", () => {
-  const { checkIn, inProgress, completed, cancelled } = ServiceStatus;
-  const job = (status: ServiceStatus, estimatedCost: number, finalCost: number | null = null) =>
-    aService({ status, estimatedCost, finalCost });
+const { checkIn, inProgress, completed, cancelled } = ServiceStatus;
+const job = (status: ServiceStatus, estimatedCost: number, finalCost: number | null = null) =>
+  aService({ status, estimatedCost, finalCost });
 
+describe("the revenue of jobs", () => {
   it.each([
     ["no jobs", [], 0],
     [
