@@ -4,7 +4,7 @@ import { startTransition } from "react";
 import { bindScope, type ScopeBinding, type StateScope } from "./state-scope.ts";
 import { recordsOpenProvider, startupSummaryProvider } from "./records-opening.ts";
 import { setAsideProvider } from "./set-aside-provider.ts";
-import type { ServiceSummary } from "./service-summary.ts";
+import type { ServiceSummary } from "../data/summary/service-summary.ts";
 
 /** Start-up's reading of the large boxes, still going on when the first screen is drawn. */
 export interface RecordsOpening {
@@ -57,11 +57,11 @@ export {
 export { settingsBoxProvider } from "./settings-box.ts";
 export { LocaleNotifier, localeProvider } from "./locale-provider.ts";
 export { type ThemeMode, ThemeNotifier, themeProvider } from "./theme-provider.ts";
-export { appBoxes, openAppBoxes } from "./app-boxes.ts";
+export { appBoxes, openAppBoxes } from "../data/app-boxes.ts";
 export { recordsOpenProvider } from "./records-opening.ts";
 export { homeFiguresProvider } from "./home-figures.ts";
 export { type SetAsideRecords, SetAsideNotifier, setAsideProvider } from "./set-aside-provider.ts";
-export type { HomeFigures } from "./service-summary.ts";
+export type { HomeFigures } from "../data/summary/service-summary.ts";
 export {
   activeCountProvider,
   openServicesProvider,
@@ -136,8 +136,6 @@ export {
   needsBackupReminder,
 } from "./backup-provider.ts";
 export {
-  backgroundOverdueThresholdMs,
-  foregroundOverdueThresholdMs,
   getOverdueDuration,
   nextTimeMark,
   overdueCountProvider,

@@ -2,7 +2,7 @@ import { unzipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { aCustomer, aService, home, recordStore } from "../data/models/test-fixtures.ts";
 import { MemoryFileSystem } from "../store/fs/memory-file-system.ts";
-import { openAppBoxes } from "./app-boxes.ts";
+import { openAppBoxes } from "../data/app-boxes.ts";
 import { createAppScope } from "./app-state.ts";
 import { setAsideProvider } from "./set-aside-provider.ts";
 import { TestClock } from "./test-clock.ts";

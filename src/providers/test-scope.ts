@@ -6,7 +6,7 @@ import type { Clock } from "../core/clock/clock.ts";
 import type { MonotonicClock } from "../core/clock/monotonic-clock.ts";
 import { inPlaceBackupArchiver } from "../backup/backup-archiver.ts";
 import { storeBackupDependencies } from "../backup/app-backup.ts";
-import { openAppBoxes } from "./app-boxes.ts";
+import { openAppBoxes } from "../data/app-boxes.ts";
 import { createAppScope } from "./app-state.ts";
 import type { ScopeBinding } from "./state-scope.ts";
 

@@ -1,5 +1,6 @@
-import { recordCheckOf } from "../data/models/record-checks.ts";
+import { appBox } from "../data/app-boxes.ts";
 import { registerServiceAdapters } from "../data/models/register-adapters.ts";
+import { backgroundOverdueThresholdMs, latestOverdueIntake } from "../data/rules/overdue.ts";
 import { Service } from "../data/models/service.ts";
 import type { Box } from "../store/box/box.ts";
 import { classType } from "../store/registry/value-type.ts";
@@ -12,9 +13,6 @@ import type {
 } from "../platform/notifications/local-notifications.ts";
 
 const hourMs = 3_600_000;
-
-/** Age the background check applies to the stored jobs. */
-export const backgroundOverdueThresholdMs = 12 * hourMs;
 
 /** Every run uses the same id, so a new notification replaces the last one. */
 export const overdueNotificationId = 0;
@@ -33,7 +31,7 @@ export function overdueNotification(count: number): LocalNotification {
 
 /** The open jobs taken in 12 hours or more before `now`: the ones a reminder counts. */
 export function overdueJobCount(services: Iterable<Service>, now: Date): number {
-  const latest = now.getTime() - backgroundOverdueThresholdMs;
+  const latest = latestOverdueIntake(now, backgroundOverdueThresholdMs);
   let count = 0;
   for (const service of services) {
     if (service.status.isActive && service.createdAt.getTime() <= latest) count++;
@@ -70,7 +68,7 @@ export async function checkOverdueServices(context: OverdueCheckContext): Promis
     // The jobs the app would set aside are skipped here, where nothing may be written.
     box = await store.openBox("services", classType(Service), {
       readOnly: true,
-      check: recordCheckOf("services"),
+      check: appBox("services").check,
     });
     await remindOfOverdue(notifications, overdueJobCount(box.values, clock.now()));
     await box.close();

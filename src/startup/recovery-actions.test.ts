@@ -5,7 +5,7 @@ import { storeBackupDependencies } from "../backup/app-backup.ts";
 import { appRestoreLayout, completeInterruptedRestore } from "../backup/restore-switch.ts";
 import { fixedClock } from "../core/clock/clock.ts";
 import { aService, recordStore } from "../data/models/test-fixtures.ts";
-import { openAppBoxes } from "../providers/app-boxes.ts";
+import { openAppBoxes } from "../data/app-boxes.ts";
 import { MemoryFileSystem } from "../store/fs/memory-file-system.ts";
 import type { VeskImpl } from "../store/vesk.ts";
 import { startupRecovery } from "./recovery-actions.ts";

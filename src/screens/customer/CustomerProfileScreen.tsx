@@ -34,7 +34,8 @@ import { AskDialog } from "../shared/AskDialog.tsx";
 import { ContactRow } from "./ContactRow.tsx";
 import { EditCustomerSheet } from "./EditCustomerSheet.tsx";
 import { ProfileHeader, expandedHeaderHeight } from "./ProfileHeader.tsx";
-import { customerJobs, totalSpent } from "../../data/models/customer-jobs.ts";
+import { customerJobs } from "../../data/models/customer-jobs.ts";
+import { revenueOf } from "../../data/rules/amount-charged.ts";
 import {
   customerEditDraft,
   type CustomerForm,
@@ -173,7 +174,7 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
           <FigureCard
             icon={Payments}
             tone="green"
-            value={Formatters.formatCurrency(totalSpent(jobs))}
+            value={Formatters.formatCurrency(revenueOf(jobs))}
             label={englishTexts.translate("customer_stat_spent")}
           />
         </Box>

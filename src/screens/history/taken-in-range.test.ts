@@ -7,8 +7,8 @@ import {
   isBackwards,
   localDayOf,
   takenInWithin,
-  type TimeBounds,
 } from "./taken-in-range.ts";
+import type { TimeBounds } from "../../data/rules/local-calendar.ts";
 
 const day = (year: number, month: number, date: number) =>
   new Date(year, month - 1, date).getTime();

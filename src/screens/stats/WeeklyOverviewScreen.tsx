@@ -18,7 +18,8 @@ import { DailyChart } from "./DailyChart.tsx";
 import { FigureCard } from "../shared/FigureCard.tsx";
 import { StatsCard } from "./StatsCard.tsx";
 import { StatusChart } from "./StatusChart.tsx";
-import { calculateWeeklyData, startOfWeek, weeksBack } from "./weekly-data.ts";
+import { startOfWeek } from "../../data/rules/local-calendar.ts";
+import { calculateWeeklyData, weeksBack } from "./weekly-data.ts";
 import { WeekSheet, weekRangeText } from "./WeekSheet.tsx";
 
 const dayKeys: readonly TextKey[] = [

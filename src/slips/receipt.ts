@@ -1,6 +1,9 @@
-import { formatDateLong, formatDateShort, formatTime } from "./date-format.ts";
-import { formatCurrency } from "./number-format.ts";
-import { cleanPhone, formatPhoneDisplay } from "./phone-format.ts";
+import { formatDateLong, formatDateShort, formatTime } from "../core/utils/date-format.ts";
+import { formatCurrency } from "../core/utils/number-format.ts";
+import { cleanPhone, formatPhoneDisplay } from "../core/utils/phone-format.ts";
+import { amountCharged } from "../data/rules/amount-charged.ts";
+import { complaintsOf } from "../data/rules/complaints.ts";
+import { orderCode } from "../data/rules/order-code.ts";
 
 /** The fields of a repair job that its receipt reads; a `Service` has them all. */
 export interface ReceiptService {
@@ -27,28 +30,6 @@ export interface ReceiptShop {
 const doubleRule = "═".repeat(28);
 const appHeading = ["        Toviraservice", "      Service & Repair HP"];
 const appSignature = "Toviraservice";
-
-/**
- * "TS-" + yymmdd of the creation day + "-" + the order number padded to three digits (1 when the
- * job has none): TS-240805-007.
- */
-export function orderCode(service: Pick<ReceiptService, "createdAt" | "orderNumber">): string {
-  const { createdAt } = service;
-  // Modulo 100, so a year of fewer than four digits still gives two digits.
-  const year = String(Math.abs(createdAt.getFullYear()) % 100).padStart(2, "0");
-  const month = String(createdAt.getMonth() + 1).padStart(2, "0");
-  const day = String(createdAt.getDate()).padStart(2, "0");
-  const number = String(service.orderNumber ?? 1).padStart(3, "0");
-  return `TS-${year}${month}${day}-${number}`;
-}
-
-/** The complaints of a problem description: its comma-separated pieces, trimmed, empty ones dropped. */
-function complaints(problemDescription: string): string[] {
-  return problemDescription
-    .split(",")
-    .map((piece) => piece.trim())
-    .filter((piece) => piece !== "");
-}
 
 // Every break a chat starts a new line at, so none is left for a value to start a line with.
 const lineBreak = /\r\n|[\n\v\f\r\u0085\u2028\u2029]/;
@@ -107,10 +88,10 @@ export function generateReceipt(service: ReceiptService, shop?: ReceiptShop): st
     "",
     "DETAIL SERVIS",
     "Keluhan   :",
-    ...complaints(service.problemDescription).flatMap((complaint) => hanging("- ", complaint)),
+    ...complaintsOf(service.problemDescription).flatMap((complaint) => hanging("- ", complaint)),
     ...(repairAction === "" ? [] : hanging("Tindakan  : ", repairAction)),
     "",
-    `Biaya Servis: ${formatCurrency(service.finalCost ?? service.estimatedCost)}`,
+    `Biaya Servis: ${formatCurrency(amountCharged(service))}`,
     "-".repeat(32),
     `Masuk     : ${formatDateShort(createdAt)}`,
     ...(completedAt

@@ -1,8 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { DateTime } from "../../store/format/date-time.ts";
-import { earliestRecordTime, latestRecordTime, mostRupiah, textLimits } from "./field-limits.ts";
-import { recordCheckOf } from "./record-checks.ts";
-import { ServiceStatus } from "./service-status.ts";
+import { DateTime } from "../store/format/date-time.ts";
+import { appBox } from "./app-boxes.ts";
+import {
+  earliestRecordTime,
+  latestRecordTime,
+  mostRupiah,
+  textLimits,
+} from "./models/field-limits.ts";
+import { ServiceStatus } from "./models/service-status.ts";
 import {
   aCustomer,
   aFullService,
@@ -10,7 +15,9 @@ import {
   anInventoryNote,
   aService,
   aWarranty,
-} from "./test-fixtures.ts";
+} from "./models/test-fixtures.ts";
+
+const recordCheckOf = (box: string) => appBox(box).check;
 
 /** A value of the wrong kind, past the compiler, as a hostile file would hold it. */
 const wrong = <T>(value: unknown) => value as T;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { generateReceipt, orderCode } from "./receipt.ts";
+import { generateReceipt } from "./receipt.ts";
 import type { ReceiptService, ReceiptShop } from "./receipt.ts";
 
 function aService(overrides: Partial<ReceiptService> = {}): ReceiptService {
@@ -70,32 +70,17 @@ describe("generateReceipt", () => {
     ]);
   });
 
-  it.each([
-    [
-      "pieces with blanks and a trailing comma",
-      "Layar pecah, , baterai drop ,",
-      ["- Layar pecah", "- baterai drop"],
-    ],
-    ["no comma", "  HP mati total  ", ["- HP mati total"]],
-    ["only commas and spaces", " , ,, ", []],
-    ["an empty text", "", []],
-  ])("lists the complaints of a description with %s", (_name, problemDescription, complaints) => {
-    const lines = receiptLines({ problemDescription });
+  it("lists each complaint of the description on a line of its own", () => {
+    const lines = receiptLines({ problemDescription: "Layar pecah, , baterai drop ," });
     const start = lines.indexOf("Keluhan   :") + 1;
-    expect(lines.slice(start, lines.indexOf("", start))).toEqual(complaints);
+    expect(lines.slice(start, lines.indexOf("", start))).toEqual([
+      "- Layar pecah",
+      "- baterai drop",
+    ]);
   });
 
-  it.each([
-    ["the final cost when there is one", { finalCost: 250000, estimatedCost: 200000 }, "Rp250.000"],
-    [
-      "the estimate without a final cost",
-      { finalCost: undefined, estimatedCost: 200000 },
-      "Rp200.000",
-    ],
-    ["the estimate when the final cost is null", { finalCost: null, estimatedCost: 1 }, "Rp1"],
-    ["a final cost of 0 over the estimate", { finalCost: 0, estimatedCost: 200000 }, "Rp0"],
-  ])("charges %s", (_name, costs, shown) => {
-    expect(receiptLines(costs)).toContain(`Biaya Servis: ${shown}`);
+  it("charges what the job is charged", () => {
+    expect(receiptLines({ finalCost: 0, estimatedCost: 200000 })).toContain("Biaya Servis: Rp0");
   });
 
   it.each([undefined, null])(
@@ -222,18 +207,5 @@ describe("generateReceipt with Shop details", () => {
     const receipt = lines({ repairAction });
     const start = receipt.indexOf("- baterai drop") + 1;
     expect(receipt.slice(start, receipt.indexOf("", start))).toEqual(shown);
-  });
-});
-
-describe("orderCode", () => {
-  it.each([
-    ["order number 7", new Date(2024, 7, 5), 7, "TS-240805-007"],
-    ["no order number", new Date(2024, 7, 5), undefined, "TS-240805-001"],
-    ["a null order number", new Date(2024, 7, 5), null, "TS-240805-001"],
-    ["order number 1234", new Date(2024, 7, 5), 1234, "TS-240805-1234"],
-    ["a January day in 2009", new Date(2009, 0, 9, 23, 59), 12, "TS-090109-012"],
-    ["a year 2100 date", new Date(2100, 11, 31), 999, "TS-001231-999"],
-  ])("for %s is %s", (_name, createdAt, orderNumber, code) => {
-    expect(orderCode({ createdAt, orderNumber })).toBe(code);
   });
 });
