@@ -452,6 +452,9 @@ test("back steps back through the wizard; leaving asks only once something is en
   await expect(wizard.stepTitle).toHaveText("Device Information");
 
   await shell.back();
+  await expect(wizard.stepTitle).toHaveText("Customer Information");
+  // A second back before the app has put its guard back would leave the app.
+  await shell.guardInPlace();
   await shell.back();
   await wizard.dialog.getByRole("button", { name: "Discard" }).click();
   await expect(shell.shownTab).toHaveAccessibleName("Service");
