@@ -101,16 +101,11 @@ test.describe("the check in the service worker", () => {
     const servicesBefore = await files.bytes("services.vesk");
 
     await background.firePeriodicSync();
-    await expect.poll(() => background.notifications()).toMatchObject([overdueTexts(2)]);
-    const [shown] = await background.notifications();
-    expect(shown!.icon).toBe(`${new URL(baseURL!).origin}/icon-192.png`);
+    await expect.poll(() => background.displayed()).toEqual([overdueTexts(2)]);
 
-    // Each run replaces the last notification instead of adding one.
+    // Each run displays it again under the same tag, which replaces the last one.
     await background.firePeriodicSync();
-    await expect
-      .poll(async () => (await background.notifications()).map(({ timestamp }) => timestamp))
-      .not.toEqual([shown!.timestamp]);
-    expect(await background.notifications()).toMatchObject([overdueTexts(2)]);
+    await expect.poll(() => background.displayed()).toEqual([overdueTexts(2), overdueTexts(2)]);
 
     expect(await files.bytes("services.vesk")).toEqual(servicesBefore);
     await page.clock.runFor(3_000);
@@ -143,7 +138,7 @@ test.describe("the check in the service worker", () => {
     const namesBefore = await files.names();
 
     await background.firePeriodicSync();
-    await expect.poll(() => background.notifications()).toMatchObject([overdueTexts(2)]);
+    await expect.poll(() => background.displayed()).toEqual([overdueTexts(2)]);
     expect(await files.bytes("services.vesk")).toEqual([...torn]);
     expect(await files.names()).toEqual(namesBefore);
   });

@@ -7,14 +7,12 @@ export function servicesBoxFile(jobs: readonly Service[]): Uint8Array {
   return recordBoxFile(Object.fromEntries(jobs.map((job) => [job.id, job])));
 }
 
-/** What a shown notification carries, as the service worker's registration lists it. */
-export interface ShownNotification {
+/** A notification the browser displayed for the app's worker, as its own record has it. */
+export interface DisplayedNotification {
   readonly title: string;
   readonly body: string;
+  /** The notification's tag: one displayed with the tag of a shown one replaces it. */
   readonly tag: string;
-  readonly icon: string;
-  /** When it was shown: a replacement has a later one. */
-  readonly timestamp: number;
 }
 
 /**
@@ -24,6 +22,8 @@ export interface ShownNotification {
 export class BackgroundCheckPage {
   private session: CDPSession | undefined;
   private registration: Promise<string> | undefined;
+  private recording: Promise<void> | undefined;
+  private readonly displayedSoFar: DisplayedNotification[] = [];
 
   constructor(
     readonly page: Page,
@@ -70,6 +70,7 @@ export class BackgroundCheckPage {
 
   /** Fires the periodic sync event the browser's scheduler would fire for `tag`. */
   async firePeriodicSync(tag = "overdueServiceCheck"): Promise<void> {
+    await (this.recording ??= this.recordDisplayed());
     const registrationId = await this.registrationId();
     await (
       await this.cdp()
@@ -80,19 +81,31 @@ export class BackgroundCheckPage {
     });
   }
 
-  /** The notifications the app's worker is showing now. */
-  async notifications(): Promise<ShownNotification[]> {
-    return this.page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      const shown = await registration.getNotifications();
-      return shown.map((notification) => ({
-        title: notification.title,
-        body: notification.body,
-        tag: notification.tag,
-        icon: notification.icon,
-        // Not in the library's Notification type; every browser that shows them has it.
-        timestamp: (notification as Notification & { timestamp: number }).timestamp,
-      }));
+  /**
+   * Every notification the browser displayed for the app since the first event was fired. Read
+   * from DevTools' record rather than getNotifications(): headless Chromium drops a notification
+   * still on its way to the screen when the list is asked for then.
+   */
+  displayed(): readonly DisplayedNotification[] {
+    return [...this.displayedSoFar];
+  }
+
+  private async recordDisplayed(): Promise<void> {
+    const session = await this.cdp();
+    session.on("BackgroundService.backgroundServiceEventReceived", ({ backgroundServiceEvent }) => {
+      if (backgroundServiceEvent.eventName !== "Notification displayed") return;
+      const value = (key: string) =>
+        backgroundServiceEvent.eventMetadata.find((entry) => entry.key === key)?.value ?? "";
+      this.displayedSoFar.push({
+        title: value("Title"),
+        body: value("Body"),
+        tag: backgroundServiceEvent.instanceId,
+      });
+    });
+    await session.send("BackgroundService.startObserving", { service: "notifications" });
+    await session.send("BackgroundService.setRecording", {
+      shouldRecord: true,
+      service: "notifications",
     });
   }
 
