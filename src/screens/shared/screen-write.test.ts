@@ -20,6 +20,27 @@ function aScreen() {
 
 const failing = () => Promise.reject(new Error("disk full"));
 
+/** A write done with Undo on its message; `undone` is what the undo answers. */
+async function undoable(undone: () => Promise<boolean>) {
+  const screen = aScreen();
+  const run = vi.fn<() => Promise<boolean>>(undone);
+  await runWrite(screen.seat, () => Promise.resolve(), {
+    done: {
+      text: "Status changed",
+      actions: [{ label: "Print", onAct: () => undefined }],
+      undo: { run, changedSinceText: "Changed since" },
+    },
+  });
+  return { ...screen, run };
+}
+
+/** Taps the message's first button, as the host does, and lets the undo end. */
+async function tapUndo(messages: AppMessages) {
+  const shown = messages.shown!;
+  messages.act(shown.id, shown.actions[0]!);
+  await new Promise((resolve) => setTimeout(resolve));
+}
+
 describe("a write run from a screen", () => {
   let logged: unknown[];
   beforeEach(() => {
@@ -38,21 +59,23 @@ describe("a write run from a screen", () => {
     expect(messages.shown).toMatchObject({ text: "3 deleted", durationMs: 6000, actions: [] });
   });
 
-  it.each<[string, WriteReport<null>, string | null, number]>([
-    ["the usual text", {}, "Failed to save", defaultMessageMs],
+  it.each<[string, WriteReport<null>, unknown]>([
+    [
+      "the usual text",
+      {},
+      expect.objectContaining({ text: "Failed to save", durationMs: defaultMessageMs }),
+    ],
     [
       "its own text and time",
       { failed: "Failed to delete", durationMs: 2000 },
-      "Failed to delete",
-      2000,
+      expect.objectContaining({ text: "Failed to delete", durationMs: 2000 }),
     ],
-    ["nothing, when the screen says it itself", { failed: null }, null, 0],
-  ])("a failure says %s and is logged", async (_, report, text, durationMs) => {
+    ["nothing, when the screen says it itself", { failed: null }, null],
+  ])("a failure says %s and is logged", async (_, report, said) => {
     const { messages, seat } = aScreen();
     const outcome = await runWrite(seat, failing, { done: "Saved", ...report });
     expect(outcome).toEqual({ kind: "failed" });
-    expect(messages.shown?.text ?? null).toBe(text);
-    if (text !== null) expect(messages.shown?.durationMs).toBe(durationMs);
+    expect(messages.shown).toEqual(said);
     expect(logged).toEqual([new Error("disk full")]);
   });
 
@@ -81,41 +104,21 @@ describe("a write run from a screen", () => {
     "once the screen is gone, a write that %s says nothing",
     async (_, operation, expected) => {
       const { messages, seat, leave } = aScreen();
-      let finish = () => undefined as void;
-      const outcome = runWrite(
+      const outcome = await runWrite(
         seat,
-        () => new Promise<void>((resolve) => (finish = resolve)).then(operation),
+        async () => {
+          // The screen goes while the write is under way.
+          leave();
+          return operation();
+        },
         { done: "Saved" },
       );
-      leave();
-      finish();
-      expect(await outcome).toEqual(expected);
+      expect(outcome).toEqual(expected);
       expect(messages.shown).toBeNull();
     },
   );
 
   describe("its Undo", () => {
-    /** A write done with Undo on its message; `undone` is what the undo answers. */
-    async function undoable(undone: () => Promise<boolean>) {
-      const screen = aScreen();
-      const run = vi.fn(undone);
-      await runWrite(screen.seat, () => Promise.resolve(), {
-        done: {
-          text: "Status changed",
-          actions: [{ label: "Print", onAct: () => undefined }],
-          undo: { run, changedSinceText: "Changed since" },
-        },
-      });
-      return { ...screen, run };
-    }
-
-    /** Taps the message's first button, as the host does, and lets the undo end. */
-    async function tapUndo(messages: AppMessages) {
-      const shown = messages.shown!;
-      messages.act(shown.id, shown.actions[0]!);
-      await new Promise((resolve) => setTimeout(resolve));
-    }
-
     it("comes first on the message, before the screen's own buttons", async () => {
       const { messages } = await undoable(() => Promise.resolve(true));
       expect(messages.shown?.actions.map((action) => action.label)).toEqual(["Undo", "Print"]);
