@@ -28,10 +28,11 @@ import { countText, listTexts } from "../job-list/list-texts.ts";
 import { isAllSelected, toggleSelectAll } from "../job-list/selection.ts";
 import { useJobSelection } from "../job-list/use-job-selection.ts";
 import { AskDialog } from "../shared/AskDialog.tsx";
-import { useAppMessages, useMessagesAbove } from "../shared/AppMessageHost.tsx";
+import { useMessagesAbove } from "../shared/AppMessageHost.tsx";
 import { ScanButton } from "../shared/ScanButton.tsx";
 import { useQuietDraft } from "../shared/use-draft.ts";
 import { useSearchText } from "../shared/use-search-text.ts";
+import { useWrite } from "../shared/use-write.ts";
 import { scrollKeeperOf } from "../shared/scroll-keeper.ts";
 import { ActiveAppBar } from "./ActiveAppBar.tsx";
 import { EmptyState } from "../shared/EmptyState.tsx";
@@ -64,15 +65,8 @@ export function ActiveServiceScreen() {
   const [dialogCount, setDialogCount] = useState(0);
   const [isDialogOpen, setDialogOpen] = useState(false);
   const isCompleting = useRef(false);
-  const messages = useAppMessages();
+  const write = useWrite();
   const messagesAbove = useMessagesAbove();
-  const isShown = useRef(true);
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
 
   const markSelectedAsCompleted = () => {
     if (isCompleting.current) return;
@@ -85,20 +79,25 @@ export function ActiveServiceScreen() {
     if (!isConfirmed || isCompleting.current) return;
     isCompleting.current = true;
     const ids = [...selection];
-    const outcome = await completeInOrder(ids, (id) =>
-      notifier().updateStatus(id, ServiceStatus.completed),
+    let completed: readonly string[] = [];
+    const outcome = await write(
+      async () => {
+        const run = await completeInOrder(ids, (id) =>
+          notifier().updateStatus(id, ServiceStatus.completed),
+        );
+        completed = run.completed;
+        if (run.hasFailed) throw run.failure;
+      },
+      { done: countText("active_completed", ids.length) },
     );
     isCompleting.current = false;
-    if (!outcome.hasFailed) {
+    if (outcome.kind !== "failed") {
       clearSelection();
-      if (isShown.current) messages.show(countText("active_completed", ids.length));
       return;
     }
     // Those already completed leave the selection, so a retry does not stamp them again.
-    console.error(outcome.failure);
-    const done = new Set(outcome.completed);
+    const done = new Set(completed);
     setSelection(new Set(ids.filter((id) => !done.has(id))));
-    if (isShown.current) messages.show(texts.translate("common_save_failed"));
   };
 
   return (

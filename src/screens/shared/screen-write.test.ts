@@ -70,6 +70,11 @@ describe("a write run from a screen", () => {
       { failed: "Failed to delete", durationMs: 2000 },
       expect.objectContaining({ text: "Failed to delete", durationMs: 2000 }),
     ],
+    [
+      "a text made from the error",
+      { failed: (error) => `Photo failed: ${String(error)}` },
+      expect.objectContaining({ text: "Photo failed: Error: disk full" }),
+    ],
     ["nothing, when the screen says it itself", { failed: null }, null],
   ])("a failure says %s and is logged", async (_, report, said) => {
     const { messages, seat } = aScreen();

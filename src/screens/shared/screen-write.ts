@@ -25,8 +25,11 @@ type Said = string | DoneMessage;
 export interface WriteReport<T> {
   /** Said once done; nothing when left out or null. */
   readonly done?: Said | ((result: T) => Said | null);
-  /** Said when it failed; the usual "save failed" when left out, nothing when null (the screen says it itself). */
-  readonly failed?: string | null;
+  /**
+   * Said when it failed; the usual "save failed" when left out, nothing when null (the screen
+   * says it itself).
+   */
+  readonly failed?: string | ((error: unknown) => string) | null;
   /** How long either message stays; a done message may set its own. */
   readonly durationMs?: number;
 }
@@ -57,16 +60,16 @@ export async function runWrite<T>(
   report: WriteReport<T> = {},
 ): Promise<WriteOutcome<T>> {
   const { messages, texts } = seat;
-  const durationOf = (durationMs = report.durationMs) =>
+  const durationOf = (durationMs: number | undefined) =>
     durationMs === undefined ? {} : { durationMs };
   let result: T;
   try {
     result = await operation();
   } catch (error) {
     console.error(error);
-    const text =
-      report.failed === undefined ? texts.translate("common_save_failed") : report.failed;
-    if (text !== null && seat.isShown()) messages.show(text, durationOf());
+    const { failed = texts.translate("common_save_failed") } = report;
+    const text = typeof failed === "function" ? failed(error) : failed;
+    if (text !== null && seat.isShown()) messages.show(text, durationOf(report.durationMs));
     return { kind: "failed" };
   }
   if (!seat.isShown()) return { kind: "doneUnseen", result };
