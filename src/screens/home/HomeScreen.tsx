@@ -26,7 +26,7 @@ import {
   useInvalidate,
   useValue,
 } from "../../providers/app-state.ts";
-import { useAppMessages } from "../shared/AppMessageHost.tsx";
+import { useWrite } from "../shared/use-write.ts";
 import { RecordsOpening } from "../shared/RecordsGate.tsx";
 import { BackupReminderCard } from "../backup/BackupReminderCard.tsx";
 import { lazyModule, useLazyModule } from "../lazy-module.ts";
@@ -109,7 +109,7 @@ function HomeDashboard({ figures }: { readonly figures: HomeFigures }) {
   const invalidateSettings = useInvalidate(settingsProvider);
   const backupStatus = useValue(backupStatusProvider);
   const backupStatusNotifier = useHolder(backupStatusProvider);
-  const messages = useAppMessages();
+  const write = useWrite();
   const [isBackupOpen, setBackupOpen] = useState(false);
   const shortcuts = useValue(shortcutsProvider);
   const [isEditingShortcuts, setEditingShortcuts] = useState(false);
@@ -198,14 +198,7 @@ function HomeDashboard({ figures }: { readonly figures: HomeFigures }) {
               setOpenedBackup(true);
               setBackupOpen(true);
             }}
-            onLater={() => {
-              backupStatusNotifier()
-                .hideReminderForADay(now)
-                .catch((error: unknown) => {
-                  console.error(error);
-                  messages.show(texts.translate("common_save_failed"));
-                });
-            }}
+            onLater={() => void write(() => backupStatusNotifier().hideReminderForADay(now))}
           />
         )}
 

@@ -52,11 +52,36 @@ describe("a write run from a screen", () => {
   it("says what was done, with the result in hand, and hands the result back", async () => {
     const { messages, seat } = aScreen();
     const outcome = await runWrite(seat, () => Promise.resolve(3), {
-      done: (count) => ({ text: `${count} deleted`, durationMs: 6000, isForNextPage: true }),
+      done: (count) => ({ text: `${count} deleted`, durationMs: 6000 }),
       durationMs: 3000,
     });
     expect(outcome).toEqual({ kind: "done", result: 3 });
     expect(messages.shown).toMatchObject({ text: "3 deleted", durationMs: 6000, actions: [] });
+  });
+
+  it("lets the screen close its page before the message, which then belongs to the page beneath", async () => {
+    const { messages, seat } = aScreen();
+    messages.atPart(1, "inventory");
+    messages.atPage(2);
+    await runWrite(seat, () => Promise.resolve(), {
+      onDone: () => messages.atPage(1),
+      done: "Note deleted",
+    });
+    messages.atPart(1, "stats");
+    // Said on the page beneath, it goes with the tab it was said on.
+    expect(messages.shown).toBeNull();
+  });
+
+  it("says a message for the next page while the screen is still on its own", async () => {
+    const { messages, seat } = aScreen();
+    messages.atPart(1, "inventory");
+    messages.atPage(2);
+    await runWrite(seat, () => Promise.resolve(), {
+      done: { text: "Job deleted", isForNextPage: true },
+    });
+    messages.atPage(1);
+    messages.atPart(1, "stats");
+    expect(messages.shown?.text).toBe("Job deleted");
   });
 
   it.each<[string, WriteReport<null>, unknown]>([
@@ -109,6 +134,7 @@ describe("a write run from a screen", () => {
     "once the screen is gone, a write that %s says nothing",
     async (_, operation, expected) => {
       const { messages, seat, leave } = aScreen();
+      const onDone = vi.fn<() => void>();
       const outcome = await runWrite(
         seat,
         async () => {
@@ -116,10 +142,11 @@ describe("a write run from a screen", () => {
           leave();
           return operation();
         },
-        { done: "Saved" },
+        { done: "Saved", onDone },
       );
       expect(outcome).toEqual(expected);
       expect(messages.shown).toBeNull();
+      expect(onDone).not.toHaveBeenCalled();
     },
   );
 

@@ -1,5 +1,5 @@
 import type { AppLocalizations } from "../../core/l10n/app-localizations.ts";
-import type { AppMessages, MessageAction } from "./app-messages.ts";
+import type { AppMessages, MessageAction, MessageOptions } from "./app-messages.ts";
 
 /** A message said once a write is done. */
 export interface DoneMessage {
@@ -30,6 +30,11 @@ export interface WriteReport<T> {
    * says it itself).
    */
   readonly failed?: string | ((error: unknown) => string) | null;
+  /**
+   * What the screen does once it is done, while it is still shown, before the done message: a
+   * page closed here has the message said over the page beneath.
+   */
+  readonly onDone?: (result: T) => void;
   /** How long either message stays; a done message may set its own. */
   readonly durationMs?: number;
 }
@@ -49,10 +54,33 @@ export interface WriteSeat {
   readonly isShown: () => boolean;
 }
 
+/** The options of a message that lasts `durationMs`, or the usual time when it is not given. */
+function lasting(durationMs: number | undefined): MessageOptions {
+  return durationMs === undefined ? {} : { durationMs };
+}
+
+/** Undo on a message: what it says is said wherever the technician is by then. */
+function undoAction(undo: Undo, seat: WriteSeat): MessageAction {
+  const { messages, texts } = seat;
+  return {
+    label: texts.translate("detail_undo"),
+    onAct: () => {
+      undo.run().then(
+        (isUndone) => {
+          if (!isUndone) messages.show(undo.changedSinceText);
+        },
+        (error: unknown) => {
+          console.error(error);
+          messages.show(texts.translate("common_save_failed"));
+        },
+      );
+    },
+  };
+}
+
 /**
- * Runs a write and says how it went, while the screen that asked is still there. A failure is
- * logged either way. Undo is tapped on the message, which outlives the screen, so what Undo says
- * is said wherever the technician is by then.
+ * Runs a write and says how it went, while the screen that asked is still there; a failure is
+ * logged either way. The operation starts at once, so a chooser it opens still has the tap.
  */
 export async function runWrite<T>(
   seat: WriteSeat,
@@ -60,8 +88,6 @@ export async function runWrite<T>(
   report: WriteReport<T> = {},
 ): Promise<WriteOutcome<T>> {
   const { messages, texts } = seat;
-  const durationOf = (durationMs: number | undefined) =>
-    durationMs === undefined ? {} : { durationMs };
   let result: T;
   try {
     result = await operation();
@@ -69,37 +95,21 @@ export async function runWrite<T>(
     console.error(error);
     const { failed = texts.translate("common_save_failed") } = report;
     const text = typeof failed === "function" ? failed(error) : failed;
-    if (text !== null && seat.isShown()) messages.show(text, durationOf(report.durationMs));
+    if (text !== null && seat.isShown()) messages.show(text, lasting(report.durationMs));
     return { kind: "failed" };
   }
   if (!seat.isShown()) return { kind: "doneUnseen", result };
+  report.onDone?.(result);
   const said = typeof report.done === "function" ? report.done(result) : report.done;
   if (said === undefined || said === null) return { kind: "done", result };
   const message: DoneMessage = typeof said === "string" ? { text: said } : said;
-  const undo = message.undo;
-  const undoActions: readonly MessageAction[] =
-    undo === undefined
-      ? []
-      : [
-          {
-            label: texts.translate("detail_undo"),
-            onAct: () => {
-              undo.run().then(
-                (isUndone) => {
-                  if (!isUndone) messages.show(undo.changedSinceText);
-                },
-                (error: unknown) => {
-                  console.error(error);
-                  messages.show(texts.translate("common_save_failed"));
-                },
-              );
-            },
-          },
-        ];
   messages.show(message.text, {
-    ...durationOf(message.durationMs ?? report.durationMs),
-    actions: [...undoActions, ...(message.actions ?? [])],
-    ...(message.isForNextPage === true && { isForNextPage: true }),
+    ...lasting(message.durationMs ?? report.durationMs),
+    actions: [
+      ...(message.undo === undefined ? [] : [undoAction(message.undo, seat)]),
+      ...(message.actions ?? []),
+    ],
+    isForNextPage: message.isForNextPage ?? false,
   });
   return { kind: "done", result };
 }
