@@ -79,7 +79,6 @@ export function QuickEntryScreen({ customerId }: { readonly customerId?: string 
   };
   const onChange = (changes: Partial<QuickEntryForm>) =>
     draft.update((old) => ({ ...old, form: { ...old.form, ...changes } }));
-  const showMessage = (key: TextKey) => messages.show(texts.translate(key));
 
   const moveTo = (step: WizardStep) => {
     setLeavingStep(currentStep);
@@ -90,7 +89,7 @@ export function QuickEntryScreen({ customerId }: { readonly customerId?: string 
     const error = stepError(currentStep, form);
     if (error !== null) {
       draft.update((old) => ({ ...old, checkedSteps: new Set(old.checkedSteps).add(currentStep) }));
-      showMessage(error);
+      messages.show(texts.translate(error));
       return;
     }
     if (currentStep < lastStep) moveTo((currentStep + 1) as WizardStep);
