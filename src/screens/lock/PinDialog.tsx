@@ -10,7 +10,7 @@ import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler } from "../../core/router/router-context.tsx";
 import { appLockProvider, type PinProof, useHolder } from "../../providers/app-state.ts";
 import { shortMessageMs } from "../shared/app-messages.ts";
-import { useWrite } from "../shared/use-write.ts";
+import type { Write } from "../shared/use-write.ts";
 import { type PadMessage, PinPad } from "./PinPad.tsx";
 import { formatWait, useWaitLeft } from "./use-wait-left.ts";
 
@@ -39,14 +39,16 @@ function firstStep(task: PinTask): Step {
  */
 export function PinDialog({
   task,
+  write,
   onClose,
 }: {
   readonly task: PinTask;
+  /** The screen's, not the dialog's: a write still under way when back closes it is still told. */
+  readonly write: Write;
   readonly onClose: () => void;
 }) {
   const texts = useAppLocalizations();
   const lock = useHolder(appLockProvider);
-  const write = useWrite();
   const waitLeft = useWaitLeft();
   const [step, setStep] = useState<Step>(() => firstStep(task));
   const [isBusy, setBusy] = useState(false);

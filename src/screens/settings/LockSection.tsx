@@ -63,7 +63,7 @@ export function LockSection() {
           />
         )}
       </SettingsSection>
-      {shown?.kind === "pin" && <PinDialog task={shown.task} onClose={close} />}
+      {shown?.kind === "pin" && <PinDialog task={shown.task} write={write} onClose={close} />}
       <ChoiceSheet
         open={shown?.kind === "delay"}
         title={texts.translate("lock_delay_title")}
