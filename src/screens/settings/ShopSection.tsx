@@ -102,7 +102,11 @@ export function ShopSection() {
       {shown === "shop" && (
         <ShopDialog
           shop={shop}
-          onSave={(typed) => slipSettings().updateShop(typed)}
+          onSave={async (typed) => {
+            // A failure is said in the dialog, which keeps what was typed.
+            const saved = await write(() => slipSettings().updateShop(typed), { failed: null });
+            return saved.kind !== "failed";
+          }}
           onClose={close}
         />
       )}
