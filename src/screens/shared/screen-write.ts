@@ -2,7 +2,7 @@ import type { AppLocalizations } from "../../core/l10n/app-localizations.ts";
 import type { AppMessages, MessageAction, MessageOptions } from "./app-messages.ts";
 
 /** A message said once a write is done. */
-export interface DoneMessage {
+interface DoneMessage {
   readonly text: string;
   readonly durationMs?: number;
   readonly actions?: readonly MessageAction[];
@@ -13,7 +13,7 @@ export interface DoneMessage {
 }
 
 /** Puts back what the write did, unless what it wrote was written again since. */
-export interface Undo {
+interface Undo {
   /** False when it was written again since and stays as it is. */
   readonly run: () => Promise<boolean>;
   readonly changedSinceText: string;
@@ -47,7 +47,7 @@ export type WriteOutcome<T> =
   | { readonly kind: "failed" };
 
 /** Where a screen's writes are told. */
-export interface WriteSeat {
+interface WriteSeat {
   readonly messages: AppMessages;
   readonly texts: AppLocalizations;
   /** Read once the write has ended: a screen gone by then is told nothing. */
