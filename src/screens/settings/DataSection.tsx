@@ -53,7 +53,6 @@ export function DataSection() {
   const write = useWrite();
   const [shown, setShown] = useState<Shown | null>(null);
   const close = () => setShown(null);
-  const confirm = (text: string) => messages.show(text, { durationMs: shortMessageMs });
 
   const onKeepStorage = () => {
     void write(() => storage.ask(), {
@@ -128,7 +127,9 @@ export function DataSection() {
         onClose={close}
         onSent={(route) => {
           close();
-          confirm(texts.translate(sentTextKey(route, "backup_sent")));
+          messages.show(texts.translate(sentTextKey(route, "backup_sent")), {
+            durationMs: shortMessageMs,
+          });
         }}
       />
       <ExportSheet
@@ -136,7 +137,9 @@ export function DataSection() {
         onClose={close}
         onSent={(route) => {
           close();
-          confirm(texts.translate(sentTextKey(route, "export_csv_sent")));
+          messages.show(texts.translate(sentTextKey(route, "export_csv_sent")), {
+            durationMs: shortMessageMs,
+          });
         }}
       />
       <KeptDataSheet
