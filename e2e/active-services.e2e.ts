@@ -1,4 +1,4 @@
-import { orderCode } from "../src/core/utils/receipt.ts";
+import { orderCode } from "../src/data/rules/order-code.ts";
 import { makeService } from "../src/data/testing/service-data.ts";
 import type { Service } from "../src/data/models/service.ts";
 import { ServiceStatus } from "../src/data/models/service-status.ts";

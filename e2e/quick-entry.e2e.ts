@@ -272,8 +272,11 @@ test("a phone typed for a new customer that a stored one has offers them, and th
 
   await use.click();
   await expect(wizard.button("Existing")).toHaveAttribute("aria-pressed", "true");
-  // The list opens on the customer offered.
+  // The list opens on the customer offered, with the number that found them in its search.
   await expect(page.getByRole("listitem")).toHaveCount(1);
+  await expect(page.getByRole("searchbox", { name: "Search by name or phone" })).toHaveValue(
+    "0857-1111-2222",
+  );
   await expect(wizard.customerRow("Siti Rahma")).toHaveAttribute("aria-pressed", "true");
   await wizard.continueTo("Device Information");
   await passDeviceAndProblem(wizard);
@@ -449,6 +452,9 @@ test("back steps back through the wizard; leaving asks only once something is en
   await expect(wizard.stepTitle).toHaveText("Device Information");
 
   await shell.back();
+  await expect(wizard.stepTitle).toHaveText("Customer Information");
+  // A second back before the app has put its guard back would leave the app.
+  await shell.guardInPlace();
   await shell.back();
   await wizard.dialog.getByRole("button", { name: "Discard" }).click();
   await expect(shell.shownTab).toHaveAccessibleName("Service");

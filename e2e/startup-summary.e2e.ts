@@ -1,12 +1,9 @@
 import { expect, test, type Page } from "@playwright/test";
 import { registerRecordAdapters } from "../src/data/models/register-adapters.ts";
 import type { Service } from "../src/data/models/service.ts";
-import {
-  decodeSummary,
-  encodeSummary,
-  revenueOf,
-  summaryOf,
-} from "../src/providers/service-summary.ts";
+import { revenueOf } from "../src/data/rules/amount-charged.ts";
+import { summaryOf } from "../src/data/summary/service-summary.ts";
+import { decodeSummary, encodeSummary } from "../src/data/summary/summary-codec.ts";
 import { markOf } from "../src/store/backend/box-file-mark.ts";
 import { VeskImpl } from "../src/store/vesk.ts";
 import { AppFiles, recordBoxFile } from "./pages/app-files.ts";

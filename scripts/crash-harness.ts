@@ -36,13 +36,9 @@ import { Service } from "../src/data/models/service.ts";
 import { classType } from "../src/store/registry/value-type.ts";
 import { derivedFilePath, type BoxFileMark } from "../src/store/backend/box-file-mark.ts";
 import type { Box } from "../src/store/box/box.ts";
-import { summaryFor, type ServiceSummary } from "../src/providers/service-summary.ts";
-import {
-  currentSummary,
-  readSummary,
-  type SummaryFile,
-  writeSummary,
-} from "../src/providers/summary-keeper.ts";
+import { summaryFor, type ServiceSummary } from "../src/data/summary/service-summary.ts";
+import { readSummary, type SummaryFile, writeSummary } from "../src/data/summary/summary-file.ts";
+import { currentSummary } from "../src/providers/summary-keeper.ts";
 
 /** Where the child stops and waits to be killed. */
 type StopPlan =

@@ -26,9 +26,6 @@ import { LockScreen } from "./screens/lock/LockScreen.tsx";
 import { NewVersionBoundary } from "./screens/shared/NewVersionBoundary.tsx";
 import { useLockOnLeave } from "./screens/lock/use-lock-on-leave.ts";
 import { useDraftsFollowPages } from "./screens/shared/use-draft.ts";
-import type { ReminderHost } from "./core/services/reminder-status.ts";
-import { type BackupTools, BackupToolsProvider } from "./screens/backup/backup-tools-context.tsx";
-import { ReminderHostProvider } from "./screens/shared/reminder-host-context.tsx";
 import { useForegroundOverdueCheck } from "./screens/shared/use-foreground-overdue-check.ts";
 import { useTimeMarks } from "./screens/shared/use-time-marks.ts";
 import { PlatformProvider } from "./screens/shared/platform-context.tsx";
@@ -59,22 +56,18 @@ function supportedLanguage(locale: string): string {
   return supportedLanguages.includes(languageCode) ? languageCode : supportedLanguages[0]!;
 }
 
-/** The host's parts the screens use, made once at start-up. */
-export interface AppHost {
-  readonly platform: PlatformPorts;
-  readonly backupTools: BackupTools;
-  readonly reminderHost: ReminderHost;
-}
-
 /** The clock's marks and the overdue reminder follow the open jobs, once they are read. */
-function OpenJobWatchers({ reminderHost }: { readonly reminderHost: ReminderHost }) {
+function OpenJobWatchers() {
   useTimeMarks();
-  useForegroundOverdueCheck(reminderHost);
+  useForegroundOverdueCheck();
   return null;
 }
 
-/** The app root: theme and language from their holders, the route table and its pages. */
-export function ToviraserviceApp({ host }: { readonly host: AppHost }) {
+/**
+ * The app root: theme and language from their holders, the route table and its pages, over the
+ * host's ports start-up made.
+ */
+export function ToviraserviceApp({ ports }: { readonly ports: PlatformPorts }) {
   const settings = useHolder(settingsProvider);
   const themeMode = useValue(themeProvider);
   const locale = useValue(localeProvider);
@@ -88,7 +81,7 @@ export function ToviraserviceApp({ host }: { readonly host: AppHost }) {
   const [router] = useState(() => new AppRouter({ isFirstLaunch: () => settings().isFirstLaunch }));
   // Held above the lock with the router, so a form comes back from the lock as it was left.
   useDraftsFollowPages(router);
-  const channel = host.platform.navigationChannel;
+  const channel = ports.navigationChannel;
   useEffect(() => {
     const guard = new HistoryGuard(router, windowHistory(window), windowActivity(window));
     // The host leaves through the guard and lays pages through the router, never around them.
@@ -126,20 +119,16 @@ export function ToviraserviceApp({ host }: { readonly host: AppHost }) {
       <GlobalStyles styles={crossFadeStyles} />
       <LocalizationsProvider localizations={localizations}>
         <RouterProvider router={router}>
-          <PlatformProvider ports={host.platform}>
-            <BackupToolsProvider tools={host.backupTools}>
-              <ReminderHostProvider host={host.reminderHost}>
-                {isRecordsOpen && <OpenJobWatchers reminderHost={host.reminderHost} />}
-                {/* Under the lock the pages are not mounted at all, so none of their data is drawn. */}
-                {isLocked ? (
-                  <NewVersionBoundary>
-                    <LockScreen />
-                  </NewVersionBoundary>
-                ) : (
-                  <AppPages />
-                )}
-              </ReminderHostProvider>
-            </BackupToolsProvider>
+          <PlatformProvider ports={ports}>
+            {isRecordsOpen && <OpenJobWatchers />}
+            {/* Under the lock the pages are not mounted at all, so none of their data is drawn. */}
+            {isLocked ? (
+              <NewVersionBoundary>
+                <LockScreen />
+              </NewVersionBoundary>
+            ) : (
+              <AppPages />
+            )}
           </PlatformProvider>
         </RouterProvider>
       </LocalizationsProvider>

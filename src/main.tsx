@@ -10,20 +10,18 @@ import {
   beforeRestoreName,
   completeInterruptedRestore,
 } from "./backup/restore-switch.ts";
-import { workerBackupArchiver } from "./backup/worker-backup-archiver.ts";
+import type { BackupArchiver } from "./backup/backup-archiver.ts";
+import { startBackupWorker, workerBackupArchiver } from "./backup/worker-backup-archiver.ts";
 import { systemClock } from "./core/clock/clock.ts";
+import { pageClock } from "./core/clock/monotonic-clock.ts";
 import { AppLocalizations, canonicalLanguageCode } from "./core/l10n/app-localizations.ts";
 import { lockPinKey } from "./providers/app-lock-provider.ts";
 import { localeCodeKey } from "./providers/locale-provider.ts";
 import { settingsBoxName, storedText } from "./providers/settings-box.ts";
 import { themeModeKey, themeModeOf } from "./providers/theme-provider.ts";
-import { initBackgroundMonitoring } from "./core/services/background-monitoring.ts";
-import { NotificationService } from "./core/services/notification-service.ts";
-import { browserReminderHost } from "./core/services/reminder-status.ts";
+import { initBackgroundMonitoring } from "./platform/background-tasks/background-monitoring.ts";
 import { registerRecordAdapters } from "./data/models/register-adapters.ts";
-import { windowFileExporter } from "./platform/file-export.ts";
-import { browserFilePicker } from "./platform/file-picker.ts";
-import { platformPortsOf } from "./platform/platform-ports.ts";
+import { type PlatformPorts, platformPortsOf } from "./platform/platform-ports.ts";
 import type { StorageKeeper } from "./platform/storage-keeping.ts";
 import { webPlatformPorts } from "./platform/web-platform-ports.ts";
 import { registerServiceWorker } from "./platform/service-worker.ts";
@@ -57,12 +55,23 @@ const recordsOpenMark = "toviraservice:records-open";
 /** For the failure screen: what a failing step may have changed. */
 let reached: StartupStep = "checks";
 
+/** What start-up builds once and hands on: to the app, or to the ways back should it stop. */
+interface StartupTools {
+  readonly ports: Promise<PlatformPorts>;
+  readonly archiver: BackupArchiver;
+}
+
+/** The boxes open anew at start-up, from what a restore put in place. */
+function restartApp(): void {
+  window.location.replace(import.meta.env.BASE_URL);
+}
+
 /** Each step waits for the one before; a failing step stops start-up before the first screen. */
-async function main(root: HTMLElement): Promise<void> {
+async function main(root: HTMLElement, tools: StartupTools): Promise<void> {
   assertPlatform(window);
-  const platform = await platformPortsOf(window, webPlatformPorts());
-  await lockPortrait();
-  applySystemBars();
+  const platform = await tools.ports;
+  await lockPortrait(screen.orientation);
+  applySystemBars(document);
   // Asked here only where no prompt can come of it; elsewhere after a job is saved.
   void keepStorageWhereGranted(platform.storageKeeper);
   await Vesk.initForApp();
@@ -80,16 +89,16 @@ async function main(root: HTMLElement): Promise<void> {
   };
   const committed = firstCommit();
   const records = await openRecords(Vesk, summaryFile, committed.done);
-  await NotificationService.initialize();
-  await initBackgroundMonitoring();
+  // No notification prompt here: the technician turns the reminders on with a tap.
+  await initBackgroundMonitoring(platform.reminders.background);
   const scope = createAppScope({
+    store: Vesk,
+    backup: storeBackupDependencies(Vesk, tools.archiver, systemClock),
+    restart: restartApp,
+    clock: systemClock,
+    monotonicClock: pageClock,
     opening: { ...records, opened: Promise.all([records.opened, committed.done]) },
   });
-  const backupTools = {
-    dependencies: storeBackupDependencies(Vesk, workerBackupArchiver(), systemClock),
-    // The boxes open anew at start-up; Home shows the shop as it now is.
-    restart: () => window.location.replace(import.meta.env.BASE_URL),
-  };
   const app = createRoot(root);
   // As a transition, the first render yields to the page every few ms instead of holding the
   // main thread for the whole shell and Home; only its commit is one task.
@@ -97,7 +106,7 @@ async function main(root: HTMLElement): Promise<void> {
     app.render(
       <StrictMode>
         <StateScopeProvider store={scope}>
-          <ToviraserviceApp host={{ platform, backupTools, reminderHost: browserReminderHost() }} />
+          <ToviraserviceApp ports={platform} />
           <committed.Marker />
         </StateScopeProvider>
       </StrictMode>,
@@ -175,6 +184,7 @@ async function showWaysBack(
   view: FailureView,
   language: FailureLanguage,
   isDark: boolean,
+  tools: StartupTools,
 ): Promise<void> {
   if (view.actions.length === 0) return;
   const elements = failureElements(document, failurePalette(isDark));
@@ -195,33 +205,38 @@ async function showWaysBack(
     return;
   }
   const [{ showRecovery }, { startupRecovery }] = modules;
+  const { filePicker, fileExporter } = await tools.ports;
   showRecovery(place, view.actions, language, elements, {
-    recovery: startupRecovery(Vesk, workerBackupArchiver(), systemClock),
-    filePicker: browserFilePicker(),
-    fileExporter: windowFileExporter(),
-    // The boxes open anew at start-up, from what the restore put in place.
-    reload: () => window.location.replace(import.meta.env.BASE_URL),
+    recovery: startupRecovery(Vesk, tools.archiver, systemClock),
+    filePicker,
+    fileExporter,
+    reload: restartApp,
   });
 }
 
-async function showFailure(root: HTMLElement, error: unknown): Promise<void> {
+async function showFailure(root: HTMLElement, error: unknown, tools: StartupTools): Promise<void> {
   const settings = await storedSettings();
   const language = failureLanguage(settings);
   const isDark = isFailureDark(settings);
   const view = failureView(error, language, { reached, files: await phoneFiles(settings) });
   const place = showStartupFailure(root, view, language, isDark);
-  await showWaysBack(place, view, language, isDark);
+  await showWaysBack(place, view, language, isDark, tools);
 }
 
 registerServiceWorker();
 
 const root = document.getElementById("root")!;
-main(root).catch((error: unknown) => {
+const tools: StartupTools = {
+  // Made in a promise, so a host that cannot make them stops start-up as a failing step does.
+  ports: Promise.resolve(window).then((page) => platformPortsOf(page, webPlatformPorts(page))),
+  archiver: workerBackupArchiver(startBackupWorker),
+};
+main(root, tools).catch((error: unknown) => {
   // Start-up stops here; nothing more is written unless the technician takes a way back.
   console.error(error);
   // An element of its own: the first render, unmounted while still pending, would still clear
   // the one React was given when it ends.
   const failureRoot = root.cloneNode(false) as HTMLElement;
   root.replaceWith(failureRoot);
-  showFailure(failureRoot, error).catch((failure: unknown) => console.error(failure));
+  showFailure(failureRoot, error, tools).catch((failure: unknown) => console.error(failure));
 });

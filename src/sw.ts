@@ -10,41 +10,19 @@ import {
 } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
 import { systemClock } from "./core/clock/clock.ts";
-import { NotificationService } from "./core/services/notification-service.ts";
-import { callbackDispatcher } from "./core/services/overdue-check.ts";
-import { periodicSyncTasks, type PeriodicSyncEvent } from "./core/services/periodic-sync-tasks.ts";
-import {
-  serviceWorkerNotifications,
-  type NotificationRegistration,
-} from "./core/services/service-worker-notifications.ts";
-import {
-  serviceWorkerWindows,
-  type WindowClients,
-} from "./core/services/service-worker-windows.ts";
+import { onNotificationTapped } from "./platform/notifications/notification-service.ts";
+import { callbackDispatcher } from "./reminders/overdue-check.ts";
+import { periodicSyncTasks } from "./platform/background-tasks/periodic-sync-tasks.ts";
+import { serviceWorkerNotifications } from "./platform/notifications/service-worker-notifications.ts";
+import { serviceWorkerWindows } from "./platform/notifications/service-worker-windows.ts";
 import { OpfsReadOnlyFileSystem } from "./store/fs/opfs-read-only-file-system.ts";
 import { Vesk } from "./store/vesk.ts";
 
-// The program is typed with the window's library; these are the few worker parts used here.
-interface ExtendableEvent extends Event {
-  waitUntil(promise: Promise<unknown>): void;
-}
-
-interface NotificationEvent extends ExtendableEvent {
-  readonly notification: { close(): void };
-}
-
-interface ServiceWorkerScope {
+declare const self: ServiceWorkerGlobalScope & {
+  // The build replaces this exact name with the list of the app's files.
   readonly __WB_MANIFEST: Array<PrecacheEntry | string>;
-  readonly clients: WindowClients & { claim(): Promise<void> };
-  readonly registration: NotificationRegistration;
-  addEventListener(type: "activate", listener: (event: ExtendableEvent) => void): void;
-  addEventListener(type: "notificationclick", listener: (event: NotificationEvent) => void): void;
-  addEventListener(type: "periodicsync", listener: (event: PeriodicSyncEvent) => void): void;
-}
+};
 
-declare const self: ServiceWorkerScope;
-
-// The build replaces this exact name with the list of the app's files.
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 
@@ -69,8 +47,6 @@ callbackDispatcher(periodicSyncTasks(self), {
 self.addEventListener("notificationclick", (event) => {
   event.notification.close();
   event.waitUntil(
-    NotificationService.onNotificationTapped(
-      serviceWorkerWindows(self.clients, self.registration.scope),
-    ),
+    onNotificationTapped(serviceWorkerWindows(self.clients, self.registration.scope)),
   );
 });

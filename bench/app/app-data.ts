@@ -11,7 +11,9 @@ import { BinaryWriterImpl } from "../../src/store/format/binary-writer.ts";
 import { DateTime } from "../../src/store/format/date-time.ts";
 import { Frame } from "../../src/store/format/frame.ts";
 import { VeskImpl } from "../../src/store/vesk.ts";
-import { encodeSummary, revenueOf, summaryOf } from "../../src/providers/service-summary.ts";
+import { revenueOf } from "../../src/data/rules/amount-charged.ts";
+import { summaryOf } from "../../src/data/summary/service-summary.ts";
+import { encodeSummary } from "../../src/data/summary/summary-codec.ts";
 import { markOf } from "../../src/store/backend/box-file-mark.ts";
 import { makeService } from "../../src/data/testing/service-data.ts";
 

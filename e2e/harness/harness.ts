@@ -4,7 +4,7 @@
  */
 import type { Box } from "../../src/store/box/box.ts";
 import { OpfsFileSystem, startFileWorker } from "../../src/store/fs/opfs-file-system.ts";
-import type { OpfsMessage } from "../../src/store/fs/opfs-worker.ts";
+import type { OpfsMessage } from "../../src/store/fs/opfs-messages.ts";
 import { OpfsReadOnlyFileSystem } from "../../src/store/fs/opfs-read-only-file-system.ts";
 import { storeScenarios } from "../../src/store/testing/store-scenarios.ts";
 import { VeskImpl } from "../../src/store/vesk.ts";

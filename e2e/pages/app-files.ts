@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { appBoxes } from "../../src/data/app-boxes.ts";
 import { registerRecordAdapters } from "../../src/data/models/register-adapters.ts";
 import { BinaryReaderImpl } from "../../src/store/format/binary-reader.ts";
 import { BinaryWriterImpl } from "../../src/store/format/binary-writer.ts";
@@ -7,7 +8,7 @@ import { Frame } from "../../src/store/format/frame.ts";
 import { TypeRegistryImpl } from "../../src/store/registry/type-registry.ts";
 import { VeskImpl } from "../../src/store/vesk.ts";
 
-export const appBoxNames = ["services", "customers", "inventory", "inventory_notes", "settings"];
+export const appBoxNames = appBoxes.map((box) => box.name);
 
 /** Box file bytes holding `entries` as plain values, written by the store's own encoder. */
 export function boxFileOf(entries: Record<string, string | boolean>): Uint8Array {

@@ -7,7 +7,7 @@ interface RecordedHost {
   failNextWith: string | null;
   /** Lays a page on top through the app's router, as a tap on a screen would. */
   push?: (location: string) => void;
-  /** The recording thermal printers (src/platform/recording-printers.ts). */
+  /** The recording thermal printers (src/platform/printers/recording-printers.ts). */
   printers?: {
     printed(): number[][];
     calls(): string[];
@@ -124,36 +124,52 @@ export class ShellPage {
     }, message);
   }
 
-  /** A horizontal swipe across the pager; a negative distance moves to the next page. */
+  /**
+   * A horizontal swipe across the pager; a negative distance moves to the next page. It returns
+   * once the swipe is over: its scroll has come to rest on another page, or, past an end, where
+   * nothing scrolls, the page has had the wheel.
+   */
   async swipe(xDistance: number): Promise<void> {
     const pager = this.page.getByTestId("main-pager");
-    // A tap on a tab scrolls smoothly across the pages between: a swipe begun before that scroll
-    // ends is added to it.
-    await this.pagerAtRest();
-    const settled = pager.evaluate(
-      (element) =>
-        new Promise<void>((resolve) => {
-          // No scroll at all within a while: the swipe went past an end and nothing moves.
-          const idle = setTimeout(resolve, 1000);
-          element.addEventListener("scroll", () => clearTimeout(idle), { once: true });
-          element.addEventListener("scrollend", () => resolve(), { once: true });
-        }),
-    );
+    const from = await this.restingPage();
+    const next = from + (xDistance < 0 ? 1 : -1);
+    const isPastAnEnd = next < 0 || next >= (await pager.locator(":scope > section").count());
+    // Listened for before the wheel is sent, so that neither the wheel nor its scroll's end is
+    // missed. A passive listener leaves the scroll to the browser as it is.
+    const seen = await pager.evaluateHandle((element) => {
+      const events = { wheel: false, scrollEnd: false };
+      element.addEventListener("wheel", () => (events.wheel = true), { once: true, passive: true });
+      element.addEventListener("scrollend", () => (events.scrollEnd = true), { once: true });
+      return events;
+    });
     await this.page.mouse.move(200, 400);
     await this.page.mouse.wheel(-xDistance, 0);
-    await settled;
-    await this.pagerAtRest();
+    if (isPastAnEnd) {
+      await expect.poll(() => seen.evaluate((events) => events.wheel)).toBe(true);
+    } else {
+      // A scroll's end may be the one of an earlier jump: only a whole page left tells.
+      const hasMoved = async () => {
+        const place = await this.pagerPlace();
+        return Number.isInteger(place) && place !== from;
+      };
+      await expect
+        .poll(async () => (await seen.evaluate((events) => events.scrollEnd)) && hasMoved())
+        .toBe(true);
+    }
+    await seen.dispose();
   }
 
-  /** The pager stands on a whole page, as it does once a gesture's snap has ended. */
-  private async pagerAtRest(): Promise<void> {
-    await expect
-      .poll(() =>
-        this.page
-          .getByTestId("main-pager")
-          .evaluate((pager) => Number.isInteger(pager.scrollLeft / pager.clientWidth)),
-      )
-      .toBe(true);
+  /** The page the pager stands on, once it stands on a whole one. */
+  private async restingPage(): Promise<number> {
+    await expect.poll(() => this.pagerPlace().then(Number.isInteger)).toBe(true);
+    return this.pagerPlace();
+  }
+
+  /** The pager's place in pages; fractional while it scrolls. */
+  private pagerPlace(): Promise<number> {
+    return this.page
+      .getByTestId("main-pager")
+      .evaluate((pager) => pager.scrollLeft / pager.clientWidth);
   }
 
   /**

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { fixedClock } from "../core/clock/clock.ts";
 import type { Service } from "../data/models/service.ts";
 import { aCustomer, anInventoryNote, aService, recordStore } from "../data/models/test-fixtures.ts";
-import { appBoxes, openAppBoxes } from "../providers/app-boxes.ts";
+import { appBoxes, openAppBoxes } from "../data/app-boxes.ts";
 import { InjectedFault, MemoryFileSystem } from "../store/fs/memory-file-system.ts";
 import type { VeskImpl } from "../store/vesk.ts";
 import {

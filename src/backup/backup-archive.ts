@@ -1,6 +1,6 @@
 /** Packing a backup into its zip and checking a zip before anything of it is restored. */
 import { type Unzipped, unzipSync, type UnzipFileInfo, zipSync, type Zippable } from "fflate";
-import { recordCheckOf } from "../data/models/record-checks.ts";
+import { appBox } from "../data/app-boxes.ts";
 import { FrameHelper, RefusedRecordError } from "../store/backend/frame-helper.ts";
 import type { TypeRegistry } from "../store/registry/type-adapter.ts";
 import {
@@ -53,7 +53,7 @@ function boxOf(kind: EntryKind | undefined): BackupBoxName | undefined {
  */
 function recordCountOf(box: BackupBoxName, bytes: Uint8Array, registry: TypeRegistry): number {
   try {
-    return FrameHelper.countWholeBoxRecords(bytes, registry, recordCheckOf(box));
+    return FrameHelper.countWholeBoxRecords(bytes, registry, appBox(box).check);
   } catch (error) {
     if (!(error instanceof RefusedRecordError)) throw error;
     throw new BackupError(

@@ -7,20 +7,18 @@
  *   profile_images/<file>     the technician's profile photo
  * manifest.json comes first, so a reader knows what to expect before it unpacks anything else.
  */
+import { appBoxes } from "../data/app-boxes.ts";
 import { assertPlainFileName } from "../platform/photo-files.ts";
 
 export const manifestName = "manifest.json";
 export const backupFormatVersion = 1;
 
+export type BackupBoxName = Extract<(typeof appBoxes)[number], { isInBackup: true }>["name"];
+
 /** The boxes a backup holds, in the order start-up opens them. */
-export const backupBoxNames = [
-  "services",
-  "customers",
-  "inventory",
-  "inventory_notes",
-  "settings",
-] as const;
-export type BackupBoxName = (typeof backupBoxNames)[number];
+export const backupBoxNames: readonly BackupBoxName[] = appBoxes
+  .filter((box) => box.isInBackup)
+  .map((box) => box.name);
 
 export const photoDirectories = ["inventory_images", "profile_images"] as const;
 

@@ -2,27 +2,9 @@
  * The worker that packs and checks backups, so hashing, zipping and decoding a big shop never
  * holds up the screen. One job at a time; entries and zips cross as transferred buffers.
  */
-import type { BackupContents, BackupEntry } from "./backup-archive.ts";
 import { inPlaceBackupArchiver } from "./backup-archiver.ts";
-import type { BackupManifest, BackupProblem } from "./backup-format.ts";
-
-export type BackupJob =
-  | { readonly op: "pack"; readonly contents: BackupContents }
-  | { readonly op: "check"; readonly file: Blob }
-  /** The entries of the last "entries" message are taken care of: go on. */
-  | { readonly op: "next" };
-
-export type BackupJobMessage =
-  | { readonly kind: "progress"; readonly done: number; readonly total: number }
-  | { readonly kind: "entries"; readonly entries: readonly BackupEntry[] }
-  | { readonly kind: "packed"; readonly zip: Uint8Array; readonly manifest: BackupManifest }
-  | { readonly kind: "checked"; readonly manifest: BackupManifest }
-  | {
-      readonly kind: "failed";
-      readonly name: string;
-      readonly message: string;
-      readonly problem?: BackupProblem;
-    };
+import type { BackupProblem } from "./backup-format.ts";
+import type { BackupJob, BackupJobMessage } from "./backup-jobs.ts";
 
 const archiver = inPlaceBackupArchiver();
 let next: (() => void) | undefined;

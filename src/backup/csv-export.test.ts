@@ -9,7 +9,8 @@ import {
   aWarranty,
   localTime,
 } from "../data/models/test-fixtures.ts";
-import { customerJobs, totalSpent } from "../data/models/customer-jobs.ts";
+import { customerJobs } from "../data/models/customer-jobs.ts";
+import { revenueOf } from "../data/rules/amount-charged.ts";
 import { customersCsv, guardFormula, jobsCsv } from "./csv-export.ts";
 import { exportFileName } from "./export-table.ts";
 
@@ -284,7 +285,7 @@ describe("customersCsv", () => {
       const jobs = customerJobs(services, customer.id);
       expect(byName.get(customer.name)?.slice(5)).toEqual([
         String(jobs.length),
-        String(totalSpent(jobs)),
+        String(revenueOf(jobs)),
       ]);
     }
   });

@@ -4,12 +4,12 @@
  * so a file type that can say so writes a phone number as text and a cost as a number.
  */
 import type { TextKey, TextSource } from "../core/l10n/app-localizations.ts";
-import { orderCode } from "../core/utils/receipt.ts";
+import { orderCode } from "../data/rules/order-code.ts";
 import type { Customer } from "../data/models/customer.ts";
 import type { Service } from "../data/models/service.ts";
 import { jobWarranty } from "../data/models/job-warranty.ts";
-import { serviceStatusStyle } from "../core/theme/service-status-style.ts";
-import { totalSpent } from "../data/models/customer-jobs.ts";
+import { serviceStatusLabel } from "../data/models/service-status-label.ts";
+import { revenueOf } from "../data/rules/amount-charged.ts";
 
 /** A moment as the phone's calendar shows it: with the time of day, or the day alone. */
 export interface LocalMoment {
@@ -63,7 +63,7 @@ function jobColumns(texts: TextSource): Columns<Service> {
     ["export_csv_serial", (job) => job.serialNumber],
     ["export_csv_problem", (job) => job.problemDescription],
     ["export_csv_repair_action", (job) => job.repairAction],
-    ["export_csv_status", (job) => serviceStatusStyle(job.status).label],
+    ["export_csv_status", (job) => serviceStatusLabel(job.status)],
     ["export_csv_estimated_cost", (job) => job.estimatedCost],
     ["export_csv_final_cost", (job) => job.finalCost],
     ["export_csv_warranty", (job) => warrantyTerms(job, texts)],
@@ -88,7 +88,7 @@ function customerColumns(texts: TextSource): Columns<CustomerRow> {
       ({ customer }) => texts.translate(customer.isLoyal ? "export_csv_yes" : "export_csv_no"),
     ],
     ["export_csv_job_count", ({ jobs }) => jobs.length],
-    ["export_csv_total", ({ jobs }) => totalSpent(jobs)],
+    ["export_csv_total", ({ jobs }) => revenueOf(jobs)],
   ];
 }
 

@@ -1,9 +1,9 @@
 import type { BackupEntry, ProgressListener } from "./backup-archive.ts";
 import type { BackupArchiver } from "./backup-archiver.ts";
 import { BackupError, type BackupManifest } from "./backup-format.ts";
-import type { BackupJob, BackupJobMessage } from "./backup-worker.ts";
+import type { BackupJob, BackupJobMessage } from "./backup-jobs.ts";
 
-function startBackupWorker(): Worker {
+export function startBackupWorker(): Worker {
   return new Worker(new URL("./backup-worker.ts", import.meta.url), { type: "module" });
 }
 
@@ -63,7 +63,7 @@ function runJob<T>(
 }
 
 /** The archiver in a worker, so the screen stays responsive while a big shop is packed. */
-export function workerBackupArchiver(startWorker = startBackupWorker): BackupArchiver {
+export function workerBackupArchiver(startWorker: () => Worker): BackupArchiver {
   return {
     pack: (contents, onProgress) =>
       runJob(

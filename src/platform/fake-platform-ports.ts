@@ -34,6 +34,15 @@ export function fakePlatformPorts(given: Partial<PlatformPorts> = {}): PlatformP
     printers: [],
     printDialog: { open: missingNow("print dialog") },
     codeScanner: { canScan: missing("code scanner"), start: missing("code scanner") },
+    reminders: {
+      background: {
+        registration: missing("background check"),
+        whenActive: missing("background check"),
+        permission: missing("background check"),
+      },
+      notifications: {},
+      hasPeriodicSync: false,
+    },
     ...given,
   } satisfies PlatformPorts;
 }

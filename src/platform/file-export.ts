@@ -126,11 +126,11 @@ export function browserFileExporter(host: ExportHost): FileExporter {
 }
 
 /** The exporter of this window. */
-export function windowFileExporter(): FileExporter {
-  const picker = (window as { showSaveFilePicker?: SavePicker }).showSaveFilePicker;
+export function windowFileExporter(page: Window): FileExporter {
+  const picker = (page as { showSaveFilePicker?: SavePicker }).showSaveFilePicker;
   return browserFileExporter({
-    navigator,
-    showSaveFilePicker: picker?.bind(window),
-    document,
+    navigator: page.navigator,
+    showSaveFilePicker: picker?.bind(page),
+    document: page.document,
   });
 }

@@ -10,7 +10,7 @@ export interface FilePicker {
 }
 
 /** The browser's file chooser, through a hidden `<input type="file">`. */
-export function browserFilePicker(document: Document = window.document): FilePicker {
+export function browserFilePicker(document: Document): FilePicker {
   return {
     pickFile(choice) {
       return new Promise((resolve) => {

@@ -22,9 +22,7 @@ export function assertPlainFileName(name: string): void {
 }
 
 /** The app's photos, kept beside its box files. */
-export function opfsPhotoFiles(
-  root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
-): PhotoFiles {
+export function opfsPhotoFiles(root: () => Promise<FileSystemDirectoryHandle>): PhotoFiles {
   return {
     async save(directory, name, photo) {
       assertPlainFileName(name);

@@ -44,6 +44,7 @@ describe("the ports of a page", () => {
       ]);
       expect(ports.photoFiles).toBe(web.photoFiles);
       expect(ports.imagePicker).toBe(web.imagePicker);
+      expect(ports.reminders).toBe(web.reminders);
     },
   );
 });

@@ -1,4 +1,5 @@
-import type { PrinterPort } from "../slips/printer-port.ts";
+import type { ReminderHost } from "./notifications/reminder-status.ts";
+import type { PrinterPort } from "./printers/printer-port.ts";
 import type { CodeScanner } from "./code-scanner.ts";
 import type { FileExporter } from "./file-export.ts";
 import type { FilePicker } from "./file-picker.ts";
@@ -10,7 +11,7 @@ import type { PrintDialog } from "./print-dialog.ts";
 import type { StorageKeeper } from "./storage-keeping.ts";
 import type { UrlLauncher } from "./url-launcher.ts";
 
-/** Every host layer the screens use, made once at start-up and handed down together. */
+/** Every host layer the app uses, made once at start-up and handed down together. */
 export interface PlatformPorts {
   readonly urlLauncher: UrlLauncher;
   readonly navigationChannel: NavigationChannel;
@@ -25,6 +26,8 @@ export interface PlatformPorts {
   readonly printers: readonly PrinterPort[];
   readonly printDialog: PrintDialog;
   readonly codeScanner: CodeScanner;
+  /** The notifications and the background check the overdue reminder goes through. */
+  readonly reminders: ReminderHost;
 }
 
 /** Browser tests open the app with `?host=record` to see the host calls instead of making them. */

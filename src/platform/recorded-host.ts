@@ -1,4 +1,4 @@
-import type { RecordedPrinters } from "./recording-printers.ts";
+import type { RecordedPrinters } from "./printers/recording-printers.ts";
 
 /** What browser tests read and set on `window.toviraserviceHost`. */
 export interface RecordedHost {

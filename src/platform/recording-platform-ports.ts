@@ -2,7 +2,7 @@ import type { PlatformPorts } from "./platform-ports.ts";
 import { recordedHostOn, type RecordingTarget } from "./recorded-host.ts";
 import { recordingNavigationChannel } from "./recording-navigation-channel.ts";
 import { recordingPrintDialog } from "./recording-print-dialog.ts";
-import { recordingPrinterPorts } from "./recording-printers.ts";
+import { recordingPrinterPorts } from "./printers/recording-printers.ts";
 import { recordingUrlLauncher } from "./recording-url-launcher.ts";
 
 /**

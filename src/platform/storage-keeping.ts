@@ -11,6 +11,7 @@ export interface StorageKeeper {
   ask(): Promise<boolean>;
 }
 
+/** The parts of `navigator` the keeper asks. */
 interface StorageHost {
   readonly storage?: Partial<Pick<StorageManager, "persist" | "persisted">> | undefined;
   readonly permissions?: Pick<Permissions, "query"> | undefined;
@@ -24,9 +25,7 @@ async function answerOf(question: (() => Promise<boolean>) | undefined): Promise
   }
 }
 
-export function browserStorageKeeper(
-  host: StorageHost = { storage: navigator.storage, permissions: navigator.permissions },
-): StorageKeeper {
+export function browserStorageKeeper(host: StorageHost): StorageKeeper {
   return {
     isKept: () => answerOf(host.storage?.persisted?.bind(host.storage)),
     isGranted: async () => {

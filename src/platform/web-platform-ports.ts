@@ -1,4 +1,5 @@
-import { webPrinterPorts } from "../slips/web-printers.ts";
+import { browserReminderHost } from "./notifications/reminder-status.ts";
+import { webPrinterPorts } from "./printers/web-printers.ts";
 import { windowFileExporter } from "./file-export.ts";
 import { browserFilePicker } from "./file-picker.ts";
 import { webImageCropper } from "./image-cropper.ts";
@@ -15,20 +16,22 @@ import { webUrlLauncher } from "./web-url-launcher.ts";
 const serialBaudRate = 9600;
 
 /** The host layers of this browser window. */
-export function webPlatformPorts(): PlatformPorts {
-  const filePicker = browserFilePicker();
-  const photoFiles = opfsPhotoFiles();
+export function webPlatformPorts(page: Window): PlatformPorts {
+  const { navigator } = page;
+  const filePicker = browserFilePicker(page.document);
+  const photoFiles = opfsPhotoFiles(() => navigator.storage.getDirectory());
   return {
-    urlLauncher: webUrlLauncher(window),
+    urlLauncher: webUrlLauncher(page),
     navigationChannel: webNavigationChannel(),
     imagePicker: browserImagePicker(filePicker),
     imageCropper: (setup) => webImageCropper({ ...setup, photos: photoFiles }),
     photoFiles,
     filePicker,
-    fileExporter: windowFileExporter(),
-    storageKeeper: browserStorageKeeper(),
+    fileExporter: windowFileExporter(page),
+    storageKeeper: browserStorageKeeper(navigator),
     printers: webPrinterPorts(navigator, serialBaudRate),
-    printDialog: windowPrintDialog(window),
-    codeScanner: webCodeScanner(windowScannerHost(window)),
+    printDialog: windowPrintDialog(page),
+    codeScanner: webCodeScanner(windowScannerHost(page)),
+    reminders: browserReminderHost(),
   } satisfies PlatformPorts;
 }

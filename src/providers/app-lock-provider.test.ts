@@ -245,7 +245,8 @@ describe("a disk that refuses the check's writes", () => {
     phone.clock.advance(30_000);
     expect(await notifier.unlock(pin)).toBe("right");
     expect(phone.box.containsKey(lockMissesKey)).toBe(false);
-  });
+    // Each try hashes the PIN at the real count: over 4 s in all on a busy machine.
+  }, 20_000);
 
   it("keeps the older hash when the new one cannot be stored, and it still opens", async () => {
     const old = pinRecordText(await hashPin(pin, 1000));

@@ -1,13 +1,10 @@
 /** The program-wide state scope and every holder and derived value screens read. */
 import { createStore } from "jotai/vanilla";
 import { startTransition } from "react";
-import { type Clock, systemClock } from "../core/clock/clock.ts";
-import { type MonotonicClock, pageClock } from "../core/clock/monotonic-clock.ts";
-import { type BoxSource, bindScope, type StateScope } from "./state-scope.ts";
-import { Vesk } from "../store/vesk.ts";
+import { bindScope, type ScopeBinding, type StateScope } from "./state-scope.ts";
 import { recordsOpenProvider, startupSummaryProvider } from "./records-opening.ts";
 import { setAsideProvider } from "./set-aside-provider.ts";
-import type { ServiceSummary } from "./service-summary.ts";
+import type { ServiceSummary } from "../data/summary/service-summary.ts";
 
 /** Start-up's reading of the large boxes, still going on when the first screen is drawn. */
 export interface RecordsOpening {
@@ -19,23 +16,14 @@ export interface RecordsOpening {
   readonly setAside: Promise<ReadonlyMap<string, number>>;
 }
 
-export interface AppScopeOptions {
-  /** The record store whose boxes are open, or are opening with `opening`; the program's own by default. */
-  readonly store?: BoxSource;
-  readonly clock?: Clock;
-  readonly monotonicClock?: MonotonicClock;
+export interface AppScopeOptions extends ScopeBinding {
+  /** Start-up's reading of the boxes, when `store` is still opening them. */
   readonly opening?: RecordsOpening;
 }
 
 /** A new state scope; its holders are made on first use and kept while it lives. */
-export function createAppScope(options: AppScopeOptions = {}): StateScope {
-  const scope = bindScope(
-    createStore(),
-    options.store ?? Vesk,
-    options.clock ?? systemClock,
-    options.monotonicClock ?? pageClock,
-  );
-  const { opening } = options;
+export function createAppScope({ opening, ...binding }: AppScopeOptions): StateScope {
+  const scope = bindScope(createStore(), binding);
   if (opening !== undefined) {
     scope.set(recordsOpenProvider, false);
     scope.set(startupSummaryProvider, opening.summary);
@@ -69,11 +57,11 @@ export {
 export { settingsBoxProvider } from "./settings-box.ts";
 export { LocaleNotifier, localeProvider } from "./locale-provider.ts";
 export { type ThemeMode, ThemeNotifier, themeProvider } from "./theme-provider.ts";
-export { appBoxes, openAppBoxes } from "./app-boxes.ts";
+export { appBoxes, openAppBoxes } from "../data/app-boxes.ts";
 export { recordsOpenProvider } from "./records-opening.ts";
 export { homeFiguresProvider } from "./home-figures.ts";
 export { type SetAsideRecords, SetAsideNotifier, setAsideProvider } from "./set-aside-provider.ts";
-export type { HomeFigures } from "./service-summary.ts";
+export type { HomeFigures } from "../data/summary/service-summary.ts";
 export {
   activeCountProvider,
   openServicesProvider,
@@ -136,6 +124,11 @@ export {
   toggledShortcut,
 } from "./shortcuts-provider.ts";
 export {
+  BackupToolsNotifier,
+  backupToolsProvider,
+  type KeptData,
+} from "./backup-tools-provider.ts";
+export {
   type BackupStatus,
   BackupStatusNotifier,
   backupStatusProvider,
@@ -143,8 +136,6 @@ export {
   needsBackupReminder,
 } from "./backup-provider.ts";
 export {
-  backgroundOverdueThresholdMs,
-  foregroundOverdueThresholdMs,
   getOverdueDuration,
   nextTimeMark,
   overdueCountProvider,

@@ -12,7 +12,7 @@ import { newestFirstListOf } from "./newest-first-list.ts";
 import type { Customer } from "../data/models/customer.ts";
 import { CustomersByPhone } from "../data/models/customer-identity.ts";
 import type { Box } from "../store/box/box.ts";
-import { customerType } from "./app-boxes.ts";
+import { customerType } from "../data/app-boxes.ts";
 
 /** Every customer, newest first; performs every write to the box "customers". */
 export class CustomerNotifier extends StateHolder<readonly Customer[]> {

@@ -7,7 +7,11 @@ import {
   serviceProvider,
   todayServicesProvider,
 } from "./service-provider.ts";
-import { figuresOfSummary, type HomeFigures, recentJobCount } from "./service-summary.ts";
+import {
+  figuresOfSummary,
+  type HomeFigures,
+  recentJobCount,
+} from "../data/summary/service-summary.ts";
 import { clockProvider, timeMarkProvider } from "./state-scope.ts";
 
 /**

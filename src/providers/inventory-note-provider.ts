@@ -4,7 +4,7 @@ import { boxProvider, holderProvider, StateHolder, type StateScope } from "./sta
 import { newestFirstListOf } from "./newest-first-list.ts";
 import type { InventoryNote } from "../data/models/inventory-note.ts";
 import type { Box } from "../store/box/box.ts";
-import { inventoryNoteType } from "./app-boxes.ts";
+import { inventoryNoteType } from "../data/app-boxes.ts";
 
 /** Every note on a handset kept for parts, newest first. */
 export class InventoryNoteNotifier extends StateHolder<readonly InventoryNote[]> {

@@ -3,17 +3,15 @@ import { atom } from "jotai/vanilla";
 import type { Clock } from "../core/clock/clock.ts";
 import { clockProvider, timeMarkProvider } from "./state-scope.ts";
 import type { Service } from "../data/models/service.ts";
+import { foregroundOverdueThresholdMs, latestOverdueIntake } from "../data/rules/overdue.ts";
+import { startOfDay } from "../data/rules/local-calendar.ts";
 import { openServicesProvider } from "./service-provider.ts";
-
-/** Age from which an open job is listed while the app is in front. */
-export const foregroundOverdueThresholdMs = 2 * 3_600_000;
-export { backgroundOverdueThresholdMs } from "../core/services/overdue-check.ts";
 
 /** Active jobs at least two hours old, oldest first, as of the last publish of the list. */
 export const overdueServicesProvider: Atom<readonly Service[]> = atom((get) => {
   get(timeMarkProvider);
   const open = get(openServicesProvider);
-  const latest = get(clockProvider).now().getTime() - foregroundOverdueThresholdMs;
+  const latest = latestOverdueIntake(get(clockProvider).now(), foregroundOverdueThresholdMs);
   const overdue: Service[] = [];
   // The list is newest first, so the old enough jobs are its tail, read backwards.
   for (let i = open.length - 1; i >= 0; i--) {
@@ -33,7 +31,7 @@ export const overdueCountProvider: Atom<number> = atom(
  * (a new "today"), or an open job reaching its overdue mark, whichever comes first.
  */
 export function nextTimeMark(now: Date, openJobs: readonly Service[]): Date {
-  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  const midnight = startOfDay(now, 1);
   // Newest first: the overdue jobs are the tail; the first one above it crosses next.
   for (let i = openJobs.length - 1; i >= 0; i--) {
     const crossing = openJobs[i]!.createdAt.getTime() + foregroundOverdueThresholdMs;

@@ -1,5 +1,5 @@
 import { atom } from "jotai/vanilla";
-import type { ServiceSummary } from "./service-summary.ts";
+import type { ServiceSummary } from "../data/summary/service-summary.ts";
 
 /**
  * False while start-up still reads the large boxes (the jobs and the customers): a screen that

@@ -15,15 +15,12 @@ import type { OpenSlicing } from "../store/backend/sliced-steps.ts";
 import type { Service } from "../data/models/service.ts";
 import { ServiceStatus } from "../data/models/service-status.ts";
 import type { Box } from "../store/box/box.ts";
-import { serviceType } from "./app-boxes.ts";
-import { revenueOf } from "./service-summary.ts";
+import { serviceType } from "../data/app-boxes.ts";
+import { revenueOf } from "../data/rules/amount-charged.ts";
+import { dayBounds } from "../data/rules/local-calendar.ts";
+import { nextOrderNumber } from "../data/rules/order-code.ts";
 
 const dayMs = 86_400_000;
-
-/** Local midnight starting the day of `time`. */
-export function startOfDay(time: Date): Date {
-  return new Date(time.getFullYear(), time.getMonth(), time.getDate());
-}
 
 const isOpenJob = (service: Service) => service.status.isActive;
 
@@ -65,18 +62,12 @@ export class ServiceNotifier extends StateHolder<readonly Service[]> {
     super(scope, publishedList(box));
   }
 
-  /**
-   * Numbers the job within its day of intake, one above the day's highest number, so deleting
-   * one of the day's jobs does not hand its neighbour's number out again; stores a numbered copy.
-   */
+  /** Numbers the job within its day of intake and stores the numbered copy. */
   async addService(service: Service): Promise<void> {
-    const start = startOfDay(this.clock.now()).getTime();
+    const start = dayBounds(this.clock.now()).from;
     // The sorted list finds the day's jobs without a walk through every job.
     const dayJobs = newestFirstListOf(this.box).createdBetween(start - 1000, start + dayMs);
-    // A job stored without a number still takes a place in the day.
-    let highest = dayJobs.length;
-    for (const job of dayJobs) highest = Math.max(highest, job.orderNumber ?? 0);
-    await this.box.put(service.id, service.copyWith({ orderNumber: highest + 1 }));
+    await this.box.put(service.id, service.copyWith({ orderNumber: nextOrderNumber(dayJobs) }));
     this.reload();
   }
 
@@ -179,9 +170,7 @@ export const activeCountProvider: Atom<number> = atom((get) => get(openServicesP
 export const todayServicesProvider: Atom<readonly Service[]> = atom((get) => {
   get(timeMarkProvider);
   const list = get(serviceProvider);
-  const start = startOfDay(get(clockProvider).now());
-  const from = start.getTime();
-  const to = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 1).getTime();
+  const { from, until: to } = dayBounds(get(clockProvider).now());
   // Newest first: the day's jobs are one run, after any dated later, and end the walk.
   const today: Service[] = [];
   for (const service of list) {
@@ -211,10 +200,8 @@ function firstTakenInBefore(list: readonly Service[], time: number): number {
 export const sameDayLastWeekCountProvider: Atom<number> = atom((get) => {
   get(timeMarkProvider);
   const list = get(serviceProvider);
-  const today = startOfDay(get(clockProvider).now());
-  const from = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 7).getTime();
-  const to = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 6).getTime();
-  return firstTakenInBefore(list, from) - firstTakenInBefore(list, to);
+  const { from, until } = dayBounds(get(clockProvider).now(), -7);
+  return firstTakenInBefore(list, from) - firstTakenInBefore(list, until);
 });
 
 /** One job by id, or null once it is gone from the list. */

@@ -5,14 +5,10 @@ import { prng } from "../data/testing/crash-workload.ts";
 import { makeService } from "../data/testing/service-data.ts";
 import { DateTime } from "../store/format/date-time.ts";
 import { homeFiguresProvider, serviceBoxProvider } from "./app-state.ts";
-import {
-  decodeSummary,
-  encodeSummary,
-  figuresOfSummary,
-  type HomeFigures,
-  summaryFor,
-} from "./service-summary.ts";
-import { currentSummary, keepSummary, readSummary } from "./summary-keeper.ts";
+import { figuresOfSummary, type HomeFigures, summaryFor } from "../data/summary/service-summary.ts";
+import { decodeSummary, encodeSummary } from "../data/summary/summary-codec.ts";
+import { readSummary } from "../data/summary/summary-file.ts";
+import { currentSummary, keepSummary } from "./summary-keeper.ts";
 import { failWrites, testScope } from "./test-scope.ts";
 
 const hourMs = 3_600_000;

@@ -2,10 +2,11 @@ import { unzipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { aCustomer, aService, home, recordStore } from "../data/models/test-fixtures.ts";
 import { MemoryFileSystem } from "../store/fs/memory-file-system.ts";
-import { openAppBoxes } from "./app-boxes.ts";
+import { openAppBoxes } from "../data/app-boxes.ts";
 import { createAppScope } from "./app-state.ts";
 import { setAsideProvider } from "./set-aside-provider.ts";
 import { TestClock } from "./test-clock.ts";
+import { testBinding } from "./test-scope.ts";
 
 const now = new Date(2027, 0, 3, 12, 0);
 
@@ -26,8 +27,7 @@ async function phoneWithStrayRecords() {
   const boxes = await openAppBoxes(store);
   const counts = new Map(boxes.map((box) => [box.name, box.recordsSetAside]));
   const scope = createAppScope({
-    store,
-    clock: new TestClock(now),
+    ...testBinding(store, new TestClock(now)),
     opening: { opened: Promise.resolve(), summary: null, setAside: Promise.resolve(counts) },
   });
   await vi.waitFor(() => expect(scope.get(setAsideProvider).records).toBe(2));

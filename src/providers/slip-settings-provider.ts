@@ -1,6 +1,6 @@
 import type { SlipWidth } from "../slips/slip-document.ts";
 import type { SlipShop } from "../slips/slip-lines.ts";
-import type { PrinterTransport, RememberedPrinter } from "../slips/printer-port.ts";
+import type { PrinterTransport, RememberedPrinter } from "../platform/printers/printer-port.ts";
 import type { Box } from "../store/box/box.ts";
 import { settingsBoxProvider, storedText } from "./settings-box.ts";
 import { holderProvider, StateHolder, type StateScope } from "./state-scope.ts";

@@ -5,6 +5,7 @@ import type { ValueType } from "../store/registry/value-type.ts";
 import type { SetAsideFile } from "../store/vesk.ts";
 import type { Clock } from "../core/clock/clock.ts";
 import type { MonotonicClock } from "../core/clock/monotonic-clock.ts";
+import type { BackupDependencies } from "../backup/backup-actions.ts";
 
 /** The program-wide state scope: one Jotai store holds every holder and derived value. */
 export type StateScope = ReturnType<typeof createStore>;
@@ -21,6 +22,10 @@ export interface BoxSource {
 
 export interface ScopeContext {
   readonly store: BoxSource;
+  /** Backup and restore over the same store. */
+  readonly backup: BackupDependencies;
+  /** Starts the app again from its first screen, opening the boxes anew. */
+  readonly restart: () => void;
   readonly clock: Clock;
   /** For spans the phone's clock must not bend: time away, the wait after wrong PINs. */
   readonly monotonicClock: MonotonicClock;
@@ -29,14 +34,12 @@ export interface ScopeContext {
 
 const scopeContextAtom = atom<ScopeContext | null>(null);
 
+/** What a scope is bound to: all of its context but the scope itself. */
+export type ScopeBinding = Omit<ScopeContext, "scope">;
+
 /** Gives a fresh Jotai store its record store and clocks; holders are made later, on first use. */
-export function bindScope(
-  scope: StateScope,
-  store: BoxSource,
-  clock: Clock,
-  monotonicClock: MonotonicClock,
-): StateScope {
-  scope.set(scopeContextAtom, { store, clock, monotonicClock, scope });
+export function bindScope(scope: StateScope, binding: ScopeBinding): StateScope {
+  scope.set(scopeContextAtom, { ...binding, scope });
   return scope;
 }
 

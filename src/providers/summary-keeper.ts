@@ -1,34 +1,10 @@
 import type { Clock } from "../core/clock/clock.ts";
 import type { Service } from "../data/models/service.ts";
 import type { Box } from "../store/box/box.ts";
-import type { FileSystem } from "../store/fs/file-system.ts";
-import type { TypeRegistry } from "../store/registry/type-adapter.ts";
+import { revenueOf } from "../data/rules/amount-charged.ts";
+import { type ServiceSummary, summaryOf } from "../data/summary/service-summary.ts";
+import { type SummaryFile, writeSummary } from "../data/summary/summary-file.ts";
 import { newestFirstListOf } from "./newest-first-list.ts";
-import {
-  decodeSummary,
-  encodeSummary,
-  revenueOf,
-  type ServiceSummary,
-  summaryOf,
-} from "./service-summary.ts";
-
-/** Where the summary lies and how its records are read and written. */
-export interface SummaryFile {
-  readonly fileSystem: FileSystem;
-  readonly path: string;
-  readonly registry: TypeRegistry;
-}
-
-/** The summary in the file; null when there is none or it cannot be used. */
-export async function readSummary(file: SummaryFile): Promise<ServiceSummary | null> {
-  try {
-    if (!(await file.fileSystem.exists(file.path))) return null;
-    return decodeSummary(await file.fileSystem.readFile(file.path), file.registry);
-  } catch (error) {
-    console.warn("The start-up summary could not be read:", error);
-    return null;
-  }
-}
 
 const isOpenJob = (service: Service) => service.status.isActive;
 
@@ -42,17 +18,6 @@ export function currentSummary(box: Box<Service>, now: Date): ServiceSummary | u
   const list = newestFirstListOf(box).snapshot();
   const open = newestFirstListOf(box, isOpenJob).snapshot();
   return summaryOf(list, open, revenueOf(list), mark, now);
-}
-
-export async function writeSummary(file: SummaryFile, summary: ServiceSummary): Promise<void> {
-  const bytes = encodeSummary(summary, file.registry);
-  const handle = await file.fileSystem.open(file.path, { truncate: true });
-  try {
-    await handle.write(0, bytes);
-    await handle.flush();
-  } finally {
-    await handle.close();
-  }
 }
 
 /** After a change, the summary waits this long for the next one, so a burst is written once. */

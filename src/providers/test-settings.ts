@@ -6,6 +6,7 @@ import { watchCalls } from "../store/testing/memory-store.ts";
 import { VeskImpl } from "../store/vesk.ts";
 import { settingsBoxName } from "./settings-box.ts";
 import { bindScope } from "./state-scope.ts";
+import { testBinding } from "./test-scope.ts";
 import { TestClock } from "./test-clock.ts";
 
 /**
@@ -21,7 +22,7 @@ export async function settingsScope(
   store.init("/docs", fileSystem);
   const box = await store.openBox(settingsBoxName);
   for (const [key, value] of Object.entries(stored)) await box.put(key, value);
-  const scope = bindScope(createStore(), store, clock, clock);
+  const scope = bindScope(createStore(), testBinding(store, clock));
   const calls = watchCalls(fileSystem);
   const writes = () => calls.filter((call) => call.operation === "write").length;
   const failWrites = (isFailing: (writeIndex: number) => boolean = () => true) =>

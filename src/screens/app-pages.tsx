@@ -10,10 +10,10 @@ import { usePlatform } from "./shared/platform-context.tsx";
 import { lazyPage } from "./lazy-module.ts";
 import { NotFoundPage } from "./not-found/NotFoundPage.tsx";
 import { LockNotice } from "./lock/LockNotice.tsx";
-import { AppMessageHost } from "./shared/AppMessageHost.tsx";
+import { AppMessageProvider } from "./shared/AppMessageProvider.tsx";
 import { NewVersionBoundary } from "./shared/NewVersionBoundary.tsx";
 import { RecordsGate } from "./shared/RecordsGate.tsx";
-import { SlipSheetHost } from "./slips/slip-sheet-host.tsx";
+import { SlipSheetProvider } from "./slips/SlipSheetProvider.tsx";
 import { SplashScreen } from "./splash/SplashScreen.tsx";
 
 // Pages laid over the shell come with their first visit, so the first screen carries only the
@@ -51,7 +51,7 @@ const SetAsideNotice = lazyPage(
 );
 
 /** The notice of records set aside, once this start has any; it stays while it fades out. */
-function SetAsideNoticeHost() {
+function SetAsideNoticeSlot() {
   const { untold } = useValue(setAsideProvider);
   const [isNeeded, setNeeded] = useState(untold > 0);
   if (untold > 0 && !isNeeded) setNeeded(true);
@@ -135,7 +135,7 @@ function pageFor<Name extends RouteName>(
 
 /**
  * The router's page stack; only the top page is shown, the ones below keep their state. The
- * message host, the slip sheet and the notice of records set aside lie above the stack, so they
+ * messages, the slip sheet and the notice of records set aside lie above the stack, so they
  * outlive the page that left them. A page whose chunk fails to arrive says a new version is
  * ready, in that page's place.
  */
@@ -144,9 +144,9 @@ export function AppPages(): JSX.Element {
   const { navigationChannel: channel } = usePlatform();
   return (
     <NewVersionBoundary>
-      <AppMessageHost>
+      <AppMessageProvider>
         <LockNotice />
-        <SlipSheetHost>
+        <SlipSheetProvider>
           <Box
             data-testid="page-stack"
             sx={{ position: "relative", height: "100dvh", overflow: "hidden" }}
@@ -173,9 +173,9 @@ export function AppPages(): JSX.Element {
               );
             })}
           </Box>
-          <SetAsideNoticeHost />
-        </SlipSheetHost>
-      </AppMessageHost>
+          <SetAsideNoticeSlot />
+        </SlipSheetProvider>
+      </AppMessageProvider>
     </NewVersionBoundary>
   );
 }

@@ -2,7 +2,10 @@ import { appName } from "../core/app-info.ts";
 import { formatDateLong, formatDateShort, formatTime } from "../core/utils/date-format.ts";
 import { formatCurrency } from "../core/utils/number-format.ts";
 import { cleanPhone, formatPhoneDisplay } from "../core/utils/phone-format.ts";
-import { orderCode, type ReceiptService } from "../core/utils/receipt.ts";
+import type { ReceiptService } from "./receipt.ts";
+import { amountCharged } from "../data/rules/amount-charged.ts";
+import { complaintsOf } from "../data/rules/complaints.ts";
+import { orderCode } from "../data/rules/order-code.ts";
 import { type JobWarranty, jobWarranty, type WarrantedJob } from "../data/models/job-warranty.ts";
 import { ServiceStatus } from "../data/models/service-status.ts";
 import type { SlipDocument, SlipKind, SlipLine } from "./slip-document.ts";
@@ -58,12 +61,9 @@ function given(value: string | null | undefined): value is string {
   return value !== null && value !== undefined && value.trim() !== "";
 }
 
-/** The complaints as the WhatsApp receipt splits them: by comma, trimmed, empty pieces dropped. */
+/** The complaints as the WhatsApp receipt splits them; a dash when there are none. */
 function complaints(problemDescription: string): string[] {
-  const pieces = problemDescription
-    .split(",")
-    .map((piece) => piece.trim())
-    .filter((piece) => piece !== "");
+  const pieces = complaintsOf(problemDescription);
   return pieces.length === 0 ? ["-"] : pieces;
 }
 
@@ -85,7 +85,7 @@ function header({ shop, technicianName }: SlipSource, title: string): SlipLine[]
 function jobLines({ job, labels }: SlipSource, kind: SlipKind): SlipLine[] {
   const warranty = jobWarranty(job);
   const completedAt = kind === "receipt" ? job.completedAt : null;
-  const cost = kind === "receipt" ? (job.finalCost ?? job.estimatedCost) : job.estimatedCost;
+  const cost = kind === "receipt" ? amountCharged(job) : job.estimatedCost;
   return [
     pair(labels.orderCode, orderCode(job)),
     pair(labels.date, formatDateLong(job.createdAt)),

@@ -1,16 +1,13 @@
-import { appBox, appBoxes, customerType, serviceType } from "../providers/app-boxes.ts";
+import { appBox, appBoxes, customerType, serviceType } from "../data/app-boxes.ts";
 import type { RecordsOpening } from "../providers/app-state.ts";
 import { prepareJobLists } from "../providers/service-provider.ts";
-import { summaryFor } from "../providers/service-summary.ts";
-import { readSummary, type SummaryFile } from "../providers/summary-keeper.ts";
+import { summaryFor } from "../data/summary/service-summary.ts";
+import { readSummary, type SummaryFile } from "../data/summary/summary-file.ts";
 import type { BoxFileMark } from "../store/backend/box-file-mark.ts";
 import type { OpenSlicing } from "../store/backend/sliced-steps.ts";
 import type { Box } from "../store/box/box.ts";
 import type { Service } from "../data/models/service.ts";
 import type { VeskImpl } from "../store/vesk.ts";
-
-/** The boxes read beside the first screen: they grow with the years, the others stay small. */
-const lateBoxNames: ReadonlySet<string> = new Set(["services", "customers"]);
 
 /**
  * Lets the page draw and answer input between two slices of reading: a message to itself, which
@@ -55,8 +52,8 @@ export async function openRecords(
   summaryFile: SummaryFile,
   firstScreen: Promise<unknown>,
 ): Promise<OpenedRecords> {
-  for (const { name, valueType, check } of appBoxes) {
-    if (!lateBoxNames.has(name)) await store.openBox(name, valueType, { check });
+  for (const { name, valueType, check, reading } of appBoxes) {
+    if (reading === "atStart") await store.openBox(name, valueType, { check });
   }
   const summaryRead = readSummary(summaryFile);
   let markRead!: (mark: BoxFileMark) => void;

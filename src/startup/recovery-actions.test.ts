@@ -5,7 +5,7 @@ import { storeBackupDependencies } from "../backup/app-backup.ts";
 import { appRestoreLayout, completeInterruptedRestore } from "../backup/restore-switch.ts";
 import { fixedClock } from "../core/clock/clock.ts";
 import { aService, recordStore } from "../data/models/test-fixtures.ts";
-import { openAppBoxes } from "../providers/app-boxes.ts";
+import { openAppBoxes } from "../data/app-boxes.ts";
 import { MemoryFileSystem } from "../store/fs/memory-file-system.ts";
 import type { VeskImpl } from "../store/vesk.ts";
 import { startupRecovery } from "./recovery-actions.ts";
@@ -91,7 +91,7 @@ describe("a restore from the failure screen", () => {
     expect(await fileSystem.exists(`${home}/restore-commit.json`)).toBe(false);
   });
 
-  it("is refused with every file as it was while another holder has a box", async () => {
+  it("is refused with every file as it was while another tab holds a box", async () => {
     const { fileSystem, store } = await aPhone(["old-1"]);
     const recovery = recoveryOf(store);
     const backup = await recovery.check(await backupOf(["new-1"]), () => {});

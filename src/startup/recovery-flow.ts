@@ -18,7 +18,7 @@ import type { RestoreSource } from "../backup/backup-actions.ts";
 import type { CheckedBackup, RestoreOutcome, StartupRecovery } from "./recovery-actions.ts";
 import type { FailureLanguage, RecoveryAction } from "./startup-failure.ts";
 
-export interface RecoveryHost {
+export interface RecoveryTools {
   readonly recovery: StartupRecovery;
   readonly filePicker: FilePicker;
   readonly fileExporter: FileExporter;
@@ -43,7 +43,7 @@ export function showRecovery(
   actions: readonly RecoveryAction[],
   language: FailureLanguage,
   elements: FailureElements,
-  host: RecoveryHost,
+  tools: RecoveryTools,
 ): void {
   const texts = new AppLocalizations(language);
   const text = (key: TextKey) => texts.translate(key);
@@ -93,20 +93,20 @@ export function showRecovery(
     told([text(restoreProblemTexts[problem]), text("restore_nothing_changed")]);
 
   const restore = async (backup: CheckedBackup, source: RestoreSource) => {
-    const outcome: RestoreOutcome = await host.recovery.restore(
+    const outcome: RestoreOutcome = await tools.recovery.restore(
       backup,
       source,
       working(text("restore_applying")),
     );
-    if (outcome.kind === "restored") host.reload();
+    if (outcome.kind === "restored") tools.reload();
     else if (outcome.kind === "unfinished") {
-      told([text("startup_restore_unfinished")], text("page_reload"), host.reload);
+      told([text("startup_restore_unfinished")], text("page_reload"), tools.reload);
     } else refused(outcome.problem);
   };
 
   const checked = async (file: Blob): Promise<CheckedBackup | undefined> => {
     try {
-      return await host.recovery.check(file, working(text("restore_checking")));
+      return await tools.recovery.check(file, working(text("restore_checking")));
     } catch (error) {
       console.error(error);
       refused(restoreProblemOf(error));
@@ -145,7 +145,7 @@ export function showRecovery(
     working(text("startup_raw_packing"));
     let file: File;
     try {
-      file = await host.recovery.rawFiles();
+      file = await tools.recovery.rawFiles();
     } catch (error) {
       console.error(error);
       told([text("startup_raw_failed")]);
@@ -153,7 +153,7 @@ export function showRecovery(
     }
     const send = async (route: FileRoute) => {
       try {
-        const sent = await host.fileExporter.send(route, [file]);
+        const sent = await tools.fileExporter.send(route, [file]);
         if (sent === "sent") told([text(sentTextKey(route, "startup_raw_sent"))]);
       } catch (error) {
         console.error(error);
@@ -163,7 +163,7 @@ export function showRecovery(
     // Share and save need a fresh tap, so the file is made first and then each way offered.
     show([
       elements.paragraph(text("startup_raw_ready"), "text"),
-      ...host.fileExporter
+      ...tools.fileExporter
         .routes([file])
         .map((route, index) =>
           elements.button(
@@ -179,7 +179,7 @@ export function showRecovery(
   const bringBack = async () => {
     let kept: Blob;
     try {
-      kept = await host.recovery.keptData();
+      kept = await tools.recovery.keptData();
     } catch (error) {
       console.error(error);
       refused("other");
@@ -196,7 +196,7 @@ export function showRecovery(
       void bringBack();
     } else {
       // Straight from the tap, so the browser lets the chooser open.
-      void host.filePicker.pickFile({ accept: backupFileTypes }).then(async (file) => {
+      void tools.filePicker.pickFile({ accept: backupFileTypes }).then(async (file) => {
         if (file === null) return;
         const backup = await checked(file);
         if (backup !== undefined) confirm(backup);

@@ -6,9 +6,7 @@ interface LockableOrientation {
  * Holds the screen upright where the browser allows it (an installed app, full screen); a
  * browser tab refuses, and the manifest's orientation serves there instead.
  */
-export async function lockPortrait(
-  orientation: LockableOrientation | undefined = screen.orientation,
-): Promise<void> {
+export async function lockPortrait(orientation: LockableOrientation | undefined): Promise<void> {
   try {
     await orientation?.lock?.("portrait");
   } catch {
@@ -17,7 +15,7 @@ export async function lockPortrait(
 }
 
 /** The system bars take the page's theme-color meta, which does not follow the dark theme. */
-export function applySystemBars(doc: Document = document): void {
+export function applySystemBars(doc: Document): void {
   if (doc.querySelector('meta[name="theme-color"]') !== null) return;
   const meta = doc.createElement("meta");
   meta.name = "theme-color";

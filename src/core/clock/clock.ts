@@ -1,7 +1,7 @@
 import { DateTime } from "../../store/format/date-time.ts";
 
 // The time a clock answers, named here so screens need not import the store.
-export type { DateTime };
+export { DateTime };
 
 /** The one source of "now"; tests pass a clock of their own. */
 export interface Clock {

@@ -1,7 +1,7 @@
 import type { BrowserHistory } from "./browser-history.ts";
 
 /** The browser's own session history of `target`. */
-export function windowHistory(target: Window = window) {
+export function windowHistory(target: Window) {
   const history = target.history;
   return {
     get length() {
@@ -22,7 +22,7 @@ export function windowHistory(target: Window = window) {
 }
 
 /** The technician's taps and keys on `target`, seen before the app handles them. */
-export function windowActivity(target: Window = window) {
+export function windowActivity(target: Window) {
   return (listener: () => void) => {
     const options = { capture: true, passive: true } as const;
     target.addEventListener("pointerdown", listener, options);

@@ -36,18 +36,6 @@ const mutedOnIconFill = "#5B6472";
 /** Muted text on white: the light card, and the splash, which stays light in the dark theme. */
 const mutedOnWhite = "#697282";
 
-/**
- * The initials drawn large (19 px bold, where 3:1 suffices) on each avatar colour itself: white
- * where it reads, the dark text colour on the light green, yellow and blue.
- */
-const largeInitialsOn = {
-  [AppColors.accent]: AppColors.white,
-  [AppColors.purple]: AppColors.white,
-  [AppColors.green]: AppColors.darkText,
-  [AppColors.yellow]: AppColors.darkText,
-  [AppColors.lightBlue]: AppColors.darkText,
-} as const;
-
 /** Text shades that pass WCAG AA on one theme's surfaces. */
 export interface ReadableShades {
   /** Accent text on the card and the page. */
@@ -66,7 +54,6 @@ export interface ReadableShades {
   readonly mutedOnIconFill: string;
   readonly mutedOnWhite: string;
   readonly behindWhite: typeof behindWhite;
-  readonly largeInitialsOn: typeof largeInitialsOn;
 }
 
 /**
@@ -91,7 +78,6 @@ export const ReadableColors = {
     mutedOnIconFill,
     mutedOnWhite,
     behindWhite,
-    largeInitialsOn,
   },
   dark: {
     accent: "#4D92E2",
@@ -108,7 +94,6 @@ export const ReadableColors = {
     mutedOnIconFill,
     mutedOnWhite,
     behindWhite,
-    largeInitialsOn,
   },
   /** Field label and hint on the dark field fill #334155 (#94A3B8: 4.0:1). */
   fieldTextOnDark: "#9FACBF",

@@ -61,9 +61,6 @@ function casesOf(mode: Mode): Case[] {
   for (const [tone, fill] of Object.entries(ReadableColors.behindWhite)) {
     cases.push([`white text on the ${tone} fill`, AppColors.white, fill, 4.5]);
   }
-  for (const [fill, initials] of Object.entries(shades.largeInitialsOn)) {
-    cases.push([`large initials on the avatar ${fill}`, initials, fill, 3]);
-  }
   return cases;
 }
 

@@ -1,11 +1,10 @@
 import { formatDateLong, formatDateShort, formatDateTime, formatTime } from "./date-format.ts";
 import { formatCurrency, formatNumber, parseFormattedNumber } from "./number-format.ts";
 import { cleanPhone, formatPhoneDisplay, whatsAppNumberOf, phoneLink } from "./phone-format.ts";
-import { generateReceipt, orderCode } from "./receipt.ts";
 import { formatRelativeTime } from "./relative-time.ts";
 import { whatsAppChatUrl } from "./whatsapp.ts";
 
-/** The app's one way of showing money, counts, dates, times, ages, phones and the receipt. */
+/** The app's one way of showing money, counts, dates, times, ages and phones. */
 export const Formatters = {
   formatCurrency,
   formatNumber,
@@ -19,7 +18,5 @@ export const Formatters = {
   formatPhoneDisplay,
   whatsAppNumberOf,
   phoneLink,
-  orderCode,
-  generateReceipt,
   whatsAppChatUrl,
 } as const;

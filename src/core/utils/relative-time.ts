@@ -1,4 +1,3 @@
-import { systemClock } from "../clock/clock.ts";
 import { indonesianTexts, type TextSource } from "../l10n/app-localizations.ts";
 import { formatDateShort } from "./date-format.ts";
 
@@ -14,8 +13,8 @@ const millisecondsPerDay = 24 * millisecondsPerHour;
  */
 export function formatRelativeTime(
   time: Date,
-  localizations?: TextSource | null,
-  now: Date = systemClock.now(),
+  localizations: TextSource | null | undefined,
+  now: Date,
 ): string {
   const texts = localizations ?? indonesianTexts;
   const elapsed = now.getTime() - time.getTime();

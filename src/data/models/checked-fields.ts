@@ -16,15 +16,24 @@ export class CheckedFields {
     return new CheckedFields(RecordFields.read(reader));
   }
 
-  /** The field's value; missing, absent or of another kind fails the read. */
-  required<T>(spec: NamedField<T, true>): T {
-    return checked(spec, this.fields.required(spec.field, spec.name));
-  }
-
-  /** The field's value, or null when missing or absent; of another kind fails the read. */
-  optional<T>(spec: NamedField<T, false>): T | null {
-    const value = this.fields.optional(spec.field);
-    return value === null ? null : checked(spec, value);
+  /**
+   * The values of `specs`, in their order; null for an optional field missing or absent. A
+   * required field missing, or a value of another kind, fails the read.
+   */
+  valuesOf(specs: readonly NamedField<unknown, boolean>[]): unknown[] {
+    // Made at its length, not grown: a box may open with 100,000 records; Array.from is slower.
+    // oxlint-disable-next-line unicorn/no-new-array -- the argument is the length
+    const values = new Array<unknown>(specs.length);
+    for (let i = 0; i < specs.length; i++) {
+      const spec = specs[i]!;
+      if (spec.isRequired) {
+        values[i] = checked(spec, this.fields.required(spec.field, spec.name));
+      } else {
+        const value = this.fields.optional(spec.field);
+        values[i] = value === null ? null : checked(spec, value);
+      }
+    }
+    return values;
   }
 }
 

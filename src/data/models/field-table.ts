@@ -5,8 +5,9 @@
  */
 import type { RecordCheck } from "../../store/box/record-check.ts";
 import { DateTime } from "../../store/format/date-time.ts";
-import { VeskInt } from "../../store/format/values.ts";
+import { stringList, VeskInt } from "../../store/format/values.ts";
 import { typeNameOf } from "../../store/registry/value-type.ts";
+import { storedInteger, storedTime } from "./checked-fields.ts";
 import { earliestRecordTime, latestRecordTime, mostRupiah } from "./field-limits.ts";
 
 /** What a field may hold: how a read value becomes it, and the range a held value must keep. */
@@ -18,6 +19,8 @@ export interface FieldKind<T> {
   holds(value: unknown): value is T;
   /** Why a held value is out of the field's range, or null when it is within. */
   outOfRange(value: T): string | null;
+  /** The held value as it is written; the value itself when absent. */
+  stored?(value: T): unknown;
   /**
    * The longest a text of this kind may be; only texts have it. Most fields are texts, and the
    * check tests them in line with it, with no call: it runs on every record as a box opens.
@@ -59,6 +62,8 @@ function texts(limit: number): FieldKind<readonly string[]> {
   return {
     name: "a list of texts",
     take: takeTextList,
+    // Declared as texts, so it goes out as a list of texts even when it is empty.
+    stored: stringList,
     holds: isTextList,
     outOfRange: (value) => {
       let length = 0;
@@ -100,6 +105,7 @@ function integer(least: number, most = Number.MAX_SAFE_INTEGER): FieldKind<numbe
   return {
     name: "an integer",
     take: takeInteger,
+    stored: storedInteger,
     holds: isNumber,
     outOfRange: (value) =>
       Number.isSafeInteger(value) && value >= least && value <= most
@@ -122,6 +128,7 @@ const isTime = (value: unknown): value is DateTime => value instanceof DateTime;
 const time: FieldKind<DateTime> = {
   name: "a time",
   take: (stored) => (isTime(stored) ? stored : undefined),
+  stored: storedTime,
   holds: isTime,
   outOfRange: (value) => {
     const at = value.getTime();
@@ -152,7 +159,7 @@ function member<T>(
 }
 
 /** A record kept inside another, checked whole by its own table. */
-function record<T extends F, F>(type: Constructor<T>, table: FieldTable<F>): FieldKind<T> {
+function record<T>(type: Constructor<T>, table: FieldTable<FieldSpecs>): FieldKind<T> {
   const check = recordCheckFor(type, table);
   const holds = (value: unknown): value is T => value instanceof type;
   return {
@@ -191,27 +198,50 @@ export const optional = <T>(field: number, fieldKind: FieldKind<T>): Field<T, fa
   isRequired: false,
 });
 
-/** A field for every property of `F`: optional where the property may be left out. */
-type FieldSpecs<F> = {
-  readonly [K in keyof F]-?: undefined extends F[K]
-    ? Field<NonNullable<F[K]>, false>
-    : Field<F[K], true>;
+export type FieldSpecs = Readonly<Record<string, Field<unknown, boolean>>>;
+
+/** The fields of a record by name, each knowing its name: the one place a record's fields are spelled. */
+export type FieldTable<S extends FieldSpecs> = {
+  readonly [K in keyof S]: S[K] & { readonly name: K & string };
 };
 
-export type FieldTable<F> = {
-  readonly [K in keyof F]-?: FieldSpecs<F>[K] & { readonly name: K };
+type ValueOf<F> = F extends Field<infer T, boolean> ? T : never;
+type RequiredNames<S> = { [K in keyof S]: S[K] extends Field<unknown, true> ? K : never }[keyof S];
+type OptionalNames<S> = Exclude<keyof S, RequiredNames<S>>;
+
+/** A record as it holds its fields: an optional one absent is null. */
+export type HeldFields<S> = {
+  readonly [K in keyof S]: S[K] extends Field<infer T, true> ? T : ValueOf<S[K]> | null;
 };
 
-/** The table of `F`, each field named after its property; a number given twice is a mistake. */
-export function fieldTable<F>(specs: FieldSpecs<F>): FieldTable<F> {
-  const table: Record<string, unknown> = {};
+/** The fields a record is made from: an optional one may be left out. */
+export type GivenFields<S> = { readonly [K in RequiredNames<S>]: ValueOf<S[K]> } & {
+  readonly [K in OptionalNames<S>]?: ValueOf<S[K]> | null;
+};
+
+/**
+ * The table of the fields in `specs`, each named after its key. Numbers run from 0 without a
+ * gap, since a record body writes every field up to its count; anything else is a mistake.
+ */
+export function fieldTable<const S extends FieldSpecs>(specs: S): FieldTable<S> {
+  const table: Record<string, NamedField<unknown, boolean>> = {};
   const numbers = new Set<number>();
-  for (const [name, spec] of Object.entries(specs as Record<string, Field<unknown, boolean>>)) {
+  for (const [name, spec] of Object.entries(specs)) {
     if (numbers.has(spec.field)) throw new RangeError(`Field ${spec.field} is given twice.`);
     numbers.add(spec.field);
     table[name] = { ...spec, name };
   }
-  return table as FieldTable<F>;
+  for (let field = 0; field < numbers.size; field++) {
+    if (!numbers.has(field)) throw new RangeError(`Field ${field} is missing.`);
+  }
+  return table as FieldTable<S>;
+}
+
+/** The fields of a table in number order, as they are read and written. */
+export function fieldsInOrder(
+  table: FieldTable<FieldSpecs>,
+): readonly NamedField<unknown, boolean>[] {
+  return (Object.values(table) as NamedField<unknown, boolean>[]).sort((a, b) => a.field - b.field);
 }
 
 /** Why the field's held value cannot be used, or null. */
@@ -222,13 +252,11 @@ function refusalOf(spec: NamedField<unknown, boolean>, value: unknown): string |
 }
 
 /** The check of records of `type`: of the class itself, then every field against the table. */
-export function recordCheckFor<T extends F, F>(
-  type: Constructor<T>,
-  table: FieldTable<F>,
+export function recordCheckFor(
+  type: Constructor<unknown>,
+  table: FieldTable<FieldSpecs>,
 ): RecordCheck {
-  const fields = (Object.values(table) as NamedField<unknown, boolean>[]).sort(
-    (a, b) => a.field - b.field,
-  );
+  const fields = fieldsInOrder(table);
   return (value) => {
     if (!(value instanceof type)) return `holds ${typeNameOf(value)}, not ${aOrAn(type.name)}`;
     const held = value as Record<string, unknown>;

@@ -4,6 +4,7 @@
  * operations are drawn from a seed; a model of what was acknowledged tells what a box may hold
  * after a crash.
  */
+import { appBoxes, type BoxName } from "../app-boxes.ts";
 import { Customer } from "../models/customer.ts";
 import { InventoryItem } from "../models/inventory-item.ts";
 import { InventoryNote } from "../models/inventory-note.ts";
@@ -20,32 +21,18 @@ import {
 import type { Box } from "../../store/box/box.ts";
 import { DateTime } from "../../store/format/date-time.ts";
 import { VeskInt } from "../../store/format/values.ts";
-import { classType, dynamicType, type ValueType } from "../../store/registry/value-type.ts";
 import type { VeskImpl } from "../../store/vesk.ts";
 
-export const crashBoxNames = [
-  "services",
-  "customers",
-  "inventory",
-  "inventory_notes",
-  "settings",
-] as const;
-export type CrashBoxName = (typeof crashBoxNames)[number];
+export type CrashBoxName = BoxName;
 
-const valueTypes: Record<CrashBoxName, ValueType<unknown>> = {
-  services: classType(Service),
-  customers: classType(Customer),
-  inventory: classType(InventoryItem),
-  inventory_notes: classType(InventoryNote),
-  settings: dynamicType,
-};
+const crashBoxNames: readonly CrashBoxName[] = appBoxes.map((box) => box.name);
 
 export type CrashBoxes = Record<CrashBoxName, Box<unknown>>;
 
-/** Opens the five boxes one after the other, as start-up does. */
+/** Opens the app's boxes one after the other, as start-up does. */
 export async function openCrashBoxes(store: VeskImpl): Promise<CrashBoxes> {
   const boxes: Partial<CrashBoxes> = {};
-  for (const name of crashBoxNames) boxes[name] = await store.openBox(name, valueTypes[name]);
+  for (const { name, valueType } of appBoxes) boxes[name] = await store.openBox(name, valueType);
   return boxes as CrashBoxes;
 }
 

@@ -1,16 +1,15 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
-import { makeBackup } from "../../backup/backup-actions.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import {
   backupStatusProvider,
+  backupToolsProvider,
   clockProvider,
   useHolder,
   useValue,
 } from "../../providers/app-state.ts";
 import { BottomSheet } from "../shared/BottomSheet.tsx";
-import { useBackupTools } from "./backup-tools-context.tsx";
 import type { FileRoute } from "../../platform/file-export.ts";
 import { FileRouteButtons } from "../shared/FileRouteButtons.tsx";
 import { ProgressLine } from "../shared/ProgressLine.tsx";
@@ -35,7 +34,7 @@ export function BackupSheet({
   readonly onSent: (route: FileRoute) => void;
 }) {
   const texts = useAppLocalizations();
-  const { dependencies } = useBackupTools();
+  const backupTools = useHolder(backupToolsProvider);
   const clock = useValue(clockProvider);
   const backupStatus = useHolder(backupStatusProvider);
   const [making, setMaking] = useState<Making>({ step: "making", fraction: 0 });
@@ -44,19 +43,21 @@ export function BackupSheet({
     if (!open) return undefined;
     let isCurrent = true;
     setMaking({ step: "making", fraction: 0 });
-    makeBackup(dependencies, (fraction) => {
-      if (isCurrent) setMaking({ step: "making", fraction });
-    }).then(
-      ({ file }) => isCurrent && setMaking({ step: "ready", file }),
-      (error: unknown) => {
-        console.error(error);
-        if (isCurrent) setMaking({ step: "failed" });
-      },
-    );
+    backupTools()
+      .makeBackup((fraction) => {
+        if (isCurrent) setMaking({ step: "making", fraction });
+      })
+      .then(
+        ({ file }) => isCurrent && setMaking({ step: "ready", file }),
+        (error: unknown) => {
+          console.error(error);
+          if (isCurrent) setMaking({ step: "failed" });
+        },
+      );
     return () => {
       isCurrent = false;
     };
-  }, [open, dependencies]);
+  }, [open, backupTools]);
 
   const onFileSent = (route: FileRoute) => {
     backupStatus()

@@ -6,7 +6,7 @@ import { useEffect, useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { clockProvider, setAsideProvider, useHolder, useValue } from "../../providers/app-state.ts";
 import { shortMessageMs } from "../shared/app-messages.ts";
-import { useAppMessages } from "../shared/AppMessageHost.tsx";
+import { useAppMessages } from "../shared/AppMessageProvider.tsx";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { BottomSheet } from "../shared/BottomSheet.tsx";
 import { sentTextKey } from "../../platform/file-export.ts";

@@ -7,9 +7,7 @@ import Typography from "@mui/material/Typography";
 import { type ReactNode, useCallback, useId, useState } from "react";
 import {
   backupCounts,
-  phoneCounts,
   type PreparedRestore,
-  prepareRestore,
   type RestoreSource,
   RestoreStoppedError,
   type ShopCounts,
@@ -22,8 +20,13 @@ import {
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler } from "../../core/router/router-context.tsx";
 import { formatDateTime } from "../../core/utils/date-format.ts";
-import { lastBackupAtKey, lockPinKey, lockSecretKeys } from "../../providers/app-state.ts";
-import { useBackupTools } from "./backup-tools-context.tsx";
+import {
+  backupToolsProvider,
+  lastBackupAtKey,
+  lockPinKey,
+  lockSecretKeys,
+  useHolder,
+} from "../../providers/app-state.ts";
 import { ProgressLine } from "../shared/ProgressLine.tsx";
 import { RestoreSummary } from "./RestoreSummary.tsx";
 
@@ -91,7 +94,7 @@ export function useRestoreFlow({ isLocked = false } = {}): {
   dialog: ReactNode;
 } {
   const texts = useAppLocalizations();
-  const { dependencies, restart } = useBackupTools();
+  const backupTools = useHolder(backupToolsProvider);
   const [state, setState] = useState<RestoreStep>({ step: "idle" });
 
   const start = useCallback(
@@ -99,8 +102,7 @@ export function useRestoreFlow({ isLocked = false } = {}): {
       setState({ step: "checking", fraction: 0 });
       void (async () => {
         try {
-          const prepared = await prepareRestore(
-            dependencies,
+          const prepared = await backupTools().prepareRestore(
             await file,
             (fraction) => setState({ step: "checking", fraction }),
             {
@@ -109,7 +111,7 @@ export function useRestoreFlow({ isLocked = false } = {}): {
               ...(source === "backup" && { lastBackupKey: lastBackupAtKey }),
             },
           );
-          const phone = isLocked ? undefined : await phoneCounts(dependencies.source);
+          const phone = isLocked ? undefined : await backupTools().phoneCounts();
           setState({
             step: "asking",
             prepared,
@@ -123,7 +125,7 @@ export function useRestoreFlow({ isLocked = false } = {}): {
         }
       })();
     },
-    [dependencies, isLocked],
+    [backupTools, isLocked],
   );
 
   const cancel = (prepared: PreparedRestore) => {
@@ -145,7 +147,7 @@ export function useRestoreFlow({ isLocked = false } = {}): {
       );
       return;
     }
-    restart();
+    backupTools().restart();
   };
 
   const title = texts.translate("dialog_restore_title");
@@ -214,7 +216,7 @@ export function useRestoreFlow({ isLocked = false } = {}): {
       <FlowDialog
         title={texts.translate("restore_refused_title")}
         actions={
-          <Button variant="contained" onClick={restart}>
+          <Button variant="contained" onClick={() => backupTools().restart()}>
             {texts.translate("restore_restart")}
           </Button>
         }

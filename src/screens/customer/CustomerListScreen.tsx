@@ -3,7 +3,7 @@ import People from "@mui/icons-material/People";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
-import { useDeferredValue, useMemo, useState } from "react";
+import { useMemo } from "react";
 import { englishTexts } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useRouter } from "../../core/router/router-context.tsx";
@@ -15,10 +15,14 @@ import {
   serviceProvider,
   useValue,
 } from "../../providers/app-state.ts";
+import { ListPage } from "../shared/ListPage.tsx";
 import { PageBar } from "../shared/PageBar.tsx";
 import { scrollKeeperOf } from "../shared/scroll-keeper.ts";
+import { EmptyState } from "../shared/EmptyState.tsx";
 import { SearchField } from "../shared/SearchField.tsx";
+import { textKeeperOf } from "../shared/text-keeper.ts";
 import { useQuietDraft } from "../shared/use-draft.ts";
+import { useSearchText } from "../shared/use-search-text.ts";
 import { VirtualRows } from "../shared/VirtualRows.tsx";
 import { type CustomerRow, customerRows, rowSearch } from "./customer-list.ts";
 
@@ -73,58 +77,48 @@ export function CustomerListScreen() {
   const services = useValue(serviceProvider);
   // The search and the scroll outlive the lock and the profiles opened from the list.
   const view = useQuietDraft(customerListViewDraft);
-  const [query, setQuery] = useState(() => view.read().query);
-  const onQuery = (text: string) => {
-    view.keep((old) => ({ ...old, query: text }));
-    setQuery(text);
-  };
+  const { query, field, onType, setText } = useSearchText(
+    useMemo(() => textKeeperOf(view), [view]),
+  );
   const scroll = useMemo(() => scrollKeeperOf(view), [view]);
   const search = useMemo(() => rowSearch(customerRows(customers, services)), [customers, services]);
-  // The list follows the typing without holding the field back.
-  const deferredQuery = useDeferredValue(query);
-  const shown = useMemo(() => search.matching(deferredQuery), [search, deferredQuery]);
+  const shown = useMemo(() => search.matching(query), [search, query]);
   const onBack = () => {
     router.back({ name: "home" });
   };
   return (
-    <Box
-      sx={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: "background.default",
-      }}
-    >
-      <PageBar title={englishTexts.translate("home_quick_customers")} onBack={onBack} />
-      <Box sx={{ px: 2, pt: 2, pb: 1 }}>
+    <ListPage
+      bar={<PageBar title={englishTexts.translate("home_quick_customers")} onBack={onBack} />}
+      search={
         <SearchField
-          query={query}
-          onQuery={onQuery}
+          field={field}
+          onType={onType}
+          setText={setText}
           placeholder={englishTexts.translate("customer_search_hint")}
           label={englishTexts.translate("customer_search_label")}
           clearLabel={englishTexts.translate("common_clear_search")}
         />
+      }
+      afterSearch={
         <Typography
           role="status"
           variant="bodySM"
           component="p"
-          sx={{ pt: 1.5, color: "readable.muted" }}
+          sx={{ px: 2, py: 1.5, color: "readable.muted" }}
         >
           {`${shown.length} ${englishTexts.translate(shown.length === 1 ? "customer_count_one" : "customer_count_many")}`}
         </Typography>
-      </Box>
-      {shown.length === 0 ? (
-        <Box sx={{ flex: 1, display: "grid", placeItems: "center", color: "readable.muted", p: 3 }}>
-          <Box sx={{ textAlign: "center" }}>
-            <People aria-hidden sx={{ fontSize: 56, opacity: 0.6 }} />
-            <Typography variant="bodyMD" component="p" sx={{ mt: 1 }}>
-              {englishTexts.translate(
-                customers.length === 0 ? "entry_empty_customer" : "customer_search_empty",
-              )}
-            </Typography>
-          </Box>
-        </Box>
-      ) : (
+      }
+      isEmpty={shown.length === 0}
+      empty={
+        <EmptyState
+          icon={People}
+          title={englishTexts.translate(
+            customers.length === 0 ? "entry_empty_customer" : "customer_search_empty",
+          )}
+        />
+      }
+      list={
         // Only the rows in view are built: a shop may keep thousands of customers.
         <VirtualRows
           items={shown}
@@ -140,7 +134,7 @@ export function CustomerListScreen() {
             />
           )}
         />
-      )}
-    </Box>
+      }
+    />
   );
 }

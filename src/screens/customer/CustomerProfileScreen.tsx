@@ -1,4 +1,3 @@
-import Add from "@mui/icons-material/Add";
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import Build from "@mui/icons-material/Build";
 import Email from "@mui/icons-material/Email";
@@ -10,7 +9,6 @@ import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import Divider from "@mui/material/Divider";
-import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
@@ -28,15 +26,16 @@ import {
   useHolder,
   useValue,
 } from "../../providers/app-state.ts";
-import { useMessagesAbove } from "../shared/AppMessageHost.tsx";
+import { JobRow } from "../job-list/JobRow.tsx";
+import { AddButton } from "../shared/AddButton.tsx";
+import { FigureCard } from "../shared/FigureCard.tsx";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { useWrite } from "../shared/use-write.ts";
 import { ContactRow } from "./ContactRow.tsx";
 import { EditCustomerSheet } from "./EditCustomerSheet.tsx";
 import { ProfileHeader, expandedHeaderHeight } from "./ProfileHeader.tsx";
-import { ServiceHistoryCard } from "./ServiceHistoryCard.tsx";
-import { StatCard } from "./StatCard.tsx";
-import { customerJobs, totalSpent } from "../../data/models/customer-jobs.ts";
+import { customerJobs } from "../../data/models/customer-jobs.ts";
+import { revenueOf } from "../../data/rules/amount-charged.ts";
 import {
   customerEditDraft,
   type CustomerForm,
@@ -104,7 +103,6 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
   const [isDeleteAsked, setIsDeleteAsked] = useState(false);
   const texts = useAppLocalizations();
   const write = useWrite();
-  const messagesAbove = useMessagesAbove();
   const customers = useHolder(customerProvider);
 
   const onDelete = async () => {
@@ -152,17 +150,20 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
           pb: 12,
         }}
       >
-        <Box sx={{ display: "flex", gap: 1.5 }}>
-          <StatCard
+        <Box
+          component="ul"
+          sx={{ m: 0, p: 0, listStyle: "none", display: "flex", gap: 1.5, "& > li": { flex: 1 } }}
+        >
+          <FigureCard
             icon={Build}
             tone="accent"
             value={String(jobs.length)}
             label={englishTexts.translate("customer_stat_services")}
           />
-          <StatCard
+          <FigureCard
             icon={Payments}
             tone="green"
-            value={Formatters.formatCurrency(totalSpent(jobs))}
+            value={Formatters.formatCurrency(revenueOf(jobs))}
             label={englishTexts.translate("customer_stat_spent")}
           />
         </Box>
@@ -217,34 +218,22 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
             sx={{ m: 0, p: 0, display: "flex", flexDirection: "column", gap: 1 }}
           >
             {jobs.map((job) => (
-              <ServiceHistoryCard
+              <JobRow
                 key={job.id}
+                variant="customer"
                 service={job}
-                onOpen={(service) => router.push({ name: "serviceDetail", id: service.id })}
+                when={Formatters.formatDateShort(job.createdAt)}
+                onTap={() => router.push({ name: "serviceDetail", id: job.id })}
               />
             ))}
           </Box>
         )}
       </Box>
-      <Fab
-        ref={messagesAbove}
-        variant="extended"
-        onClick={() => router.push({ name: "serviceAddFor", customerId: customer.id })}
-        sx={{
-          position: "absolute",
-          right: 16,
-          bottom: "calc(16px + env(safe-area-inset-bottom))",
-          gap: 1,
-          color: "fixed.white",
-          bgcolor: "readable.behindWhite.accent",
-          "&:hover": { bgcolor: "readable.behindWhite.accent" },
-          typography: "labelLG",
-          fontWeight: 600,
-        }}
-      >
-        <Add aria-hidden />
-        {englishTexts.translate("entry_title")}
-      </Fab>
+      <AddButton
+        label={englishTexts.translate("entry_title")}
+        onAdd={() => router.push({ name: "serviceAddFor", customerId: customer.id })}
+        clearsSafeArea
+      />
       {edit.value !== null && (
         <EditCustomerSheet
           form={edit.value}

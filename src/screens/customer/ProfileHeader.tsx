@@ -12,7 +12,7 @@ import { englishTexts } from "../../core/l10n/app-localizations.ts";
 import { useBackHandler } from "../../core/router/router-context.tsx";
 import { Formatters } from "../../core/utils/formatters.ts";
 import type { Customer } from "../../data/models/customer.ts";
-import { initialsOf } from "../job-list/avatar.ts";
+import { CustomerAvatar } from "../shared/CustomerAvatar.tsx";
 
 export const expandedHeaderHeight = 200;
 export const collapsedHeaderHeight = 56;
@@ -141,23 +141,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
           transform: `translateY(${-collapse * 40}px)`,
         }}
       >
-        <Box
-          aria-hidden
-          sx={{
-            width: 72,
-            height: 72,
-            flex: "none",
-            borderRadius: "50%",
-            display: "grid",
-            placeItems: "center",
-            bgcolor: "rgba(255, 255, 255, 0.25)",
-            border: "2px solid rgba(255, 255, 255, 0.6)",
-            typography: "headingMD",
-            ...onGradient,
-          }}
-        >
-          {initialsOf(customer.name)}
-        </Box>
+        <CustomerAvatar name={customer.name} size="header" />
         <Box sx={{ minWidth: 0 }}>
           <Box sx={{ display: "flex", alignItems: "center", gap: 1, flexWrap: "wrap" }}>
             {/* Two lines at most: a longer name would grow over the bar and its buttons. */}

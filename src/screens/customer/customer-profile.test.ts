@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { ServiceStatus } from "../../data/models/service-status.ts";
 import { aCustomer, aService, localTime } from "../../data/models/test-fixtures.ts";
-import { customerJobs, totalSpent } from "../../data/models/customer-jobs.ts";
+import { customerJobs } from "../../data/models/customer-jobs.ts";
 import { editedCustomer, emailLink, formOf } from "./customer-profile.ts";
 
 const budi = "c-budi";
 
-describe("a customer's jobs and what they add up to", () => {
+describe("a customer's jobs", () => {
   const jobs = [
     aService({
       id: "1",
@@ -40,14 +40,6 @@ describe("a customer's jobs and what they add up to", () => {
 
   it("takes only the customer's jobs, in the list's order", () => {
     expect(customerJobs(jobs, budi).map((job) => job.id)).toEqual(["1", "3", "4", "5", "6"]);
-  });
-
-  it("counts completed jobs only, each at its final cost (0 too), else its estimate", () => {
-    expect(totalSpent(customerJobs(jobs, budi))).toBe(250_000 + 0 + 80_000);
-  });
-
-  it("is 0 for a customer without jobs", () => {
-    expect(totalSpent(customerJobs(jobs, "c-nobody"))).toBe(0);
   });
 });
 

@@ -10,7 +10,7 @@ import { useTheme } from "@mui/material/styles";
 import { useEffect, useId, useRef, useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler } from "../../core/router/router-context.tsx";
-import { orderCode } from "../../core/utils/receipt.ts";
+import { orderCode } from "../../data/rules/order-code.ts";
 import type { Service } from "../../data/models/service.ts";
 
 export type DetailMenuAction = "print" | "share" | "delete";

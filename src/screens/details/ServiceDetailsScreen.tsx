@@ -24,9 +24,9 @@ import {
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { usePlatform } from "../shared/platform-context.tsx";
 import { PageBar } from "../shared/PageBar.tsx";
-import { useMessagesAbove } from "../shared/AppMessageHost.tsx";
+import { useMessagesAbove } from "../shared/AppMessageProvider.tsx";
 import { useWrite } from "../shared/use-write.ts";
-import { useSlipSheet } from "../slips/slip-sheet-host.tsx";
+import { useSlipSheet } from "../slips/SlipSheetProvider.tsx";
 import { DetailHeader, type DetailMenuAction } from "./DetailHeader.tsx";
 import { openWhatsAppChat, sendReceiptToWhatsApp, type WhatsAppHandOff } from "./detail-receipt.ts";
 import { DetailSections } from "./DetailSections.tsx";
@@ -36,7 +36,7 @@ import { completionDraft, editDraft, editTextsOf } from "./edit-values.ts";
 import { useDraft } from "../shared/use-draft.ts";
 import { QuickActionSheet, type QuickAction } from "./QuickActionSheet.tsx";
 import { type StatusChoice, StatusSheet } from "./StatusSheet.tsx";
-import { serviceStatusStyle } from "../../core/theme/service-status-style.ts";
+import { serviceStatusStyle } from "../shared/service-status-style.ts";
 
 const snackMs = 3000;
 /** Long enough to see the change was wrong and reach Undo. */

@@ -12,7 +12,7 @@ import { useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import type { Service } from "../../data/models/service.ts";
 import { ServiceStatus } from "../../data/models/service-status.ts";
-import { serviceStatusStyle } from "../../core/theme/service-status-style.ts";
+import { serviceStatusStyle } from "../shared/service-status-style.ts";
 import { BottomSheet } from "../shared/BottomSheet.tsx";
 import { detailStatusIcons } from "./DetailStatusIcon.tsx";
 import { editedService, type EditTexts, editTextsOf } from "./edit-values.ts";

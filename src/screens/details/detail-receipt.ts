@@ -1,4 +1,4 @@
-import { generateReceipt, type ReceiptShop } from "../../core/utils/receipt.ts";
+import { generateReceipt, type ReceiptShop } from "../../slips/receipt.ts";
 import { whatsAppChatUrl } from "../../core/utils/whatsapp.ts";
 import { jobWarranty } from "../../data/models/job-warranty.ts";
 import type { Service } from "../../data/models/service.ts";

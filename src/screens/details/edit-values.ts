@@ -1,5 +1,6 @@
 import { formatNumber, parseFormattedNumber } from "../../core/utils/number-format.ts";
 import { Service } from "../../data/models/service.ts";
+import { amountCharged } from "../../data/rules/amount-charged.ts";
 import type { DraftForm } from "../../providers/app-state.ts";
 
 /** Halves go away from zero: 2.5 gives 3 and -2.5 gives -3 (Math.round gives -2). */
@@ -10,7 +11,7 @@ export function roundHalfAwayFromZero(amount: number): number {
 
 /** The cost field's first text: the final cost, else the estimate, as a grouped whole number. */
 export function initialCostText(service: Pick<Service, "finalCost" | "estimatedCost">): string {
-  return formatNumber(roundHalfAwayFromZero(service.finalCost ?? service.estimatedCost));
+  return formatNumber(roundHalfAwayFromZero(amountCharged(service)));
 }
 
 /** The edit sheet's two texts, as typed. */
@@ -40,7 +41,7 @@ export function editedService(service: Service, actionText: string, costText: st
     ...service,
     repairAction: actionText.trim() === "" ? null : actionText,
     finalCost: isCostUntouched
-      ? roundHalfAwayFromZero(service.finalCost ?? service.estimatedCost)
+      ? roundHalfAwayFromZero(amountCharged(service))
       : parseFormattedNumber(costText),
   });
 }

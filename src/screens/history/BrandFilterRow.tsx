@@ -5,7 +5,7 @@ import type { SvgIconComponent } from "@mui/icons-material";
 import Box from "@mui/material/Box";
 import { memo } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import { brands } from "../job-list/brands.ts";
+import { brands } from "../../data/rules/brands.ts";
 import { allBrands } from "./history-list.ts";
 import { FilterChip } from "./FilterChip.tsx";
 

@@ -6,7 +6,7 @@ import { memo, useState } from "react";
 import type { TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import type { ServiceStatus } from "../../data/models/service-status.ts";
-import { serviceStatusStyle } from "../../core/theme/service-status-style.ts";
+import { serviceStatusStyle } from "../shared/service-status-style.ts";
 import { BottomSheet } from "../shared/BottomSheet.tsx";
 import { historyStatuses, toggledStatus } from "./history-list.ts";
 import { FilterChip } from "./FilterChip.tsx";

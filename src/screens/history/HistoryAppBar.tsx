@@ -1,15 +1,13 @@
-import Close from "@mui/icons-material/Close";
 import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
 import FilterList from "@mui/icons-material/FilterList";
-import AppBar from "@mui/material/AppBar";
 import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { memo } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import { BarAction, SelectAllAction } from "../job-list/BarAction.tsx";
-import { countText, listTexts } from "../job-list/list-texts.ts";
+import { BarAction } from "../job-list/BarAction.tsx";
+import { listTexts } from "../job-list/list-texts.ts";
+import { SelectionBar } from "../job-list/SelectionBar.tsx";
+import { PageBar } from "../shared/PageBar.tsx";
 
 interface HistoryAppBarProps {
   readonly selectedCount: number;
@@ -21,9 +19,10 @@ interface HistoryAppBarProps {
   readonly onDelete: () => void;
 }
 
-const iconButton = { width: 48, height: 48 } as const;
-
-/** "Riwayat" with the filter; in selection mode the count, select-all and delete. */
+/**
+ * "Riwayat" with the filter; in selection mode the count, select-all and delete. Kept as it is
+ * while only the search changes.
+ */
 export const HistoryAppBar = memo(function HistoryAppBar({
   selectedCount,
   isAllSelected,
@@ -35,53 +34,38 @@ export const HistoryAppBar = memo(function HistoryAppBar({
 }: HistoryAppBarProps) {
   const theme = useTheme();
   const texts = useAppLocalizations();
-  return (
-    <AppBar position="static">
-      <Toolbar sx={{ minHeight: 56, gap: 0.5, px: 1 }}>
-        {selectedCount > 0 ? (
-          <>
-            <IconButton
-              aria-label={texts.translate("dialog_cancel")}
-              onClick={onClearSelection}
-              sx={iconButton}
-            >
-              <Close />
-            </IconButton>
-            <Typography component="h1" variant="headingXS" noWrap sx={{ flex: 1, px: 1 }}>
-              {countText("job_list_selected", selectedCount)}
-            </Typography>
-            <SelectAllAction isAllSelected={isAllSelected} onToggle={onToggleSelectAll} />
-            <BarAction
-              label={listTexts.translate("history_delete")}
-              onClick={onDelete}
-              color={theme.palette.readable.error}
-            >
-              <DeleteOutlined />
-            </BarAction>
-          </>
-        ) : (
-          <>
-            <Typography
-              component="h1"
-              variant="headingXS"
-              noWrap
-              sx={{ flex: 1, textAlign: "center", pl: 7 }}
-            >
-              {listTexts.translate("nav_history")}
-            </Typography>
-            <IconButton
-              aria-label={texts.translate("history_filter_title")}
-              onClick={onFilter}
-              sx={{
-                ...iconButton,
-                ...(hasFilter && { color: `${theme.palette.readable.accent} !important` }),
-              }}
-            >
-              <FilterList />
-            </IconButton>
-          </>
-        )}
-      </Toolbar>
-    </AppBar>
+  return selectedCount > 0 ? (
+    <SelectionBar
+      selectedCount={selectedCount}
+      isAllSelected={isAllSelected}
+      closeLabel={texts.translate("dialog_cancel")}
+      onClose={onClearSelection}
+      onToggleSelectAll={onToggleSelectAll}
+    >
+      <BarAction
+        label={listTexts.translate("history_delete")}
+        onClick={onDelete}
+        color={theme.palette.readable.error}
+      >
+        <DeleteOutlined />
+      </BarAction>
+    </SelectionBar>
+  ) : (
+    <PageBar
+      title={listTexts.translate("nav_history")}
+      action={
+        <IconButton
+          aria-label={texts.translate("history_filter_title")}
+          onClick={onFilter}
+          sx={{
+            width: 48,
+            height: 48,
+            ...(hasFilter && { color: `${theme.palette.readable.accent} !important` }),
+          }}
+        >
+          <FilterList />
+        </IconButton>
+      }
+    />
   );
 });

@@ -1,5 +1,5 @@
 import SearchOff from "@mui/icons-material/SearchOff";
-import Box from "@mui/material/Box";
+import { useTheme } from "@mui/material/styles";
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import type { Service } from "../../data/models/service.ts";
@@ -18,14 +18,16 @@ import { isAllSelected, toggleSelectAll } from "../job-list/selection.ts";
 import { useJobSelection } from "../job-list/use-job-selection.ts";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { EmptyState } from "../shared/EmptyState.tsx";
+import { ListPage } from "../shared/ListPage.tsx";
+import { SearchField } from "../shared/SearchField.tsx";
 import { useQuietDraft } from "../shared/use-draft.ts";
 import { useSearchText } from "../shared/use-search-text.ts";
 import { useWrite } from "../shared/use-write.ts";
 import { scrollKeeperOf } from "../shared/scroll-keeper.ts";
+import { textKeeperOf } from "../shared/text-keeper.ts";
 import { BrandFilterRow } from "./BrandFilterRow.tsx";
 import { FilterSheet } from "./FilterSheet.tsx";
 import { HistoryAppBar } from "./HistoryAppBar.tsx";
-import { HistorySearchField } from "./HistorySearchField.tsx";
 import { emptyHistoryTexts } from "./history-empty.ts";
 import { hasFinishedJobs, ShownHistoryCache, warmHistorySearch } from "./history-list.ts";
 import { anyTime, boundsOf, type DateRange } from "./taken-in-range.ts";
@@ -58,13 +60,19 @@ const noneShown: readonly Service[] = [];
  */
 export function HistoryScreen() {
   const texts = useAppLocalizations();
+  const theme = useTheme();
   const serviceHolder = useHolder(serviceProvider);
   const services = useValue(serviceProvider);
   // Otherwise the first letter typed makes the search texts of every job at once.
   useEffect(() => warmHistorySearch(services), [services]);
   // Search, filters and scroll outlive the lock and the pages laid above the list.
   const view = useQuietDraft(historyViewDraft);
-  const { query: searchQuery, field, onType, setText } = useSearchText(view);
+  const {
+    query: searchQuery,
+    field,
+    onType,
+    setText,
+  } = useSearchText(useMemo(() => textKeeperOf(view), [view]));
   const [brandFilter, setBrandFilter] = useState(() => view.read().brandFilter);
   const [statusFilter, setStatusFilter] = useState(() => view.read().statusFilter);
   const [dateRange, setDateRange] = useState(() => view.read().dateRange);
@@ -134,33 +142,41 @@ export function HistoryScreen() {
   );
   const onCloseFilter = useCallback(() => setIsFilterOpen(false), []);
 
+  // MUI's own word for clearing a field, in the app's language.
+  const clearLabel = theme.components?.MuiAutocomplete?.defaultProps?.clearText ?? "Clear";
   return (
-    <Box
-      sx={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: "background.default",
-      }}
-    >
-      <HistoryAppBar
-        selectedCount={selection.size}
-        isAllSelected={isAllSelected(selection, selectable)}
-        hasFilter={statusFilter.size > 0 || takenIn !== null}
-        onFilter={openFilter}
-        onClearSelection={clearSelection}
-        onToggleSelectAll={onToggleSelectAll}
-        onDelete={askDelete}
-      />
-      <HistorySearchField field={field} onType={onType} setText={setText} />
-      <BrandFilterRow brandFilter={brandFilter} onChoose={onChooseBrand} />
-      {shown.length === 0 ? (
+    <ListPage
+      bar={
+        <HistoryAppBar
+          selectedCount={selection.size}
+          isAllSelected={isAllSelected(selection, selectable)}
+          hasFilter={statusFilter.size > 0 || takenIn !== null}
+          onFilter={openFilter}
+          onClearSelection={clearSelection}
+          onToggleSelectAll={onToggleSelectAll}
+          onDelete={askDelete}
+        />
+      }
+      search={
+        <SearchField
+          field={field}
+          onType={onType}
+          setText={setText}
+          placeholder={texts.translate("history_search_placeholder")}
+          clearLabel={clearLabel}
+          canScan
+        />
+      }
+      afterSearch={<BrandFilterRow brandFilter={brandFilter} onChoose={onChooseBrand} />}
+      isEmpty={shown.length === 0}
+      empty={
         <EmptyState
           icon={SearchOff}
           {...emptyHistoryTexts(texts, hasFinishedJobs(services), filter)}
           isHeading
         />
-      ) : (
+      }
+      list={
         <JobList
           variant="history"
           jobs={shown}
@@ -172,7 +188,8 @@ export function HistoryScreen() {
           paddingEnd={32}
           scroll={scroll}
         />
-      )}
+      }
+    >
       <FilterSheet
         open={isFilterOpen}
         statusFilter={statusFilter}
@@ -189,6 +206,6 @@ export function HistoryScreen() {
         yesColor="error"
         onAnswer={onAnswerDelete}
       />
-    </Box>
+    </ListPage>
   );
 }

@@ -2,7 +2,7 @@ import type { TextSource } from "../../core/l10n/app-localizations.ts";
 import { formatDateShort } from "../../core/utils/date-format.ts";
 import { type EmptyTexts, noMatchTexts } from "../job-list/no-match-texts.ts";
 import type { HistoryFilter } from "./history-list.ts";
-import type { TimeBounds } from "./taken-in-range.ts";
+import type { TimeBounds } from "../../data/rules/local-calendar.ts";
 
 /** The days `bounds` keeps, as the technician reads them: the last day is the one before `until`. */
 export function takenInText(texts: TextSource, { from, until }: TimeBounds): string {

@@ -2,7 +2,7 @@ import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { ServiceStatus } from "../../data/models/service-status.ts";
 import { aService, localTime } from "../../data/models/test-fixtures.ts";
-import { brands } from "../job-list/brands.ts";
+import { brands } from "../../data/rules/brands.ts";
 import {
   noHistoryFilter,
   shownHistory,
@@ -10,7 +10,7 @@ import {
   toggledStatus,
   type HistoryFilter,
 } from "./history-list.ts";
-import type { TimeBounds } from "./taken-in-range.ts";
+import type { TimeBounds } from "../../data/rules/local-calendar.ts";
 
 const { checkIn, inProgress, completed, cancelled } = ServiceStatus;
 

@@ -2,7 +2,8 @@ import { searchNeedleOf } from "../shared/job-search.ts";
 import { JobSearchIndex } from "../shared/job-search-index.ts";
 import type { Service } from "../../data/models/service.ts";
 import { ServiceStatus } from "../../data/models/service-status.ts";
-import { takenInWithin, type TimeBounds } from "./taken-in-range.ts";
+import type { TimeBounds } from "../../data/rules/local-calendar.ts";
+import { takenInWithin } from "./taken-in-range.ts";
 
 /** The brand row's first chip, which stands for every brand. */
 export const allBrands = "All";

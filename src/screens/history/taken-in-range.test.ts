@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { aService, localTime } from "../../data/models/test-fixtures.ts";
-import { DateTime } from "../../store/format/date-time.ts";
+import { DateTime } from "../../core/clock/clock.ts";
 import {
   boundsOf,
   type DateRange,
   isBackwards,
   localDayOf,
   takenInWithin,
-  type TimeBounds,
 } from "./taken-in-range.ts";
+import type { TimeBounds } from "../../data/rules/local-calendar.ts";
 
 const day = (year: number, month: number, date: number) =>
   new Date(year, month - 1, date).getTime();

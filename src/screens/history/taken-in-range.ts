@@ -1,4 +1,4 @@
-import { daysAfter, startOfWeek } from "../../core/utils/local-calendar.ts";
+import { startOfDay, type TimeBounds, weekBounds } from "../../data/rules/local-calendar.ts";
 import type { Service } from "../../data/models/service.ts";
 
 /**
@@ -17,12 +17,6 @@ export type DateRange =
 export type DateRangeKind = DateRange["kind"];
 
 export const anyTime: DateRange = { kind: "anyTime" };
-
-/** Jobs taken in at or after `from` and before `until`, both in epoch milliseconds. */
-export interface TimeBounds {
-  readonly from: number;
-  readonly until: number;
-}
 
 /** Local midnight of a "yyyy-mm-dd" day; null for anything else, an empty input among them. */
 export function localDayOf(text: string): Date | null {
@@ -49,10 +43,8 @@ export function boundsOf(range: DateRange, now: Date): TimeBounds | null {
   switch (range.kind) {
     case "anyTime":
       return null;
-    case "thisWeek": {
-      const monday = startOfWeek(now);
-      return { from: monday.getTime(), until: daysAfter(monday, 7).getTime() };
-    }
+    case "thisWeek":
+      return weekBounds(now);
     case "thisMonth":
       return {
         from: thisMonth.getTime(),
@@ -69,7 +61,7 @@ export function boundsOf(range: DateRange, now: Date): TimeBounds | null {
       if (from === null && to === null) return null;
       return {
         from: from?.getTime() ?? -Infinity,
-        until: to === null ? Infinity : daysAfter(to, 1).getTime(),
+        until: to === null ? Infinity : startOfDay(to, 1).getTime(),
       };
     }
   }

@@ -27,16 +27,16 @@ import {
   useValue,
 } from "../../providers/app-state.ts";
 import { useWrite } from "../shared/use-write.ts";
+import { FigureCard } from "../shared/FigureCard.tsx";
 import { RecordsOpening } from "../shared/RecordsGate.tsx";
+import { JobRow } from "../job-list/JobRow.tsx";
 import { BackupReminderCard } from "../backup/BackupReminderCard.tsx";
 import { lazyModule, useLazyModule } from "../lazy-module.ts";
-import { ActivityCard } from "./ActivityCard.tsx";
 import { AddServiceCard } from "./AddServiceCard.tsx";
 import { HomeHeader } from "./HomeHeader.tsx";
 import { QuickActionCard } from "./QuickActionCard.tsx";
 import { shortcutCards } from "./shortcut-cards.ts";
 import { RefreshIndicator } from "./RefreshIndicator.tsx";
-import { StatCard } from "./StatCard.tsx";
 import { getGreeting } from "./greeting.ts";
 import { usePullToRefresh } from "./use-pull-to-refresh.ts";
 
@@ -168,22 +168,23 @@ function HomeDashboard({ figures }: { readonly figures: HomeFigures }) {
             overscrollBehaviorX: "contain",
             scrollbarWidth: "none",
             "&::-webkit-scrollbar": { display: "none" },
+            "& > li": { flex: "0 0 148px" },
           }}
         >
-          <StatCard
+          <FigureCard
             icon={Build}
             label={texts.translate("home_stat_today")}
             value={String(figures.todayCount)}
             trend={trendOf(figures.todayCount, figures.sameDayLastWeekCount)}
             tone="accent"
           />
-          <StatCard
+          <FigureCard
             icon={PendingActions}
             label={texts.translate("home_stat_active")}
             value={String(figures.activeCount)}
             tone="yellow"
           />
-          <StatCard
+          <FigureCard
             icon={Payments}
             label={texts.translate("home_stat_revenue")}
             value={Formatters.formatCurrency(figures.revenue)}
@@ -280,13 +281,13 @@ function HomeDashboard({ figures }: { readonly figures: HomeFigures }) {
             }}
           >
             {recent.map((service) => (
-              <li key={service.id}>
-                <ActivityCard
-                  service={service}
-                  age={Formatters.formatRelativeTime(service.createdAt, texts, now)}
-                  onTap={() => router.push({ name: "serviceDetail", id: service.id })}
-                />
-              </li>
+              <JobRow
+                key={service.id}
+                variant="recent"
+                service={service}
+                when={Formatters.formatRelativeTime(service.createdAt, texts, now)}
+                onTap={() => router.push({ name: "serviceDetail", id: service.id })}
+              />
             ))}
           </Box>
         )}

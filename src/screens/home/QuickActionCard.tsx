@@ -4,7 +4,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { useId } from "react";
-import { tintOver } from "../../core/theme/contrast.ts";
+import { IconTile } from "../shared/IconTile.tsx";
 
 interface QuickActionCardProps {
   readonly icon: typeof SvgIcon;
@@ -14,10 +14,8 @@ interface QuickActionCardProps {
 }
 
 /** A shortcut; the whole card is the tap target, named by its title. */
-export function QuickActionCard({ icon: Icon, title, description, onTap }: QuickActionCardProps) {
+export function QuickActionCard({ icon, title, description, onTap }: QuickActionCardProps) {
   const theme = useTheme();
-  const card = theme.palette.scheme.card;
-  const accent = theme.palette.fixed.accent;
   const descriptionId = useId();
   return (
     <ButtonBase
@@ -33,23 +31,11 @@ export function QuickActionCard({ icon: Icon, title, description, onTap }: Quick
         alignItems: "flex-start",
         textAlign: "start",
         borderRadius: theme.shape.card,
-        bgcolor: card,
+        bgcolor: theme.palette.scheme.card,
         boxShadow: theme.shadow.card,
       }}
     >
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          borderRadius: theme.shape.tile,
-          display: "grid",
-          placeItems: "center",
-          bgcolor: tintOver(accent, 0.12, card),
-          color: accent,
-        }}
-      >
-        <Icon aria-hidden sx={{ fontSize: 22 }} />
-      </Box>
+      <IconTile icon={icon} />
       <Box sx={{ minWidth: 0, width: "100%" }}>
         <Typography
           variant="labelLG"

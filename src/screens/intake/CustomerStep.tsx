@@ -14,6 +14,7 @@ import { CustomerSearch } from "../../data/models/customer-search.ts";
 import { textLimits } from "../../data/models/field-limits.ts";
 import { customerProvider, customersByPhoneProvider, useValue } from "../../providers/app-state.ts";
 import { SearchField } from "../shared/SearchField.tsx";
+import { useSearchText } from "../shared/use-search-text.ts";
 import { CustomerList } from "./CustomerList.tsx";
 import { EntryField } from "./EntryField.tsx";
 import { StepPage } from "./StepPage.tsx";
@@ -26,7 +27,7 @@ export function CustomerStep({ form, onChange, fieldErrors }: StepProps) {
   const customers = useValue(customerProvider);
   const byPhone = useValue(customersByPhoneProvider);
   const [page, setPage] = useState<HTMLDivElement | null>(null);
-  const [query, setQuery] = useState("");
+  const { query, field, onType, setText } = useSearchText();
   const search = useMemo(() => new CustomerSearch(customers, (customer) => customer), [customers]);
   const shown = useMemo(() => search.matching(query), [search, query]);
   // Only a whole number can be someone's: part of one would offer strangers while typing.
@@ -34,7 +35,7 @@ export function CustomerStep({ form, onChange, fieldErrors }: StepProps) {
   const choose = (customer: Customer) => onChange(withCustomerChosen(form, customer));
   const chooseKnown = (customer: Customer) => {
     // The list opens on the customer offered, not somewhere among thousands.
-    setQuery(cleanPhone(customer.phone));
+    setText(cleanPhone(customer.phone));
     choose(customer);
   };
 
@@ -84,8 +85,9 @@ export function CustomerStep({ form, onChange, fieldErrors }: StepProps) {
         <>
           <Box sx={{ mb: 2 }}>
             <SearchField
-              query={query}
-              onQuery={setQuery}
+              field={field}
+              onType={onType}
+              setText={setText}
               placeholder={texts.translate("entry_search_customer")}
               label={texts.translate("entry_search_customer")}
               clearLabel={texts.translate("common_clear_search")}
@@ -105,7 +107,7 @@ export function CustomerStep({ form, onChange, fieldErrors }: StepProps) {
               customers={shown}
               selectedId={form.selectedCustomer?.id ?? null}
               onSelect={choose}
-              scrollElement={page}
+              scroller={page}
             />
           )}
         </>

@@ -6,7 +6,7 @@ import { useId } from "react";
 import type { TextKey, TextSource } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { textLimits } from "../../data/models/field-limits.ts";
-import { brands } from "../job-list/brands.ts";
+import { brands } from "../../data/rules/brands.ts";
 import { ChoiceChip } from "./ChoiceChip.tsx";
 import { EntryField, type FieldNote } from "./EntryField.tsx";
 import { checkImei, type ImeiCheck } from "./imei-check.ts";

@@ -14,11 +14,11 @@ import {
   useHolder,
   useValue,
 } from "../../providers/app-state.ts";
-import { useAppMessages } from "../shared/AppMessageHost.tsx";
+import { useAppMessages } from "../shared/AppMessageProvider.tsx";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { useWrite } from "../shared/use-write.ts";
 import { PageBar } from "../shared/PageBar.tsx";
-import { useSlipSheet } from "../slips/slip-sheet-host.tsx";
+import { useSlipSheet } from "../slips/SlipSheetProvider.tsx";
 import { CustomerStep } from "./CustomerStep.tsx";
 import { DeviceStep } from "./DeviceStep.tsx";
 import { ProblemStep } from "./ProblemStep.tsx";

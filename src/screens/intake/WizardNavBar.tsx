@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { useTheme } from "@mui/material/styles";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import { useMessagesAbove } from "../shared/AppMessageHost.tsx";
+import { useMessagesAbove } from "../shared/AppMessageProvider.tsx";
 import { lastStep, type WizardStep } from "./quick-entry.ts";
 
 interface WizardNavBarProps {

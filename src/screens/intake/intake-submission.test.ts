@@ -6,7 +6,7 @@ import {
   customersByPhoneProvider,
   serviceProvider,
 } from "../../providers/app-state.ts";
-import { customerType, openAppBoxes, serviceType } from "../../providers/app-boxes.ts";
+import { customerType, openAppBoxes, serviceType } from "../../data/app-boxes.ts";
 import { testScope } from "../../providers/test-scope.ts";
 import type { FileCall } from "../../store/fs/memory-file-system.ts";
 import { InjectedFault } from "../../store/fs/memory-file-system.ts";

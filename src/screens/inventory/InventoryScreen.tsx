@@ -1,10 +1,7 @@
-import Add from "@mui/icons-material/Add";
 import Inventory2 from "@mui/icons-material/Inventory2";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import Fab from "@mui/material/Fab";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
+import { useMemo } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useRouter } from "../../core/router/router-context.tsx";
 import type { InventoryNote } from "../../data/models/inventory-note.ts";
@@ -12,13 +9,17 @@ import {
   clockProvider,
   filteredInventoryNotesProvider,
   inventorySearchQueryProvider,
+  useReader,
   useSetter,
   useValue,
 } from "../../providers/app-state.ts";
 import { NoteListItem, noteRowHeight } from "./NoteListItem.tsx";
-import { useMessagesAbove } from "../shared/AppMessageHost.tsx";
-import { SearchField } from "../shared/SearchField.tsx";
+import { addButtonRoom } from "../shared/AddButton.tsx";
 import { EmptyState } from "../shared/EmptyState.tsx";
+import { ListPage } from "../shared/ListPage.tsx";
+import { PageBar } from "../shared/PageBar.tsx";
+import { SearchField } from "../shared/SearchField.tsx";
+import { useSearchText } from "../shared/use-search-text.ts";
 import { VirtualRows } from "../shared/VirtualRows.tsx";
 
 /** The inventory tab: the notes on handsets kept for parts, searchable. */
@@ -26,77 +27,61 @@ export function InventoryScreen() {
   const texts = useAppLocalizations();
   const router = useRouter();
   const notes = useValue(filteredInventoryNotesProvider);
-  const query = useValue(inventorySearchQueryProvider);
+  const readQuery = useReader(inventorySearchQueryProvider);
   const setQuery = useSetter(inventorySearchQueryProvider);
-  const messagesAbove = useMessagesAbove();
+  // The search is the tab's, kept across the pages opened from it and the lock.
+  const kept = useMemo(() => ({ read: readQuery, keep: setQuery }), [readQuery, setQuery]);
+  const { field, onType, setText } = useSearchText(kept);
 
   return (
-    <Box
-      sx={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        position: "relative",
-        bgcolor: "background.default",
-      }}
-    >
-      <AppBar position="static">
-        <Toolbar sx={{ minHeight: 56, justifyContent: "center" }}>
-          <Typography component="h1" variant="headingXS" noWrap>
-            {texts.translate("inventory_title")}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ px: 2, pt: 2 }}>
+    <ListPage
+      bar={<PageBar title={texts.translate("inventory_title")} />}
+      search={
         <SearchField
-          query={query}
-          onQuery={setQuery}
+          field={field}
+          onType={onType}
+          setText={setText}
           placeholder={texts.translate("common_search_items")}
-          label={texts.translate("common_search_items")}
           clearLabel={texts.translate("common_clear_search")}
         />
+      }
+      afterSearch={
         <Box
           role="status"
-          sx={{ display: "flex", alignItems: "center", gap: 1, py: 1.5, color: "readable.muted" }}
+          sx={{
+            display: "flex",
+            alignItems: "center",
+            gap: 1,
+            px: 2,
+            py: 1.5,
+            color: "readable.muted",
+          }}
         >
           <Inventory2 aria-hidden fontSize="small" />
           <Typography variant="bodySM">
             {notes.length} {texts.translate("common_item")}
           </Typography>
         </Box>
-      </Box>
-      {notes.length === 0 ? (
+      }
+      isEmpty={notes.length === 0}
+      empty={
         <EmptyState
           icon={Inventory2}
           title={texts.translate("common_no_items")}
           description={texts.translate("common_no_items_desc")}
         />
-      ) : (
+      }
+      list={
         <NoteList
           notes={notes}
           onOpen={(note) => router.push({ name: "bangkaiDetail", id: note.id })}
         />
-      )}
-      <Fab
-        ref={messagesAbove}
-        variant="extended"
-        onClick={() => router.push({ name: "bangkaiAdd" })}
-        sx={{
-          position: "absolute",
-          right: 16,
-          bottom: 16,
-          gap: 1,
-          color: "fixed.white",
-          bgcolor: "readable.behindWhite.accent",
-          "&:hover": { bgcolor: "readable.behindWhite.accent" },
-          typography: "labelLG",
-          fontWeight: 600,
-        }}
-      >
-        <Add aria-hidden />
-        {texts.translate("common_add_item")}
-      </Fab>
-    </Box>
+      }
+      add={{
+        label: texts.translate("common_add_item"),
+        onAdd: () => router.push({ name: "bangkaiAdd" }),
+      }}
+    />
   );
 }
 
@@ -104,9 +89,6 @@ interface NoteListProps {
   readonly notes: readonly InventoryNote[];
   readonly onOpen: (note: InventoryNote) => void;
 }
-
-// Room below the last row for the floating button.
-const listEndPadding = 88;
 
 const noteKey = (note: InventoryNote) => note.id;
 
@@ -121,7 +103,7 @@ function NoteList({ notes, onOpen }: NoteListProps) {
       rowHeight={noteRowHeight}
       overscan={6}
       listSx={{ bgcolor: "background.paper" }}
-      endSpace={listEndPadding}
+      endSpace={addButtonRoom}
       renderRow={(note) => (
         <NoteListItem note={note} age={note.formattedDate(now)} onOpen={onOpen} />
       )}

@@ -1,9 +1,6 @@
-import Deselect from "@mui/icons-material/Deselect";
-import SelectAll from "@mui/icons-material/SelectAll";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import type { ReactNode } from "react";
-import { listTexts } from "./list-texts.ts";
 
 interface BarActionProps {
   readonly label: string;
@@ -25,23 +22,5 @@ export function BarAction({ label, onClick, color, children }: BarActionProps) {
         {children}
       </IconButton>
     </Tooltip>
-  );
-}
-
-/** Selects every shown job, or lets go of them all once they all are. */
-export function SelectAllAction({
-  isAllSelected,
-  onToggle,
-}: {
-  readonly isAllSelected: boolean;
-  readonly onToggle: () => void;
-}) {
-  const label = listTexts.translate(
-    isAllSelected ? "job_list_deselect_all" : "job_list_select_all",
-  );
-  return (
-    <BarAction label={label} onClick={onToggle}>
-      {isAllSelected ? <Deselect /> : <SelectAll />}
-    </BarAction>
   );
 }

@@ -5,9 +5,9 @@ import GlobalStyles from "@mui/material/GlobalStyles";
 import { memo, type ReactElement } from "react";
 import { formatDateShort, formatTime } from "../../core/utils/date-format.ts";
 import type { Service } from "../../data/models/service.ts";
-import { serviceStatusStyle } from "../../core/theme/service-status-style.ts";
+import { serviceStatusStyle } from "../shared/service-status-style.ts";
 import { useLongPress } from "../shared/use-long-press.ts";
-import { initialsOf } from "./avatar.ts";
+import { avatarColorIndexOf, initialsOf } from "../shared/avatar.ts";
 import { jobCardStyles, jobCardVariants, type JobCardVariant } from "./job-card-styles.ts";
 
 /** Each variant's style sheet; the list showing the cards renders it once. */
@@ -52,7 +52,7 @@ export const JobCard = memo(function JobCard({
   onTap,
   onLongPress,
 }: JobCardProps) {
-  const { classes: c, isPlaceInButton, avatars } = jobCardVariants[variant];
+  const { classes: c, isPlaceInButton } = jobCardVariants[variant];
   const icons = jobCardIcons[variant];
   const press = useLongPress(
     () => onTap(service.id),
@@ -76,7 +76,7 @@ export const JobCard = memo(function JobCard({
         <span
           aria-hidden
           className={c.avatar}
-          data-color={avatars.colorIndexOf(service.customerName)}
+          data-color={avatarColorIndexOf(service.customerName)}
         >
           {initialsOf(service.customerName)}
         </span>

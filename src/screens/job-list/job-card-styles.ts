@@ -8,7 +8,7 @@
 import { alpha, type CSSObject, type Theme } from "@mui/material/styles";
 import { ServiceStatus } from "../../data/models/service-status.ts";
 import { statusBadgeShape, statusBadgeTint } from "../shared/status-badge-looks.ts";
-import { historyAvatars, openJobAvatars, type AvatarScheme } from "./avatar.ts";
+import { avatarLooks } from "../shared/avatar.ts";
 
 const noWrap = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
@@ -45,7 +45,6 @@ interface JobCardLooks {
   readonly classes: JobCardClasses;
   /** Whether the place and the selection circle are part of the button, or stand beside it. */
   readonly isPlaceInButton: boolean;
-  readonly avatars: AvatarScheme;
   readonly placeText: "labelMD" | "labelLG";
   /** Rules over the shared ones, by the selectors of the card's elements. */
   readonly ownRules: (theme: Theme, $: JobCardClasses) => readonly Rule[];
@@ -62,7 +61,6 @@ function selectorsOf({ classes }: JobCardLooks): JobCardClasses {
 function sharedRules(looks: JobCardLooks, theme: Theme, $: JobCardClasses): Rule[] {
   const { palette, typography } = theme;
   const { accent, white } = palette.fixed;
-  const avatarLooks = looks.avatars.looks(palette);
   const button = looks.isPlaceInButton ? $.card : $.body;
   // Pressed, the card is tinted as a Material list item is, under the finger at once.
   const pressedSurface = looks.isPlaceInButton ? `${$.card}:active ${$.body}` : `${$.body}:active`;
@@ -135,7 +133,7 @@ function sharedRules(looks: JobCardLooks, theme: Theme, $: JobCardClasses): Rule
     ],
     [$.row, { display: "flex", alignItems: "center", gap: 12 }],
     [$.deviceRow, { display: "flex", alignItems: "center", gap: 12 }],
-    ...avatarLooks.map((look, index): Rule => [
+    ...avatarLooks(palette).map((look, index): Rule => [
       `${$.avatar}[data-color="${index}"]`,
       { backgroundColor: look.fill, color: look.text },
     ]),
@@ -187,7 +185,6 @@ export const jobCardVariants = {
   history: {
     classes: jobCardClasses("history-card"),
     isPlaceInButton: false,
-    avatars: historyAvatars,
     placeText: "labelMD",
     ownRules({ palette, shadow }, $) {
       const { accent, mutedGrey } = palette.fixed;
@@ -222,7 +219,6 @@ export const jobCardVariants = {
   openJob: {
     classes: jobCardClasses("open-job-card"),
     isPlaceInButton: true,
-    avatars: openJobAvatars,
     placeText: "labelLG",
     ownRules({ palette, shape, shadow }, $) {
       const { accent } = palette.fixed;
@@ -236,7 +232,6 @@ export const jobCardVariants = {
           { backgroundColor: alpha(accent, 0.1), boxShadow: `inset 0 0 0 2px ${accent}` },
         ],
         [$.deviceRow, { gap: 8 }],
-        [$.avatar, { fontSize: "1.2rem" }],
         [$.title, noWrap],
         [$.subtitle, { ...noWrap, color: muted }],
         [$.icon, { color: muted }],

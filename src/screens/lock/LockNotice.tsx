@@ -7,7 +7,7 @@ import {
   useHolder,
   useValue,
 } from "../../providers/app-state.ts";
-import { useAppMessages } from "../shared/AppMessageHost.tsx";
+import { useAppMessages } from "../shared/AppMessageProvider.tsx";
 
 const noticeTexts: Readonly<Record<Notice, TextKey>> = {
   storageFull: "lock_opened_storage_full",

@@ -4,7 +4,7 @@ import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import type { MainTabIndex } from "../../core/router/routes.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import { useMessagesAbove } from "../shared/AppMessageHost.tsx";
+import { useMessagesAbove } from "../shared/AppMessageProvider.tsx";
 import { mainTabs, raisedTabIndex } from "./main-tabs.ts";
 
 interface BottomNavBarProps {

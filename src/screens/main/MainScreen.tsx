@@ -6,7 +6,7 @@ import type { NavigationChannel } from "../../platform/navigation-channel.ts";
 import { clockProvider, type DraftForm, useValue } from "../../providers/app-state.ts";
 import { englishTexts } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import { useAppMessages, useMessagePart } from "../shared/AppMessageHost.tsx";
+import { useAppMessages, useMessagePart } from "../shared/AppMessageProvider.tsx";
 import { useDraft } from "../shared/use-draft.ts";
 import { BottomNavBar } from "./BottomNavBar.tsx";
 import { TabPage, preloadTabScreens } from "./TabPage.tsx";

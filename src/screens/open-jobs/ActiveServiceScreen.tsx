@@ -1,21 +1,15 @@
 import Inbox from "@mui/icons-material/Inbox";
-import Add from "@mui/icons-material/Add";
-import Close from "@mui/icons-material/Close";
+import CheckCircleOutlined from "@mui/icons-material/CheckCircleOutlined";
 import Login from "@mui/icons-material/Login";
-import Search from "@mui/icons-material/Search";
 import SearchOff from "@mui/icons-material/SearchOff";
 import Build from "@mui/icons-material/Build";
 import Box from "@mui/material/Box";
-import Fab from "@mui/material/Fab";
-import IconButton from "@mui/material/IconButton";
-import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
 import { useTheme } from "@mui/material/styles";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useRouter } from "../../core/router/router-context.tsx";
 import { ServiceStatus } from "../../data/models/service-status.ts";
-import { serviceStatusStyle } from "../../core/theme/service-status-style.ts";
+import { serviceStatusStyle } from "../shared/service-status-style.ts";
 import {
   type DraftForm,
   openServicesProvider,
@@ -23,18 +17,22 @@ import {
   useHolder,
   useValue,
 } from "../../providers/app-state.ts";
+import { BarAction } from "../job-list/BarAction.tsx";
 import { JobList } from "../job-list/JobList.tsx";
 import { countText, listTexts } from "../job-list/list-texts.ts";
+import { SelectionBar } from "../job-list/SelectionBar.tsx";
 import { isAllSelected, toggleSelectAll } from "../job-list/selection.ts";
 import { useJobSelection } from "../job-list/use-job-selection.ts";
+import { addButtonRoom } from "../shared/AddButton.tsx";
 import { AskDialog } from "../shared/AskDialog.tsx";
-import { useMessagesAbove } from "../shared/AppMessageHost.tsx";
-import { ScanButton } from "../shared/ScanButton.tsx";
+import { ListPage } from "../shared/ListPage.tsx";
+import { PageBar } from "../shared/PageBar.tsx";
+import { SearchField } from "../shared/SearchField.tsx";
 import { useQuietDraft } from "../shared/use-draft.ts";
 import { useSearchText } from "../shared/use-search-text.ts";
 import { useWrite } from "../shared/use-write.ts";
 import { scrollKeeperOf } from "../shared/scroll-keeper.ts";
-import { ActiveAppBar } from "./ActiveAppBar.tsx";
+import { textKeeperOf } from "../shared/text-keeper.ts";
 import { EmptyState } from "../shared/EmptyState.tsx";
 import { noMatchTexts } from "../job-list/no-match-texts.ts";
 import { StatChip } from "./StatChip.tsx";
@@ -57,7 +55,9 @@ export function ActiveServiceScreen() {
   // Typing stays responsive while ten thousand jobs are filtered behind it. The search and the
   // scroll outlive the lock and the pages laid above the list.
   const view = useQuietDraft(openJobsViewDraft);
-  const { query, field, onType, setText } = useSearchText(view);
+  const { query, field, onType, setText } = useSearchText(
+    useMemo(() => textKeeperOf(view), [view]),
+  );
   const scroll = useMemo(() => scrollKeeperOf(view), [view]);
   const shown = useMemo(() => shownServices(openServices, query), [openServices, query]);
   const counts = useMemo(() => statusCounts(shown), [shown]);
@@ -66,7 +66,6 @@ export function ActiveServiceScreen() {
   const [isDialogOpen, setDialogOpen] = useState(false);
   const isCompleting = useRef(false);
   const write = useWrite();
-  const messagesAbove = useMessagesAbove();
 
   const markSelectedAsCompleted = () => {
     if (isCompleting.current) return;
@@ -101,85 +100,58 @@ export function ActiveServiceScreen() {
   };
 
   return (
-    <Box
-      sx={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        position: "relative",
-        bgcolor: "background.default",
-      }}
-    >
-      <ActiveAppBar
-        selectedCount={selection.size}
-        isAllSelected={isAllSelected(selection, shown)}
-        onClose={clearSelection}
-        onToggleSelectAll={() => setSelection((old) => toggleSelectAll(old, shown))}
-        onComplete={markSelectedAsCompleted}
-      />
-      <Box sx={{ display: "flex", gap: 1.5, px: 2, pt: 1.5 }}>
-        <StatChip
-          icon={<Login fontSize="small" />}
-          label={serviceStatusStyle(ServiceStatus.checkIn).label}
-          count={counts.checkIn}
-          color={palette.fixed.accent}
-          textColor={palette.readable.onTint.accent}
-          pillColor={palette.readable.behindWhite.accent}
-        />
-        <StatChip
-          icon={<Build fontSize="small" />}
-          label={serviceStatusStyle(ServiceStatus.inProgress).label}
-          count={counts.inProgress}
-          color={palette.fixed.lightBlue}
-          textColor={palette.readable.onTint.lightBlue}
-          pillColor={palette.readable.behindWhite.lightBlue}
-        />
-      </Box>
-      <Box sx={{ px: 2, py: 1.5, display: "flex", alignItems: "center", gap: 1 }}>
-        <TextField
-          fullWidth
-          type="search"
+    <ListPage
+      bar={<PageBar title={listTexts.translate("active_title")} />}
+      selectionBar={
+        selection.size > 0 && (
+          <SelectionBar
+            selectedCount={selection.size}
+            isAllSelected={isAllSelected(selection, shown)}
+            closeLabel={listTexts.translate("common_cancel")}
+            onClose={clearSelection}
+            onToggleSelectAll={() => setSelection((old) => toggleSelectAll(old, shown))}
+          >
+            <BarAction
+              label={listTexts.translate("active_complete")}
+              onClick={markSelectedAsCompleted}
+            >
+              <CheckCircleOutlined sx={{ color: palette.fixed.green }} />
+            </BarAction>
+          </SelectionBar>
+        )
+      }
+      beforeSearch={
+        <Box sx={{ display: "flex", gap: 1.5, px: 2, pt: 1.5 }}>
+          <StatChip
+            icon={<Login fontSize="small" />}
+            label={serviceStatusStyle(ServiceStatus.checkIn).label}
+            count={counts.checkIn}
+            color={palette.fixed.accent}
+            textColor={palette.readable.onTint.accent}
+            pillColor={palette.readable.behindWhite.accent}
+          />
+          <StatChip
+            icon={<Build fontSize="small" />}
+            label={serviceStatusStyle(ServiceStatus.inProgress).label}
+            count={counts.inProgress}
+            color={palette.fixed.lightBlue}
+            textColor={palette.readable.onTint.lightBlue}
+            pillColor={palette.readable.behindWhite.lightBlue}
+          />
+        </Box>
+      }
+      search={
+        <SearchField
+          field={field}
+          onType={onType}
+          setText={setText}
           placeholder={listTexts.translate("active_search_placeholder")}
-          defaultValue=""
-          inputRef={field}
-          onChange={(event) => onType(event.target.value)}
-          slotProps={{
-            htmlInput: {
-              "aria-label": listTexts.translate("active_search_placeholder"),
-              enterKeyHint: "search",
-            },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search />
-                </InputAdornment>
-              ),
-              endAdornment:
-                query === "" ? undefined : (
-                  <InputAdornment position="end">
-                    <IconButton
-                      aria-label={listTexts.translate("active_search_clear")}
-                      edge="end"
-                      onClick={() => setText("")}
-                    >
-                      <Close />
-                    </IconButton>
-                  </InputAdornment>
-                ),
-            },
-          }}
-          sx={{
-            "& .MuiOutlinedInput-root": { bgcolor: palette.scheme.card },
-            "& .MuiOutlinedInput-root:not(.Mui-focused) .MuiOutlinedInput-notchedOutline": {
-              borderWidth: 0,
-            },
-            // The field's own clear button does the same; one is enough.
-            "& input::-webkit-search-cancel-button": { display: "none" },
-          }}
+          clearLabel={listTexts.translate("active_search_clear")}
+          canScan
         />
-        <ScanButton onCode={setText} />
-      </Box>
-      {shown.length === 0 ? (
+      }
+      isEmpty={shown.length === 0}
+      empty={
         <EmptyState
           icon={query === "" ? Inbox : SearchOff}
           {...(query === ""
@@ -189,34 +161,25 @@ export function ActiveServiceScreen() {
               }
             : noMatchTexts(texts, query))}
         />
-      ) : (
+      }
+      list={
         <JobList
           variant="openJob"
           jobs={shown}
           selection={selection}
           onTap={onTap}
           onLongPress={onLongPress}
-          // Room below the last card for the add button.
-          paddingEnd={88}
+          paddingStart={12}
+          paddingEnd={addButtonRoom}
           testId="active-service-list"
           scroll={scroll}
         />
-      )}
-      <Fab
-        ref={messagesAbove}
-        aria-label={texts.translate("entry_title")}
-        onClick={() => router.push({ name: "serviceAdd" })}
-        sx={{
-          position: "absolute",
-          right: 16,
-          bottom: 16,
-          bgcolor: palette.fixed.accent,
-          color: palette.fixed.white,
-          "&:hover": { bgcolor: palette.fixed.accent },
-        }}
-      >
-        <Add />
-      </Fab>
+      }
+      add={{
+        label: texts.translate("entry_title"),
+        onAdd: () => router.push({ name: "serviceAdd" }),
+      }}
+    >
       <AskDialog
         open={isDialogOpen}
         title={countText("active_complete_title", dialogCount)}
@@ -226,6 +189,6 @@ export function ActiveServiceScreen() {
         yesColor="success"
         onAnswer={(isConfirmed) => void onDialogAnswer(isConfirmed)}
       />
-    </Box>
+    </ListPage>
   );
 }

@@ -24,7 +24,7 @@ import { SetAsideSheet } from "../backup/SetAsideSheet.tsx";
 import { useKeptData } from "../backup/use-kept-data.ts";
 import { useRestoreFlow } from "../backup/use-restore-flow.tsx";
 import { shortMessageMs } from "../shared/app-messages.ts";
-import { useAppMessages } from "../shared/AppMessageHost.tsx";
+import { useAppMessages } from "../shared/AppMessageProvider.tsx";
 import { usePlatform } from "../shared/platform-context.tsx";
 import { useWrite } from "../shared/use-write.ts";
 import { SettingsSection, SettingsTile } from "./SettingsTile.tsx";

@@ -7,7 +7,7 @@ import { useState } from "react";
 import { appName, appVersion } from "../../core/app-info.ts";
 import { AppLocalizations, englishTexts, type TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import type { ReminderStatus } from "../../core/services/reminder-status.ts";
+import type { ReminderStatus } from "../../platform/notifications/reminder-status.ts";
 import { localeProvider, themeProvider, useHolder, useValue } from "../../providers/app-state.ts";
 import { shortMessageMs } from "../shared/app-messages.ts";
 import { DialogText, InfoDialog } from "../shared/InfoDialog.tsx";

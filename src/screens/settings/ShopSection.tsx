@@ -12,8 +12,8 @@ import {
   useHolder,
   useValue,
 } from "../../providers/app-state.ts";
-import { printerName } from "../../slips/printer-port.ts";
-import { portFor } from "../../slips/web-printers.ts";
+import { printerName } from "../../platform/printers/printer-port.ts";
+import { portFor } from "../../platform/printers/web-printers.ts";
 import { shortMessageMs } from "../shared/app-messages.ts";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { usePlatform } from "../shared/platform-context.tsx";

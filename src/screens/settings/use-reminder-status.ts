@@ -3,15 +3,15 @@ import {
   type ReminderStatus,
   reminderStatus,
   turnOnReminders,
-} from "../../core/services/reminder-status.ts";
-import { useReminderHost } from "../shared/reminder-host-context.tsx";
+} from "../../platform/notifications/reminder-status.ts";
+import { usePlatform } from "../shared/platform-context.tsx";
 
 /** Where the background reminder stands, and turning it on from a tap. */
 export function useReminderStatus(): {
   readonly status: ReminderStatus | undefined;
   readonly turnOn: () => Promise<void>;
 } {
-  const host = useReminderHost();
+  const host = usePlatform().reminders;
   const [status, setStatus] = useState<ReminderStatus | undefined>(undefined);
   useEffect(() => {
     let isCurrent = true;

@@ -15,7 +15,8 @@ export function EmptyState({
 }: {
   readonly icon: typeof SvgIcon;
   readonly title: string;
-  readonly description: string;
+  /** What to do about it, where there is something to do. */
+  readonly description?: string;
   readonly isHeading?: boolean;
 }) {
   return (
@@ -40,9 +41,11 @@ export function EmptyState({
       >
         {title}
       </Typography>
-      <Typography variant="bodyMD" component="p" sx={{ color: "readable.muted", mt: 0.5 }}>
-        {description}
-      </Typography>
+      {description !== undefined && (
+        <Typography variant="bodyMD" component="p" sx={{ color: "readable.muted", mt: 0.5 }}>
+          {description}
+        </Typography>
+      )}
     </Box>
   );
 }

@@ -10,26 +10,29 @@ import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 
 interface PageBarProps {
   readonly title: string;
-  readonly onBack: () => void;
+  /** A pushed page's way back; a tab has none. */
+  readonly onBack?: () => void;
   /** A cross named "Cancel" in place of the back arrow, for a page that is left by giving up. */
   readonly isClose?: boolean;
   /** A button at the bar's end. */
   readonly action?: ReactNode;
 }
 
-/** The title bar of a pushed page: back arrow, centred title, at most one action. */
+/** The title bar of a page: back arrow where there is a way back, centred title, one action. */
 export function PageBar({ title, onBack, isClose = false, action }: PageBarProps) {
   const texts = useAppLocalizations();
   return (
     <AppBar position="static">
       <Toolbar sx={{ minHeight: 56, position: "relative", justifyContent: "center" }}>
-        <IconButton
-          aria-label={texts.translate(isClose ? "common_cancel" : "entry_btn_back")}
-          onClick={onBack}
-          sx={{ position: "absolute", left: 8, width: 48, height: 48 }}
-        >
-          {isClose ? <Close /> : <ArrowBack />}
-        </IconButton>
+        {onBack !== undefined && (
+          <IconButton
+            aria-label={texts.translate(isClose ? "common_cancel" : "entry_btn_back")}
+            onClick={onBack}
+            sx={{ position: "absolute", left: 8, width: 48, height: 48 }}
+          >
+            {isClose ? <Close /> : <ArrowBack />}
+          </IconButton>
+        )}
         <Typography component="h1" variant="headingXS" noWrap sx={{ px: 7 }}>
           {title}
         </Typography>

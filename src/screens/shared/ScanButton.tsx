@@ -7,7 +7,7 @@ import type { TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { CameraError, type CameraProblem, type ScanSession } from "../../platform/code-scanner.ts";
 import { BottomSheet } from "./BottomSheet.tsx";
-import { orderCodeIn } from "./job-search.ts";
+import { orderCodeIn } from "../../data/rules/order-code.ts";
 import { usePlatform } from "./platform-context.tsx";
 
 const cameraTexts: Readonly<Record<CameraProblem, TextKey>> = {

@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import type { ServiceStatus } from "../../data/models/service-status.ts";
-import { serviceStatusStyle } from "../../core/theme/service-status-style.ts";
+import { serviceStatusStyle } from "./service-status-style.ts";
 import { statusBadgeShape, type StatusBadgeSize, statusBadgeTint } from "./status-badge-looks.ts";
 
 /** A status's label in its colour, on a pill tinted with it. */

@@ -11,17 +11,10 @@ const toneOf: Readonly<Record<Trend["direction"], ToneName | null>> = {
 };
 
 /**
- * A measured change: green with "+" for a rise, red with "−" for a fall, grey when flat. The
+ * A measured change, as a pill on a tint of its own colour: green with "+" for a rise, red with "−" for a fall, grey when flat. The
  * sign is in the text, so colour is never the only way to tell, and a screen reader says it.
  */
-export function TrendPill({
-  trend,
-  isTinted = false,
-}: {
-  readonly trend: Trend | null;
-  /** On a tint of its own colour, as a pill; otherwise plain text on the card. */
-  readonly isTinted?: boolean;
-}) {
+export function TrendPill({ trend }: { readonly trend: Trend | null }) {
   const { palette } = useTheme();
   if (trend === null) return null;
   const tone = toneOf[trend.direction];
@@ -35,7 +28,10 @@ export function TrendPill({
       sx={{
         color,
         fontWeight: 600,
-        ...(isTinted && { px: 1, py: 0.25, borderRadius: "10px", bgcolor: tint }),
+        px: 1,
+        py: 0.25,
+        borderRadius: "10px",
+        bgcolor: tint,
       }}
     >
       {trendText(trend)}

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useCallback, useEffect, useRef, type ReactNode } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import type { ScrollKeeper } from "./scroll-keeper.ts";
 
 interface VirtualRowsProps<T> {
@@ -24,6 +24,18 @@ interface VirtualRowsProps<T> {
   readonly endSpace?: number;
   /** Where the list starts scrolled to, and where it is kept as it comes to rest. */
   readonly scroll?: ScrollKeeper;
+  /**
+   * A page that scrolls the list along with what stands above it; null until it is mounted.
+   * Without it, the list scrolls in a box of its own.
+   */
+  readonly scroller?: HTMLElement | null;
+}
+
+/** Where `list` starts within the content of `scroller`, in CSS px. */
+function offsetWithin(list: HTMLElement, scroller: HTMLElement): number {
+  return (
+    list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+  );
 }
 
 /**
@@ -45,15 +57,27 @@ export function VirtualRows<T>({
   rowSx,
   endSpace,
   scroll,
+  scroller,
 }: VirtualRowsProps<T>) {
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLUListElement>(null);
+  const isOwnScroller = scroller === undefined;
+  const [offset, setOffset] = useState(0);
+  // After every render, as what is drawn above may have moved the list; set only on a change.
+  // oxlint-disable-next-line react-hooks/exhaustive-deps -- it settles once the offset is kept
+  useLayoutEffect(() => {
+    if (isOwnScroller || scroller === null || list.current === null) return;
+    const top = offsetWithin(list.current, scroller);
+    if (top !== offset) setOffset(top);
+  });
   // The same function while the list stays: a new one lays out every row again, on each scroll.
   const getItemKey = useCallback((index: number) => keyOf(items[index]!), [items, keyOf]);
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: () => (isOwnScroller ? ownScroller.current : scroller),
     estimateSize: () => rowHeight,
     getItemKey,
+    scrollMargin: offset,
     ...(gap !== undefined && { gap }),
     ...(paddingStart !== undefined && { paddingStart }),
     ...(paddingEnd !== undefined && { paddingEnd }),
@@ -61,15 +85,16 @@ export function VirtualRows<T>({
     ...(scroll !== undefined && { initialOffset: scroll.read }),
   });
   useEffect(() => {
-    const element = scrollRef.current;
+    const element = isOwnScroller ? ownScroller.current : scroller;
     if (element === null || scroll === undefined) return undefined;
     const keep = () => scroll.keep(element.scrollTop);
     element.addEventListener("scrollend", keep);
     return () => element.removeEventListener("scrollend", keep);
-  }, [scroll]);
-  return (
-    <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+  }, [scroll, scroller, isOwnScroller]);
+  const rows = (
+    <>
       <Box
+        ref={list}
         component="ul"
         aria-label={label}
         sx={[
@@ -89,13 +114,20 @@ export function VirtualRows<T>({
               ...(Array.isArray(rowSx) ? rowSx : [rowSx]),
             ]}
             // Inline: in sx, each row position would add a style rule of its own.
-            style={{ transform: `translateY(${row.start}px)` }}
+            style={{ transform: `translateY(${row.start - offset}px)` }}
           >
             {renderRow(items[row.index]!)}
           </Box>
         ))}
       </Box>
       {endSpace !== undefined && <Box aria-hidden sx={{ height: endSpace }} />}
+    </>
+  );
+  return isOwnScroller ? (
+    <Box ref={ownScroller} sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      {rows}
     </Box>
+  ) : (
+    rows
   );
 }

@@ -1,6 +1,6 @@
 import * as fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { orderCode } from "../../core/utils/receipt.ts";
+import { orderCode } from "../../data/rules/order-code.ts";
 import type { Service } from "../../data/models/service.ts";
 import { ServiceStatus } from "../../data/models/service-status.ts";
 import { aService, localTime } from "../../data/models/test-fixtures.ts";

@@ -8,7 +8,7 @@
  * every job's fields joined by "\0" and the jobs joined the same way, with the end of each job's
  * text. One native `indexOf` then jumps from a match to the next, instead of a search of each job.
  */
-import { orderCode } from "../../core/utils/receipt.ts";
+import { orderCode } from "../../data/rules/order-code.ts";
 import type { Service } from "../../data/models/service.ts";
 import type { SearchNeedle } from "./job-search.ts";
 

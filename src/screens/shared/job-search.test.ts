@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { Service } from "../../data/models/service.ts";
 import { aService, localTime } from "../../data/models/test-fixtures.ts";
-import { orderCodeIn, searchNeedleOf } from "./job-search.ts";
+import { searchNeedleOf } from "./job-search.ts";
 import { JobSearchIndex } from "./job-search-index.ts";
-import { orderCode } from "../../core/utils/receipt.ts";
+import { orderCode, orderCodeIn } from "../../data/rules/order-code.ts";
 
 const matchesSearch = (service: Service, query: string) =>
   new JobSearchIndex().search([service], searchNeedleOf(query)).length === 1;
@@ -67,19 +67,6 @@ describe("the job search", () => {
 });
 
 describe("the order code in a scanned QR code", () => {
-  it.each([
-    ["a slip's code", "TS-250305-001", "TS-250305-001"],
-    ["the code of a job numbered past 999", "TS-250305-1204", "TS-250305-1204"],
-    ["a code read with spaces around it", " TS-250305-001\n", "TS-250305-001"],
-    ["a code in lower case", "ts-250305-001", "TS-250305-001"],
-    ["a web address", "https://wa.me/6281234567890", null],
-    ["a code inside other text", "Nota TS-250305-001", null],
-    ["a code with too few digits", "TS-2503-001", null],
-    ["nothing", "", null],
-  ])("of %s is %j", (_case, scanned, code) => {
-    expect(orderCodeIn(scanned)).toBe(code);
-  });
-
   it("is the code the slip prints, and the search finds the job by it", () => {
     const printed = orderCode(job);
     expect(orderCodeIn(printed)).toBe(printed);

@@ -1,4 +1,4 @@
-/** The query of a job list's search, as `JobSearchIndex` takes it, and a scanned slip's code. */
+/** The query of a job list's search, as `JobSearchIndex` takes it. */
 
 /**
  * Only these can be part of an order code, and a code query holds a digit: every code starts
@@ -15,15 +15,4 @@ export interface SearchNeedle {
 export function searchNeedleOf(query: string): SearchNeedle {
   const text = query.toLowerCase();
   return { text, isCodeLike: codeLike.test(text) };
-}
-
-const slipCode = /^TS-\d{6}-\d{3,}$/;
-
-/**
- * The order code a scanned QR code holds, as the search takes it; null for a code that is not
- * a slip's (a shop's web address, a payment code), so it is not typed into the search.
- */
-export function orderCodeIn(scanned: string): string | null {
-  const code = scanned.trim().toUpperCase();
-  return slipCode.test(code) ? code : null;
 }

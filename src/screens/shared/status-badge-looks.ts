@@ -1,7 +1,7 @@
 /** The status pill's looks, for the `StatusBadge` component and for the job cards' style sheets. */
 import { alpha, type CSSObject, type Theme } from "@mui/material/styles";
 import type { ServiceStatus } from "../../data/models/service-status.ts";
-import { serviceStatusStyle } from "../../core/theme/service-status-style.ts";
+import { serviceStatusStyle } from "./service-status-style.ts";
 
 /**
  * The job lists' bordered pill, Home's smaller one for its activity cards, and the customer

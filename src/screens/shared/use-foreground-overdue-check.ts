@@ -1,6 +1,7 @@
 import { useEffect } from "react";
-import { startForegroundOverdueCheck } from "../../core/services/foreground-overdue-check.ts";
-import { type ReminderHost, reminderNotifications } from "../../core/services/reminder-status.ts";
+import { startForegroundOverdueCheck } from "../../reminders/foreground-overdue-check.ts";
+import { reminderNotifications } from "../../platform/notifications/reminder-status.ts";
+import { usePlatform } from "./platform-context.tsx";
 import {
   clockProvider,
   openServicesProvider,
@@ -9,7 +10,8 @@ import {
 } from "../../providers/app-state.ts";
 
 /** The overdue reminder every 15 minutes while the app is open, as the browser will not. */
-export function useForegroundOverdueCheck(host: ReminderHost): void {
+export function useForegroundOverdueCheck(): void {
+  const host = usePlatform().reminders;
   const openJobs = useReader(openServicesProvider);
   const clock = useValue(clockProvider);
   useEffect(

@@ -1,50 +1,46 @@
-import {
-  type RefObject,
-  startTransition,
-  useCallback,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
-import type { QuietDraft } from "./use-draft.ts";
+import { startTransition, useCallback, useRef, useState } from "react";
+import type { TextKeeper } from "./text-keeper.ts";
 
 export interface SearchText {
   /** What the screen searches for: the field's text, followed as a transition. */
   readonly query: string;
-  /** The field, which keeps its own text. */
-  readonly field: RefObject<HTMLInputElement | null>;
+  /** The field's ref. The field keeps its own text; it is given the text it had when it comes. */
+  readonly field: (input: HTMLInputElement | null) => void;
   /** To call with the field's text at each change the user types. */
   readonly onType: (text: string) => void;
-  /** Puts a text in the field, as clearing it or scanning a code does. */
+  /** Puts a text in the field, as clearing it or scanning a code does, even while it is away. */
   readonly setText: (text: string) => void;
 }
+
+const keptNowhere: TextKeeper = { read: () => "", keep: () => undefined };
 
 /**
  * The text of a list's search field. The field keeps its text itself, so a letter typed renders
  * nothing at once and is drawn in the next frame; the list follows it as a transition, which
  * yields to the next letter and to the frames between. A field given its text by the screen
- * rendered the whole screen inside each key press. The text is kept in `view`, beside its page.
+ * rendered the whole screen inside each key press. `kept` holds the text beside its page, so
+ * the field comes back from the lock with the text it had.
  */
-export function useSearchText<View extends { readonly query: string }>(
-  view: QuietDraft<View>,
-): SearchText {
-  const [query, setQuery] = useState(() => view.read().query);
-  const field = useRef<HTMLInputElement>(null);
-  // The field comes back from the lock with the text it had.
-  useLayoutEffect(() => {
-    if (field.current !== null) field.current.value = view.read().query;
-  }, [view]);
+export function useSearchText(kept: TextKeeper = keptNowhere): SearchText {
+  const [query, setQuery] = useState(kept.read);
+  const text = useRef(query);
+  const input = useRef<HTMLInputElement | null>(null);
+  const field = useCallback((element: HTMLInputElement | null) => {
+    input.current = element;
+    if (element !== null) element.value = text.current;
+  }, []);
   const onType = useCallback(
-    (text: string) => {
-      view.keep((old) => ({ ...old, query: text }));
-      startTransition(() => setQuery(text));
+    (typed: string) => {
+      text.current = typed;
+      kept.keep(typed);
+      startTransition(() => setQuery(typed));
     },
-    [view],
+    [kept],
   );
   const setText = useCallback(
-    (text: string) => {
-      if (field.current !== null) field.current.value = text;
-      onType(text);
+    (given: string) => {
+      if (input.current !== null) input.current.value = given;
+      onType(given);
     },
     [onType],
   );

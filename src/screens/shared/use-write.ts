@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import { useAppMessages } from "./AppMessageHost.tsx";
+import { useAppMessages } from "./AppMessageProvider.tsx";
 import { runWrite, type WriteOutcome, type WriteReport } from "./screen-write.ts";
 
 export type Write = <T>(

@@ -15,8 +15,8 @@ import {
   printerName,
   type PrinterTransport,
   type RememberedPrinter,
-} from "../../slips/printer-port.ts";
-import { portFor } from "../../slips/web-printers.ts";
+} from "../../platform/printers/printer-port.ts";
+import { portFor } from "../../platform/printers/web-printers.ts";
 import { usePlatform } from "../shared/platform-context.tsx";
 import { ProgressLine } from "../shared/ProgressLine.tsx";
 import { printerMessage } from "./printer-messages.ts";

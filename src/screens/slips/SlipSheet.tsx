@@ -11,8 +11,8 @@ import {
   slipSettingsProvider,
   useValue,
 } from "../../providers/app-state.ts";
-import { portFor } from "../../slips/web-printers.ts";
-import { useAppMessages } from "../shared/AppMessageHost.tsx";
+import { portFor } from "../../platform/printers/web-printers.ts";
+import { useAppMessages } from "../shared/AppMessageProvider.tsx";
 import { BottomSheet } from "../shared/BottomSheet.tsx";
 import { FileRouteButtons } from "../shared/FileRouteButtons.tsx";
 import { usePlatform } from "../shared/platform-context.tsx";

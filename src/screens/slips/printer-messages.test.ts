@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { englishTexts, indonesianTexts } from "../../core/l10n/app-localizations.ts";
-import { PrinterError, PrintInterruptedError } from "../../slips/printer-port.ts";
+import { PrinterError, PrintInterruptedError } from "../../platform/printers/printer-port.ts";
 import { printerMessage } from "./printer-messages.ts";
 
 const problem = (name: ConstructorParameters<typeof PrinterError>[0]) =>

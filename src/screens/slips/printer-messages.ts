@@ -1,5 +1,5 @@
 import type { TextKey, TextSource } from "../../core/l10n/app-localizations.ts";
-import { PrinterError, PrintInterruptedError } from "../../slips/printer-port.ts";
+import { PrinterError, PrintInterruptedError } from "../../platform/printers/printer-port.ts";
 
 const problemTexts = {
   unsupported: "printer_problem_unsupported",

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
-import { orderCode } from "../../core/utils/receipt.ts";
+import { orderCode } from "../../data/rules/order-code.ts";
 import type { Service } from "../../data/models/service.ts";
 import {
   type PaperWidth,

@@ -5,11 +5,12 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { Formatters } from "../../core/utils/formatters.ts";
+import { startOfDay } from "../../data/rules/local-calendar.ts";
 import { BottomSheet } from "../shared/BottomSheet.tsx";
 
 /** "10 Mar 2025 – 16 Mar 2025": the Monday and the Sunday of the week. */
 export function weekRangeText(weekStart: Date): string {
-  const sunday = new Date(weekStart.getFullYear(), weekStart.getMonth(), weekStart.getDate() + 6);
+  const sunday = startOfDay(weekStart, 6);
   return `${Formatters.formatDateShort(weekStart)} – ${Formatters.formatDateShort(sunday)}`;
 }
 

@@ -15,10 +15,11 @@ import { clockProvider, serviceProvider, useValue } from "../../providers/app-st
 import { PageBar } from "../shared/PageBar.tsx";
 import { BrandRow } from "./BrandRow.tsx";
 import { DailyChart } from "./DailyChart.tsx";
+import { FigureCard } from "../shared/FigureCard.tsx";
 import { StatsCard } from "./StatsCard.tsx";
 import { StatusChart } from "./StatusChart.tsx";
-import { SummaryCard } from "./SummaryCard.tsx";
-import { calculateWeeklyData, startOfWeek, weeksBack } from "./weekly-data.ts";
+import { startOfWeek } from "../../data/rules/local-calendar.ts";
+import { calculateWeeklyData, weeksBack } from "./weekly-data.ts";
 import { WeekSheet, weekRangeText } from "./WeekSheet.tsx";
 
 const dayKeys: readonly TextKey[] = [
@@ -102,27 +103,31 @@ export function WeeklyOverviewScreen() {
             gap: 1.5,
           }}
         >
-          <SummaryCard
+          <FigureCard
+            valueTestId="summary-value"
             icon={Build}
             label={texts.translate("stats_services")}
             value={String(data.totalServices)}
             trend={data.servicesTrend}
             tone="accent"
           />
-          <SummaryCard
+          <FigureCard
+            valueTestId="summary-value"
             icon={Payments}
             label={texts.translate("stats_revenue")}
             value={Formatters.formatCurrency(data.revenue)}
             trend={data.revenueTrend}
             tone="green"
           />
-          <SummaryCard
+          <FigureCard
+            valueTestId="summary-value"
             icon={CheckCircle}
             label={texts.translate("stats_completed")}
             value={String(data.completedCount)}
             tone="green"
           />
-          <SummaryCard
+          <FigureCard
+            valueTestId="summary-value"
             icon={Timer}
             label={texts.translate("stats_avg_time")}
             value={data.averageTime}

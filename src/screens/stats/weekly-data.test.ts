@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { AppTheme } from "../../core/theme/app-theme.ts";
 import { ServiceStatus } from "../../data/models/service-status.ts";
 import { aService, localTime } from "../../data/models/test-fixtures.ts";
-import { DateTime } from "../../store/format/date-time.ts";
-import { buildPieSections, calculateWeeklyData, startOfWeek, weeksBack } from "./weekly-data.ts";
+import { DateTime } from "../../core/clock/clock.ts";
+import { buildPieSections, calculateWeeklyData, weeksBack } from "./weekly-data.ts";
 
 const { checkIn, inProgress, completed, cancelled } = ServiceStatus;
 
@@ -20,16 +20,6 @@ const finished = (createdAt: Date, completedAt: Date) =>
 const monday = localTime(2025, 3, 10);
 
 describe("the week of calculateWeeklyData", () => {
-  it.each([
-    ["Monday 00:00 itself", monday, monday],
-    ["Monday 08:00", localTime(2025, 3, 10, 8), monday],
-    ["Wednesday noon", localTime(2025, 3, 12, 12), monday],
-    ["Sunday 23:59", localTime(2025, 3, 16, 23, 59), monday],
-    ["the Sunday before", localTime(2025, 3, 9, 10), localTime(2025, 3, 3)],
-  ])("on %s starts on %s", (_name, now, start) => {
-    expect(startOfWeek(now).getTime()).toBe(start.getTime());
-  });
-
   it("on a Monday morning counts only jobs strictly after Monday 00:00", () => {
     const services = [
       job(localTime(2025, 3, 10, 7, 59)),

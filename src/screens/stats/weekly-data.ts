@@ -2,12 +2,15 @@
 import type { Service } from "../../data/models/service.ts";
 import { ServiceStatus } from "../../data/models/service-status.ts";
 import type { Palette } from "@mui/material/styles";
-import { serviceStatusStyle } from "../../core/theme/service-status-style.ts";
-import { startOfWeek, weekdayOf } from "../../core/utils/local-calendar.ts";
+import { serviceStatusStyle } from "../shared/service-status-style.ts";
+import { revenueOf } from "../../data/rules/amount-charged.ts";
+import {
+  daysEarlier,
+  isInOverviewSpan,
+  startOfWeek,
+  weekdayOf,
+} from "../../data/rules/local-calendar.ts";
 import { averageTimeText, type Trend, trendOf } from "../../core/utils/trend.ts";
-
-// The week the overview shows is the one the history filters by.
-export { startOfWeek };
 
 export interface BrandData {
   /** Exactly as stored: case and spaces make different brands. */
@@ -38,31 +41,11 @@ export interface WeeklyData {
 /** The latest moment a Date holds. */
 const latestTime = new Date(8.64e15);
 
-/** The same moment `days` calendar days earlier, so a change of summer time keeps the hour. */
-function daysBefore(time: Date, days: number): Date {
-  const earlier = new Date(time);
-  earlier.setDate(earlier.getDate() - days);
-  return earlier;
-}
-
-/** Jobs taken in strictly after `from` and at or before `to`. */
+/** Jobs taken in within the overview's span from `from` to `to`. */
 function takenInBetween(services: readonly Service[], from: Date, to: Date): Service[] {
   const after = from.getTime();
   const until = to.getTime();
-  return services.filter((service) => {
-    const created = service.createdAt.getTime();
-    return created > after && created <= until;
-  });
-}
-
-function revenueOf(services: readonly Service[]): number {
-  let revenue = 0;
-  for (const service of services) {
-    if (service.status === ServiceStatus.completed) {
-      revenue += service.finalCost ?? service.estimatedCost;
-    }
-  }
-  return revenue;
+  return services.filter((service) => isInOverviewSpan(service.createdAt.getTime(), after, until));
 }
 
 /**
@@ -72,7 +55,7 @@ function revenueOf(services: readonly Service[]): number {
 export function weeksBack(oldestJob: Date | undefined, now: Date): Date[] {
   const weeks = [startOfWeek(now)];
   const first = startOfWeek(oldestJob ?? now).getTime();
-  while (weeks.at(-1)!.getTime() > first) weeks.push(daysBefore(weeks.at(-1)!, 7));
+  while (weeks.at(-1)!.getTime() > first) weeks.push(daysEarlier(weeks.at(-1)!, 7));
   return weeks;
 }
 
@@ -88,12 +71,11 @@ export function calculateWeeklyData(
   const weekStart = weekStartDate.getTime();
   const isThisWeek = weekStart === startOfWeek(now).getTime();
   // This week has no end yet: a job dated later (a clock set wrong) still counts by its weekday.
-  const until = isThisWeek ? latestTime : daysBefore(weekStartDate, -7);
-  // Strictly after: a job taken in at Monday 00:00:00.000 belongs to the week before.
+  const until = isThisWeek ? latestTime : daysEarlier(weekStartDate, -7);
   const week = takenInBetween(services, weekStartDate, until);
   // A week so far against the same span of the week before; a past week against the whole one.
-  const spanEnd = isThisWeek ? daysBefore(now, 7) : weekStartDate;
-  const weekBefore = takenInBetween(services, daysBefore(weekStartDate, 7), spanEnd);
+  const spanEnd = isThisWeek ? daysEarlier(now, 7) : weekStartDate;
+  const weekBefore = takenInBetween(services, daysEarlier(weekStartDate, 7), spanEnd);
 
   const dailyCounts = [0, 0, 0, 0, 0, 0, 0];
   for (const service of week) dailyCounts[weekdayOf(service.createdAt) - 1]! += 1;
@@ -109,7 +91,7 @@ export function calculateWeeklyData(
   for (const service of services) {
     const completedAt = service.completedAt?.getTime();
     if (service.status !== ServiceStatus.completed || completedAt === undefined) continue;
-    if (completedAt > weekStart && completedAt <= until.getTime()) {
+    if (isInOverviewSpan(completedAt, weekStart, until.getTime())) {
       completionTimes.push(completedAt - service.createdAt.getTime());
     }
   }

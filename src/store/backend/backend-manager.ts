@@ -34,7 +34,7 @@ export class BackendManager {
       await this.fileSystem.createDirectory(directory);
     }
     // The lock comes before the file choice: clean-up must never touch the files of a box
-    // that another holder has open, perhaps in the middle of a compaction.
+    // that another owner has open, perhaps in the middle of a compaction.
     const lock = await this.fileSystem.lock(this.filePath(directory, name, ".lock"));
     try {
       const boxPath = await this.findVeskFileAndCleanUp(name, directory);

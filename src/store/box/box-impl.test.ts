@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { MemoryFileSystem } from "../fs/memory-file-system.ts";
 import { classType } from "../registry/value-type.ts";
 import { home, memoryStore, Part, watchCalls } from "../testing/memory-store.ts";
-import type { BoxEvent } from "./box.ts";
+import type { Box, BoxEvent } from "./box.ts";
+import type { BoxImpl } from "./box-impl.ts";
 
 async function openBox<E = unknown>(fileSystem = new MemoryFileSystem(), name = "jobs") {
   const store = memoryStore(fileSystem);
@@ -20,6 +21,29 @@ const renames = (calls: readonly { operation: string }[]) =>
 /** A value of a type no codec is registered for. */
 class Gadget {
   readonly model = "unregistered";
+}
+
+type Deletion = (box: Box<string>) => Promise<unknown>;
+const nothing: Deletion = async () => undefined;
+const deleteKept: Deletion = (box) => box.delete("kept");
+
+/** What a box shows of a write: its file calls and bytes, its events, its dead-frame count. */
+async function traceOf(deletion: Deletion) {
+  const { fileSystem, box } = await openBox<string>();
+  await box.putAll([
+    ["kept", "LCD"],
+    ["other", "Baterai"],
+  ]);
+  const events: BoxEvent[] = [];
+  box.watch((event) => events.push(event));
+  const calls = watchCalls(fileSystem);
+  await deletion(box);
+  return {
+    operations: calls.map((call) => call.operation),
+    bytes: fileSystem.bytesOf(`${home}/jobs.vesk`),
+    events,
+    deadFrames: (box as BoxImpl<string>).keystore.deletedEntries,
+  };
 }
 
 describe("reading", () => {
@@ -99,12 +123,41 @@ describe("writing", () => {
     expect(box.get("k")).toBe("before");
   });
 
-  it("writes nothing for a deletion of a key that is not there", async () => {
-    const { fileSystem, box } = await openBox<string>();
-    const calls = watchCalls(fileSystem);
-    await box.delete("missing");
-    await box.deleteAll(["missing", "also missing"]);
-    expect(calls).toEqual([]);
+  describe("a deletion that finds no key", () => {
+    it.each<[string, Deletion, Deletion]>([
+      ["one missing key", (box) => box.delete("missing"), nothing],
+      ["several missing keys", (box) => box.deleteAll(["missing", "also missing"]), nothing],
+      ["no keys at all", (box) => box.deleteAll([]), nothing],
+      [
+        "the keys of a box emptied before",
+        async (box) => {
+          await box.deleteAll(box.keys);
+          await box.deleteAll(box.keys);
+        },
+        (box) => box.deleteAll(["kept", "other"]),
+      ],
+      ["a key named twice in one call", (box) => box.deleteAll(["kept", "kept"]), deleteKept],
+      [
+        "a missing key beside one that is there",
+        (box) => box.deleteAll(["missing", "kept"]),
+        deleteKept,
+      ],
+      [
+        "a key a pending deletion has taken",
+        (box) => Promise.all([box.delete("kept"), box.delete("kept")]),
+        deleteKept,
+      ],
+      [
+        "a key deleted before",
+        async (box) => {
+          await deleteKept(box);
+          await deleteKept(box);
+        },
+        deleteKept,
+      ],
+    ])("writes and announces nothing: %s", async (_case, deletion, sameAs) => {
+      expect(await traceOf(deletion)).toEqual(await traceOf(sameAs));
+    });
   });
 
   it("refuses a value without a codec and leaves memory and file as they were", async () => {

@@ -116,12 +116,7 @@ export class BoxImpl<E> implements Box<E> {
 
   deleteAll(keys: Iterable<VeskKey>): Promise<void> {
     try {
-      this.checkOpen();
-      const frames: Frame[] = [];
-      for (const key of keys) {
-        if (this.keystore.get(key) !== undefined) frames.push(Frame.deletion(key));
-      }
-      return this.write(frames);
+      return this.write(Array.from(keys, (key) => Frame.deletion(key)));
     } catch (error) {
       return Promise.reject(error);
     }
@@ -162,11 +157,12 @@ export class BoxImpl<E> implements Box<E> {
   }
 
   /** Memory changes now, at call time; the returned completion is the durable append. */
-  private write(frames: Frame[]): Promise<void> {
+  private write(frames: readonly Frame[]): Promise<void> {
     this.checkOpen();
-    if (!this.keystore.beginTransaction(frames)) return Promise.resolve();
+    const changing = this.keystore.beginTransaction(frames);
+    if (changing.length === 0) return Promise.resolve();
     this.unsettled++;
-    return this.finishWrite(frames).finally(() => this.unsettled--);
+    return this.finishWrite(changing).finally(() => this.unsettled--);
   }
 
   private async finishWrite(frames: readonly Frame[]): Promise<void> {

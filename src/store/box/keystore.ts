@@ -120,12 +120,18 @@ export class Keystore {
     return displaced;
   }
 
-  /** Applies a write's frames; false when it changed nothing, and then nothing is queued. */
-  beginTransaction(frames: readonly Frame[]): boolean {
+  /**
+   * Applies a write's frames and returns the ones the file must get: a deletion that found no
+   * key changed nothing and is left out. Nothing is queued when none is left.
+   */
+  beginTransaction(frames: readonly Frame[]): Frame[] {
     const transaction = new KeyTransaction();
+    const changing: Frame[] = [];
     try {
       for (const frame of frames) {
         const displaced = this.insert(frame);
+        if (frame.deleted && displaced === undefined) continue;
+        changing.push(frame);
         if (!frame.deleted) transaction.added.push(frame.key);
         // A key written twice in one write restores what it held before the write.
         if (displaced !== undefined && !transaction.deleted.has(frame.key)) {
@@ -137,9 +143,8 @@ export class Keystore {
       this.undo(transaction, []);
       throw error;
     }
-    if (transaction.added.length === 0 && transaction.deleted.size === 0) return false;
-    this.transactions.push(transaction);
-    return true;
+    if (changing.length > 0) this.transactions.push(transaction);
+    return changing;
   }
 
   commitTransaction(): void {

@@ -17,7 +17,7 @@ export interface FileSystem {
   list(directory: string): Promise<string[]>;
   /**
    * Creates (empties) the file and holds an exclusive lock on it. Fails at once when another
-   * holder has it; a lock never outlives the process or page that holds it.
+   * owner has it; a lock never outlives the process or page that holds it.
    */
   lock(path: string): Promise<FileLock>;
 }

@@ -26,14 +26,14 @@ function holdLockInAnotherProcess(path: string) {
   );
   const locked = new Promise<void>((resolve, reject) => {
     child.stdout.on("data", (data: Buffer) => data.toString().includes("locked") && resolve());
-    child.on("exit", (code) => reject(new Error(`lock holder exited with ${code}`)));
+    child.on("exit", (code) => reject(new Error(`lock owner exited with ${code}`)));
   });
   const killed = new Promise<void>((resolve) => child.on("exit", () => resolve()));
   return { locked, kill: () => (child.kill("SIGKILL"), killed) };
 }
 
 describe("the lock on the local disk", () => {
-  it("is refused at once while another holder has it, and taken again after release", async () => {
+  it("is refused at once while another owner has it, and taken again after release", async () => {
     const fileSystem = new NodeFileSystem();
     const path = join(root, "same.lock");
     const lock = await fileSystem.lock(path);

@@ -1,6 +1,6 @@
 import type { FileLock, FileSystem, RandomAccessFile } from "./file-system.ts";
 import { readWholeFile } from "./opfs-directory.ts";
-import type { OpfsAnswer, OpfsCall, OpfsMessage, OpfsReply, OpfsResults } from "./opfs-worker.ts";
+import type { OpfsAnswer, OpfsCall, OpfsMessage, OpfsReply, OpfsResults } from "./opfs-messages.ts";
 import { fileWorkerTiming, type LivenessTiming, LivenessWatch } from "./worker-liveness.ts";
 
 interface Pending {

@@ -13,94 +13,26 @@ import {
   pathParts,
   sleep,
 } from "./opfs-directory.ts";
+import type {
+  OpfsCall,
+  OpfsMessage,
+  OpfsReply,
+  OpfsRequest,
+  OpfsResults,
+} from "./opfs-messages.ts";
 
-export type OpfsCall =
-  | { readonly op: "exists"; readonly path: string }
-  | { readonly op: "createDirectory"; readonly path: string }
-  | { readonly op: "open"; readonly path: string; readonly truncate: boolean }
-  | { readonly op: "rename"; readonly from: string; readonly to: string }
-  | { readonly op: "delete"; readonly path: string }
-  | { readonly op: "list"; readonly path: string }
-  | { readonly op: "lock"; readonly path: string }
-  | { readonly op: "release"; readonly handle: number }
-  | { readonly op: "length"; readonly handle: number }
-  | {
-      readonly op: "read";
-      readonly handle: number;
-      readonly offset: number;
-      readonly length: number;
-    }
-  | {
-      readonly op: "write";
-      readonly handle: number;
-      readonly offset: number;
-      readonly buffer: ArrayBuffer;
-      readonly byteOffset: number;
-      readonly byteLength: number;
-    }
-  | { readonly op: "truncate"; readonly handle: number; readonly length: number }
-  | { readonly op: "flush"; readonly handle: number }
-  | { readonly op: "close"; readonly handle: number };
-
-export type OpfsRequest = OpfsCall & { readonly id: number };
-
-/** A question answered at once, beside the queue: whether the worker is still there. */
-export interface OpfsPing {
-  readonly op: "ping";
-}
-
-export type OpfsMessage = OpfsRequest | OpfsPing;
-
-export interface OpfsResults {
-  exists: boolean;
-  createDirectory: undefined;
-  open: number;
-  rename: undefined;
-  delete: undefined;
-  list: string[];
-  lock: number;
-  release: undefined;
-  length: number;
-  read: ArrayBuffer;
-  write: undefined;
-  truncate: undefined;
-  flush: undefined;
-  close: undefined;
-}
-
-export type OpfsAnswer =
-  | { readonly id: number; readonly ok: true; readonly result: OpfsResults[keyof OpfsResults] }
-  | {
-      readonly id: number;
-      readonly ok: false;
-      readonly error: { readonly name: string; readonly message: string };
-    };
-
-/** What the worker posts: an answer to a request, or the reply to a ping. */
-export type OpfsReply = ({ readonly kind: "answer" } & OpfsAnswer) | { readonly kind: "alive" };
-
-/** The worker-only parts of the platform, which the window's type library leaves out. */
-interface SyncAccessHandle {
-  read(buffer: Uint8Array, options: { at: number }): number;
-  write(buffer: Uint8Array, options: { at: number }): number;
-  truncate(size: number): void;
-  getSize(): number;
-  flush(): void;
-  close(): void;
-}
-
-type WorkerFileHandle = FileSystemFileHandle & {
-  createSyncAccessHandle(): Promise<SyncAccessHandle>;
+/** Moving a file in place is in the browsers but not yet in the worker's type library. */
+type MovableFileHandle = FileSystemFileHandle & {
   move(directory: FileSystemDirectoryHandle, name: string): Promise<void>;
 };
 
 interface Lock {
-  readonly handle: SyncAccessHandle;
+  readonly handle: FileSystemSyncAccessHandle;
   readonly path: string;
 }
 
 const root = navigator.storage.getDirectory();
-const files = new Map<number, SyncAccessHandle>();
+const files = new Map<number, FileSystemSyncAccessHandle>();
 const locks = new Map<number, Lock>();
 let lastHandle = 0;
 
@@ -125,9 +57,9 @@ async function whileHeldElsewhere<T>(attempt: () => Promise<T>): Promise<T> {
   }
 }
 
-async function openSyncHandle(path: string): Promise<SyncAccessHandle> {
+async function openSyncHandle(path: string): Promise<FileSystemSyncAccessHandle> {
   return whileHeldElsewhere(async () => {
-    const file = (await fileHandleOf(await root, path, true)) as Partial<WorkerFileHandle>;
+    const file = (await fileHandleOf(await root, path, true)) as Partial<FileSystemFileHandle>;
     if (typeof file.createSyncAccessHandle !== "function") {
       throw Object.assign(new Error("This browser has no sync access handles."), {
         name: "NotSupportedError",
@@ -137,7 +69,7 @@ async function openSyncHandle(path: string): Promise<SyncAccessHandle> {
   });
 }
 
-function fileOf(handle: number): SyncAccessHandle {
+function fileOf(handle: number): FileSystemSyncAccessHandle {
   const file = files.get(handle);
   if (file === undefined) throw new Error(`File ${handle} is closed.`);
   return file;
@@ -170,7 +102,7 @@ async function execute(call: OpfsCall): Promise<Outcome> {
     case "rename": {
       const [directory, name] = await parentOf(await root, call.to);
       await whileHeldElsewhere(async () => {
-        const source = (await fileHandleOf(await root, call.from)) as WorkerFileHandle;
+        const source = (await fileHandleOf(await root, call.from)) as MovableFileHandle;
         await source.move(directory, name);
       });
       return { result: undefined };
@@ -202,7 +134,7 @@ async function execute(call: OpfsCall): Promise<Outcome> {
         const [directory, name] = await parentOf(await root, lock.path);
         await directory.removeEntry(name);
       } catch (error) {
-        // Another holder took the lock between the close and the removal: the file is theirs.
+        // Another owner took the lock between the close and the removal: the file is theirs.
         if (!isNamed(error, "NoModificationAllowedError") && !isNamed(error, "NotFoundError")) {
           throw error;
         }
