@@ -5,10 +5,13 @@ import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { clockProvider, setAsideProvider, useHolder, useValue } from "../../providers/app-state.ts";
+import { shortMessageMs } from "../shared/app-messages.ts";
+import { useAppMessages } from "../shared/AppMessageProvider.tsx";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { BottomSheet } from "../shared/BottomSheet.tsx";
 import { sentTextKey } from "../../platform/file-export.ts";
 import { FileRouteButtons } from "../shared/FileRouteButtons.tsx";
+import { useWrite } from "../shared/use-write.ts";
 
 type Making =
   | { readonly step: "making" }
@@ -22,11 +25,9 @@ type Making =
 export function SetAsideSheet({
   open,
   onClose,
-  onMessage,
 }: {
   readonly open: boolean;
   readonly onClose: () => void;
-  readonly onMessage: (text: string) => void;
 }) {
   const texts = useAppLocalizations();
   const clock = useValue(clockProvider);
@@ -34,6 +35,8 @@ export function SetAsideSheet({
   const notifier = useHolder(setAsideProvider);
   const [making, setMaking] = useState<Making>({ step: "making" });
   const [isAsking, setAsking] = useState(false);
+  const messages = useAppMessages();
+  const write = useWrite();
 
   useEffect(() => {
     if (!open) return undefined;
@@ -55,15 +58,11 @@ export function SetAsideSheet({
 
   const onDelete = () => {
     onClose();
-    notifier()
-      .deleteAll()
-      .then(
-        () => onMessage(texts.translate("set_aside_deleted")),
-        (error: unknown) => {
-          console.error(error);
-          onMessage(texts.translate("set_aside_delete_failed"));
-        },
-      );
+    void write(() => notifier().deleteAll(), {
+      done: texts.translate("set_aside_deleted"),
+      failed: texts.translate("set_aside_delete_failed"),
+      durationMs: shortMessageMs,
+    });
   };
 
   return (
@@ -95,7 +94,9 @@ export function SetAsideSheet({
                 isMain={!isExported}
                 onSent={(route) => {
                   notifier().markExported();
-                  onMessage(texts.translate(sentTextKey(route, "set_aside_exported")));
+                  messages.show(texts.translate(sentTextKey(route, "set_aside_exported")), {
+                    durationMs: shortMessageMs,
+                  });
                 }}
               />
             </>

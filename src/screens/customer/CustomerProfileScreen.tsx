@@ -13,7 +13,7 @@ import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
-import { englishTexts, type TextKey } from "../../core/l10n/app-localizations.ts";
+import { englishTexts } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler, useIsTopPage, useRouter } from "../../core/router/router-context.tsx";
 import { Formatters } from "../../core/utils/formatters.ts";
@@ -28,9 +28,9 @@ import {
 } from "../../providers/app-state.ts";
 import { JobRow } from "../job-list/JobRow.tsx";
 import { AddButton } from "../shared/AddButton.tsx";
-import { useAppMessages } from "../shared/AppMessageProvider.tsx";
 import { FigureCard } from "../shared/FigureCard.tsx";
 import { AskDialog } from "../shared/AskDialog.tsx";
+import { useWrite } from "../shared/use-write.ts";
 import { ContactRow } from "./ContactRow.tsx";
 import { EditCustomerSheet } from "./EditCustomerSheet.tsx";
 import { ProfileHeader, expandedHeaderHeight } from "./ProfileHeader.tsx";
@@ -89,16 +89,6 @@ function CustomerNotFound({ onBack }: { readonly onBack: () => void }) {
 }
 
 /** Waits for a write and tells whether it was stored: nothing is shown as done until it is. */
-async function stored(write: Promise<void>): Promise<boolean> {
-  try {
-    await write;
-    return true;
-  } catch (error) {
-    console.error(error);
-    return false;
-  }
-}
-
 interface CustomerProfileProps {
   readonly customer: Customer;
   readonly jobs: readonly Service[];
@@ -112,17 +102,15 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
   const edit = useDraft(customerEditDraft);
   const [isDeleteAsked, setIsDeleteAsked] = useState(false);
   const texts = useAppLocalizations();
-  const messages = useAppMessages();
+  const write = useWrite();
   const customers = useHolder(customerProvider);
-  const storedOrSaid = async (write: Promise<void>, failure: TextKey): Promise<boolean> => {
-    const isStored = await stored(write);
-    if (!isStored) messages.show(texts.translate(failure));
-    return isStored;
-  };
 
   const onDelete = async () => {
     setIsDeleteAsked(false);
-    if (await storedOrSaid(customers().deleteCustomer(customer.id), "common_delete_failed")) {
+    const deleted = await write(() => customers().deleteCustomer(customer.id), {
+      failed: texts.translate("common_delete_failed"),
+    });
+    if (deleted.kind !== "failed") {
       // The jobs stay; only pages of this customer go with it.
       router.back(
         { name: "home" },
@@ -133,9 +121,12 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
 
   // A failure is told inside the sheet, which keeps what was typed.
   const onSave = async (form: CustomerForm) => {
-    const isStored = await stored(customers().updateCustomer(editedCustomer(customer, form)));
-    if (isStored) edit.clear();
-    return isStored;
+    const saved = await write(() => customers().updateCustomer(editedCustomer(customer, form)), {
+      failed: null,
+    });
+    if (saved.kind === "failed") return false;
+    edit.clear();
+    return true;
   };
 
   return (
@@ -145,9 +136,7 @@ function CustomerProfile({ customer, jobs, onBack }: CustomerProfileProps) {
         scrolled={scrolled}
         onBack={onBack}
         onEdit={() => edit.update(() => formOf(customer))}
-        onToggleLoyal={() =>
-          void storedOrSaid(customers().toggleLoyalStatus(customer.id), "common_save_failed")
-        }
+        onToggleLoyal={() => void write(() => customers().toggleLoyalStatus(customer.id))}
         onDelete={() => setIsDeleteAsked(true)}
       />
       <Box

@@ -4,7 +4,8 @@ import Fab from "@mui/material/Fab";
 import Stack from "@mui/material/Stack";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
+import type { TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler, useIsTopPage, useRouter } from "../../core/router/router-context.tsx";
 import type { AppRoute } from "../../core/router/routes.ts";
@@ -23,7 +24,8 @@ import {
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { usePlatform } from "../shared/platform-context.tsx";
 import { PageBar } from "../shared/PageBar.tsx";
-import { useAppMessages, useMessagesAbove } from "../shared/AppMessageProvider.tsx";
+import { useMessagesAbove } from "../shared/AppMessageProvider.tsx";
+import { useWrite } from "../shared/use-write.ts";
 import { useSlipSheet } from "../slips/SlipSheetProvider.tsx";
 import { DetailHeader, type DetailMenuAction } from "./DetailHeader.tsx";
 import { openWhatsAppChat, sendReceiptToWhatsApp, type WhatsAppHandOff } from "./detail-receipt.ts";
@@ -39,6 +41,11 @@ import { serviceStatusStyle } from "../shared/service-status-style.ts";
 const snackMs = 3000;
 /** Long enough to see the change was wrong and reach Undo. */
 const undoMs = 6000;
+
+const handOffTexts: Partial<Record<WhatsAppHandOff, TextKey>> = {
+  failed: "detail_error_whatsapp",
+  notWhatsAppNumber: "detail_error_not_whatsapp",
+};
 
 /** The edit sheet's open state lives in its draft, beside what was typed. */
 type OpenSheet = "status" | "actions" | null;
@@ -104,84 +111,65 @@ function DetailPage({
   const edit = useDraft(editDraft);
   const completion = useDraft(completionDraft);
   const [isDeleteAsked, setIsDeleteAsked] = useState(false);
-  const messages = useAppMessages();
+  const write = useWrite();
   const messagesAbove = useMessagesAbove();
-  const isShown = useRef(true);
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
 
   const notifier = useHolder(serviceProvider);
-  const showSnack = (text: string) => {
-    if (isShown.current) messages.show(text, { durationMs: snackMs });
-  };
   const closeSheet = () => {
     setOpenSheet(null);
     completion.clear();
   };
 
   /** Undo puts the job back as it was stored, unless it was written again since. */
-  const undoAction = (change: ServiceChange) => ({
-    label: texts.translate("detail_undo"),
-    onAct: () => {
-      notifier()
-        .undo(change)
-        .then(
-          (isUndone) => {
-            if (!isUndone) messages.show(texts.translate("detail_undo_changed"));
-          },
-          (error: unknown) => {
-            console.error(error);
-            messages.show(texts.translate("common_save_failed"));
-          },
-        );
-    },
+  const undoOf = (change: ServiceChange) => ({
+    run: () => notifier().undo(change),
+    changedSinceText: texts.translate("detail_undo_changed"),
   });
 
   const chooseStatus = async (choice: StatusChoice) => {
-    let change: ServiceChange | null;
-    try {
-      change =
-        choice.kind === "complete"
-          ? await notifier().completeService(choice.finished)
-          : await notifier().updateStatus(service.id, choice.status);
-    } catch (error) {
-      // The sheet stays open on the status as stored, and says the change failed.
-      console.error(error);
-      return false;
-    }
-    invalidateServices();
-    if (!isShown.current) return true;
-    closeSheet();
-    if (change !== null) {
-      const status = choice.kind === "complete" ? ServiceStatus.completed : choice.status;
-      const text = texts
-        .translate("detail_status_changed")
-        .replace("{status}", serviceStatusStyle(status).label);
-      messages.show(text, { durationMs: undoMs, actions: [undoAction(change)] });
-    }
-    return true;
+    const changed = await write(
+      async () => {
+        const change =
+          choice.kind === "complete"
+            ? await notifier().completeService(choice.finished)
+            : await notifier().updateStatus(service.id, choice.status);
+        invalidateServices();
+        return change;
+      },
+      {
+        // The sheet stays open on the status as stored, and says the change failed.
+        failed: null,
+        onDone: closeSheet,
+        done: (change) => {
+          if (change === null) return null;
+          const status = choice.kind === "complete" ? ServiceStatus.completed : choice.status;
+          const text = texts
+            .translate("detail_status_changed")
+            .replace("{status}", serviceStatusStyle(status).label);
+          return { text, durationMs: undoMs, undo: undoOf(change) };
+        },
+      },
+    );
+    return changed.kind !== "failed";
   };
 
   const saveEdit = async (edited: Service) => {
-    try {
-      await notifier().updateService(edited);
-    } catch {
-      // The sheet stays open with what was typed, so nothing is lost.
-      showSnack(texts.translate("common_save_failed"));
-      return;
-    }
-    edit.clear();
+    // On a failure the sheet stays open with what was typed, so nothing is lost.
+    const saved = await write(() => notifier().updateService(edited), { durationMs: snackMs });
+    if (saved.kind !== "failed") edit.clear();
   };
 
-  const tellHandOff = (handOff: WhatsAppHandOff) => {
-    if (handOff === "failed") showSnack(texts.translate("detail_error_whatsapp"));
-    if (handOff === "notWhatsAppNumber") showSnack(texts.translate("detail_error_not_whatsapp"));
+  const tellHandOff = (handOff: () => Promise<WhatsAppHandOff>) => {
+    void write(handOff, {
+      done: (outcome) => {
+        const key = handOffTexts[outcome];
+        return key === undefined ? null : texts.translate(key);
+      },
+      failed: null,
+      durationMs: snackMs,
+    });
   };
-  const sendReceipt = async () => tellHandOff(await sendReceiptToWhatsApp(service, shop, launcher));
+  const sendReceipt = () => tellHandOff(() => sendReceiptToWhatsApp(service, shop, launcher));
 
   const handleMenuAction = (action: DetailMenuAction) => {
     if (action === "delete") setIsDeleteAsked(true);
@@ -192,21 +180,20 @@ function DetailPage({
   const answerDelete = async (isYes: boolean) => {
     setIsDeleteAsked(false);
     if (!isYes) return;
-    let change: ServiceChange;
-    try {
-      change = await notifier().deleteService(service.id);
-    } catch (error) {
-      console.error(error);
-      showSnack(texts.translate("common_delete_failed"));
-      return;
-    }
-    // The page beneath comes at once; the job can still be put back from there.
-    messages.show(texts.translate("detail_deleted"), {
-      durationMs: undoMs,
-      actions: [undoAction(change)],
-      isForNextPage: true,
+    const deleted = await write(() => notifier().deleteService(service.id), {
+      failed: texts.translate("common_delete_failed"),
+      durationMs: snackMs,
+      // The page beneath comes at once; the job can still be put back from there.
+      done: (change) => ({
+        text: texts.translate("detail_deleted"),
+        durationMs: undoMs,
+        undo: undoOf(change),
+        isForNextPage: true,
+      }),
     });
-    router.back({ name: "home" }, (route) => isPageOfJob(route, service.id));
+    if (deleted.kind !== "failed") {
+      router.back({ name: "home" }, (route) => isPageOfJob(route, service.id));
+    }
   };
 
   const runQuickAction = async (action: QuickAction) => {
@@ -217,7 +204,7 @@ function DetailPage({
         return;
       }
       case "message":
-        tellHandOff(await openWhatsAppChat(service, launcher));
+        tellHandOff(() => openWhatsAppChat(service, launcher));
         return;
       case "print":
       case "share":
@@ -242,7 +229,7 @@ function DetailPage({
           <DetailStatusCard
             status={service.status}
             onUpdate={() => setOpenSheet("status")}
-            onSendReceipt={() => void sendReceipt()}
+            onSendReceipt={sendReceipt}
           />
           <DetailSections
             service={service}

@@ -1,6 +1,6 @@
 import SearchOff from "@mui/icons-material/SearchOff";
 import { useTheme } from "@mui/material/styles";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import type { Service } from "../../data/models/service.ts";
 import type { ServiceStatus } from "../../data/models/service-status.ts";
@@ -20,9 +20,9 @@ import { AskDialog } from "../shared/AskDialog.tsx";
 import { EmptyState } from "../shared/EmptyState.tsx";
 import { ListPage } from "../shared/ListPage.tsx";
 import { SearchField } from "../shared/SearchField.tsx";
-import { useAppMessages } from "../shared/AppMessageProvider.tsx";
 import { useQuietDraft } from "../shared/use-draft.ts";
 import { useSearchText } from "../shared/use-search-text.ts";
+import { useWrite } from "../shared/use-write.ts";
 import { scrollKeeperOf } from "../shared/scroll-keeper.ts";
 import { textKeeperOf } from "../shared/text-keeper.ts";
 import { BrandFilterRow } from "./BrandFilterRow.tsx";
@@ -89,14 +89,7 @@ export function HistoryScreen() {
     useJobSelection();
   const [isFilterOpen, setIsFilterOpen] = useState(false);
   const [deleteCount, setDeleteCount] = useState<number | null>(null);
-  const messages = useAppMessages();
-  const isShown = useRef(true);
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
+  const write = useWrite();
 
   const [history] = useState(() => new ShownHistoryCache());
   const filter = useMemo(
@@ -114,31 +107,22 @@ export function HistoryScreen() {
   const openFilter = useCallback(() => setIsFilterOpen(true), []);
   const askDelete = useCallback(() => setDeleteCount(selection.size), [selection.size]);
 
-  const showSnack = useCallback(
-    (text: string) => messages.show(text, { durationMs: snackMs }),
-    [messages],
-  );
   // Stable, as are the sheet's: the dialog and the sheet stay as they are at each letter typed.
   const onAnswerDelete = useCallback(
     (isYes: boolean) => {
       const count = deleteCount ?? 0;
       setDeleteCount(null);
       if (!isYes) return;
-      void (async () => {
-        try {
-          await serviceHolder().deleteServices(selection);
-        } catch (error) {
-          // None is deleted, and the selection stays for another try.
-          console.error(error);
-          if (isShown.current) showSnack(listTexts.translate("common_delete_failed"));
-          return;
-        }
-        if (!isShown.current) return;
-        clearSelection();
-        showSnack(countText("history_deleted", count));
-      })();
+      // On a failure none is deleted, and the selection stays for another try.
+      void write(() => serviceHolder().deleteServices(selection), {
+        done: countText("history_deleted", count),
+        failed: listTexts.translate("common_delete_failed"),
+        durationMs: snackMs,
+      }).then((outcome) => {
+        if (outcome.kind === "done") clearSelection();
+      });
     },
-    [deleteCount, serviceHolder, selection, clearSelection, showSnack],
+    [deleteCount, serviceHolder, selection, clearSelection, write],
   );
   const onApplyFilter = useCallback(
     (statuses: ReadonlySet<ServiceStatus>, range: DateRange) => {

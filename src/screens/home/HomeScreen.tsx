@@ -26,7 +26,7 @@ import {
   useInvalidate,
   useValue,
 } from "../../providers/app-state.ts";
-import { useAppMessages } from "../shared/AppMessageProvider.tsx";
+import { useWrite } from "../shared/use-write.ts";
 import { FigureCard } from "../shared/FigureCard.tsx";
 import { RecordsOpening } from "../shared/RecordsGate.tsx";
 import { JobRow } from "../job-list/JobRow.tsx";
@@ -109,7 +109,7 @@ function HomeDashboard({ figures }: { readonly figures: HomeFigures }) {
   const invalidateSettings = useInvalidate(settingsProvider);
   const backupStatus = useValue(backupStatusProvider);
   const backupStatusNotifier = useHolder(backupStatusProvider);
-  const messages = useAppMessages();
+  const write = useWrite();
   const [isBackupOpen, setBackupOpen] = useState(false);
   const shortcuts = useValue(shortcutsProvider);
   const [isEditingShortcuts, setEditingShortcuts] = useState(false);
@@ -199,14 +199,7 @@ function HomeDashboard({ figures }: { readonly figures: HomeFigures }) {
               setOpenedBackup(true);
               setBackupOpen(true);
             }}
-            onLater={() => {
-              backupStatusNotifier()
-                .hideReminderForADay(now)
-                .catch((error: unknown) => {
-                  console.error(error);
-                  messages.show(texts.translate("common_save_failed"));
-                });
-            }}
+            onLater={() => void write(() => backupStatusNotifier().hideReminderForADay(now))}
           />
         )}
 

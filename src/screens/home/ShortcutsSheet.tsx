@@ -16,6 +16,7 @@ import {
   useValue,
 } from "../../providers/app-state.ts";
 import { BottomSheet } from "../shared/BottomSheet.tsx";
+import { useWrite } from "../shared/use-write.ts";
 import { shortcutCards } from "./shortcut-cards.ts";
 
 function ShortcutRow({
@@ -79,14 +80,13 @@ export function ShortcutsSheet({
   const shown = useValue(shortcutsProvider);
   const notifier = useHolder(shortcutsProvider);
   const [hasFailed, setFailed] = useState(false);
+  const write = useWrite();
   const store = (next: readonly Shortcut[]) => {
     setFailed(false);
-    notifier()
-      .setShortcuts(next)
-      .catch((error: unknown) => {
-        console.error(error);
-        setFailed(true);
-      });
+    // A failure is said in the sheet.
+    void write(() => notifier().setShortcuts(next), { failed: null }).then((stored) => {
+      if (stored.kind === "failed") setFailed(true);
+    });
   };
   // The shown cards in their order, then the hidden ones.
   const rows = [...shown, ...allShortcuts.filter((shortcut) => !shown.includes(shortcut))];

@@ -36,7 +36,6 @@ export function usePullToRefresh(
     let start: { x: number; y: number; id: number } | null = null;
     let mode: "undecided" | "pull" | "ignore" = "ignore";
     let distance = 0;
-    let isMounted = true;
 
     const touchOf = (event: TouchEvent) =>
       [...event.changedTouches].find((touch) => touch.identifier === start?.id);
@@ -86,7 +85,8 @@ export function usePullToRefresh(
       setState({ distance: refreshTriggerDistance, isRefreshing: true });
       void latestRefresh.current().finally(() => {
         isRefreshingRef.current = false;
-        if (isMounted) setState({ distance: 0, isRefreshing: false });
+        // Once Home is gone React drops this state.
+        setState({ distance: 0, isRefreshing: false });
       });
     };
 
@@ -96,7 +96,6 @@ export function usePullToRefresh(
     view.addEventListener("touchend", onEnd);
     view.addEventListener("touchcancel", onEnd);
     return () => {
-      isMounted = false;
       view.removeEventListener("touchstart", onStart);
       view.removeEventListener("touchmove", onMove);
       view.removeEventListener("touchend", onEnd);

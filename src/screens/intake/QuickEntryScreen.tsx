@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import { askToKeep } from "../../platform/storage-keeping.ts";
 import { usePlatform } from "../shared/platform-context.tsx";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { useDraft, useIsPageInStack } from "../shared/use-draft.ts";
 import type { TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
@@ -16,6 +16,7 @@ import {
 } from "../../providers/app-state.ts";
 import { useAppMessages } from "../shared/AppMessageProvider.tsx";
 import { AskDialog } from "../shared/AskDialog.tsx";
+import { useWrite } from "../shared/use-write.ts";
 import { PageBar } from "../shared/PageBar.tsx";
 import { useSlipSheet } from "../slips/SlipSheetProvider.tsx";
 import { CustomerStep } from "./CustomerStep.tsx";
@@ -49,6 +50,7 @@ const successWithSlipMs = 10_000;
 export function QuickEntryScreen({ customerId }: { readonly customerId?: string }) {
   const texts = useAppLocalizations();
   const messages = useAppMessages();
+  const write = useWrite();
   const router = useRouter();
   const clock = useValue(clockProvider);
   const customers = useHolder(customerProvider);
@@ -75,17 +77,8 @@ export function QuickEntryScreen({ customerId }: { readonly customerId?: string 
     deleteCustomer: (id) => customers().deleteCustomer(id),
     addService: (service) => services().addService(service),
   };
-  const isShown = useRef(true);
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
-
   const onChange = (changes: Partial<QuickEntryForm>) =>
     draft.update((old) => ({ ...old, form: { ...old.form, ...changes } }));
-  const showMessage = (key: TextKey) => messages.show(texts.translate(key));
 
   const moveTo = (step: WizardStep) => {
     setLeavingStep(currentStep);
@@ -96,7 +89,7 @@ export function QuickEntryScreen({ customerId }: { readonly customerId?: string 
     const error = stepError(currentStep, form);
     if (error !== null) {
       draft.update((old) => ({ ...old, checkedSteps: new Set(old.checkedSteps).add(currentStep) }));
-      showMessage(error);
+      messages.show(texts.translate(error));
       return;
     }
     if (currentStep < lastStep) moveTo((currentStep + 1) as WizardStep);
@@ -107,41 +100,41 @@ export function QuickEntryScreen({ customerId }: { readonly customerId?: string 
   };
 
   const submitService = async () => {
-    try {
-      const id = await submission.submit(form, clock.now(), store);
-      if (id === null) return;
-      if (!isShown.current) {
-        // Stored while the lock was up: the wizard must not come back to store it twice.
-        if (isPageInStack()) router.go({ name: "home" });
-        return;
-      }
-      // Home comes at once; the message offers the new job's intake slip on the way.
-      messages.show(texts.translate("entry_msg_success"), {
-        durationMs: successWithSlipMs,
-        isForNextPage: true,
-        actions: [
-          {
-            label: texts.translate("detail_action_print"),
-            onAct: () => openSlipSheet(id, "print"),
-          },
-          {
-            label: texts.translate("detail_action_share"),
-            onAct: () => openSlipSheet(id, "share"),
-          },
-        ],
-      });
-      router.go({ name: "home" });
-      // Right after a save, a browser's prompt to keep the data makes sense to the technician.
-      void askToKeep(storageKeeper).then((outcome) => {
-        if (outcome === "asking") {
-          messages.show(texts.translate("storage_ask_after_save"), { durationMs: 8000 });
-        }
-      });
-    } catch (error) {
-      // The wizard stays on the review with everything typed, so the technician can try again.
-      console.error(error);
-      if (isShown.current) showMessage("common_save_failed");
+    // On a failure the wizard stays on the review with everything typed, for another try.
+    const submitted = await write(() => submission.submit(form, clock.now(), store), {
+      done: (id) =>
+        id === null
+          ? null
+          : {
+              // Home comes at once; the message offers the new job's intake slip on the way.
+              text: texts.translate("entry_msg_success"),
+              durationMs: successWithSlipMs,
+              isForNextPage: true,
+              actions: [
+                {
+                  label: texts.translate("detail_action_print"),
+                  onAct: () => openSlipSheet(id, "print"),
+                },
+                {
+                  label: texts.translate("detail_action_share"),
+                  onAct: () => openSlipSheet(id, "share"),
+                },
+              ],
+            },
+    });
+    if (submitted.kind === "failed" || submitted.result === null) return;
+    if (submitted.kind === "doneUnseen") {
+      // Stored while the lock was up: the wizard must not come back to store it twice.
+      if (isPageInStack()) router.go({ name: "home" });
+      return;
     }
+    router.go({ name: "home" });
+    // Right after a save, a browser's prompt to keep the data makes sense to the technician.
+    void askToKeep(storageKeeper).then((outcome) => {
+      if (outcome === "asking") {
+        messages.show(texts.translate("storage_ask_after_save"), { durationMs: 8000 });
+      }
+    });
   };
 
   const onDiscard = () => {

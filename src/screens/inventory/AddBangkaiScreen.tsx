@@ -6,9 +6,8 @@ import {
   useHolder,
   useValue,
 } from "../../providers/app-state.ts";
-import { useAppMessages } from "../shared/AppMessageProvider.tsx";
 import { usePlatform } from "../shared/platform-context.tsx";
-import { useDraft, useIsPageInStack } from "../shared/use-draft.ts";
+import { useDraft } from "../shared/use-draft.ts";
 import { NoteForm, type NoteTexts, useFormPhotoUrl } from "./NoteForm.tsx";
 import { noteDraft, saveNote } from "./save-note.ts";
 import { useClosePage } from "./use-close-page.ts";
@@ -20,11 +19,9 @@ export function AddBangkaiScreen() {
   const notes = useHolder(inventoryNoteListProvider);
   const clock = useValue(clockProvider);
   const closePage = useClosePage();
-  const messages = useAppMessages();
   // Kept beside the page: the camera and the gallery take the screen, and the lock may come.
   const draft = useDraft(noteDraft);
   const photoUrl = useFormPhotoUrl(draft.value.photo?.file ?? null, undefined);
-  const isPageInStack = useIsPageInStack();
   const change = (changes: Partial<NoteTexts>) => draft.update((old) => ({ ...old, ...changes }));
 
   return (
@@ -44,12 +41,7 @@ export function AddBangkaiScreen() {
           newId: () => crypto.randomUUID(),
         });
       }}
-      onSaved={(isShown) => {
-        if (isShown)
-          messages.show(indonesianTexts.translate("note_added"), { isForNextPage: true });
-        // Stored while the lock was up, the form must not come back to store it twice.
-        if (isShown || isPageInStack()) closePage();
-      }}
+      savedText={indonesianTexts.translate("note_added")}
     />
   );
 }

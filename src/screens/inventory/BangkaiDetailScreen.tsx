@@ -8,7 +8,7 @@ import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import { alpha } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { useRouter } from "../../core/router/router-context.tsx";
 import type { InventoryNote } from "../../data/models/inventory-note.ts";
 import {
@@ -17,11 +17,11 @@ import {
   useHolder,
   useValue,
 } from "../../providers/app-state.ts";
-import { useAppMessages } from "../shared/AppMessageProvider.tsx";
 import { indonesianTexts } from "../../core/l10n/app-localizations.ts";
 import { PageBar } from "../shared/PageBar.tsx";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { usePhotoUrl } from "../shared/use-photo-url.ts";
+import { useWrite } from "../shared/use-write.ts";
 import { NoteNotFound } from "./NoteNotFound.tsx";
 import { PhotoViewer } from "./PhotoViewer.tsx";
 import { useClosePage } from "./use-close-page.ts";
@@ -44,31 +44,18 @@ function NoteDetail({
 }) {
   const notes = useHolder(inventoryNoteListProvider);
   const router = useRouter();
-  const messages = useAppMessages();
+  const write = useWrite();
   const clock = useValue(clockProvider);
   const [isDeleteAsked, setIsDeleteAsked] = useState(false);
-  const isShown = useRef(true);
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
 
-  const onDelete = async () => {
+  const onDelete = () => {
     setIsDeleteAsked(false);
-    try {
-      await notes().deleteNote(note.id);
-    } catch (error) {
-      // The note is still there and the page stays open on it.
-      console.error(error);
-      messages.show(indonesianTexts.translate("common_delete_failed"));
-      return;
-    }
-    if (isShown.current) {
-      onClose();
-      messages.show(indonesianTexts.translate("note_deleted"));
-    }
+    // On a failure the note is still there and the page stays open on it.
+    void write(() => notes().deleteNote(note.id), {
+      onDone: onClose,
+      done: indonesianTexts.translate("note_deleted"),
+      failed: indonesianTexts.translate("common_delete_failed"),
+    });
   };
 
   const hasDescription = note.description !== null && note.description !== "";
@@ -143,7 +130,7 @@ function NoteDetail({
         noLabel={indonesianTexts.translate("common_cancel")}
         yesLabel={indonesianTexts.translate("detail_menu_delete")}
         yesColor="error"
-        onAnswer={(isYes) => (isYes ? void onDelete() : setIsDeleteAsked(false))}
+        onAnswer={(isYes) => (isYes ? onDelete() : setIsDeleteAsked(false))}
       />
     </Box>
   );

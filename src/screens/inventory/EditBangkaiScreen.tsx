@@ -8,9 +8,8 @@ import {
   useHolder,
   useValue,
 } from "../../providers/app-state.ts";
-import { useAppMessages } from "../shared/AppMessageProvider.tsx";
 import { usePlatform } from "../shared/platform-context.tsx";
-import { useDraft, useIsPageInStack } from "../shared/use-draft.ts";
+import { useDraft } from "../shared/use-draft.ts";
 import { NoteForm, type NoteTexts, useFormPhotoUrl } from "./NoteForm.tsx";
 import { NoteNotFound } from "./NoteNotFound.tsx";
 import { noteEditDraft, saveNoteEdit } from "./save-note.ts";
@@ -43,7 +42,6 @@ function NoteEdit({
   const texts = useAppLocalizations();
   const notes = useHolder(inventoryNoteListProvider);
   const clock = useValue(clockProvider);
-  const messages = useAppMessages();
   // Kept beside the page, as the add form's: the gallery takes the screen, and the lock may come.
   const draft = useDraft(noteEditDraft(note));
   const { photo } = draft.value;
@@ -51,7 +49,6 @@ function NoteEdit({
     photo.kind === "picked" ? photo.image.file : null,
     photo.kind === "kept" && note.hasImage ? (note.imagePath ?? undefined) : undefined,
   );
-  const isPageInStack = useIsPageInStack();
   const change = (changes: Partial<NoteTexts>) => draft.update((old) => ({ ...old, ...changes }));
 
   return (
@@ -73,12 +70,7 @@ function NoteEdit({
           newId: () => crypto.randomUUID(),
         });
       }}
-      onSaved={(isShown) => {
-        if (isShown)
-          messages.show(indonesianTexts.translate("note_updated"), { isForNextPage: true });
-        // Stored while the lock was up, the form must not come back to store it twice.
-        if (isShown || isPageInStack()) onClose();
-      }}
+      savedText={indonesianTexts.translate("note_updated")}
     />
   );
 }

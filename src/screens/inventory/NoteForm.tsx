@@ -5,16 +5,17 @@ import CircularProgress from "@mui/material/CircularProgress";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { indonesianTexts, type TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { textLimits } from "../../data/models/field-limits.ts";
 import type { ImageSource, PickedImage } from "../../platform/image-picker.ts";
 import { PageBar } from "../shared/PageBar.tsx";
-import { useAppMessages } from "../shared/AppMessageProvider.tsx";
 import { usePlatform } from "../shared/platform-context.tsx";
+import { useIsPageInStack } from "../shared/use-draft.ts";
 import { useObjectUrl } from "../shared/use-object-url.ts";
 import { type PhotoUrl, usePhotoUrl } from "../shared/use-photo-url.ts";
+import { useWrite } from "../shared/use-write.ts";
 import { PhotoBox } from "./PhotoBox.tsx";
 import { PhotoSourceSheet } from "./PhotoSourceSheet.tsx";
 import { errorText } from "./save-note.ts";
@@ -37,39 +38,31 @@ interface NoteFormProps {
   readonly onPhotoRemoved: () => void;
   /** Stores the note; a failure is said on the form, which keeps what was typed. */
   readonly save: () => Promise<void>;
-  /** After the note is stored; `isShown` is false when it was stored under the lock. */
-  readonly onSaved: (isShown: boolean) => void;
+  /** Said over the page beneath once the note is stored and the form has closed. */
+  readonly savedText: string;
 }
 
 /** A note's title, description and photo, as the add and the edit pages ask for them. */
 export function NoteForm(props: NoteFormProps) {
-  const { heading, texts: values, photo, onClose, onTextsChange, save, onSaved } = props;
+  const { heading, texts: values, photo, onClose, onTextsChange, save, savedText } = props;
   const { imagePicker: picker } = usePlatform();
   const texts = useAppLocalizations();
   const [isTitleMissing, setIsTitleMissing] = useState(false);
   const [isSaving, setIsSaving] = useState(false);
   const [isSourceSheetOpen, setIsSourceSheetOpen] = useState(false);
-  const messages = useAppMessages();
-  // Long enough to read what failed and why.
-  const tell = (text: string) => messages.show(text, { durationMs: 4000 });
-  const isShown = useRef(true);
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
+  const write = useWrite();
+  const isPageInStack = useIsPageInStack();
 
   const pickImage = (source: ImageSource) => {
     // No await before the picker: the browser opens its chooser only straight from a tap.
-    picker.pickImage({ source, ...photoLimits }).then(
-      // Kept even when it comes back under the lock; the form shows it once unlocked.
-      (picked) => {
+    void write(
+      async () => {
+        const picked = await picker.pickImage({ source, ...photoLimits });
+        // Kept even when it comes back under the lock; the form shows it once unlocked.
         if (picked !== null) props.onPhotoPicked(picked);
       },
-      (error: unknown) => {
-        if (isShown.current)
-          tell(`${indonesianTexts.translate("note_photo_failed")}: ${errorText(error)}`);
+      {
+        failed: (error) => `${indonesianTexts.translate("note_photo_failed")}: ${errorText(error)}`,
       },
     );
   };
@@ -82,15 +75,10 @@ export function NoteForm(props: NoteFormProps) {
       return;
     }
     setIsSaving(true);
-    try {
-      await save();
-      onSaved(isShown.current);
-    } catch (error) {
-      console.error(error);
-      if (isShown.current) tell(texts.translate("common_save_failed"));
-    } finally {
-      if (isShown.current) setIsSaving(false);
-    }
+    const outcome = await write(save, { done: { text: savedText, isForNextPage: true } });
+    // Stored while the lock was up, the form must not come back to store it twice.
+    if (outcome.kind === "done" || (outcome.kind === "doneUnseen" && isPageInStack())) onClose();
+    setIsSaving(false);
   };
 
   return (

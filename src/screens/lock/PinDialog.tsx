@@ -9,6 +9,8 @@ import type { TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { useBackHandler } from "../../core/router/router-context.tsx";
 import { appLockProvider, type PinProof, useHolder } from "../../providers/app-state.ts";
+import { shortMessageMs } from "../shared/app-messages.ts";
+import type { Write } from "../shared/use-write.ts";
 import { type PadMessage, PinPad } from "./PinPad.tsx";
 import { formatWait, useWaitLeft } from "./use-wait-left.ts";
 
@@ -37,13 +39,13 @@ function firstStep(task: PinTask): Step {
  */
 export function PinDialog({
   task,
+  write,
   onClose,
-  onMessage,
 }: {
   readonly task: PinTask;
+  /** The screen's, not the dialog's: a write still under way when back closes it is still told. */
+  readonly write: Write;
   readonly onClose: () => void;
-  /** Says how it ended: done, or a failed write. */
-  readonly onMessage: (text: string) => void;
 }) {
   const texts = useAppLocalizations();
   const lock = useHolder(appLockProvider);
@@ -62,47 +64,39 @@ export function PinDialog({
     return true;
   });
 
-  const finish = (work: Promise<void>) => {
+  /** Either way the dialog closes, saying how it ended. */
+  const finish = (work: () => Promise<void>) => {
     setBusy(true);
-    work.then(
-      () => {
-        onMessage(texts.translate(doneTexts[task]));
-        onClose();
-      },
-      (error: unknown) => {
-        console.error(error);
-        onMessage(texts.translate("common_save_failed"));
-        onClose();
-      },
+    void write(work, { done: texts.translate(doneTexts[task]), durationMs: shortMessageMs }).then(
+      onClose,
     );
   };
 
   const onCurrent = (pin: string) => {
     setBusy(true);
-    lock()
-      .checkPin(pin)
-      .then(
-        (check) => {
-          setBusy(false);
-          setWrong(check.kind === "wrong");
-          if (check.kind !== "right") return;
-          if (task === "turnOff") finish(lock().turnOff(check.proof));
-          else setStep({ step: "choose", proof: check.proof, isRetry: false });
-        },
-        (error: unknown) => {
-          console.error(error);
-          onMessage(texts.translate("common_save_failed"));
-          onClose();
-        },
-      );
+    void write(() => lock().checkPin(pin), { durationMs: shortMessageMs }).then((checked) => {
+      if (checked.kind === "failed") {
+        onClose();
+        return;
+      }
+      const check = checked.result;
+      setBusy(false);
+      setWrong(check.kind === "wrong");
+      if (check.kind !== "right") return;
+      if (task === "turnOff") finish(() => lock().turnOff(check.proof));
+      else setStep({ step: "choose", proof: check.proof, isRetry: false });
+    });
   };
 
   const onSubmit = (pin: string) => {
     if (step.step === "current") onCurrent(pin);
     else if (step.step === "choose") setStep({ step: "repeat", proof: step.proof, first: pin });
     else if (pin !== step.first) setStep({ step: "choose", proof: step.proof, isRetry: true });
-    else if (step.proof === null) finish(lock().turnOn(pin));
-    else finish(lock().changePin(step.proof, pin));
+    else if (step.proof === null) finish(() => lock().turnOn(pin));
+    else {
+      const { proof } = step;
+      finish(() => lock().changePin(proof, pin));
+    }
   };
 
   let title: string;

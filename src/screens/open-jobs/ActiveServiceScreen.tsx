@@ -25,12 +25,12 @@ import { isAllSelected, toggleSelectAll } from "../job-list/selection.ts";
 import { useJobSelection } from "../job-list/use-job-selection.ts";
 import { addButtonRoom } from "../shared/AddButton.tsx";
 import { AskDialog } from "../shared/AskDialog.tsx";
-import { useAppMessages } from "../shared/AppMessageProvider.tsx";
 import { ListPage } from "../shared/ListPage.tsx";
 import { PageBar } from "../shared/PageBar.tsx";
 import { SearchField } from "../shared/SearchField.tsx";
 import { useQuietDraft } from "../shared/use-draft.ts";
 import { useSearchText } from "../shared/use-search-text.ts";
+import { useWrite } from "../shared/use-write.ts";
 import { scrollKeeperOf } from "../shared/scroll-keeper.ts";
 import { textKeeperOf } from "../shared/text-keeper.ts";
 import { EmptyState } from "../shared/EmptyState.tsx";
@@ -65,14 +65,7 @@ export function ActiveServiceScreen() {
   const [dialogCount, setDialogCount] = useState(0);
   const [isDialogOpen, setDialogOpen] = useState(false);
   const isCompleting = useRef(false);
-  const messages = useAppMessages();
-  const isShown = useRef(true);
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
+  const write = useWrite();
 
   const markSelectedAsCompleted = () => {
     if (isCompleting.current) return;
@@ -85,20 +78,25 @@ export function ActiveServiceScreen() {
     if (!isConfirmed || isCompleting.current) return;
     isCompleting.current = true;
     const ids = [...selection];
-    const outcome = await completeInOrder(ids, (id) =>
-      notifier().updateStatus(id, ServiceStatus.completed),
+    let completed: readonly string[] = [];
+    const outcome = await write(
+      async () => {
+        const run = await completeInOrder(ids, (id) =>
+          notifier().updateStatus(id, ServiceStatus.completed),
+        );
+        completed = run.completed;
+        if (run.hasFailed) throw run.failure;
+      },
+      { done: countText("active_completed", ids.length) },
     );
     isCompleting.current = false;
-    if (!outcome.hasFailed) {
+    if (outcome.kind !== "failed") {
       clearSelection();
-      if (isShown.current) messages.show(countText("active_completed", ids.length));
       return;
     }
     // Those already completed leave the selection, so a retry does not stamp them again.
-    console.error(outcome.failure);
-    const done = new Set(outcome.completed);
+    const done = new Set(completed);
     setSelection(new Set(ids.filter((id) => !done.has(id))));
-    if (isShown.current) messages.show(texts.translate("common_save_failed"));
   };
 
   return (

@@ -21,8 +21,8 @@ const multilineSx = { "& .MuiInputBase-multiline": { p: 0 } } as const;
 interface ShopDialogProps {
   /** The shop as stored when the dialog opened. */
   readonly shop: SlipShop;
-  /** Stores the shop; a rejection keeps the dialog open with what was typed. */
-  readonly onSave: (shop: SlipShop) => Promise<void>;
+  /** Stores the shop; false keeps the dialog open with what was typed. */
+  readonly onSave: (shop: SlipShop) => Promise<boolean>;
   readonly onClose: () => void;
 }
 
@@ -43,15 +43,12 @@ export function ShopDialog({ shop, onSave, onClose }: ShopDialogProps) {
     if (isSaving) return;
     setSaving(true);
     setFailed(false);
-    try {
-      await onSave(typed);
-    } catch (error) {
-      console.error(error);
-      setFailed(true);
-      setSaving(false);
+    if (await onSave(typed)) {
+      onClose();
       return;
     }
-    onClose();
+    setFailed(true);
+    setSaving(false);
   };
 
   const field = (key: keyof SlipShop) => ({

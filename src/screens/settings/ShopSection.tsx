@@ -14,8 +14,10 @@ import {
 } from "../../providers/app-state.ts";
 import { printerName } from "../../platform/printers/printer-port.ts";
 import { portFor } from "../../platform/printers/web-printers.ts";
+import { shortMessageMs } from "../shared/app-messages.ts";
 import { AskDialog } from "../shared/AskDialog.tsx";
 import { usePlatform } from "../shared/platform-context.tsx";
+import { useWrite } from "../shared/use-write.ts";
 import { ChoiceSheet } from "./ChoiceSheet.tsx";
 import { SettingsSection, SettingsTile } from "./SettingsTile.tsx";
 import { ShopDialog } from "./ShopDialog.tsx";
@@ -28,7 +30,7 @@ const paperNames: Readonly<Record<PaperWidth, TextKey>> = {
 type Shown = "shop" | "paper" | "forgetPrinter";
 
 /** What the slips print at the head and foot, the roll they are laid out for, and the printer. */
-export function ShopSection({ onMessage }: { readonly onMessage: (text: string) => void }) {
+export function ShopSection() {
   const texts = useAppLocalizations();
   const { technicianName } = useValue(settingsProvider);
   const { shop, paperWidth, printer } = useValue(slipSettingsProvider);
@@ -38,27 +40,25 @@ export function ShopSection({ onMessage }: { readonly onMessage: (text: string) 
   // The name stays in the question while the dialog fades out after a forget.
   const [askedPrinter, setAskedPrinter] = useState("");
   const close = () => setShown(null);
-  const saveFailed = () => onMessage(texts.translate("common_save_failed"));
+  const write = useWrite();
 
   const onPaper = (width: PaperWidth) => {
-    slipSettings().setPaperWidth(width).catch(saveFailed);
+    void write(() => slipSettings().setPaperWidth(width), { durationMs: shortMessageMs });
   };
 
-  const forgetPrinter = async () => {
+  const forgetPrinter = () => {
     const forgotten = printer;
     if (forgotten === null) return;
-    try {
-      await slipSettings().forgetPrinter();
-    } catch (error) {
-      console.error(error);
-      saveFailed();
-      return;
-    }
-    // The browser's permission goes too where this session holds the printer's link.
-    await portFor(printers, forgotten.transport)
-      ?.forget()
-      .catch((error: unknown) => console.error(error));
-    onMessage(texts.translate("slip_printer_forgotten"));
+    void write(
+      async () => {
+        await slipSettings().forgetPrinter();
+        // The browser's permission goes too where this session holds the printer's link.
+        await portFor(printers, forgotten.transport)
+          ?.forget()
+          .catch((error: unknown) => console.error(error));
+      },
+      { done: texts.translate("slip_printer_forgotten"), durationMs: shortMessageMs },
+    );
   };
 
   const unnamed = texts.translate("slip_printer_unnamed");
@@ -102,7 +102,11 @@ export function ShopSection({ onMessage }: { readonly onMessage: (text: string) 
       {shown === "shop" && (
         <ShopDialog
           shop={shop}
-          onSave={(typed) => slipSettings().updateShop(typed)}
+          onSave={async (typed) => {
+            // A failure is said in the dialog, which keeps what was typed.
+            const saved = await write(() => slipSettings().updateShop(typed), { failed: null });
+            return saved.kind !== "failed";
+          }}
           onClose={close}
         />
       )}
@@ -127,7 +131,7 @@ export function ShopSection({ onMessage }: { readonly onMessage: (text: string) 
         yesColor="error"
         onAnswer={(isYes) => {
           close();
-          if (isYes) void forgetPrinter();
+          if (isYes) forgetPrinter();
         }}
       />
     </>

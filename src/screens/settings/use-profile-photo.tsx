@@ -2,8 +2,10 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import type { PickedImage } from "../../platform/image-picker.ts";
 import { type DraftForm, settingsProvider, useHolder } from "../../providers/app-state.ts";
+import { shortMessageMs } from "../shared/app-messages.ts";
 import { usePlatform } from "../shared/platform-context.tsx";
 import { useDraft } from "../shared/use-draft.ts";
+import { useWrite } from "../shared/use-write.ts";
 import { profileImageDirectory, useCropScreen } from "./use-crop-screen.tsx";
 
 /** Largest side of a cropped profile photo, in pixels. */
@@ -22,7 +24,7 @@ const pickedPhotoDraft: DraftForm<PickedImage | null> = { name: "profilePhoto", 
  * screen, and the lock may unmount this one before the photo comes back: the photo waits in the
  * draft holder, and the crop is asked for whenever the screen is there with one.
  */
-export function useProfilePhoto(showSnack: (text: string) => void): {
+export function useProfilePhoto(): {
   readonly pickImage: () => void;
   readonly cropScreen: ReactNode;
 } {
@@ -30,51 +32,57 @@ export function useProfilePhoto(showSnack: (text: string) => void): {
   const notifier = useHolder(settingsProvider);
   const { imagePicker: picker, photoFiles } = usePlatform();
   const { cropper, screen } = useCropScreen();
+  const write = useWrite();
+  const photoFailed = {
+    failed: texts.translate("common_photo_failed"),
+    durationMs: shortMessageMs,
+  };
 
   const storeProfilePhoto = (path: string) => {
     const previous = notifier().state.profileImagePath;
-    notifier()
-      .updateProfileImage(path)
-      .then(
-        () => {
-          if (previous !== null && previous !== path && isCroppedProfilePhoto(previous)) {
-            // A leftover file costs only space; the new photo is already in place.
-            photoFiles.remove(previous).catch(() => undefined);
-          }
-        },
-        () => {
+    void write(
+      async () => {
+        try {
+          await notifier().updateProfileImage(path);
+        } catch (error) {
           photoFiles.remove(path).catch(() => undefined);
-          showSnack(texts.translate("common_save_failed"));
-        },
-      );
+          throw error;
+        }
+        if (previous !== null && previous !== path && isCroppedProfilePhoto(previous)) {
+          // A leftover file costs only space; the new photo is already in place.
+          photoFiles.remove(previous).catch(() => undefined);
+        }
+      },
+      { durationMs: shortMessageMs },
+    );
   };
 
   const picked = useDraft(pickedPhotoDraft);
   const pickImage = () => {
     // Asked for before any wait, while the tap still lets the browser open the chooser.
-    picker.pickImage({ source: "gallery" }).then(
-      (photo) => {
-        if (photo !== null) picked.update(() => photo);
-      },
-      () => showSnack(texts.translate("common_photo_failed")),
-    );
+    void write(async () => {
+      const photo = await picker.pickImage({ source: "gallery" });
+      if (photo !== null) picked.update(() => photo);
+    }, photoFailed);
   };
 
   const crop = async (photo: PickedImage, isCurrent: () => boolean) => {
-    let path: string | null;
-    try {
-      path = await cropper.cropImage(photo.file, {
-        aspectRatio: { x: 1, y: 1 },
-        maxWidth: profilePhotoMaxSize,
-        maxHeight: profilePhotoMaxSize,
-        compressQuality: 85,
-        toolbarTitle: texts.translate("common_crop_photo"),
-      });
-    } catch {
+    const cropped = await write(
+      () =>
+        cropper.cropImage(photo.file, {
+          aspectRatio: { x: 1, y: 1 },
+          maxWidth: profilePhotoMaxSize,
+          maxHeight: profilePhotoMaxSize,
+          compressQuality: 85,
+          toolbarTitle: texts.translate("common_crop_photo"),
+        }),
+      photoFailed,
+    );
+    if (cropped.kind === "failed") {
       picked.clear();
-      showSnack(texts.translate("common_photo_failed"));
       return;
     }
+    const path = cropped.result;
     // A crop this screen's leaving cancelled is asked for again once it is back.
     if (path === null && !isCurrent()) return;
     picked.clear();

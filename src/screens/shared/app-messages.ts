@@ -37,6 +37,8 @@ interface Place {
 type Owner = Place | { readonly after: number };
 
 export const defaultMessageMs = 4000;
+/** A message that only confirms what a tap did. */
+export const shortMessageMs = 2000;
 
 /** The message on screen, if any; a new one takes the place of the one shown. */
 export class AppMessages {

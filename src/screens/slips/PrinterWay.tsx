@@ -5,7 +5,7 @@ import Usb from "@mui/icons-material/Usb";
 import Button from "@mui/material/Button";
 import Stack from "@mui/material/Stack";
 import Typography from "@mui/material/Typography";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import type { TextKey } from "../../core/l10n/app-localizations.ts";
 import { useAppLocalizations } from "../../core/l10n/localizations-context.tsx";
 import { slipSettingsProvider, useHolder, useValue } from "../../providers/app-state.ts";
@@ -45,17 +45,8 @@ export function PrinterWay({ slip, isMain }: { readonly slip: Slip; readonly isM
   const { printers } = usePlatform();
   const remembered = useValue(slipSettingsProvider).printer;
   const slipSettings = useHolder(slipSettingsProvider);
+  // A print that ends after the sheet has closed sets the state of a sheet that is gone: nothing.
   const [printing, setPrinting] = useState<Printing>({ step: "idle" });
-  const isShown = useRef(true);
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
-  const show = (next: Printing) => {
-    if (isShown.current) setPrinting(next);
-  };
   const unnamed = texts.translate("slip_printer_unnamed");
 
   if (printers.length === 0) {
@@ -75,10 +66,10 @@ export function PrinterWay({ slip, isMain }: { readonly slip: Slip; readonly isM
       bytes = escposSlip(slip.document, slip.width);
     } catch (error) {
       console.error(error);
-      show({ step: "failed", message: texts.translate("printer_problem_other") });
+      setPrinting({ step: "failed", message: texts.translate("printer_problem_other") });
       return;
     }
-    show({ step: "connecting" });
+    setPrinting({ step: "connecting" });
     try {
       let target = printer;
       if (target === null) {
@@ -92,20 +83,20 @@ export function PrinterWay({ slip, isMain }: { readonly slip: Slip; readonly isM
         await port.connect(target);
       }
       const name = printerName(target, unnamed);
-      show({ step: "sending", name, fraction: 0 });
+      setPrinting({ step: "sending", name, fraction: 0 });
       await port.print(bytes, (sent, total) =>
-        show({ step: "sending", name, fraction: sent / total }),
+        setPrinting({ step: "sending", name, fraction: sent / total }),
       );
-      show({ step: "done", name });
+      setPrinting({ step: "done", name });
     } catch (error) {
       const message = printerMessage(error, texts);
       // A chooser closed without a printer is the technician's own choice, not a fault.
       if (message === null) {
-        show({ step: "idle" });
+        setPrinting({ step: "idle" });
         return;
       }
       console.error(error);
-      show({ step: "failed", message });
+      setPrinting({ step: "failed", message });
     }
   };
 

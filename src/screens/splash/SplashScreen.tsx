@@ -8,6 +8,7 @@ import { appName, appVersion } from "../../core/app-info.ts";
 import { indonesianTexts } from "../../core/l10n/app-localizations.ts";
 import { useRouter } from "../../core/router/router-context.tsx";
 import { settingsProvider, useHolder } from "../../providers/app-state.ts";
+import { useWrite } from "../shared/use-write.ts";
 
 export const splashDelayMs = 2500;
 const animationMs = 1500;
@@ -23,22 +24,18 @@ export function SplashScreen() {
   const router = useRouter();
   const settings = useHolder(settingsProvider);
 
+  const write = useWrite();
+
   useEffect(() => {
-    let isShown = true;
     const timer = setTimeout(() => {
-      void (async () => {
-        if (!isShown) return;
-        // A failed write rejects here: no navigation, the splash stays.
-        await settings().markLaunched();
+      // A failed write is logged and the splash stays; nothing is said over it.
+      void write(() => settings().markLaunched(), { failed: null }).then((outcome) => {
         // The user may have left while the write was under way.
-        if (isShown) router.go({ name: "home" });
-      })();
+        if (outcome.kind === "done") router.go({ name: "home" });
+      });
     }, splashDelayMs);
-    return () => {
-      isShown = false;
-      clearTimeout(timer);
-    };
-  }, [router, settings]);
+    return () => clearTimeout(timer);
+  }, [router, settings, write]);
 
   return (
     <Box
