@@ -147,7 +147,13 @@ export const storeScenarios: readonly StoreScenario[] = [
     async run(env) {
       const box = await storeAt(env).openBox("sliced");
       await putSamples(box);
-      for (let i = 0; i < 3000; i++) await box.put(`n${i % 1500}`, `value ${i}`);
+      // Two rounds over the same keys: many frames, half of them overwritten. One append each,
+      // as 3,000 awaited puts are 3,000 flushes, which a loaded disk takes seconds over.
+      for (const round of [0, 1]) {
+        await box.putAll(
+          Array.from({ length: 1500 }, (_, i) => [`n${i}`, `value ${round * 1500 + i}`] as const),
+        );
+      }
       await box.delete("n7");
       await box.close();
       const path = `${env.home}/sliced.vesk`;
