@@ -20,6 +20,9 @@ export const textLimits = {
   noteDescription: 5000,
   technicianName: 100,
   technicianId: 50,
+  shopName: 60,
+  shopAddress: 160,
+  shopFooter: 400,
   /** Ids, paths and the fields no form types. */
   other: 5000,
 } as const;

@@ -21,12 +21,24 @@ export interface FieldKind<T> {
   outOfRange(value: T): string | null;
   /** The held value as it is written; the value itself when absent. */
   stored?(value: T): unknown;
+  /** Which of the kinds this is, for forms of a record other than its stored one. */
+  readonly form: FieldForm;
   /**
    * The longest a text of this kind may be; only texts have it. Most fields are texts, and the
    * check tests them in line with it, with no call: it runs on every record as a box opens.
    */
   readonly textLimit?: number;
 }
+
+/** A kind as another form of the record (a JSON document) needs to know it. */
+export type FieldForm =
+  | { readonly kind: "text" | "texts" | "money" | "real" | "integer" | "boolean" | "time" }
+  | { readonly kind: "member"; readonly members: readonly { readonly name: string }[] }
+  | {
+      readonly kind: "record";
+      readonly table: FieldTable<FieldSpecs>;
+      readonly make: (fields: Readonly<Record<string, unknown>>) => unknown;
+    };
 
 /** 100001 as "100,001": the figures of a reason are read by people. */
 const figure = (value: number) =>
@@ -47,6 +59,7 @@ const takeTextList = (stored: unknown) => (isTextList(stored) ? stored : undefin
 function text(limit: number): FieldKind<string> {
   return {
     name: "a text",
+    form: { kind: "text" },
     textLimit: limit,
     take: takeText,
     holds: isText,
@@ -61,6 +74,7 @@ function text(limit: number): FieldKind<string> {
 function texts(limit: number): FieldKind<readonly string[]> {
   return {
     name: "a list of texts",
+    form: { kind: "texts" },
     take: takeTextList,
     // Declared as texts, so it goes out as a list of texts even when it is empty.
     stored: stringList,
@@ -83,6 +97,7 @@ const isNumber = (value: unknown): value is number => typeof value === "number";
 /** An amount of rupiah; NaN fails every comparison, so it is refused with the rest. */
 const money: FieldKind<number> = {
   name: "a real",
+    form: { kind: "money" },
   take: takeReal,
   holds: isNumber,
   outOfRange: (value) =>
@@ -93,6 +108,7 @@ const money: FieldKind<number> = {
 
 const real: FieldKind<number> = {
   name: "a real",
+    form: { kind: "real" },
   take: takeReal,
   holds: isNumber,
   outOfRange: (value) => (Number.isFinite(value) ? null : `is ${figure(value)}, not finite`),
@@ -104,6 +120,7 @@ const takeInteger = (stored: unknown) => (stored instanceof VeskInt ? stored.val
 function integer(least: number, most = Number.MAX_SAFE_INTEGER): FieldKind<number> {
   return {
     name: "an integer",
+    form: { kind: "integer" },
     take: takeInteger,
     stored: storedInteger,
     holds: isNumber,
@@ -118,6 +135,7 @@ const isBoolean = (value: unknown): value is boolean => typeof value === "boolea
 
 const bool: FieldKind<boolean> = {
   name: "a boolean",
+    form: { kind: "boolean" },
   take: (stored) => (isBoolean(stored) ? stored : undefined),
   holds: isBoolean,
   outOfRange: inRange,
@@ -127,6 +145,7 @@ const isTime = (value: unknown): value is DateTime => value instanceof DateTime;
 
 const time: FieldKind<DateTime> = {
   name: "a time",
+    form: { kind: "time" },
   take: (stored) => (isTime(stored) ? stored : undefined),
   stored: storedTime,
   holds: isTime,
@@ -143,18 +162,22 @@ type Constructor<T> = abstract new (...args: never[]) => T;
 /** "a Service", "an InventoryItem". */
 const aOrAn = (name: string) => `${/^[AEIOU]/.test(name) ? "an" : "a"} ${name}`;
 
-/** A value of a closed set, as `holds` tells it, which only the set's own members make whole. */
-function member<T>(
+/**
+ * A value of a closed set, as `holds` tells it, which only the set's own members make whole;
+ * a member is named by its `name` outside the store.
+ */
+function member<T extends { readonly name: string }>(
   name: string,
   holds: (value: unknown) => value is T,
-  isMember: (value: T) => boolean,
+  values: readonly T[],
   members: string,
 ): FieldKind<T> {
   return {
     name,
+    form: { kind: "member", members: values },
     take: (stored) => (holds(stored) ? stored : undefined),
     holds,
-    outOfRange: (value) => (isMember(value) ? null : `is not one of the ${members}`),
+    outOfRange: (value) => (values.includes(value) ? null : `is not one of the ${members}`),
   };
 }
 
@@ -164,6 +187,7 @@ function record<T>(type: Constructor<T>, table: FieldTable<FieldSpecs>): FieldKi
   const holds = (value: unknown): value is T => value instanceof type;
   return {
     name: aOrAn(type.name),
+    form: { kind: "record", table, make: (fields) => Reflect.construct(type, [fields]) },
     take: (stored) => (holds(stored) ? stored : undefined),
     holds,
     outOfRange: (value) => {

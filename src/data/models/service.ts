@@ -16,7 +16,7 @@ import { WarrantyConfig, warrantyConfigFields } from "./warranty-config.ts";
 const statusKind = kind.member(
   "a ServiceStatus",
   serviceStatusType.includes,
-  (status) => ServiceStatus.values.includes(status),
+  ServiceStatus.values,
   "four statuses",
 );
 const other = kind.text(textLimits.other);
