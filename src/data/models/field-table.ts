@@ -97,7 +97,7 @@ const isNumber = (value: unknown): value is number => typeof value === "number";
 /** An amount of rupiah; NaN fails every comparison, so it is refused with the rest. */
 const money: FieldKind<number> = {
   name: "a real",
-    form: { kind: "money" },
+  form: { kind: "money" },
   take: takeReal,
   holds: isNumber,
   outOfRange: (value) =>
@@ -108,7 +108,7 @@ const money: FieldKind<number> = {
 
 const real: FieldKind<number> = {
   name: "a real",
-    form: { kind: "real" },
+  form: { kind: "real" },
   take: takeReal,
   holds: isNumber,
   outOfRange: (value) => (Number.isFinite(value) ? null : `is ${figure(value)}, not finite`),
@@ -135,7 +135,7 @@ const isBoolean = (value: unknown): value is boolean => typeof value === "boolea
 
 const bool: FieldKind<boolean> = {
   name: "a boolean",
-    form: { kind: "boolean" },
+  form: { kind: "boolean" },
   take: (stored) => (isBoolean(stored) ? stored : undefined),
   holds: isBoolean,
   outOfRange: inRange,
@@ -145,7 +145,7 @@ const isTime = (value: unknown): value is DateTime => value instanceof DateTime;
 
 const time: FieldKind<DateTime> = {
   name: "a time",
-    form: { kind: "time" },
+  form: { kind: "time" },
   take: (stored) => (isTime(stored) ? stored : undefined),
   stored: storedTime,
   holds: isTime,

@@ -32,6 +32,7 @@ export const isJsonObject = (value: unknown): value is JsonObject =>
 
 /** "a number", "a list": what a JSON value is, never what it holds. */
 export function jsonTypeOf(value: unknown): string {
+  if (value === undefined) return "nothing";
   if (value === null) return "null";
   if (Array.isArray(value)) return "a list";
   switch (typeof value) {

@@ -22,11 +22,9 @@ export type ReplicatedBoxName = Extract<
   { readonly replication: "replicated" }
 >["name"];
 
-type StoredRecord = Service | Customer | InventoryItem | InventoryNote;
-
 interface DocumentType {
   readonly type: string;
-  readonly recordType: new (fields: never) => StoredRecord;
+  readonly recordType: new (fields: never) => Service | Customer | InventoryItem | InventoryNote;
   readonly fields: FieldTable<FieldSpecs>;
 }
 
@@ -42,15 +40,20 @@ const documentTypes = {
   },
 } as const satisfies Record<ReplicatedBoxName, DocumentType>;
 
+/** The record a replicated box holds. */
+export type RecordOf<B extends ReplicatedBoxName> = InstanceType<
+  (typeof documentTypes)[B]["recordType"]
+>;
+
 const boxNames = Object.keys(documentTypes) as ReplicatedBoxName[];
 
 export const documentIdOf = (boxName: ReplicatedBoxName, key: string) =>
   `${documentTypes[boxName].type}:${key}`;
 
 /** The document of `record`, a record of `boxName` stored under its id, changed on `deviceId`. */
-export function documentOf(
-  boxName: ReplicatedBoxName,
-  record: StoredRecord,
+export function documentOf<B extends ReplicatedBoxName>(
+  boxName: B,
+  record: RecordOf<B>,
   extras: Extras,
   deviceId: string,
 ): DocumentFrame {
@@ -59,16 +62,18 @@ export function documentOf(
   return framed(documentIdOf(boxName, record.id), type, deviceId, body, extras);
 }
 
-export type DocumentRead =
-  | {
-      readonly isRefused: false;
-      readonly boxName: ReplicatedBoxName;
-      readonly key: string;
-      readonly record: StoredRecord;
-      readonly extras: Extras;
-      readonly changedOn: string;
-    }
-  | { readonly isRefused: true; readonly reason: string };
+type RecordRead = {
+  readonly [B in ReplicatedBoxName]: {
+    readonly isRefused: false;
+    readonly boxName: B;
+    readonly key: string;
+    readonly record: RecordOf<B>;
+    readonly extras: Extras;
+    readonly changedOn: string;
+  };
+}[ReplicatedBoxName];
+
+export type DocumentRead = RecordRead | { readonly isRefused: true; readonly reason: string };
 
 const refusal = (reason: string): DocumentRead => ({ isRefused: true, reason });
 
@@ -97,5 +102,12 @@ export function recordOf(document: unknown): DocumentRead {
     return refusal("The document's _id is not its type and the record's id.");
   }
   const changedOn = document.changedOn as string;
-  return { isRefused: false, boxName, key: record.id, record, extras: read.extras, changedOn };
+  return {
+    isRefused: false,
+    boxName,
+    key: record.id,
+    record,
+    extras: read.extras,
+    changedOn,
+  } as RecordRead;
 }
