@@ -4,8 +4,9 @@ import { DateTime } from "../../store/format/date-time.ts";
 import { ServiceStatus } from "../models/service-status.ts";
 import { aCustomer, aFullService, aWarranty } from "../models/test-fixtures.ts";
 import { replicatedRecord } from "../testing/record-arbitraries.ts";
-import type { Extras, Json, JsonObject } from "./json-fields.ts";
+import type { Extras, Json } from "./json-fields.ts";
 import { documentOf, recordOf } from "./record-document.ts";
+import { overTheWire, withMembers } from "./test-documents.ts";
 
 const device = "device-a";
 const at = (iso: string) => new DateTime(Date.parse(iso));
@@ -19,20 +20,8 @@ const aJob = (fields: Parameters<typeof aFullService>[0] = {}) =>
     ...fields,
   });
 
-/** The document as the server hands it back: JSON text, parsed. */
-const overTheWire = (document: JsonObject): JsonObject =>
-  JSON.parse(JSON.stringify(document)) as JsonObject;
-
-const jobDocument = (changes: Record<string, Json | undefined> = {}): JsonObject => {
-  const document: Record<string, Json> = {
-    ...overTheWire(documentOf("services", aJob(), {}, device)),
-  };
-  for (const [name, value] of Object.entries(changes)) {
-    if (value === undefined) delete document[name];
-    else document[name] = value;
-  }
-  return document;
-};
+const jobDocument = (changes: Record<string, Json | undefined> = {}) =>
+  withMembers(documentOf("services", aJob(), {}, device), changes);
 
 const reasonOf = (document: unknown) => {
   const read = recordOf(document);

@@ -83,8 +83,9 @@ const refusal = (reason: string): DocumentRead => ({ isRefused: true, reason });
  * never what it holds.
  */
 export function recordOf(document: unknown): DocumentRead {
-  if (!isJsonObject(document))
+  if (!isJsonObject(document)) {
     return refusal(`The document is ${jsonTypeOf(document)}, not an object.`);
+  }
   const boxName = boxNames.find((name) => documentTypes[name].type === document.type);
   if (boxName === undefined) {
     const types = boxNames.map((name) => documentTypes[name].type).join(", ");

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { DateTime } from "../../store/format/date-time.ts";
-import type { Json, JsonObject } from "./json-fields.ts";
+import type { Json } from "./json-fields.ts";
 import { type ShopDetails, shopDocumentOf, shopOf } from "./shop-document.ts";
+import { withMembers } from "./test-documents.ts";
 
 const shop: ShopDetails = {
   name: "Tovira Service",
@@ -11,16 +12,8 @@ const shop: ShopDetails = {
   updatedAt: new DateTime(Date.parse("2025-03-05T02:30:00.000Z")),
 };
 
-const shopDocument = (changes: Record<string, Json | undefined> = {}): JsonObject => {
-  const document: Record<string, Json> = JSON.parse(
-    JSON.stringify(shopDocumentOf(shop, {}, "device-a")),
-  ) as Record<string, Json>;
-  for (const [name, value] of Object.entries(changes)) {
-    if (value === undefined) delete document[name];
-    else document[name] = value;
-  }
-  return document;
-};
+const shopDocument = (changes: Record<string, Json | undefined> = {}) =>
+  withMembers(shopDocumentOf(shop, {}, "device-a"), changes);
 
 describe("the shop's details as one document", () => {
   it("is the one document shop, its details by name", () => {
@@ -38,10 +31,8 @@ describe("the shop's details as one document", () => {
   });
 
   it("reads back the same details, and the fields of a newer app to write back", () => {
-    const document = JSON.parse(
-      JSON.stringify(shopDocumentOf(shop, { whatsApp: "62812" }, "device-a")),
-    ) as JsonObject;
-    const read = shopOf({ ...document, _rev: "1-a" });
+    const document = shopDocumentOf(shop, { whatsApp: "62812" }, "device-a");
+    const read = shopOf(withMembers(document, { _rev: "1-a" }));
     expect(read).toStrictEqual({
       isRefused: false,
       shop,
