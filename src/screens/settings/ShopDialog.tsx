@@ -13,7 +13,12 @@ import { textLimits } from "../../data/models/field-limits.ts";
 import type { SlipShop } from "../../slips/slip-lines.ts";
 
 /** Room for any real shop; the slip wraps whatever fits. */
-const limits = { name: 60, address: 160, phone: textLimits.phone, footer: 400 } as const;
+const limits = {
+  name: textLimits.shopName,
+  address: textLimits.shopAddress,
+  phone: textLimits.phone,
+  footer: textLimits.shopFooter,
+} as const;
 
 // The text starts where a one-line field's does: the input carries the padding.
 const multilineSx = { "& .MuiInputBase-multiline": { p: 0 } } as const;
