@@ -174,6 +174,8 @@ export async function startSyncServer(options: {
       ),
       "setting the admin",
     );
+    // Set as on the shop's CouchDB; pouchdb-server keeps it but does not enforce it, so here only
+    // the databases' lists of members keep strangers out.
     await putConfig(server, "couch_httpd_auth", "require_valid_user", "true");
     await putConfig(server, "cors", "origins", options.corsOrigins.join(", "));
     await putConfig(server, "cors", "credentials", "true");
