@@ -81,6 +81,7 @@ export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
   outputDir: "test-results/playwright",
+  globalSetup: "./e2e/sync-server.setup.ts",
   fullyParallel: true,
   forbidOnly: isCI,
   retries: 0,

@@ -84,5 +84,6 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.{ts,tsx}", "bench/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",
+    globalSetup: ["scripts/sync-server/vitest-setup.ts"],
   },
 });
