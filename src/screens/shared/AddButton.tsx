@@ -15,6 +15,7 @@ export function AddButton({ label, onAdd, clearsSafeArea = false }: AddButtonPro
   return (
     <Fab
       ref={useMessagesAbove()}
+      color="primary"
       aria-label={label}
       onClick={onAdd}
       sx={{
